@@ -1,0 +1,71 @@
+// `npm test`: every check and every test runner, then one closing line with the totals of all runners.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+const results = 'artifacts/results';
+rmSync(results, { recursive: true, force: true });
+mkdirSync(results, { recursive: true });
+
+function run(label, command, args, env = {}) {
+  console.log(`\n▶ ${label}`);
+  const { status } = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (status !== 0) console.log(`✖ ${label} failed`);
+  return status === 0;
+}
+
+function testFiles(dir) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { recursive: true })
+    .map(String)
+    .filter((file) => file.endsWith('.test.ts') && !file.split('/').includes('node_modules'))
+    .map((file) => join(dir, file));
+}
+
+const bin = (name) => join('node_modules', '.bin', name);
+const ok = [];
+ok.push(run('typecheck', bin('tsc'), ['--noEmit']));
+ok.push(run('lint', bin('eslint'), ['.', '--max-warnings', '0']));
+ok.push(
+  run('unit and integration tests (jest)', bin('jest'), [
+    '--json',
+    `--outputFile=${join(results, 'jest.json')}`,
+  ]),
+);
+const devstoreTests = testFiles('devstore');
+if (devstoreTests.length > 0) {
+  ok.push(
+    run(
+      'devstore tests (node)',
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        '--test',
+        '--test-reporter=spec',
+        '--test-reporter-destination=stdout',
+        '--test-reporter=./scripts/node-test-counts.mjs',
+        '--test-reporter-destination=stdout',
+        ...devstoreTests,
+      ],
+      { NODE_TEST_COUNTS_FILE: join(results, 'devstore.json') },
+    ),
+  );
+}
+
+const totals = { passed: 0, failed: 0, skipped: 0 };
+for (const file of readdirSync(results)) {
+  const data = JSON.parse(readFileSync(join(results, file), 'utf8'));
+  if (file === 'jest.json') {
+    totals.passed += data.numPassedTests;
+    totals.failed += data.numFailedTests;
+    totals.skipped += data.numPendingTests + data.numTodoTests;
+  } else {
+    totals.passed += data.passed;
+    totals.failed += data.failed;
+    totals.skipped += data.skipped;
+  }
+}
+const allOk = ok.every(Boolean) && totals.failed === 0;
+console.log(`\n${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
+process.exit(allOk ? 0 : 1);
