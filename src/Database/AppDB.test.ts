@@ -1,0 +1,233 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+
+import { betterSqliteOpener } from '../../test-support/db/BetterSqliteDriver';
+import { tempAppDatabasePerTest } from '../../test-support/db/tempAppDatabase';
+import { AppDB, getStringList, setStringList, tableColumns, type TableName } from './AppDB';
+
+const db = tempAppDatabasePerTest();
+
+/** Reads the file as another program would, after AppDB has let go of it. */
+async function inspectFile<T>(read: (file: Database.Database) => T): Promise<T> {
+  await AppDB.close();
+  const file = new Database(db.filePath, { readonly: true });
+  try {
+    return read(file);
+  } finally {
+    file.close();
+  }
+}
+
+const fullAuthRow = {
+  id: '7',
+  userName: 'salem',
+  storeName: 'salem-store',
+  email: 'salem@example.test',
+  password: 'sealed:v1:AAAA',
+  phoneNumber: '+966500000001',
+  firstName: 'سالم',
+  lastName: '',
+  city: 'الرياض',
+  address: 'شارع الملك فهد',
+  location: 'قرب المسجد',
+};
+
+describe('the database file', () => {
+  it.each([
+    ['getData', () => AppDB.getData('AuthData')],
+    ['insert', () => AppDB.insert('Favourites', { productId: 1, uid: '7' })],
+    ['update', () => AppDB.update({ version: 24 }, 'AppConfigurations')],
+    ['delete', () => AppDB.delete([1, '7'])],
+    ['select', () => AppDB.select(['7'])],
+  ])('is created with its three tables and version 1 by a first %s', async (_name, operation) => {
+    await operation();
+    const { tables, version } = await inspectFile((file) => ({
+      tables: file.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid").pluck().all(),
+      version: file.pragma('user_version', { simple: true }),
+    }));
+    expect(tables).toEqual([
+      'CREATE TABLE AuthData(id TEXT, userName TEXT, storeName TEXT, email TEXT, password TEXT, phoneNumber TEXT, firstName TEXT, lastName TEXT, city TEXT, address TEXT, location TEXT)',
+      'CREATE TABLE AppConfigurations(version INTEGER, language TEXT, updateProductsDate TEXT)',
+      'CREATE TABLE Favourites(productId INTEGER, uid TEXT)',
+    ]);
+    expect(version).toBe(1);
+  });
+
+  it('starts with empty tables', async () => {
+    expect(await AppDB.getData('AuthData')).toEqual([]);
+    expect(await AppDB.getData('Favourites')).toEqual([]);
+    expect(await AppDB.getData('AppConfigurations')).toEqual([]);
+  });
+
+  it('keeps its rows when it is opened again', async () => {
+    await AppDB.insert('AppConfigurations', { version: 24, language: null, updateProductsDate: null });
+    await AppDB.close();
+    expect(await AppDB.getData('AppConfigurations')).toEqual([
+      { version: 24, language: null, updateProductsDate: null },
+    ]);
+  });
+
+  it('knows exactly the columns its statements create', async () => {
+    await AppDB.database();
+    const columns = await inspectFile((file) =>
+      Object.fromEntries(
+        Object.keys(tableColumns).map((table) => [
+          table,
+          file.prepare('SELECT name FROM pragma_table_info(?)').pluck().all(table),
+        ]),
+      ),
+    );
+    expect(columns).toEqual(tableColumns);
+  });
+
+  it('reports a file that is not a database and opens once the fault is gone', async () => {
+    fs.writeFileSync(db.filePath, 'not a database at all, just some text that fills the header');
+    await expect(AppDB.getData('AuthData')).rejects.toThrow(/not a database/);
+    fs.rmSync(db.filePath);
+    expect(await AppDB.getData('AuthData')).toEqual([]);
+  });
+
+  it('reports a failed open and tries again on the next operation', async () => {
+    let failures = 1;
+    const opener = betterSqliteOpener(db.directory);
+    await AppDB.setOpener(async (fileName) => {
+      if (failures-- > 0) throw new Error('disk unavailable');
+      return opener(fileName);
+    });
+    await expect(AppDB.getData('Favourites')).rejects.toThrow('disk unavailable');
+    expect(await AppDB.getData('Favourites')).toEqual([]);
+  });
+});
+
+describe('insert and update', () => {
+  it('fills the columns a row map does not name with null', async () => {
+    await AppDB.insert('AuthData', { id: '7', email: 'salem@example.test' });
+    const [row] = await AppDB.getData('AuthData');
+    expect(row).toEqual({
+      ...Object.fromEntries(tableColumns.AuthData.map((c) => [c, null])),
+      id: '7',
+      email: 'salem@example.test',
+    });
+  });
+
+  it('inserts a row of nulls from an empty row map', async () => {
+    await AppDB.insert('AppConfigurations', {});
+    expect(await AppDB.getData('AppConfigurations')).toEqual([
+      { version: null, language: null, updateProductsDate: null },
+    ]);
+  });
+
+  it('changes only the named column and leaves the ten others', async () => {
+    await AppDB.insert('AuthData', fullAuthRow);
+    await AppDB.update({ phoneNumber: '+966511111111' }, 'AuthData');
+    expect(await AppDB.getData('AuthData')).toEqual([{ ...fullAuthRow, phoneNumber: '+966511111111' }]);
+  });
+
+  it('updates every row of the table, with no condition', async () => {
+    await AppDB.insert('AppConfigurations', { version: 22 });
+    await AppDB.insert('AppConfigurations', { version: 23 });
+    await AppDB.update({ version: 24 }, 'AppConfigurations');
+    expect((await AppDB.getData('AppConfigurations')).map((row) => row.version)).toEqual([24, 24]);
+  });
+
+  it('stores whole numbers as integers and texts as texts', async () => {
+    await AppDB.insert('Favourites', { productId: 1542, uid: '7' });
+    const stored = await inspectFile((file) =>
+      file.prepare('SELECT typeof(productId) AS productId, typeof(uid) AS uid FROM Favourites').get(),
+    );
+    expect(stored).toEqual({ productId: 'integer', uid: 'text' });
+    expect(await AppDB.select(['7'])).toEqual([{ productId: 1542, uid: '7' }]);
+  });
+
+  it('refuses an empty update', async () => {
+    await expect(AppDB.update({}, 'AuthData')).rejects.toThrow(RangeError);
+  });
+});
+
+describe('favourites', () => {
+  it('adds a second identical row, and one delete removes both', async () => {
+    await AppDB.insert('Favourites', { productId: 10, uid: '7' });
+    await AppDB.insert('Favourites', { productId: 10, uid: '7' });
+    await AppDB.insert('Favourites', { productId: 10, uid: '8' });
+    await AppDB.insert('Favourites', { productId: 11, uid: '7' });
+    expect(await AppDB.select(['7'])).toHaveLength(3);
+
+    await AppDB.delete([10, '7']);
+    expect(await AppDB.getData('Favourites')).toEqual([
+      { productId: 10, uid: '8' },
+      { productId: 11, uid: '7' },
+    ]);
+  });
+
+  it('selects only the rows of the given user', async () => {
+    await AppDB.insert('Favourites', { productId: 10, uid: '7' });
+    await AppDB.insert('Favourites', { productId: 12, uid: '8' });
+    expect(await AppDB.select(['8'])).toEqual([{ productId: 12, uid: '8' }]);
+    expect(await AppDB.select(['99'])).toEqual([]);
+  });
+
+  it('treats quotes and SQL in values as plain text', async () => {
+    const sneaky = "7' OR '1'='1";
+    await AppDB.insert('Favourites', { productId: 10, uid: '7' });
+    await AppDB.insert('Favourites', { productId: 11, uid: sneaky });
+    expect(await AppDB.select([sneaky])).toEqual([{ productId: 11, uid: sneaky }]);
+    await AppDB.delete([10, sneaky]);
+    expect(await AppDB.getData('Favourites')).toHaveLength(2);
+  });
+});
+
+describe('names that are not part of the schema', () => {
+  const dropFavourites = 'Favourites; DROP TABLE Favourites';
+  it.each([
+    ['an unknown table to getData', () => AppDB.getData(dropFavourites as TableName)],
+    ['an unknown table to insert', () => AppDB.insert(dropFavourites as 'Favourites', {})],
+    ['an unknown table to update', () => AppDB.update({ uid: 'x' }, dropFavourites as 'Favourites')],
+    ['a table inherited from Object', () => AppDB.getData('constructor' as TableName)],
+    [
+      'an unknown column to insert',
+      () => AppDB.insert('Favourites', { 'uid) VALUES (1); DROP TABLE Favourites; --': 1 } as object),
+    ],
+    ['an unknown column to update', () => AppDB.update({ 'uid = 1, productId': 2 } as object, 'Favourites')],
+    ['a column of another table', () => AppDB.update({ email: 'x' } as object, 'Favourites')],
+  ])('refuses %s and runs nothing', async (_case, operation) => {
+    await AppDB.insert('Favourites', { productId: 10, uid: '7' });
+    await expect(operation()).rejects.toThrow(/^Unknown (table|column)/);
+    expect(await AppDB.getData('Favourites')).toEqual([{ productId: 10, uid: '7' }]);
+  });
+
+  it.each([
+    ['undefined', undefined],
+    ['an object', { text: '7' }],
+    ['a boolean', true],
+    ['a non-finite number', Number.NaN],
+  ])('refuses %s as a value', async (_case, value) => {
+    await expect(AppDB.insert('Favourites', { uid: value } as object)).rejects.toThrow(TypeError);
+  });
+});
+
+describe('search history preference', () => {
+  beforeEach(() => AsyncStorage.clear());
+
+  it('reads as an empty list when it was never written', async () => {
+    expect(await getStringList()).toEqual([]);
+  });
+
+  it('keeps the whole list under "searchValues"', async () => {
+    expect(await setStringList(['حذاء', 'ساعة', 'shoes "red"'])).toBe(true);
+    expect(await getStringList()).toEqual(['حذاء', 'ساعة', 'shoes "red"']);
+    expect(await AsyncStorage.getAllKeys()).toEqual(['searchValues']);
+
+    await setStringList([]);
+    expect(await getStringList()).toEqual([]);
+  });
+
+  it.each([
+    ['text that is not JSON', 'حذاء', []],
+    ['a JSON object', '{"0":"a"}', []],
+    ['a list with entries of other kinds', '["a", 3, null, "b"]', ['a', 'b']],
+  ])('reads %s as the texts it holds', async (_case, stored, expected) => {
+    await AsyncStorage.setItem('searchValues', stored);
+    expect(await getStringList()).toEqual(expected);
+  });
+});

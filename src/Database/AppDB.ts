@@ -1,0 +1,193 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { openExpoSqlite } from './ExpoSqliteDriver';
+import {
+  readUserVersion,
+  writeUserVersion,
+  type SqlDatabase,
+  type SqlOpener,
+  type SqlValue,
+} from './SqlDriver';
+
+const DATABASE_FILE = 'Database.db';
+const SCHEMA_VERSION = 1;
+const CREATE_STATEMENTS = [
+  'CREATE TABLE AuthData(id TEXT, userName TEXT, storeName TEXT, email TEXT, password TEXT, phoneNumber TEXT, firstName TEXT, lastName TEXT, city TEXT, address TEXT, location TEXT)',
+  'CREATE TABLE AppConfigurations(version INTEGER, language TEXT, updateProductsDate TEXT)',
+  'CREATE TABLE Favourites(productId INTEGER, uid TEXT)',
+];
+
+/** Every table and its columns. Names go into statements as text, so only these are accepted. */
+export const tableColumns = {
+  AuthData: [
+    'id',
+    'userName',
+    'storeName',
+    'email',
+    'password',
+    'phoneNumber',
+    'firstName',
+    'lastName',
+    'city',
+    'address',
+    'location',
+  ],
+  AppConfigurations: ['version', 'language', 'updateProductsDate'],
+  Favourites: ['productId', 'uid'],
+} as const;
+
+export type TableName = keyof typeof tableColumns;
+export type ColumnOf<T extends TableName> = (typeof tableColumns)[T][number];
+/** A row as read: every column of its table. */
+export type TableRow<T extends TableName> = Record<ColumnOf<T>, SqlValue>;
+/** A row map to write: a column it does not name keeps its value on update and is null on insert. */
+export type RowMap<T extends TableName> = Partial<TableRow<T>>;
+
+function checkedTable(table: string): TableName {
+  if (!Object.hasOwn(tableColumns, table)) throw new RangeError(`Unknown table: ${table}`);
+  return table as TableName;
+}
+
+function isSqlValue(value: unknown): value is SqlValue {
+  return value === null || typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+}
+
+/** The row map's column names (all known to the table) and their values, in the map's order. */
+function checkedEntries(table: TableName, row: object): { columns: string[]; values: SqlValue[] } {
+  const known: readonly string[] = tableColumns[table];
+  const columns: string[] = [];
+  const values: SqlValue[] = [];
+  for (const [column, value] of Object.entries(row)) {
+    if (!known.includes(column)) throw new RangeError(`Unknown column of ${table}: ${column}`);
+    if (!isSqlValue(value)) throw new TypeError(`Column ${table}.${column} cannot hold ${String(value)}`);
+    columns.push(column);
+    values.push(value);
+  }
+  return { columns, values };
+}
+
+async function createTables(database: SqlDatabase): Promise<void> {
+  await database.run('BEGIN');
+  try {
+    for (const statement of CREATE_STATEMENTS) await database.run(statement);
+    await writeUserVersion(database, SCHEMA_VERSION);
+    await database.run('COMMIT');
+  } catch (error) {
+    await database.run('ROLLBACK');
+    throw error;
+  }
+}
+
+async function openAppDatabase(opener: SqlOpener): Promise<SqlDatabase> {
+  const database = await opener(DATABASE_FILE);
+  try {
+    // The AuthData row holds credentials: overwrite what updates and deletes leave behind in the file.
+    await database.run('PRAGMA secure_delete = ON');
+    if ((await readUserVersion(database)) === 0) await createTables(database);
+    return database;
+  } catch (error) {
+    await database.close();
+    throw error;
+  }
+}
+
+/** The only class that talks to the local database; one connection serves every operation. */
+export class AppDB {
+  private static opener: SqlOpener = openExpoSqlite;
+  private static opening: Promise<SqlDatabase> | null = null;
+
+  /** Opens "Database.db" through `opener` from now on (tests point it at a file of their own). */
+  static async setOpener(opener: SqlOpener): Promise<void> {
+    await AppDB.close();
+    AppDB.opener = opener;
+  }
+
+  /** Closes the shared connection; the next operation opens the file again. */
+  static async close(): Promise<void> {
+    const opening = AppDB.opening;
+    AppDB.opening = null;
+    // A connection that failed to open has nothing to close.
+    const database = await opening?.catch(() => null);
+    await database?.close();
+  }
+
+  /** The open database, with its tables created when the file is new. */
+  static database(): Promise<SqlDatabase> {
+    if (!AppDB.opening) {
+      const opening: Promise<SqlDatabase> = openAppDatabase(AppDB.opener).catch((error: unknown) => {
+        // A failed open is not kept: the next operation tries again.
+        if (AppDB.opening === opening) AppDB.opening = null;
+        throw error;
+      });
+      AppDB.opening = opening;
+    }
+    return AppDB.opening;
+  }
+
+  static async getData<T extends TableName>(table: T): Promise<TableRow<T>[]> {
+    const name = checkedTable(table);
+    const database = await AppDB.database();
+    return (await database.all(`SELECT * FROM ${name}`)) as TableRow<T>[];
+  }
+
+  static async insert<T extends TableName>(table: T, row: RowMap<T>): Promise<void> {
+    const name = checkedTable(table);
+    const { columns, values } = checkedEntries(name, row);
+    const database = await AppDB.database();
+    if (columns.length === 0) {
+      await database.run(`INSERT OR REPLACE INTO ${name} DEFAULT VALUES`);
+      return;
+    }
+    const placeholders = columns.map(() => '?').join(', ');
+    await database.run(
+      `INSERT OR REPLACE INTO ${name} (${columns.join(', ')}) VALUES (${placeholders})`,
+      values,
+    );
+  }
+
+  /** Sets the named columns in every row of the table. */
+  static async update<T extends TableName>(row: RowMap<T>, table: T): Promise<void> {
+    const name = checkedTable(table);
+    const { columns, values } = checkedEntries(name, row);
+    if (columns.length === 0) throw new RangeError(`Nothing to update in ${name}`);
+    const database = await AppDB.database();
+    await database.run(`UPDATE ${name} SET ${columns.map((column) => `${column} = ?`).join(', ')}`, values);
+  }
+
+  static async delete([productId, userId]: readonly [
+    productId: number,
+    userId: string | null,
+  ]): Promise<void> {
+    const database = await AppDB.database();
+    await database.run('DELETE FROM Favourites WHERE productId = ? AND uid = ?', [productId, userId]);
+  }
+
+  static async select([userId]: readonly [userId: string | null]): Promise<TableRow<'Favourites'>[]> {
+    const database = await AppDB.database();
+    return (await database.all('SELECT * FROM Favourites WHERE uid=?', [userId])) as TableRow<'Favourites'>[];
+  }
+}
+
+const SEARCH_VALUES_KEY = 'searchValues';
+
+function textsOf(stored: string): string[] {
+  let list: unknown;
+  try {
+    list = JSON.parse(stored);
+  } catch {
+    return [];
+  }
+  return Array.isArray(list) ? list.filter((entry): entry is string => typeof entry === 'string') : [];
+}
+
+/** The search history, most recent first; empty when it was never written. */
+export async function getStringList(): Promise<string[]> {
+  const stored = await AsyncStorage.getItem(SEARCH_VALUES_KEY);
+  return stored === null ? [] : textsOf(stored);
+}
+
+/** Replaces the whole search history. */
+export async function setStringList(values: readonly string[]): Promise<boolean> {
+  await AsyncStorage.setItem(SEARCH_VALUES_KEY, JSON.stringify(values));
+  return true;
+}

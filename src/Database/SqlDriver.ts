@@ -1,0 +1,28 @@
+/** A value SQLite stores in the app's tables: text, number or null. */
+export type SqlValue = string | number | null;
+
+export type SqlRow = Record<string, SqlValue>;
+
+/** One open SQLite database file, as the app's storage code sees it. */
+export interface SqlDatabase {
+  /** Runs one statement that returns no rows; `params` bind to its `?` in order. */
+  run(sql: string, params?: readonly SqlValue[]): Promise<void>;
+  /** Runs one query and returns every row as a map from column name to value. */
+  all(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  close(): Promise<void>;
+}
+
+/** Opens (creating when missing) the database file of the given name. */
+export type SqlOpener = (fileName: string) => Promise<SqlDatabase>;
+
+/** The schema version stored in the file's header; 0 for a file that was just created. */
+export async function readUserVersion(database: SqlDatabase): Promise<number> {
+  const [row] = await database.all('PRAGMA user_version');
+  return Number(row?.user_version ?? 0);
+}
+
+export async function writeUserVersion(database: SqlDatabase, version: number): Promise<void> {
+  // A pragma takes no parameters; the version is checked to be a plain integer before it joins the text.
+  if (!Number.isSafeInteger(version) || version < 0) throw new RangeError(`Bad schema version: ${version}`);
+  await database.run(`PRAGMA user_version = ${version}`);
+}
