@@ -9,15 +9,52 @@ function readStoreSettings(): unknown {
   return JSON.parse(readFileSync(file, 'utf8'));
 }
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Dalvo',
-  slug: 'dalvo',
-  version: '1.0.0',
-  orientation: 'portrait',
-  userInterfaceStyle: 'light',
-  android: { package: 'com.dalvo.app' },
-  web: { bundler: 'metro' },
-  plugins: ['expo-sqlite', 'expo-secure-store'],
-  extra: { storeSettings: readStoreSettings() },
-});
+/**
+ * The Firebase project's google-services.json, named by the deployment file "firebase.settings.json"
+ * ({"androidGoogleServicesFile": "<path>"}); neither file is committed. Without it the Android build has no
+ * Firebase, and the app starts without push messages and crash reports.
+ */
+function googleServicesFile(): string | null {
+  const settings = join(__dirname, 'firebase.settings.json');
+  if (!existsSync(settings)) return null;
+  const { androidGoogleServicesFile } = JSON.parse(readFileSync(settings, 'utf8')) as {
+    androidGoogleServicesFile?: unknown;
+  };
+  if (typeof androidGoogleServicesFile !== 'string') {
+    throw new Error('firebase.settings.json must name "androidGoogleServicesFile"');
+  }
+  const path = join(__dirname, androidGoogleServicesFile);
+  if (!existsSync(path))
+    throw new Error(`The Firebase configuration file ${androidGoogleServicesFile} is missing`);
+  return path;
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const firebaseFile = googleServicesFile();
+  return {
+    ...config,
+    name: 'Dalvo',
+    slug: 'dalvo',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    primaryColor: '#333533',
+    backgroundColor: '#283033',
+    android: {
+      package: 'com.dalvo.app',
+      ...(firebaseFile ? { googleServicesFile: firebaseFile } : {}),
+    },
+    web: { bundler: 'metro', name: 'دالفو', themeColor: '#333533', backgroundColor: '#283033', lang: 'ar' },
+    plugins: [
+      'expo-sqlite',
+      'expo-secure-store',
+      [
+        'expo-localization',
+        { supportsRTL: true, forcesRTL: true, supportedLocales: { android: ['ar-DZ', 'en-US'] } },
+      ],
+      'expo-notifications',
+      ...(firebaseFile ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics'] : []),
+    ],
+    extra: { storeSettings: readStoreSettings() },
+  };
+};

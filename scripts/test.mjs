@@ -53,6 +53,8 @@ if (devstoreTests.length > 0) {
   );
 }
 
+ok.push(run('browser journeys (playwright)', process.execPath, ['scripts/web/run-e2e.mjs']));
+
 const totals = { passed: 0, failed: 0, skipped: 0 };
 for (const file of readdirSync(results)) {
   const data = JSON.parse(readFileSync(join(results, file), 'utf8'));

@@ -1,0 +1,99 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before } from 'node:test';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startDevstoreProcess } from '../scripts/web/devstoreProcess.mjs';
+import { exportWebBuild } from '../scripts/web/export.mjs';
+import { serveWebBuild } from '../scripts/web/serve.mjs';
+
+export const screenshotsDir = join('artifacts', 'e2e');
+const buildDir = join('artifacts', 'e2e-web');
+
+/** Debian's Chromium: CHROMIUM_PATH when set, else the first of its names on PATH. */
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return configured;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // not this name
+    }
+  }
+  throw new Error('Chromium was not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+}
+
+export interface Stage {
+  readonly appUrl: string;
+  readonly storeUrl: string;
+  /** A fresh browser profile: a first start after installation. */
+  newInstall(): Promise<{ context: BrowserContext; page: Page }>;
+}
+
+/**
+ * Builds the app for the journeys once, serves it, starts devstore on a data folder of its own and
+ * opens Chromium, for the whole test file; everything is stopped afterwards.
+ */
+export function setUpStage(): Stage {
+  let browser: Browser | undefined;
+  let server: Server | undefined;
+  let stopStore: (() => Promise<void>) | undefined;
+  let dataDir = '';
+  const stage = { appUrl: '', storeUrl: '' };
+
+  before(async () => {
+    mkdirSync(screenshotsDir, { recursive: true });
+    if (!existsSync(join(buildDir, 'index.html')) || process.env.E2E_REBUILD !== '0') {
+      exportWebBuild(buildDir, { env: { EXPO_PUBLIC_E2E: '1' }, quiet: true });
+    }
+    const served = await serveWebBuild({ root: buildDir });
+    server = served.server;
+    stage.appUrl = served.url;
+    dataDir = mkdtempSync(join(tmpdir(), 'dalvo-e2e-store-'));
+    // The build talks to the settings file's store address, devstore's default port.
+    const store = await startDevstoreProcess({ port: 8787, dataDir, corsOrigins: [served.url] });
+    stopStore = store.stop;
+    stage.storeUrl = store.url;
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  });
+
+  after(async () => {
+    await browser?.close();
+    server?.close();
+    await stopStore?.();
+    if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  return {
+    get appUrl() {
+      return stage.appUrl;
+    },
+    get storeUrl() {
+      return stage.storeUrl;
+    },
+    newInstall: async () => {
+      if (!browser) throw new Error('The stage is not set up');
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'ar-DZ' });
+      const page = await context.newPage();
+      return { context, page };
+    },
+  };
+}
+
+export async function saveScreenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: join(screenshotsDir, `${name}.png`) });
+}

@@ -1,0 +1,4 @@
+export function exportWebBuild(
+  outputDir: string,
+  options?: { env?: Record<string, string>; quiet?: boolean },
+): void;

@@ -1,0 +1,18 @@
+// Exports the app's web build (Metro) into a folder.
+import { spawnSync } from 'node:child_process';
+
+/**
+ * `--clear` because Metro's transform cache does not notice a changed EXPO_PUBLIC_ variable: without it a
+ * normal build could keep code of a journey build, or the other way round.
+ */
+export function exportWebBuild(outputDir, { env = {}, quiet = false } = {}) {
+  const { status, stdout, stderr } = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir],
+    { stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8', env: { ...process.env, CI: '1', ...env } },
+  );
+  if (status !== 0) {
+    if (quiet) process.stderr.write(`${stdout}\n${stderr}`);
+    throw new Error('The web export failed');
+  }
+}

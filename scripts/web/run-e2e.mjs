@@ -1,0 +1,28 @@
+// The browser journeys (e2e/*.test.ts) on node's test runner; totals go to artifacts/results/e2e.json.
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+const results = join('artifacts', 'results');
+mkdirSync(results, { recursive: true });
+const journeys = readdirSync('e2e')
+  .filter((file) => file.endsWith('.test.ts'))
+  .map((file) => join('e2e', file));
+
+// One file at a time: every file's stage uses devstore's fixed port, which the web build is made for.
+const { status } = spawnSync(
+  process.execPath,
+  [
+    '--import',
+    'tsx',
+    '--test',
+    '--test-concurrency=1',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=./scripts/node-test-counts.mjs',
+    '--test-reporter-destination=stdout',
+    ...journeys,
+  ],
+  { stdio: 'inherit', env: { ...process.env, NODE_TEST_COUNTS_FILE: join(results, 'e2e.json') } },
+);
+process.exit(status ?? 1);

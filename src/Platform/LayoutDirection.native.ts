@@ -1,0 +1,7 @@
+import { I18nManager } from 'react-native';
+
+// The app config forces right to left from the first launch; this keeps the setting in step at run time.
+export async function applyLayoutDirection(direction: 'rtl' | 'ltr'): Promise<void> {
+  I18nManager.allowRTL(direction === 'rtl');
+  I18nManager.forceRTL(direction === 'rtl');
+}

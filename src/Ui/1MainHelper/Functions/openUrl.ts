@@ -1,0 +1,36 @@
+import { Linking } from 'react-native';
+
+import { loadStoreSettings, type StoreSettings } from '../../../StoreApi/StoreSettings';
+
+/** Hands `url` to the platform; fails with "Could not launch <url>" when nothing can open it. */
+export async function openUrl(url: string): Promise<void> {
+  try {
+    await Linking.openURL(url);
+  } catch {
+    throw new Error(`Could not launch ${url}`);
+  }
+}
+
+async function opened(url: string): Promise<boolean> {
+  try {
+    await openUrl(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Opens a WhatsApp chat with `phone` (international digits, no "+") and `message` typed in: the app's own
+ * link first, then the web link, then the web link percent-encoded. When all three fail nothing is shown.
+ */
+export async function openWhatsAppUsingUrl(
+  message: string,
+  phone: string,
+  settings: StoreSettings = loadStoreSettings(),
+): Promise<void> {
+  if (await opened(`whatsapp://send?phone=${phone}&text=${message}`)) return;
+  const webLink = `${settings.whatsAppLinkPrefix}${phone}?text=${message}`;
+  if (await opened(webLink)) return;
+  await opened(encodeURI(webLink));
+}

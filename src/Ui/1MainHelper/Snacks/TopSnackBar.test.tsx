@@ -1,0 +1,65 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import type { AppContext } from '../../../main/AppContext';
+import { DialogStack } from '../Alerts/DialogStack';
+import { SnackStack } from './SnackStack';
+import { showTopSnackBar, SnackHost } from './TopSnackBar';
+
+const slideMs = 1000;
+
+function contextWithSnacks(): AppContext {
+  return {
+    read: () => {
+      throw new Error('no holders here');
+    },
+    navigator: { push: jest.fn(), replace: jest.fn(), goBack: jest.fn() },
+    dialogs: new DialogStack(),
+    snacks: new SnackStack(),
+  };
+}
+
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('showTopSnackBar', () => {
+  it.each([
+    ['without seconds', 2, undefined],
+    ['with 3 seconds', 3, 3],
+  ])('%s stays %i seconds between sliding in and sliding out', async (_case, expectedSeconds, seconds) => {
+    const context = contextWithSnacks();
+    await render(<SnackHost stack={context.snacks} />);
+    await act(async () => {
+      showTopSnackBar('تمت اضافة المنتج الي المفضلة', context, 'رائع', seconds);
+    });
+    expect(screen.getByText('رائع')).toBeOnTheScreen();
+    expect(screen.getByText('تمت اضافة المنتج الي المفضلة')).toBeOnTheScreen();
+
+    // Still there just before the slide-out ends, gone once it has.
+    await advance(slideMs + expectedSeconds * 1000 + slideMs - 50);
+    expect(screen.getByText('رائع')).toBeOnTheScreen();
+    await advance(100);
+    expect(screen.queryByText('رائع')).not.toBeOnTheScreen();
+  });
+
+  it('keeps an earlier notice going when a new one arrives', async () => {
+    const context = contextWithSnacks();
+    await render(<SnackHost stack={context.snacks} />);
+    await act(async () => showTopSnackBar('الأول', context, 'تنبيه'));
+    await advance(1500);
+    await act(async () => showTopSnackBar('الثاني', context, 'رائع'));
+    await advance(4000 - 1500 + 100);
+    expect(screen.queryByText('الأول')).not.toBeOnTheScreen();
+    expect(screen.getByText('الثاني')).toBeOnTheScreen();
+  });
+});

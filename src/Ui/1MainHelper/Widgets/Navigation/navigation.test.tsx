@@ -1,0 +1,75 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { tempAppDatabasePerTest } from '../../../../../test-support/db/tempAppDatabase';
+import { AppDB } from '../../../../Database/AppDB';
+import { renderApp } from '../../../../main/__testing__/renderApp';
+import { tabSwitchDelayMs } from './tabs';
+
+tempAppDatabasePerTest();
+
+async function openHomeSignedIn(): Promise<void> {
+  await AppDB.insert('AuthData', { id: '7', userName: 'salem' });
+  await renderApp();
+  expect(await screen.findByTestId('placeholder-HomeBody')).toBeOnTheScreen();
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+}
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function advance(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+describe('the bottom bar', () => {
+  it('does nothing when the home item is tapped on the home screen', async () => {
+    await openHomeSignedIn();
+    await fireEvent.press(screen.getByTestId('tab-0'));
+    await advance(2000);
+    expect(screen.getByTestId('placeholder-HomeBody')).toBeOnTheScreen();
+  });
+
+  it('replaces the home screen with the search screen once the delay has passed', async () => {
+    await openHomeSignedIn();
+    await fireEvent.press(screen.getByTestId('tab-1'));
+    await advance(tabSwitchDelayMs - 1);
+    expect(screen.getByTestId('placeholder-HomeBody')).toBeOnTheScreen();
+    await advance(1);
+    expect(await screen.findByTestId('placeholder-SearchScreen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('placeholder-HomeBody')).not.toBeOnTheScreen();
+    expect(screen.getByRole('header')).toHaveTextContent('البحث');
+  });
+
+  it.each([
+    [2, 'AddProductScreen', 'إضافة منتج'],
+    [3, 'StoreScreen', 'التصنيفات'],
+    [4, 'ProfileScreen', 'حسابي'],
+  ])('opens tab %i, %s, titled %s', async (position, screenName, title) => {
+    await openHomeSignedIn();
+    await fireEvent.press(screen.getByTestId(`tab-${position}`));
+    await advance(tabSwitchDelayMs);
+    expect(await screen.findByTestId(`placeholder-${screenName}`)).toBeOnTheScreen();
+    expect(screen.getByRole('header')).toHaveTextContent(title);
+  });
+});
+
+describe('the main app bar', () => {
+  it('pushes the cart on top of the tab screen, which stays below it for the back key', async () => {
+    await openHomeSignedIn();
+    await fireEvent.press(screen.getByLabelText('السلة'));
+    expect(await screen.findByTestId('placeholder-CartScreen')).toBeOnTheScreen();
+    expect(screen.queryByTestId('placeholder-HomeBody')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('placeholder-HomeBody', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('opens the end drawer from the menu action, and the scrim closes it', async () => {
+    await openHomeSignedIn();
+    await fireEvent.press(screen.getByLabelText('القائمة'));
+    expect(screen.getByTestId('drawer-app')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('drawer-scrim'));
+    expect(screen.queryByTestId('drawer-app')).not.toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,31 @@
+import { createContext, useContext } from 'react';
+
+import type { ChangeNotifier } from '../Providers/ChangeNotifier';
+import type { HolderClass } from '../Providers/ProviderRegistry';
+import type { DialogStack } from '../Ui/1MainHelper/Alerts/DialogStack';
+import type { SnackStack } from '../Ui/1MainHelper/Snacks/SnackStack';
+import type { RouteName } from './routeNames';
+
+export interface AppNavigator {
+  /** Opens `route` on top of the current screen. */
+  push(route: RouteName): void;
+  /** Opens `route` in place of the current screen, which leaves the stack. */
+  replace(route: RouteName): void;
+  goBack(): void;
+}
+
+/** What a screen's context gives the functions it calls: holders, navigation and the notice hosts. */
+export interface AppContext {
+  read<T extends ChangeNotifier>(type: HolderClass<T>): T;
+  readonly navigator: AppNavigator;
+  readonly dialogs: DialogStack;
+  readonly snacks: SnackStack;
+}
+
+export const AppContextScope = createContext<AppContext | null>(null);
+
+export function useAppContext(): AppContext {
+  const context = useContext(AppContextScope);
+  if (!context) throw new Error('The app context is used outside the root');
+  return context;
+}

@@ -1,0 +1,101 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { PushMessaging } from '../Platform/PushMessaging';
+import type { ProviderRegistry } from '../Providers/ProviderRegistry';
+import { ProvidersScope } from '../Providers/useProvider';
+import { DialogHost } from '../Ui/1MainHelper/Alerts/DialogHost';
+import { DialogStack } from '../Ui/1MainHelper/Alerts/DialogStack';
+import type { LocalNotificationsManager } from '../Ui/1MainHelper/NotificationsManagers/LocalNotificationsManager';
+import { SnackStack } from '../Ui/1MainHelper/Snacks/SnackStack';
+import { SnackHost } from '../Ui/1MainHelper/Snacks/TopSnackBar';
+import { cairoFonts } from '../Ui/1MainHelper/Theme/fonts';
+import { getAppTheme } from '../Ui/1MainHelper/Theme/getAppTheme';
+import { AppContextScope, type AppContext } from './AppContext';
+import { createAppNavigator } from './appNavigator';
+import { createE2eHooks } from './e2eHooks';
+import { routeNames, type RouteParams } from './routeNames';
+import { routes } from './routes';
+
+const Stack = createNativeStackNavigator<RouteParams>();
+
+export interface MyAppProps {
+  readonly holders: ProviderRegistry;
+  readonly messaging: PushMessaging;
+  readonly notifications: LocalNotificationsManager;
+}
+
+function useRootContext(holders: ProviderRegistry) {
+  const [root] = useState(() => {
+    const navigationRef = createNavigationContainerRef<RouteParams>();
+    const context: AppContext = {
+      read: (type) => holders.read(type),
+      navigator: createAppNavigator(navigationRef),
+      dialogs: new DialogStack(),
+      snacks: new SnackStack(),
+    };
+    return { navigationRef, context };
+  });
+  return root;
+}
+
+/** Foreground push messages become local notifications; an opened notification needs nothing more. */
+function useForegroundMessages(messaging: PushMessaging, notifications: LocalNotificationsManager) {
+  useEffect(() => {
+    const stopMessages = messaging.onMessage((message) => {
+      void notifications.showForegroundMessage(message);
+    });
+    const stopOpened = messaging.onNotificationOpenedApp(() => undefined);
+    return () => {
+      stopMessages();
+      stopOpened();
+    };
+  }, [messaging, notifications]);
+}
+
+/** Builds made for the browser journeys (EXPO_PUBLIC_E2E=1 at export) offer them a few calls on the page. */
+function useE2eHooks(context: AppContext) {
+  useEffect(() => {
+    if (process.env.EXPO_PUBLIC_E2E !== '1') return;
+    Object.assign(globalThis, { dalvoE2E: createE2eHooks(context) });
+  }, [context]);
+}
+
+/** The root: the state holders, the route table from "/", the theme and the notice hosts. */
+export function MyApp({ holders, messaging, notifications }: MyAppProps) {
+  const { navigationRef, context } = useRootContext(holders);
+  const [fontsLoaded, fontError] = useFonts(cairoFonts);
+  useForegroundMessages(messaging, notifications);
+  useE2eHooks(context);
+  const theme = getAppTheme();
+
+  // Without the font (a failed load) the app still runs, in the platform's font.
+  if (!fontsLoaded && !fontError) return null;
+  return (
+    <SafeAreaProvider style={{ backgroundColor: theme.scaffoldBackgroundColor }}>
+      <ProvidersScope registry={holders}>
+        <AppContextScope.Provider value={context}>
+          <StatusBar style="light" />
+          <NavigationContainer
+            ref={navigationRef}
+            theme={theme.navigation}
+            direction="rtl"
+            documentTitle={{ formatter: () => 'دالفو' }}
+          >
+            <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: 'fade' }}>
+              {routeNames.map((name) => (
+                <Stack.Screen key={name} name={name} component={routes[name]} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <SnackHost stack={context.snacks} />
+          <DialogHost stack={context.dialogs} />
+        </AppContextScope.Provider>
+      </ProvidersScope>
+    </SafeAreaProvider>
+  );
+}

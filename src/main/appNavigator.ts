@@ -1,0 +1,17 @@
+import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import type { AppNavigator } from './AppContext';
+import type { RouteParams } from './routeNames';
+
+export type AppNavigationRef = ReturnType<typeof createNavigationContainerRef<RouteParams>>;
+
+/** The app's navigation calls on the root navigator. */
+export function createAppNavigator(ref: AppNavigationRef): AppNavigator {
+  return {
+    push: (route) => ref.dispatch(StackActions.push(route)),
+    replace: (route) => ref.dispatch(StackActions.replace(route)),
+    goBack: () => {
+      if (ref.canGoBack()) ref.goBack();
+    },
+  };
+}

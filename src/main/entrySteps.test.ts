@@ -1,0 +1,132 @@
+import i18next, { createInstance } from 'i18next';
+
+import type { ErrorSinks } from '../Platform/ErrorHooks';
+import type { PushMessage } from '../Platform/PushMessaging';
+import { FirebaseNotificationsManager } from '../Ui/1MainHelper/NotificationsManagers/FirebaseNotificationsManager';
+import { runEntrySteps, type EntryServices } from './entrySteps';
+import { initLocalisation } from './localisation';
+
+/** Services that log each call; every asynchronous step completes on a later turn, to show it is awaited. */
+function recordingServices() {
+  const log: string[] = [];
+  const later = (name: string) => async () => {
+    await new Promise((resolve) => setTimeout(resolve, 1));
+    log.push(name);
+  };
+  let sinks: ErrorSinks | undefined;
+  let backgroundHandler: ((message: PushMessage) => Promise<void>) | undefined;
+  const crashes: string[] = [];
+  const services: EntryServices = {
+    initUiBinding: later('ui binding'),
+    initLocalisation: async () => {
+      await later('localisation')();
+      return i18next;
+    },
+    firebase: { initializeDefaultApp: later('firebase') },
+    firebaseNotifications: { init: later('push messages') },
+    localNotifications: { init: later('local notifications') },
+    pushMessaging: {
+      requestPermission: async () => true,
+      getToken: async () => null,
+      onMessage: () => () => undefined,
+      onNotificationOpenedApp: () => () => undefined,
+      setBackgroundMessageHandler: (handler) => {
+        log.push('background handler');
+        backgroundHandler = handler;
+      },
+    },
+    crashReporter: {
+      recordFrameworkError: (error) => crashes.push(`framework: ${error.message}`),
+      recordError: (error) => crashes.push(`recorded: ${error.message}`),
+    },
+    installErrorHooks: (given) => {
+      log.push('error hooks');
+      sinks = given;
+    },
+  };
+  return { services, log, crashes, sinks: () => sinks, backgroundHandler: () => backgroundHandler };
+}
+
+describe('runEntrySteps', () => {
+  it('runs every step in order, each finished before the next starts', async () => {
+    const { services, log } = recordingServices();
+    await runEntrySteps(services);
+    expect(log).toEqual([
+      'ui binding',
+      'localisation',
+      'firebase',
+      'push messages',
+      'local notifications',
+      'background handler',
+      'error hooks',
+    ]);
+  });
+
+  it('routes framework errors and uncaught asynchronous errors to the crash reporter', async () => {
+    const { services, crashes, sinks } = recordingServices();
+    await runEntrySteps(services);
+    sinks()?.onFrameworkError(new Error('render failed'));
+    sinks()?.onAsyncError(new Error('request lost'));
+    expect(crashes).toEqual(['framework: render failed', 'recorded: request lost']);
+  });
+
+  it('registers a background handler that only initialises Firebase', async () => {
+    const { services, log, backgroundHandler } = recordingServices();
+    await runEntrySteps(services);
+    log.length = 0;
+    await backgroundHandler()?.({ notification: { title: 'عرض', body: 'خصم' } });
+    expect(log).toEqual(['firebase']);
+  });
+
+  it('stops at a failed step', async () => {
+    const { services, log } = recordingServices();
+    const failing = {
+      ...services,
+      firebase: { initializeDefaultApp: () => Promise.reject(new Error('no config')) },
+    };
+    await expect(runEntrySteps(failing)).rejects.toThrow('no config');
+    expect(log).toEqual(['ui binding', 'localisation']);
+  });
+});
+
+describe('initLocalisation', () => {
+  it('starts in Arabic of Algeria, right to left, with English of the United States supported', async () => {
+    const localisation = await initLocalisation(createInstance());
+    expect(localisation.language).toBe('ar-DZ');
+    expect(localisation.dir()).toBe('rtl');
+    expect(localisation.options.supportedLngs).toEqual(expect.arrayContaining(['ar-DZ', 'en-US']));
+    expect(localisation.options.fallbackLng).toEqual(['ar-DZ']);
+  });
+});
+
+describe('FirebaseNotificationsManager.init', () => {
+  function messaging(granted: boolean) {
+    return {
+      requestPermission: jest.fn(async () => granted),
+      getToken: jest.fn(async () => 'token'),
+      onMessage: () => () => undefined,
+      onNotificationOpenedApp: () => () => undefined,
+      setBackgroundMessageHandler: () => undefined,
+    };
+  }
+
+  it('registers once permission is granted, and does nothing more on a second call', async () => {
+    const service = messaging(true);
+    const manager = new FirebaseNotificationsManager(service);
+    await manager.init();
+    await manager.init();
+    expect(manager.initialized).toBe(true);
+    expect(service.requestPermission).toHaveBeenCalledTimes(1);
+    expect(service.getToken).toHaveBeenCalledTimes(1);
+  });
+
+  it('registers nothing when permission is refused, and asks again next time', async () => {
+    const service = messaging(false);
+    const manager = new FirebaseNotificationsManager(service);
+    await manager.init();
+    await manager.init();
+    expect(manager.initialized).toBe(false);
+    expect(service.getToken).not.toHaveBeenCalled();
+    expect(service.requestPermission).toHaveBeenCalledTimes(2);
+  });
+});

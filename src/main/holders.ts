@@ -1,0 +1,28 @@
+import { AdsProvider } from '../Providers/AdsProvider/AdsProvider';
+import { AppConfigurationsProvider } from '../Providers/AppConfigurationsProvider/AppConfigurationsProvider';
+import { AuthDataProvider } from '../Providers/AuthDataProvider/AuthDataProvider';
+import { CartProvider } from '../Providers/CartProvider/CartProvider';
+import { DynamicLinksProvider } from '../Providers/DynamicLinksProvider/DynamicLinksProvider';
+import { FavouritesProvider } from '../Providers/FavouritesProvider/FavouritesProvider';
+import { ManageProductsProvider } from '../Providers/ManageProductsProvider/ManageProductsProvider';
+import { OrdersProvider } from '../Providers/OrdersProvider/OrdersProvider';
+import { ProductsProvider } from '../Providers/ProductsProvider/ProductsProvider';
+import { holder, ProviderRegistry } from '../Providers/ProviderRegistry';
+import { ReviewsProvider } from '../Providers/ReviewsProvider/ReviewsProvider';
+import type { StoreSettings } from '../StoreApi/StoreSettings';
+
+/** The ten state holders of the root, each built on its first lookup. */
+export function createAppHolders(settings: () => StoreSettings): ProviderRegistry {
+  return new ProviderRegistry([
+    holder(AppConfigurationsProvider, () => new AppConfigurationsProvider()),
+    holder(AuthDataProvider, () => new AuthDataProvider()),
+    holder(DynamicLinksProvider, () => new DynamicLinksProvider()),
+    holder(ProductsProvider, () => new ProductsProvider()),
+    holder(FavouritesProvider, () => new FavouritesProvider()),
+    holder(CartProvider, () => new CartProvider()),
+    holder(ManageProductsProvider, () => new ManageProductsProvider(settings())),
+    holder(OrdersProvider, () => new OrdersProvider(settings())),
+    holder(ReviewsProvider, () => new ReviewsProvider(settings())),
+    holder(AdsProvider, () => new AdsProvider()),
+  ]);
+}

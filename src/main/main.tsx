@@ -1,0 +1,57 @@
+import i18next, { type i18n } from 'i18next';
+import { useEffect, useState } from 'react';
+import { I18nextProvider } from 'react-i18next';
+
+import { crashReporter } from '../Platform/CrashReporter';
+import { installErrorHooks } from '../Platform/ErrorHooks';
+import { firebaseServices } from '../Platform/Firebase';
+import { applyLayoutDirection } from '../Platform/LayoutDirection';
+import { pushMessaging } from '../Platform/PushMessaging';
+import { loadStoreSettings } from '../StoreApi/StoreSettings';
+import { FirebaseNotificationsManager } from '../Ui/1MainHelper/NotificationsManagers/FirebaseNotificationsManager';
+import { LocalNotificationsManager } from '../Ui/1MainHelper/NotificationsManagers/LocalNotificationsManager';
+import { runEntrySteps, type EntryServices } from './entrySteps';
+import { createAppHolders } from './holders';
+import { initLocalisation, startLocale } from './localisation';
+import { MyApp } from './MyApp';
+
+const platformServices: EntryServices = {
+  initUiBinding: () => applyLayoutDirection('rtl', startLocale),
+  initLocalisation: () => initLocalisation(),
+  firebase: firebaseServices,
+  firebaseNotifications: new FirebaseNotificationsManager(pushMessaging),
+  localNotifications: LocalNotificationsManager.instance,
+  pushMessaging,
+  crashReporter,
+  installErrorHooks,
+};
+
+/**
+ * Starts the entry steps at once (the background message handler must be registered when the bundle
+ * loads) and returns the root component, which shows `MyApp` inside the localisation wrapper once they are done.
+ */
+export function main(services: EntryServices = platformServices) {
+  const ready = runEntrySteps(services);
+  const holders = createAppHolders(loadStoreSettings);
+
+  return function Root() {
+    const [localisation, setLocalisation] = useState<i18n | null>(null);
+    useEffect(() => {
+      // A failed step (say, Firebase left unconfigured) costs its service, not the whole app.
+      ready.then(setLocalisation, (error: unknown) => {
+        console.error('Start-up step failed', error);
+        setLocalisation(i18next);
+      });
+    }, []);
+    if (!localisation) return null;
+    return (
+      <I18nextProvider i18n={localisation}>
+        <MyApp
+          holders={holders}
+          messaging={services.pushMessaging}
+          notifications={LocalNotificationsManager.instance}
+        />
+      </I18nextProvider>
+    );
+  };
+}

@@ -1,0 +1,36 @@
+import type { ComponentType } from 'react';
+
+import { tabPlaceholder } from '../Ui/1MainHelper/Widgets/Navigation/tabPlaceholder';
+import { placeholderScreen } from '../Ui/1MainHelper/Widgets/PlaceholderScreen';
+import { LoginOrSignupScreen } from '../Ui/Authentication/Screen/LoginOrSignupScreen';
+import { HomeScreen } from '../Ui/Home/Screen/HomeScreen';
+import { StartAppScreen } from '../Ui/StartApp/Screen/StartAppScreen';
+import type { RouteName } from './routeNames';
+
+/** The screen of every named route; the initial route is "/". */
+export const routes: { readonly [name in RouteName]: ComponentType } = {
+  '/': StartAppScreen,
+  login_or_signup_screen: LoginOrSignupScreen,
+  '/login_scrren': placeholderScreen('LoginScreen'),
+  '/signup_scrren': placeholderScreen('SignupScreen'),
+  '/add_phone_number_screen': placeholderScreen('AddPhoneNumberScreen'),
+  '/home_screen': HomeScreen,
+  '/profile_screen': tabPlaceholder('ProfileScreen', 4),
+  '/account_details_screen': placeholderScreen('AccountDetailsScreen'),
+  '/my_products_screen': placeholderScreen('MyProductsScreen'),
+  '/product_screen': placeholderScreen('ProductScreen'),
+  '/store_screen': tabPlaceholder('StoreScreen', 3),
+  '/favourites_screen': placeholderScreen('FavouritesScreen'),
+  '/cart_screen': placeholderScreen('CartScreen'),
+  '/add_product_screen': tabPlaceholder('AddProductScreen', 2),
+  '/update_product_screen': placeholderScreen('UpdateProductScreen'),
+  '/search_screen': tabPlaceholder('SearchScreen', 1),
+  '/add_order_screen': placeholderScreen('AddOrderScreen'),
+  '/add_order_address_screen': placeholderScreen('AddOrderAddressScreen'),
+  '/my_orders_screen': placeholderScreen('MyOrdersScreen'),
+  '/payment_methods_screen': placeholderScreen('PaymentMethodsScreen'),
+  '/order_screen': placeholderScreen('OrderScreen'),
+  '/seller_products_screen': placeholderScreen('SellerProductsScreen'),
+  '/product_via_dynamic_link': placeholderScreen('ProductViaDynamicLinkScreen'),
+  '/sales_products_screen': placeholderScreen('SalesProductsScreen'),
+};
