@@ -1,6 +1,13 @@
 // jest-expo swaps in Expo's native fetch, which answers nothing in Node; tests talk real HTTP.
-import { fetch, FormData, Headers, Request, Response } from 'undici';
+// Two gaps of React Native's Jest environment must be filled before undici loads, or failing requests
+// misbehave: `performance.markResourceTiming` is missing (undici calls it after a failed fetch), and
+// the polyfilled ReadableStream never reports a connection dropped mid-body, so reading it hangs.
+const nodeStreams = jest.requireActual<typeof import('node:stream/web')>('node:stream/web');
+const timing = globalThis.performance as unknown as { markResourceTiming?: () => void };
+timing.markResourceTiming ??= () => undefined;
+Object.assign(globalThis, { ReadableStream: nodeStreams.ReadableStream });
 
+const { fetch, FormData, Headers, Request, Response } = jest.requireActual<typeof import('undici')>('undici');
 Object.assign(globalThis, { fetch, FormData, Headers, Request, Response });
 
 // Native modules without a Node counterpart get their package's own in-memory double.

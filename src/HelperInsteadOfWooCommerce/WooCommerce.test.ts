@@ -1,0 +1,320 @@
+
+import { createHmac } from 'node:crypto';
+
+import { closedPortUrl, startGarbagePeer } from '../../test-support/http/faultyPeers';
+import { RecordingServer, type Answer, type RecordedRequest } from '../../test-support/http/RecordingServer';
+import { testStoreSettings } from '../../test-support/http/testStoreSettings';
+import { LineItems, WooOrderPayload } from '../Models/WooOrderPayloadShipping/WooOrderPayload';
+import { endpoints } from '../StoreApi/endpoints';
+import { decodeJson, encodeJson, isJsonObject } from '../StoreApi/json';
+import { buildRequest } from '../StoreApi/storeRequest';
+import { noInternetConnectionText, WooCommerce, type WooCommerceOptions } from './WooCommerce';
+import { Data, WooCommerceError } from './WooCommerceError';
+
+const orderAnswer = (id: number) =>
+  `{"id":${id},"number":"${id}","status":"pending","meta_data":[],"line_items":[{"id":1,"name":"مزهرية",` +
+  `"product_id":93,"quantity":2,"taxes":[],"meta_data":[],"price":120}]}`;
+
+const payload = new WooOrderPayload({
+  paymentMethod: 'bacs',
+  paymentMethodTitle: 'حوالة بنكية',
+  customerId: 57,
+  customerNote: 'بدون تغليف',
+  couponLines: [],
+  billing: null,
+  shipping: null,
+  lineItems: [new LineItems({ productId: 93, name: 'مزهرية', total: '240.00', quantity: 2 })],
+  shippingLines: [],
+});
+
+/** Letters "a", "b", "c", ... from the nonce's random source; a fixed clock. */
+function fixedSources(): Required<Pick<WooCommerceOptions, 'now' | 'random'>> {
+  let draws = 0;
+  return { now: () => 1_700_000_000_999, random: () => (draws++ % 26) / 26 + 0.001 };
+}
+
+const rfc3986 = (text: string) =>
+  encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+
+/** The signature the store expects for a request it received, computed as the store computes it. */
+function storeSignature(request: RecordedRequest, baseUrl: string, consumerSecret: string): string {
+  const url = new URL(request.url, baseUrl);
+  const pairs = [...url.searchParams].filter(([name]) => name !== 'oauth_signature');
+  const parameterString = pairs
+    .map(([name, value]) => [rfc3986(name), rfc3986(value)])
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .map(([name, value]) => `${name}=${value}`)
+    .join('&');
+  const baseString = [request.method, rfc3986(url.origin + url.pathname), rfc3986(parameterString)].join('&');
+  return createHmac('sha1', `${consumerSecret}&`).update(baseString).digest('base64');
+}
+
+/** Answers like the store over plain HTTP: a bad signature is refused before anything else. */
+function verifyingStore(baseUrl: () => string, consumerSecret: string, answer: Answer) {
+  return (request: RecordedRequest): Answer => {
+    const sent = new URL(request.url, baseUrl()).searchParams.get('oauth_signature');
+    if (sent !== storeSignature(request, baseUrl(), consumerSecret)) {
+      return {
+        status: 401,
+        body: '{"code":"woocommerce_rest_authentication_error","message":"Invalid signature - provided signature does not match.","data":{"status":401}}',
+      };
+    }
+    return answer;
+  };
+}
+
+describe('over HTTPS the credentials go in the query', () => {
+  const settings = testStoreSettings('https://store.test');
+  const credentials = `consumer_key=${settings.consumerKey}&consumer_secret=${settings.consumerSecret}`;
+  const client = new WooCommerce(settings);
+
+  it('lists the orders of customer 57 at orders?customer=57 followed by the credentials', () => {
+    const url = client._getOAuthURL('GET', client._setApiResourceUrl('orders', { customer: '57' }));
+    expect(url).toBe(`https://store.test/wp-json/wc/v3/orders?customer=57&${credentials}`);
+    expect(url).toBe(buildRequest(endpoints.ordersList, { settings, params: { customer: 57 } }).url);
+    expect(client.apiResourceUrl).toBe('orders?customer=57');
+  });
+
+  it('creates orders at orders?consumer_key=…', () => {
+    const url = client._getOAuthURL('POST', client._setApiResourceUrl('orders'));
+    expect(url).toBe(`https://store.test/wp-json/wc/v3/orders?${credentials}`);
+    expect(url).toBe(buildRequest(endpoints.ordersCreate, { settings, body: null }).url);
+  });
+});
+
+describe('over plain HTTP the URL carries an OAuth 1.0a signature', () => {
+  let server: RecordingServer;
+  let settings: ReturnType<typeof testStoreSettings>;
+  beforeAll(async () => {
+    server = await RecordingServer.start();
+    settings = testStoreSettings(server.baseUrl);
+  });
+  afterAll(() => server.close());
+
+  it('signs the orders list with its pairs sorted by name and the signature last', () => {
+    const client = new WooCommerce(settings, fixedSources());
+    const url = new URL(client._getOAuthURL('GET', 'orders?customer=57'));
+    expect([...url.searchParams.keys()]).toEqual([
+      'customer',
+      'oauth_consumer_key',
+      'oauth_nonce',
+      'oauth_signature_method',
+      'oauth_timestamp',
+      'oauth_token',
+      'oauth_version',
+      'oauth_signature',
+    ]);
+    const parameters =
+      `customer=57&oauth_consumer_key=${settings.consumerKey}&oauth_nonce=abcdefghij` +
+      '&oauth_signature_method=HMAC-SHA1&oauth_timestamp=1700000000&oauth_token=&oauth_version=1.0';
+    const resource = `${settings.baseUrl}/wp-json/wc/v3/orders`;
+    const baseString = `GET&${encodeURIComponent(resource)}&${encodeURIComponent(parameters)}`;
+    const signature = createHmac('sha1', `${settings.consumerSecret}&`).update(baseString).digest('base64');
+    expect(url.href).toBe(`${resource}?${parameters}&oauth_signature=${encodeURIComponent(signature)}`);
+  });
+
+  it('draws a new ten-letter nonce and the current second for every URL', () => {
+    let now = 1_700_000_000_000;
+    const client = new WooCommerce(settings, { now: () => (now += 1500) });
+    const first = new URL(client._getOAuthURL('GET', 'orders')).searchParams;
+    const second = new URL(client._getOAuthURL('GET', 'orders')).searchParams;
+    expect(first.get('oauth_nonce')).toMatch(/^[a-z]{10}$/);
+    expect(second.get('oauth_nonce')).not.toBe(first.get('oauth_nonce'));
+    expect([first.get('oauth_timestamp'), second.get('oauth_timestamp')]).toEqual([
+      '1700000001',
+      '1700000003',
+    ]);
+  });
+
+  it('reads the customer orders from a store that checks the signature', async () => {
+    server.answerWith(
+      verifyingStore(() => server.baseUrl, settings.consumerSecret, {
+        body: `[${orderAnswer(727)},${orderAnswer(726)}]`,
+      }),
+    );
+    const orders = await new WooCommerce(settings).getOrders(57);
+    expect(orders.map((order) => order.id)).toEqual([727, 726]);
+    expect(orders[0].lineItems?.[0].price).toBe('120');
+    const received = server.lastRequest;
+    expect(received.method).toBe('GET');
+    expect(new URL(received.url, server.baseUrl).searchParams.get('customer')).toBe('57');
+    expect(received.headers.authorization).toBeUndefined();
+    expect(received.headers['content-type']).toBeUndefined();
+  });
+
+  it('signs values with blanks and reserved characters as the store checks them', async () => {
+    server.answerWith(verifyingStore(() => server.baseUrl, settings.consumerSecret, { body: '[]' }));
+    const client = new WooCommerce(settings);
+    await expect(
+      client.get('products?search=blue shirt*(1)!&per_page=10&after=2024-01-01T00:00:00'),
+    ).resolves.toEqual([]);
+    expect(new URL(server.lastRequest.url, server.baseUrl).searchParams.get('search')).toBe(
+      'blue shirt*(1)!',
+    );
+  });
+
+  it('posts the order payload with the J2 headers and returns the created order', async () => {
+    server.answerWith(
+      verifyingStore(() => server.baseUrl, settings.consumerSecret, { status: 201, body: orderAnswer(728) }),
+    );
+    const order = await new WooCommerce(settings).createOrder(payload);
+    expect(order.id).toBe(728);
+    const received = server.lastRequest;
+    expect(received.method).toBe('POST');
+    expect(received.url.startsWith('/wp-json/wc/v3/orders?oauth_consumer_key=')).toBe(true);
+    expect(received.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(received.headers['cache-control']).toBe('no-cache');
+    expect(received.text).toBe(encodeJson(payload.toJson()));
+  });
+});
+
+describe('errors the client raises', () => {
+  let server: RecordingServer;
+  let client: WooCommerce;
+  beforeAll(async () => {
+    server = await RecordingServer.start();
+    client = new WooCommerce(testStoreSettings(server.baseUrl));
+  });
+  afterAll(() => server.close());
+
+  const invalidId = '{"code":"woocommerce_rest_invalid_id","message":"Invalid ID.","data":{"status":404}}';
+  it.each([
+    [
+      404,
+      invalidId,
+      'WooCommerce Error!\ncode: woocommerce_rest_invalid_id\nmessage: Invalid ID.\nstatus: 404',
+    ],
+    [
+      401,
+      '{"code":"woocommerce_rest_cannot_view","message":"Sorry.","data":{"status":401}}',
+      'WooCommerce Error!\ncode: woocommerce_rest_cannot_view\nmessage: Sorry.\nstatus: 401',
+    ],
+    [403, invalidId, 'An error occurred, status code: 403'],
+    [502, '<html>Bad gateway</html>', 'An error occurred, status code: 502'],
+  ])('a %i answer of the orders list raises its text', async (status, body, text) => {
+    server.answerWith({ status, body });
+    await expect(client.getOrders(57)).rejects.toThrow(new Error(text));
+  });
+
+  it('raises a store error that is not JSON as the decoding error', async () => {
+    server.answerWith({ status: 500, body: '<html>Fatal error</html>' });
+    await expect(client.getOrders(57)).rejects.toThrow(SyntaxError);
+  });
+
+  it('takes an order answer with a "message" as a refusal whatever its status', async () => {
+    server.answerWith({
+      status: 201,
+      body: '{"code":"woocommerce_rest_invalid_coupon","message":"Coupon \\"x\\" does not exist!","data":{"status":400}}',
+    });
+    await expect(client.createOrder(payload)).rejects.toThrow(
+      new Error(
+        'WooCommerce Error!\ncode: woocommerce_rest_invalid_coupon\nmessage: Coupon "x" does not exist!\nstatus: 400',
+      ),
+    );
+  });
+
+  it('takes an order answer without "message" as the created order whatever its status', async () => {
+    server.answerWith({ status: 400, body: orderAnswer(729) });
+    await expect(client.createOrder(payload)).resolves.toMatchObject({ id: 729 });
+  });
+
+  it('raises "No Internet connection." when the store cannot be reached', async () => {
+    const offline = new WooCommerce(testStoreSettings(await closedPortUrl()));
+    await expect(offline.getOrders(57)).rejects.toThrow(new Error(noInternetConnectionText));
+    await expect(offline.createOrder(payload)).rejects.toThrow(new Error(noInternetConnectionText));
+  });
+
+  it('passes other failures through unchanged', async () => {
+    const peer = await startGarbagePeer();
+    try {
+      const error = await new WooCommerce(testStoreSettings(peer.baseUrl))
+        .getOrders(57)
+        .catch((e: unknown) => e);
+      expect(error).toMatchObject({
+        name: 'TypeError',
+        message: 'fetch failed',
+        cause: { name: 'HTTPParserError' },
+      });
+    } finally {
+      await peer.close();
+    }
+  });
+});
+
+describe('WooCommerceError', () => {
+  it.each([
+    [
+      'without "data"',
+      '{"code":"rest_no_route","message":"No route."}',
+      'code: rest_no_route\nmessage: No route.\nstatus: null',
+    ],
+    [
+      'with a null status',
+      '{"code":404,"message":null,"data":{"status":null}}',
+      'code: 404\nmessage: null\nstatus: null',
+    ],
+    [
+      'without "code"',
+      '{"message":"Sorry.","data":{"status":403}}',
+      'code: null\nmessage: Sorry.\nstatus: 403',
+    ],
+  ])('has a text form %s', (_case, body, lines) => {
+    const json = decodeJson(body);
+    if (!isJsonObject(json)) throw new Error('fixture is not an object');
+    expect(WooCommerceError.fromJson(json).toString()).toBe(`WooCommerce Error!\n${lines}`);
+  });
+
+  it('writes its data as {"status": status}', () => {
+    expect(encodeJson(new Data(404).toJson())).toBe('{"status":404}');
+  });
+});
+
+describe('debug output', () => {
+  let server: RecordingServer;
+  beforeAll(async () => {
+    server = await RecordingServer.start();
+  });
+  afterAll(() => server.close());
+
+  async function placeAndList(options: WooCommerceOptions): Promise<void> {
+    const client = new WooCommerce(testStoreSettings(server.baseUrl), options);
+    server.answerWith({ body: `[${orderAnswer(727)}]` });
+    await client.getOrders(57);
+    server.answerWith({ status: 201, body: orderAnswer(728) });
+    await client.createOrder(payload);
+  }
+
+  it('writes the listed messages, and no credential or signed URL, when asked to', async () => {
+    const lines: string[] = [];
+    await placeAndList({ isDebug: true, log: (line) => lines.push(line) });
+    expect(lines.map((line) => line.slice(0, line.indexOf(' : ') + 3))).toEqual([
+      'Getting Order With Payload : ',
+      'Query : ',
+      'order gotten here : ',
+      'Creating Order With Payload : ',
+    ]);
+    expect(lines.slice(0, 2)).toEqual([
+      'Getting Order With Payload : {customer: 57}',
+      'Query : orders?customer=57',
+    ]);
+    expect(lines[2]).toMatch(/^order gotten here : \{id: 727, /);
+    const settings = testStoreSettings(server.baseUrl);
+    for (const line of lines) {
+      for (const secret of [
+        settings.consumerKey,
+        settings.consumerSecret,
+        'oauth_',
+        'consumer_',
+        server.baseUrl,
+      ]) {
+        expect(line).not.toContain(secret);
+      }
+    }
+  });
+
+  it('writes nothing by default', async () => {
+    const lines: string[] = [];
+    await placeAndList({ log: (line) => lines.push(line) });
+    expect(lines).toEqual([]);
+  });
+});

@@ -1,0 +1,6 @@
+import type { NameResolver } from './NameResolver';
+
+/** Browsers offer no name lookup; their online flag is false exactly when there is no network. */
+export const nameResolver = {
+  resolves: async () => navigator.onLine,
+} satisfies NameResolver;

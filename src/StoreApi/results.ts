@@ -1,0 +1,106 @@
+import { decodeJson, type JsonValue } from './json';
+import type { RequestOutcome } from './sendRequest';
+
+/** Texts that holders whose screens wait on a text return, exactly as screens compare them. */
+export const statusWords = {
+  success: 'Success',
+  failed: 'Failed',
+  noInternet: 'No internet connection!',
+  errorPrefix: 'An error occured : ',
+} as const;
+
+export type StatusWord =
+  | typeof statusWords.success
+  | typeof statusWords.failed
+  | typeof statusWords.noInternet
+  | `${typeof statusWords.errorPrefix}${string}`;
+
+export const noInternetTexts = {
+  general: 'لايوجد لديك انترنت',
+  afterRegistration: 'لايوجد انترنت',
+  reviews: 'لايوجد لديك اتصال بالانترنت',
+} as const;
+
+export const failureTexts = {
+  general: 'لقد حدث خطأ',
+  tryAgain: 'لقد حدث خطأ من فضلك حاول مرة اخرى',
+} as const;
+
+/** A request's outcome as its owner judges it. */
+export type StoreResult<T> =
+  | { readonly kind: 'ok'; readonly value: T }
+  | { readonly kind: 'no-internet' }
+  | { readonly kind: 'rejected'; readonly status: number; readonly text: string }
+  | { readonly kind: 'error'; readonly error: unknown };
+
+/** The result when the connectivity check fails and nothing is sent. */
+export const noInternetResult = { kind: 'no-internet' } as const satisfies StoreResult<never>;
+
+/**
+ * An answer with one of `okStatuses` is decoded and handed to `read`; a body that does not decode
+ * or read is an error like any other.
+ */
+export function readAnswer<T>(
+  outcome: RequestOutcome,
+  read: (body: JsonValue) => T,
+  okStatuses: readonly number[] = [200],
+): StoreResult<T> {
+  switch (outcome.kind) {
+    case 'socket-failure':
+      return noInternetResult;
+    case 'failure':
+      return { kind: 'error', error: outcome.error };
+    case 'answered':
+      if (!okStatuses.includes(outcome.status)) {
+        return { kind: 'rejected', status: outcome.status, text: outcome.text };
+      }
+      try {
+        return { kind: 'ok', value: read(decodeJson(outcome.text)) };
+      } catch (error) {
+        return { kind: 'error', error };
+      }
+  }
+}
+
+/** List and single fetches: the value, or null for every failure (the owner keeps or empties). */
+export function valueOrNull<T>(result: StoreResult<T>): T | null {
+  return result.kind === 'ok' ? result.value : null;
+}
+
+/** Paged fetches: false for every failure, else what `onPage` makes of the page. */
+export function pagedTruth<T>(result: StoreResult<T>, onPage: (page: T) => boolean): boolean {
+  return result.kind === 'ok' ? onPage(result.value) : false;
+}
+
+export function statusWordOf(result: StoreResult<unknown>): StatusWord {
+  switch (result.kind) {
+    case 'ok':
+      return statusWords.success;
+    case 'no-internet':
+      return statusWords.noInternet;
+    case 'rejected':
+      return statusWords.failed;
+    case 'error':
+      return `${statusWords.errorPrefix}${String(result.error)}`;
+  }
+}
+
+export interface ActionTexts {
+  readonly noInternet: string;
+  readonly rejected: string;
+  readonly error: string;
+}
+
+/** Actions with a message: null on success, else the owner's text for the failure. */
+export function messageOf(result: StoreResult<unknown>, texts: ActionTexts): string | null {
+  switch (result.kind) {
+    case 'ok':
+      return null;
+    case 'no-internet':
+      return texts.noInternet;
+    case 'rejected':
+      return texts.rejected;
+    case 'error':
+      return texts.error;
+  }
+}

@@ -1,0 +1,107 @@
+import type { AuthForm } from './authorization';
+import type { BodyKind, Endpoint } from './endpoints';
+import { encodeJson } from './json';
+import { buildRequest, type RequestBody, type RequestInput, type StoreRequest } from './storeRequest';
+import { appendDeviceFile } from './uploadFile';
+
+/** How a request ended: answered (any status), failed at socket level, or failed otherwise. */
+export type RequestOutcome =
+  | { readonly kind: 'answered'; readonly status: number; readonly text: string; readonly headers: Headers }
+  | { readonly kind: 'socket-failure' }
+  | { readonly kind: 'failure'; readonly error: unknown };
+
+/**
+ * The network TypeError of fetch: undici ("fetch failed", "terminated" when the connection drops
+ * mid-body), React Native ("Network request failed"), Chromium, Safari and Firefox.
+ */
+const networkFailureMessages = new Set([
+  'fetch failed',
+  'terminated',
+  'Network request failed',
+  'Failed to fetch',
+  'Load failed',
+  'NetworkError when attempting to fetch resource.',
+]);
+
+function field(value: unknown, name: string): unknown {
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>)[name] : undefined;
+}
+
+/** The peer answered bytes that are not HTTP: it was reached, so this is no socket failure. */
+function isHttpParserError(cause: unknown): boolean {
+  const code = field(cause, 'code');
+  return field(cause, 'name') === 'HTTPParserError' || (typeof code === 'string' && code.startsWith('HPE_'));
+}
+
+/**
+ * Connection refused or reset, a name that does not resolve, no network. Read by name, not
+ * `instanceof`: errors may come from another realm (Node's internals under Jest).
+ */
+export function isSocketLevelFailure(error: unknown): boolean {
+  const message = field(error, 'message');
+  return (
+    field(error, 'name') === 'TypeError' &&
+    typeof message === 'string' &&
+    networkFailureMessages.has(message) &&
+    !isHttpParserError(field(error, 'cause'))
+  );
+}
+
+async function bodyInit(
+  body: RequestBody | undefined,
+): Promise<{ body?: BodyInit; headers?: Record<string, string> }> {
+  switch (body?.kind) {
+    case undefined:
+      return {};
+    case 'json':
+      return { body: encodeJson(body.value) };
+    case 'form':
+      return {
+        body: new URLSearchParams(body.fields).toString(),
+        headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+      };
+    case 'multipart': {
+      const form = new FormData();
+      if ('blob' in body.file) form.append(body.field, body.file.blob, body.file.name);
+      else await appendDeviceFile(form, body.field, body.file);
+      return { body: form };
+    }
+  }
+}
+
+async function requestInit(request: StoreRequest): Promise<RequestInit> {
+  const { body, headers } = await bodyInit(request.body);
+  return { method: request.method, headers: { ...headers, ...request.headers }, body };
+}
+
+/** Sends a request and reads the whole answer as text. Never rejects. */
+export async function sendRequest(request: StoreRequest): Promise<RequestOutcome> {
+  let init: RequestInit;
+  try {
+    init = await requestInit(request);
+  } catch (error) {
+    // Reading the file to upload is not the network.
+    return { kind: 'failure', error };
+  }
+  try {
+    const response = await fetch(request.url, init);
+    const text = await response.text();
+    return { kind: 'answered', status: response.status, text, headers: response.headers };
+  } catch (error) {
+    return isSocketLevelFailure(error) ? { kind: 'socket-failure' } : { kind: 'failure', error };
+  }
+}
+
+/** Builds a row's request and sends it; a request that cannot be built is a failure too. */
+export async function callEndpoint<P, A extends AuthForm, B extends BodyKind>(
+  endpoint: Endpoint<P, A, B>,
+  input: RequestInput<P, A, B>,
+): Promise<RequestOutcome> {
+  let request: StoreRequest;
+  try {
+    request = buildRequest(endpoint, input);
+  } catch (error) {
+    return { kind: 'failure', error };
+  }
+  return sendRequest(request);
+}
