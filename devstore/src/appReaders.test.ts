@@ -1,0 +1,100 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { wooCartItemFromJson } from '../../src/Models/Cart/WooCartItem';
+import { WooCoupon } from '../../src/Models/Coupon/WooCoupon';
+import { WooOrder } from '../../src/Models/Order/WooOrder';
+import { productMapFromJson } from '../../src/Models/Product/WooProduct';
+import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '../../src/StoreApi/json';
+import { basic, call, queryCredentials, service, startTestStore, type TestStore } from './testSupport';
+
+/** The app's own record readers take every answer devstore gives, without a single rejection. */
+describe('the app’s readers accept devstore’s answers', () => {
+  let t: TestStore;
+  const get = async (path: string, authorization = service()): Promise<JsonValue> =>
+    decodeJson((await call(t.url, path, { authorization })).text);
+  const objects = (value: JsonValue): JsonObject[] => {
+    assert.ok(Array.isArray(value));
+    return value.map((element) => {
+      assert.ok(isJsonObject(element));
+      return element;
+    });
+  };
+
+  before(async () => {
+    t = await startTestStore();
+  });
+  after(() => t.close());
+
+  it('every product of the catalogue, of every shop page and by id', async () => {
+    const products: JsonObject[] = [];
+    for (let page = 1; page <= 3; page++)
+      products.push(...objects(await get(`/wp-json/wc/v3/products?per_page=100&page=${page}`)));
+    assert.ok(products.length >= 300);
+    for (const product of products) productMapFromJson(product);
+    const vendors = new Set(products.map((p) => String((p.store as JsonObject).vendor_id ?? '')));
+    vendors.delete('');
+    assert.ok(vendors.size >= 5);
+    for (const vendor of vendors) {
+      for (let page = 1; ; page++) {
+        const shop = objects(
+          await get(`/wp-json/wcfmmp/v1/store-vendors/${vendor}/products?page=${page}`, ''),
+        );
+        if (shop.length === 0) break;
+        for (const product of shop) productMapFromJson(product);
+      }
+    }
+    for (const product of products.slice(0, 20))
+      productMapFromJson(await get(`/wp-json/wcfmmp/v1/products/${String(product.id)}`));
+  });
+
+  it('orders, created and listed, and every coupon', async () => {
+    const [product] = objects(await get('/wp-json/wc/v3/products?per_page=1'));
+    const created = await call(t.url, `/wp-json/wc/v3/orders?${queryCredentials()}`, {
+      method: 'POST',
+      json: {
+        customer_id: 0,
+        line_items: [
+          { product_id: Number(String(product.id)), name: product.name, total: '240.0', quantity: 2 },
+        ],
+        coupon_lines: [{ code: 'welcome10' }],
+        shipping_lines: [{ method_id: 'flat_rate', method_title: 'Flat Rate', total: '17.00' }],
+      },
+    });
+    const order = decodeJson(created.text);
+    assert.ok(isJsonObject(order));
+    WooOrder.fromJson(order);
+    for (const listed of objects(await get(`/wp-json/wc/v3/orders?${queryCredentials()}&per_page=100`, '')))
+      WooOrder.fromJson(listed);
+    for (const coupon of objects(await get('/wp-json/wc/v3/coupons?per_page=100')))
+      WooCoupon.fromJson(coupon);
+  });
+
+  it('cart lines in both answer forms', async () => {
+    const shopper = basic(t.demo.shopper.email, t.demo.shopper.password);
+    const products = objects(await get('/wp-json/wc/v3/products?per_page=100'));
+    const stocked = products.filter((p) => p.type !== 'external' && p.stock_quantity !== null).slice(0, 6);
+    for (const product of stocked) {
+      await call(t.url, '/wp-json/cocart/v1/add-item', {
+        method: 'POST',
+        authorization: shopper,
+        json: {
+          product_id: String(product.id),
+          quantity: '1',
+          variation: { attribute_pa_size: 'm', attribute_pa_sex: 'male', attribute_pa_color: 'red' },
+        },
+      });
+    }
+    const cart = await get('/wp-json/cocart/v1/get-cart', shopper);
+    assert.ok(isJsonObject(cart) && Array.isArray(cart.items) && cart.items.length > 0);
+    for (const item of cart.items) wooCartItemFromJson(item);
+    t.store.setSwitches({ cartAnswer: 'cocart-v1' });
+    try {
+      const keyed = await get('/wp-json/cocart/v1/get-cart', shopper);
+      assert.ok(isJsonObject(keyed));
+      for (const item of Object.values(keyed)) wooCartItemFromJson(item);
+    } finally {
+      t.store.setSwitches({ cartAnswer: 'items' });
+    }
+  });
+});

@@ -1,0 +1,121 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+
+import type { StoreContext } from '../context';
+import { findUserById, serviceAccountId, type UserRow } from '../data/users';
+import { StoreError } from '../http/storeError';
+import { hasOAuthParameters, verifyOAuth } from './oauth';
+import { wpAuthenticate } from './wpAuthenticate';
+
+export type Caller = { kind: 'anonymous' } | { kind: 'user'; user: UserRow; viaApiKey: boolean };
+
+export const anonymous: Caller = { kind: 'anonymous' };
+
+export interface CallerRequest {
+  method: string;
+  /** The path as sent, still percent-encoded. */
+  rawPath: string;
+  query: Record<string, string>;
+  formFields: Record<string, string>;
+  authorization: string | undefined;
+}
+
+/** WooCommerce authenticates its own routes, and CoCart's (which it counts as its API), with the shop's API key. */
+export function usesApiKeys(path: string): boolean {
+  return /^\/+wp-json\/(wc|cocart|app-image)\//.test(path);
+}
+
+interface BasicCredentials {
+  user: string;
+  password: string;
+}
+
+export function parseBasic(header: string | undefined): BasicCredentials | undefined {
+  const match = header?.match(/^Basic\s+(\S+)\s*$/i);
+  if (!match) return undefined;
+  const decoded = Buffer.from(match[1], 'base64').toString('utf8');
+  const colon = decoded.indexOf(':');
+  if (colon < 0) return undefined;
+  return { user: decoded.slice(0, colon), password: decoded.slice(colon + 1) };
+}
+
+function sameSecret(a: string, b: string): boolean {
+  const digest = (text: string) => createHash('sha256').update(text).digest();
+  return timingSafeEqual(digest(a), digest(b));
+}
+
+function keyOwner(context: StoreContext): UserRow {
+  const owner = findUserById(context.db, serviceAccountId);
+  if (!owner) throw new Error('The service account is missing');
+  return owner;
+}
+
+/** WooCommerce's HTTPS form: key and secret in the query (which wins) or as the Basic user and password. */
+function keyFromQueryOrBasic(context: StoreContext, request: CallerRequest): UserRow | undefined {
+  const basic = parseBasic(request.authorization);
+  let key = basic?.user;
+  let secret = basic?.password;
+  if (request.query.consumer_key && request.query.consumer_secret) {
+    key = request.query.consumer_key;
+    secret = request.query.consumer_secret;
+  }
+  if (!key || !secret || !sameSecret(key, context.credentials.consumerKey)) return undefined;
+  if (!sameSecret(secret, context.credentials.consumerSecret)) {
+    throw new StoreError(401, 'woocommerce_rest_authentication_error', 'Consumer secret is invalid.');
+  }
+  return keyOwner(context);
+}
+
+function keyFromOAuth(context: StoreContext, request: CallerRequest): UserRow | undefined {
+  const params = { ...request.query, ...request.formFields };
+  if (!hasOAuthParameters(params)) return undefined;
+  verifyOAuth({
+    method: request.method,
+    url: `${context.homeUrl()}/${request.rawPath.replace(/^\/+/, '')}`,
+    params,
+    secretOf: (key) =>
+      sameSecret(key, context.credentials.consumerKey) ? context.credentials.consumerSecret : undefined,
+    nonces: context.nonces,
+    nowSeconds: Math.floor(Date.now() / 1000),
+  });
+  return keyOwner(context);
+}
+
+function checkKeyPermissions(context: StoreContext, method: string): void {
+  const permissions = context.switches.apiKeyPermissions;
+  const reading = method === 'GET' || method === 'HEAD';
+  if (reading && permissions === 'write') {
+    throw new StoreError(
+      401,
+      'woocommerce_rest_authentication_error',
+      'The API key provided does not have read permissions.',
+    );
+  }
+  if (!reading && permissions === 'read') {
+    throw new StoreError(
+      401,
+      'woocommerce_rest_authentication_error',
+      'The API key provided does not have write permissions.',
+    );
+  }
+}
+
+/**
+ * Who is calling, decided the way the store does: on WooCommerce's routes the API key first (query or Basic
+ * when the connection counts as HTTPS, then an OAuth 1.0a signature), then any Basic user name or e-mail and
+ * password. Bad credentials end the request with the store's error.
+ */
+export async function resolveCaller(context: StoreContext, request: CallerRequest): Promise<Caller> {
+  if (usesApiKeys(request.rawPath)) {
+    const owner =
+      (context.switches.strictPlainHttp ? undefined : keyFromQueryOrBasic(context, request)) ??
+      keyFromOAuth(context, request);
+    if (owner) {
+      checkKeyPermissions(context, request.method);
+      return { kind: 'user', user: owner, viaApiKey: true };
+    }
+  }
+  const basic = parseBasic(request.authorization);
+  if (!basic) return anonymous;
+  const user = await wpAuthenticate(context.db, basic.user, basic.password, 401);
+  return { kind: 'user', user, viaApiKey: false };
+}

@@ -1,0 +1,262 @@
+import { randomBytes } from 'node:crypto';
+
+import { activePrice, findProduct, type ProductRow } from './data/catalogue';
+import { couponExpiry, type CouponRow, findCouponByCode } from './data/coupons';
+import { blankBilling, blankShipping, findUserById, mergeAddress } from './data/users';
+import { allocatePostId, type Db } from './database';
+import { gmtText, localText } from './dates';
+import { escapeHtml } from './html';
+import { arrayField, type Body, bodyObject, integerField, objectField, textField } from './http/body';
+import { invalidParam, StoreError } from './http/storeError';
+import { decimalText, phpFloat, priceText, priceValue, roundMoney } from './money';
+
+const orderStatuses = ['pending', 'processing', 'on-hold', 'completed', 'cancelled', 'refunded', 'failed'];
+
+interface Line {
+  product: ProductRow;
+  name: string;
+  quantity: number;
+  subtotal: number;
+  total: number;
+}
+
+interface ShippingLine {
+  methodId: string;
+  methodTitle: string;
+  total: number;
+}
+
+const badRequest = (code: string, message: string): StoreError => new StoreError(400, code, message);
+
+/** Reads each object of a list parameter; a wrong kind inside is reported on the list, as WordPress does. */
+function eachEntry<T>(body: Body, name: string, read: (entry: Body) => T): T[] {
+  return (arrayField(body, name) ?? []).map((entry, index) => {
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
+      throw invalidParam(name, `${name}[${index}] is not of type object.`);
+    }
+    try {
+      return read(entry as Body);
+    } catch (error) {
+      if (!(error instanceof StoreError) || error.code !== 'rest_invalid_param') throw error;
+      const [key, reason] = Object.entries(error.extraData.params as Record<string, string>)[0];
+      throw invalidParam(name, reason.replace(key, `${name}[${index}][${key}]`));
+    }
+  });
+}
+
+function amountOf(text: string | undefined): number | undefined {
+  const value = text === undefined ? null : priceValue(text);
+  return value ?? undefined;
+}
+
+function readLine(db: Db, entry: Body): Line {
+  const productId = integerField(entry, 'product_id');
+  if (productId === undefined) {
+    throw badRequest('woocommerce_rest_required_product_reference', 'Product ID or SKU is required.');
+  }
+  const product = findProduct(db, productId);
+  if (!product || product.status === 'trash')
+    throw badRequest('woocommerce_rest_invalid_product_id', 'Invalid product ID.');
+  const quantity = integerField(entry, 'quantity') ?? 1;
+  if (quantity <= 0) {
+    throw badRequest(
+      'woocommerce_rest_invalid_product_quantity',
+      'Product quantity must be a positive float.',
+    );
+  }
+  // Without a posted subtotal WooCommerce prices the line itself; a posted total stands until coupons apply.
+  const unit =
+    product.type === 'variable'
+      ? product.min_price
+      : activePrice(product.regular_price, product.sale_price).price;
+  const subtotal = amountOf(textField(entry, 'subtotal')) ?? roundMoney((unit ?? 0) * quantity);
+  const total = amountOf(textField(entry, 'total')) ?? subtotal;
+  return { product, name: textField(entry, 'name') ?? product.name, quantity, subtotal, total };
+}
+
+function readShippingLine(entry: Body): ShippingLine {
+  const methodId = textField(entry, 'method_id');
+  if (!methodId)
+    throw badRequest('woocommerce_rest_invalid_shipping_item', 'Shipping method ID is required.');
+  return {
+    methodId,
+    methodTitle: textField(entry, 'method_title') ?? '',
+    total: amountOf(textField(entry, 'total')) ?? 0,
+  };
+}
+
+/** WC_Discounts' checks for a coupon the order names; each refusal is the store's own error. */
+function validCoupon(db: Db, code: string, subtotal: number, now: Date): CouponRow {
+  const shown = escapeHtml(code);
+  const coupon = findCouponByCode(db, code);
+  if (!coupon) throw badRequest('woocommerce_rest_invalid_coupon', `Coupon "${shown}" does not exist!`);
+  const expiry = couponExpiry(coupon, now);
+  if (expiry && now.getTime() > expiry.getTime()) {
+    throw badRequest('woocommerce_rest_invalid_coupon', 'This coupon has expired.');
+  }
+  if (coupon.usage_limit !== null && coupon.usage_count >= coupon.usage_limit) {
+    throw badRequest('woocommerce_rest_invalid_coupon', 'Coupon usage limit has been reached.');
+  }
+  const minimum = priceValue(coupon.minimum_amount) ?? 0;
+  if (minimum > 0 && subtotal < minimum) {
+    throw badRequest(
+      'woocommerce_rest_invalid_coupon',
+      `The minimum spend for this coupon is ${priceText(minimum)}.`,
+    );
+  }
+  return coupon;
+}
+
+/** Applying coupons recalculates every line from its subtotal, as WC_Order::recalculate_coupons does. */
+function applyCoupons(lines: Line[], coupons: CouponRow[]): number[] {
+  if (coupons.length === 0) return coupons.map(() => 0);
+  for (const line of lines) line.total = line.subtotal;
+  return coupons.map((coupon) => {
+    const amount = priceValue(coupon.amount) ?? 0;
+    const base = lines.reduce((sum, line) => sum + line.total, 0);
+    let applied = 0;
+    for (const line of lines) {
+      const share =
+        coupon.discount_type === 'percent'
+          ? (line.total * amount) / 100
+          : base > 0
+            ? (Math.min(amount, base) * line.total) / base
+            : 0;
+      const discount = Math.min(roundMoney(share), line.total);
+      line.total = roundMoney(line.total - discount);
+      applied += discount;
+    }
+    return roundMoney(applied);
+  });
+}
+
+function orderKey(): string {
+  return `wc_order_${randomBytes(10).toString('base64url').slice(0, 13)}`;
+}
+
+export interface PlacedOrder {
+  id: number;
+  customerId: number;
+  dateCreated: string;
+  document: Record<string, unknown>;
+  coupons: CouponRow[];
+  usedBy: string;
+}
+
+/**
+ * Reads an order payload the way WooCommerce's orders controller does and prices it. It takes ids from the post
+ * sequence, so it runs in the transaction that stores the order.
+ */
+export function priceOrder(db: Db, payload: unknown, now = new Date()): PlacedOrder {
+  const body = bodyObject(payload);
+  const customerId = integerField(body, 'customer_id') ?? 0;
+  const customer = customerId ? findUserById(db, customerId) : undefined;
+  if (customerId !== 0 && !customer)
+    throw badRequest('woocommerce_rest_invalid_customer_id', 'Customer ID is invalid.');
+  const requestedStatus = textField(body, 'status');
+  if (requestedStatus !== undefined && !orderStatuses.includes(requestedStatus)) {
+    throw invalidParam('status', `status is not one of ${orderStatuses.join(', ')}.`);
+  }
+  const setPaid = body.set_paid === true;
+  const lines = eachEntry(body, 'line_items', (entry) => readLine(db, entry));
+  const shippingLines = eachEntry(body, 'shipping_lines', readShippingLine);
+  const codes = eachEntry(body, 'coupon_lines', (entry) => {
+    const code = textField(entry, 'code');
+    if (!code) throw badRequest('woocommerce_rest_invalid_coupon', 'Coupon code is required.');
+    return code;
+  });
+  const subtotal = lines.reduce((sum, line) => sum + line.subtotal, 0);
+  const coupons = codes.map((code) => validCoupon(db, code, subtotal, now));
+  const discounts = applyCoupons(lines, coupons);
+
+  const created = gmtText(now);
+  const id = allocatePostId(db);
+  const itemId = () => allocatePostId(db);
+  const shippingTotal = shippingLines.reduce((sum, line) => sum + line.total, 0);
+  const total = lines.reduce((sum, line) => sum + line.total, 0) + shippingTotal;
+  const billing = mergeAddress(blankBilling(), objectField(body, 'billing'));
+  const shipping = mergeAddress(blankShipping(), objectField(body, 'shipping'));
+  const status = setPaid ? 'processing' : (requestedStatus ?? 'pending');
+  const paid = setPaid ? created : null;
+
+  const document: Record<string, unknown> = {
+    id,
+    parent_id: integerField(body, 'parent_id') ?? 0,
+    number: String(id),
+    order_key: orderKey(),
+    created_via: 'rest-api',
+    version: '9.4.2',
+    status,
+    currency: textField(body, 'currency') ?? 'SAR',
+    date_created: localText(created),
+    date_created_gmt: created,
+    date_modified: localText(created),
+    date_modified_gmt: created,
+    discount_total: decimalText(discounts.reduce((sum, d) => sum + d, 0)),
+    discount_tax: '0.00',
+    shipping_total: decimalText(shippingTotal),
+    shipping_tax: '0.00',
+    cart_tax: '0.00',
+    total: decimalText(total),
+    total_tax: '0.00',
+    prices_include_tax: false,
+    customer_id: customerId,
+    customer_ip_address: '',
+    customer_user_agent: '',
+    customer_note: textField(body, 'customer_note') ?? '',
+    billing,
+    shipping,
+    payment_method: textField(body, 'payment_method') ?? '',
+    payment_method_title: textField(body, 'payment_method_title') ?? '',
+    transaction_id: '',
+    date_paid: paid ? localText(paid) : null,
+    date_paid_gmt: paid,
+    date_completed: null,
+    date_completed_gmt: null,
+    cart_hash: '',
+    meta_data: [],
+    line_items: lines.map((line) => ({
+      id: itemId(),
+      name: line.name,
+      product_id: line.product.id,
+      variation_id: 0,
+      quantity: line.quantity,
+      tax_class: '',
+      subtotal: decimalText(line.subtotal),
+      subtotal_tax: '0.00',
+      total: decimalText(line.total),
+      total_tax: '0.00',
+      taxes: [],
+      meta_data: [],
+      sku: line.product.sku,
+      price: phpFloat(line.total / line.quantity),
+    })),
+    tax_lines: [],
+    shipping_lines: shippingLines.map((line) => ({
+      id: itemId(),
+      method_title: line.methodTitle,
+      method_id: line.methodId,
+      total: decimalText(line.total),
+      total_tax: '0.00',
+      taxes: [],
+      meta_data: [],
+    })),
+    fee_lines: [],
+    coupon_lines: coupons.map((coupon, index) => ({
+      id: itemId(),
+      code: coupon.code,
+      discount: decimalText(discounts[index]),
+      discount_tax: '0.00',
+      meta_data: [],
+    })),
+    refunds: [],
+  };
+  return {
+    id,
+    customerId,
+    dateCreated: created,
+    document,
+    coupons,
+    usedBy: customer?.email ?? billing.email,
+  };
+}

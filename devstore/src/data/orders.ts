@@ -1,0 +1,28 @@
+import { stringify } from 'lossless-json';
+
+import type { PlacedOrder } from '../checkout';
+import type { Db } from '../database';
+import { recordCouponUse } from './coupons';
+
+export interface OrderRow {
+  id: number;
+  customer_id: number;
+  date_created: string;
+  document: string;
+}
+
+/** Stores a priced order and counts the use of its coupons. */
+export function insertOrder(db: Db, order: PlacedOrder): OrderRow {
+  const row: OrderRow = {
+    id: order.id,
+    customer_id: order.customerId,
+    date_created: order.dateCreated,
+    // lossless-json keeps PHP's float writing ("12.0") through storage.
+    document: stringify(order.document) ?? '{}',
+  };
+  db.prepare(
+    'INSERT INTO orders (id, customer_id, date_created, document) VALUES (@id, @customer_id, @date_created, @document)',
+  ).run(row);
+  for (const coupon of order.coupons) recordCouponUse(db, coupon, order.usedBy);
+  return row;
+}

@@ -1,0 +1,42 @@
+import { invalidParam } from './storeError';
+
+export type Body = Record<string, unknown>;
+
+/** The request's JSON or form object; anything else counts as no parameters, as in WordPress. */
+export function bodyObject(body: unknown): Body {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
+}
+
+/** WordPress skips validation of parameters sent as null. */
+export function textField(body: Body, name: string): string | undefined {
+  const value = body[name];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw invalidParam(name, `${name} is not of type string.`);
+  return value;
+}
+
+/** An integer parameter; numeric texts pass, as WordPress coerces them. */
+export function integerField(body: Body, name: string): number | undefined {
+  const value = body[name];
+  if (value === undefined || value === null) return undefined;
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  if (typeof number !== 'number' || !Number.isInteger(number)) {
+    throw invalidParam(name, `${name} is not of type integer.`);
+  }
+  return number;
+}
+
+export function arrayField(body: Body, name: string): unknown[] | undefined {
+  const value = body[name];
+  if (value === undefined || value === null) return undefined;
+  if (!Array.isArray(value)) throw invalidParam(name, `${name} is not of type array.`);
+  return value;
+}
+
+export function objectField(body: Body, name: string): Body | undefined {
+  const value = body[name];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'object' || Array.isArray(value))
+    throw invalidParam(name, `${name} is not of type object.`);
+  return value as Body;
+}

@@ -1,0 +1,135 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import { call, field, service, startTestStore, type TestStore } from '../testSupport';
+
+describe('fault switches and the request log', () => {
+  let t: TestStore;
+  const cartPath = '/wp-json/cocart/v1/get-cart';
+  const ads = () => call(t.url, '/wp-json/get-adv/posts', { authorization: service() });
+
+  before(async () => {
+    t = await startTestStore();
+  });
+  after(() => t.close());
+  beforeEach(() => {
+    t.store.clearFaults();
+    t.store.clearRequests();
+  });
+
+  it('answers a chosen status and body without handling the request, for as many requests as asked', async () => {
+    t.store.addFault({ path: '/wp-json/get-adv/posts', status: 503, times: 2 });
+    for (let n = 0; n < 2; n++) {
+      const answer = await ads();
+      assert.equal(answer.status, 503);
+      assert.equal(field(answer.json, 'code'), 'devstore_fault');
+    }
+    assert.equal((await ads()).status, 200, 'the rule is used up');
+
+    t.store.addFault({ path: '/wp-json/get-adv/*', method: 'GET', status: 200, body: '' });
+    const empty = await ads();
+    assert.deepEqual([empty.status, empty.text], [200, '']);
+  });
+
+  it('damages bodies: a PHP warning before the JSON, or only its first half', async () => {
+    const whole = (await ads()).text;
+    t.store.addFault({ path: '/wp-json/get-adv/posts', damage: 'malformed', times: 1 });
+    const malformed = await ads();
+    assert.equal(malformed.status, 200);
+    assert.equal(malformed.json, undefined, 'not JSON');
+    assert.ok(malformed.text.startsWith('<br />') && malformed.text.endsWith(whole));
+
+    t.store.addFault({ path: '/wp-json/get-adv/posts', damage: 'truncated', times: 1 });
+    const truncated = await fetch(`${t.url}/wp-json/get-adv/posts`, {
+      headers: { authorization: service() },
+    });
+    const bytes = Buffer.from(await truncated.arrayBuffer());
+    assert.ok(bytes.equals(Buffer.from(whole).subarray(0, Math.floor(Buffer.byteLength(whole) / 2))));
+  });
+
+  it('drops the connection, which fetch reports as a network TypeError', async () => {
+    t.store.addFault({ path: cartPath, damage: 'drop', times: 1 });
+    await assert.rejects(fetch(`${t.url}${cartPath}`), (error: unknown) => error instanceof TypeError);
+    assert.equal((await call(t.url, cartPath)).status, 401, 'the next request is answered');
+  });
+
+  it('adds latency before handling, as the log records', async () => {
+    t.store.addFault({ path: '*', latencyMs: 30, times: 1 });
+    assert.equal((await ads()).status, 200);
+    const [entry] = t.store.requests();
+    assert.equal(entry.fault, 'latency 30 ms');
+  });
+
+  it('is driven over HTTP too, and refuses changes that are not JSON', async () => {
+    const admin = (path: string, method: string, json?: unknown) =>
+      call(t.url, `/__devstore/${path}`, { method, json });
+    assert.equal(
+      (await admin('faults', 'POST', { path: '/wp-json/get-adv/posts', status: 500 })).status,
+      200,
+    );
+    assert.equal((await ads()).status, 500);
+    assert.equal((await admin('faults', 'DELETE')).status, 200);
+    assert.equal((await ads()).status, 200);
+    assert.equal((await admin('faults', 'POST', { path: '/x', damage: 'explode' })).status, 400);
+    const notJson = await call(t.url, '/__devstore/reset', {
+      method: 'POST',
+      body: '{}',
+      headers: { 'content-type': 'text/plain' },
+    });
+    assert.equal(notJson.status, 415);
+
+    assert.equal((await admin('switches', 'PUT', { cartAnswer: 'cocart-v1' })).status, 200);
+    assert.equal(t.store.switches().cartAnswer, 'cocart-v1');
+    assert.equal((await admin('switches', 'PUT', { cartAnswer: 'xml' })).status, 400);
+    await admin('switches', 'PUT', { cartAnswer: 'items' });
+
+    const logged = (await admin('requests', 'GET')).json as { path: string }[];
+    assert.ok(
+      logged.every((entry) => !entry.path.startsWith('/__devstore/')),
+      'control calls are not logged',
+    );
+  });
+
+  it('logs what the app sent: method, path as sent, query, headers and body', async () => {
+    await call(t.url, '//wp-json/wc/v3/products/reviews?product=5&per_page=100', {
+      authorization: service(),
+    });
+    await call(t.url, '/wp-json/app-register/register', {
+      method: 'POST',
+      json: { username: 'a', userid: '5' },
+    });
+    const [reviews, upgrade] = t.store.requests();
+    assert.equal(reviews.url, '//wp-json/wc/v3/products/reviews?product=5&per_page=100');
+    assert.deepEqual(reviews.query, { product: '5', per_page: '100' });
+    assert.equal(reviews.headers.authorization, 'Basic ***');
+    assert.equal(reviews.status, 200);
+    assert.equal(upgrade.method, 'POST');
+    assert.equal(upgrade.headers['content-type'], 'application/json; charset=UTF-8');
+    assert.deepEqual(upgrade.body, { username: 'a', userid: '5' });
+    assert.equal(upgrade.headers.authorization, undefined);
+  });
+
+  it('puts the seeded data back on reset', async () => {
+    const login = await call(t.url, '/wp-json/app-login/login', {
+      method: 'POST',
+      json: { username: t.demo.shopper.username, password: t.demo.shopper.password },
+    });
+    const id = field(login.json, 'ID');
+    const orders = `/wp-json/wc/v3/orders?customer=${id}`;
+    const before = (await call(t.url, orders, { authorization: service() })).json as unknown[];
+    await call(t.url, '/wp-json/wc/v3/orders', {
+      method: 'POST',
+      authorization: service(),
+      json: { customer_id: id },
+    });
+    assert.equal(
+      ((await call(t.url, orders, { authorization: service() })).json as unknown[]).length,
+      before.length + 1,
+    );
+    await t.store.reset();
+    assert.equal(
+      ((await call(t.url, orders, { authorization: service() })).json as unknown[]).length,
+      before.length,
+    );
+  });
+});

@@ -1,0 +1,181 @@
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { anonymous, type Caller, parseBasic, resolveCaller } from '../auth/caller';
+import type { StoreContext } from '../context';
+import { adminPrefix, type AdminTools, registerAdminRoutes } from '../routes/admin';
+import { registerCoCartRoutes } from '../routes/cocart';
+import { registerCustomerRoutes } from '../routes/customers';
+import { registerOrderRoutes } from '../routes/orders';
+import { notFoundPage, registerPageRoutes } from '../routes/pages';
+import { registerStoreRoutes } from '../routes/storeRoutes';
+import { maxPhotoBytes, registerUploadRoutes } from '../routes/uploads';
+import { registerWcfmRoutes } from '../routes/wcfm';
+import { registerWooProductRoutes } from '../routes/wcProducts';
+import { sendJson } from './answers';
+import { damageBody, describeFault, type FaultRule } from './faults';
+import { type LoggedRequest, maskBody, maskHeaders, maskQuery, maskUrl } from './requestLog';
+import { invalidJsonBody, noRoute, StoreError } from './storeError';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    caller: Caller;
+    logged: LoggedRequest | null;
+    fault: FaultRule | null;
+  }
+}
+
+/** PHP's $_GET: every name once, the last value winning. */
+function lastValueWins(search: string): Record<string, string> {
+  return Object.fromEntries(new URLSearchParams(search));
+}
+
+function rawPath(request: FastifyRequest): string {
+  return request.url.split('?')[0];
+}
+
+const isApiPath = (path: string): boolean => /^\/+wp-json(\/|$)/.test(path);
+const isAdminPath = (path: string): boolean => path.startsWith(adminPrefix);
+
+function errorAnswer(error: FastifyError, reply: FastifyReply): FastifyReply {
+  if (error instanceof StoreError) return sendJson(reply, error.body(), error.status);
+  const status = error.statusCode ?? 500;
+  if (status < 500) {
+    return sendJson(
+      reply,
+      { code: 'rest_invalid_request', message: error.message, data: { status } },
+      status,
+    );
+  }
+  return sendJson(
+    reply,
+    {
+      code: 'internal_server_error',
+      message: 'There has been a critical error on this website.',
+      data: { status: 500 },
+    },
+    500,
+  );
+}
+
+export interface ServerTools extends AdminTools {
+  corsOrigins: string[];
+}
+
+export async function buildServer(context: StoreContext, tools: ServerTools): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 2 * 1024 * 1024,
+    // WordPress ignores a trailing slash, and the reviews request arrives as "//wp-json/...".
+    routerOptions: {
+      ignoreTrailingSlash: true,
+      ignoreDuplicateSlashes: true,
+      querystringParser: lastValueWins,
+    },
+  });
+  await app.register(cors, {
+    origin: tools.corsOrigins,
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    exposedHeaders: ['X-WP-Total', 'X-WP-TotalPages', 'Link'],
+  });
+  await app.register(formbody);
+  await app.register(multipart, { limits: { fileSize: maxPhotoBytes, files: 1 } });
+
+  // An empty JSON body (the cart's clear request sends the header and nothing else) means no parameters.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(invalidJsonBody(), undefined);
+    }
+  });
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, _body, done) => done(null, undefined));
+
+  app.decorateRequest('caller');
+  app.decorateRequest('logged', null);
+  app.decorateRequest('fault', null);
+
+  app.addHook('onRequest', async (request, reply) => {
+    request.caller = anonymous;
+    const path = rawPath(request);
+    if (isAdminPath(path) || request.method === 'OPTIONS') return;
+    request.logged = tools.log.add({
+      time: new Date().toISOString(),
+      method: request.method,
+      url: maskUrl(request.url),
+      path,
+      query: maskQuery(request.query as Record<string, string>),
+      headers: maskHeaders(request.headers),
+      basicUser: parseBasic(request.headers.authorization)?.user,
+    });
+    const fault = tools.faults.take(request.method, path);
+    if (!fault) return;
+    request.fault = fault;
+    request.logged.fault = describeFault(fault);
+    if (fault.latencyMs) await sleep(fault.latencyMs);
+    if (fault.damage === 'drop') {
+      reply.hijack();
+      request.raw.socket.destroy();
+      return;
+    }
+    if (fault.status !== undefined) {
+      const body =
+        fault.body ??
+        JSON.stringify({
+          code: 'devstore_fault',
+          message: 'This answer is a fault set by a test.',
+          data: { status: fault.status },
+        });
+      return reply.code(fault.status).header('content-type', 'application/json; charset=UTF-8').send(body);
+    }
+  });
+
+  app.addHook('preHandler', async (request) => {
+    if (request.logged && request.body !== undefined) request.logged.body = maskBody(request.body);
+    const path = rawPath(request);
+    if (!isApiPath(path)) return;
+    const isForm = request.headers['content-type']?.startsWith('application/x-www-form-urlencoded');
+    request.caller = await resolveCaller(context, {
+      method: request.method,
+      rawPath: path,
+      query: request.query as Record<string, string>,
+      formFields: isForm ? (request.body as Record<string, string>) : {},
+      authorization: request.headers.authorization,
+    });
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.logged) request.logged.status = reply.statusCode;
+    const damage = request.fault?.damage;
+    if (damage !== 'malformed' && damage !== 'truncated') return payload;
+    if (typeof payload === 'string') return damageBody(damage, Buffer.from(payload));
+    return Buffer.isBuffer(payload) ? damageBody(damage, payload) : payload;
+  });
+
+  app.setErrorHandler((error: FastifyError, _request, reply) => errorAnswer(error, reply));
+  app.setNotFoundHandler((request, reply) =>
+    isApiPath(rawPath(request)) ? sendJson(reply, noRoute().body(), 404) : notFoundPage(reply),
+  );
+
+  registerAdminRoutes(app, tools);
+  registerWooProductRoutes(app, context);
+  registerOrderRoutes(app, context);
+  registerCustomerRoutes(app, context);
+  registerCoCartRoutes(app, context);
+  registerWcfmRoutes(app, context);
+  registerStoreRoutes(app, context);
+  registerUploadRoutes(app, context, notFoundPage);
+  registerPageRoutes(app, context);
+  return app;
+}

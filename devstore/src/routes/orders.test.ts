@@ -1,0 +1,185 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { decodeJson, isJsonObject, JsonNumber } from '../../../src/StoreApi/json';
+import { call, field, list, queryCredentials, service, startTestStore, type TestStore } from '../testSupport';
+
+type Product = Record<string, unknown>;
+
+/** The body the app's order step sends (keys and fixed values as the app writes them). */
+function payload(
+  customerId: number,
+  lines: { product: Product; quantity: number; total: string }[],
+  extra: Record<string, unknown> = {},
+) {
+  const address = {
+    first_name: 'نورة',
+    last_name: '',
+    address_1: 'شارع التحلية',
+    address_2: '0501234567',
+    city: 'جدة',
+    state: 'الروضة',
+    postcode: '',
+    country: 'المملكة العربية السعودية',
+  };
+  return {
+    payment_method: 'alg_custom_gateway_1',
+    payment_method_title: 'الدفع عن طريق STC Pay',
+    set_paid: null,
+    status: null,
+    currency: null,
+    customer_id: customerId,
+    customer_note: 'اتصل قبل التوصيل',
+    parent_id: null,
+    coupon_lines: [],
+    billing: { ...address, email: 'shopper@devstore.test', phone: '0501234567' },
+    shipping: address,
+    line_items: lines.map((l) => ({
+      product_id: l.product.id,
+      name: l.product.name,
+      total: l.total,
+      quantity: l.quantity,
+    })),
+    shipping_lines: [{ method_id: 'flat_rate', method_title: 'Flat Rate', total: '17.00' }],
+    ...extra,
+  };
+}
+
+describe('orders and coupons', () => {
+  let t: TestStore;
+  let product: Product;
+  let shopperId: number;
+  const orders = `/wp-json/wc/v3/orders?${queryCredentials()}`;
+  const place = (json: unknown) => call(t.url, orders, { method: 'POST', json });
+  const coupon = (code: string) =>
+    call(t.url, `/wp-json/wc/v3/coupons/?code=${encodeURIComponent(code)}`, { authorization: service() });
+
+  before(async () => {
+    t = await startTestStore();
+    const products = list(
+      (await call(t.url, '/wp-json/wc/v3/products?per_page=100', { authorization: service() })).json,
+    );
+    product = products.find(
+      (p) => p.type === 'simple' && p.on_sale === false && Number(p.price) > 20,
+    ) as Product;
+    const login = await call(t.url, '/wp-json/app-login/login', {
+      method: 'POST',
+      json: { username: t.demo.shopper.username, password: t.demo.shopper.password },
+    });
+    shopperId = field(login.json, 'ID') as number;
+  });
+  after(() => t.close());
+
+  it('creates the order with 201: line totals as sent, the shipping line, and the store totals', async () => {
+    const answer = await place(payload(shopperId, [{ product, quantity: 2, total: '249.99' }]));
+    assert.equal(answer.status, 201, answer.text);
+    const order = answer.json as Record<string, unknown>;
+    assert.equal(order.status, 'pending');
+    assert.equal(order.customer_id, shopperId);
+    assert.equal(order.payment_method, 'alg_custom_gateway_1');
+    assert.equal(order.shipping_total, '17.00');
+    assert.equal(order.total, '266.99');
+    const [line] = list(order.line_items);
+    assert.equal(line.total, '249.99');
+    assert.equal(
+      line.subtotal,
+      (Number(product.price) * 2).toFixed(2),
+      'the subtotal is the store’s own price',
+    );
+    assert.equal((order.billing as Record<string, string>).country, 'المملكة العربية السعودية');
+    const [shipping] = list(order.shipping_lines);
+    assert.deepEqual([shipping.method_id, shipping.total], ['flat_rate', '17.00']);
+    const price = decodeJson(answer.text);
+    assert.ok(isJsonObject(price) && Array.isArray(price.line_items) && isJsonObject(price.line_items[0]));
+    assert.ok(price.line_items[0].price instanceof JsonNumber, 'line price is a number');
+  });
+
+  it('takes a coupon as a percentage of every line, whatever total the app sent', async () => {
+    const answer = await place(
+      payload(shopperId, [{ product, quantity: 1, total: '200' }], {
+        coupon_lines: [{ code: 'WELCOME10' }],
+        shipping_lines: [],
+      }),
+    );
+    assert.equal(answer.status, 201, answer.text);
+    const order = answer.json as Record<string, unknown>;
+    const subtotal = Number(product.price);
+    assert.equal(order.discount_total, (Math.round(subtotal * 10) / 100).toFixed(2));
+    assert.equal(order.total, (subtotal - Math.round(subtotal * 10) / 100).toFixed(2));
+    assert.deepEqual(
+      list(order.coupon_lines).map((c) => c.code),
+      ['welcome10'],
+    );
+    assert.equal(field(list((await coupon('welcome10')).json)[0], 'usage_count'), 1);
+  });
+
+  it('refuses coupons the store would not apply, and bad payloads, with its errors', async () => {
+    const cases: [Record<string, unknown>, string, string][] = [
+      [
+        { coupon_lines: [{ code: 'nosuch' }] },
+        'woocommerce_rest_invalid_coupon',
+        'Coupon "nosuch" does not exist!',
+      ],
+      [
+        { coupon_lines: [{ code: 'summer20' }] },
+        'woocommerce_rest_invalid_coupon',
+        'This coupon has expired.',
+      ],
+      [
+        { coupon_lines: [{ code: 'once5' }] },
+        'woocommerce_rest_invalid_coupon',
+        'Coupon usage limit has been reached.',
+      ],
+      [{ customer_id: 999999 }, 'woocommerce_rest_invalid_customer_id', 'Customer ID is invalid.'],
+      [
+        { line_items: [{ product_id: 999999, quantity: 1 }] },
+        'woocommerce_rest_invalid_product_id',
+        'Invalid product ID.',
+      ],
+      [
+        { line_items: [{ product_id: product.id, quantity: 'two' }] },
+        'rest_invalid_param',
+        'Invalid parameter(s): line_items',
+      ],
+    ];
+    for (const [extra, code, message] of cases) {
+      const answer = await place(payload(shopperId, [{ product, quantity: 1, total: '10' }], extra));
+      assert.equal(answer.status, 400, code);
+      assert.deepEqual([field(answer.json, 'code'), field(answer.json, 'message')], [code, message]);
+    }
+    assert.equal((await call(t.url, '/wp-json/wc/v3/orders', { method: 'POST', json: {} })).status, 401);
+  });
+
+  it('lists a customer’s orders, newest first', async () => {
+    const answer = await call(t.url, `${orders}&customer=${shopperId}`);
+    const placed = list(answer.json);
+    assert.ok(placed.length >= 2);
+    assert.ok(placed.every((o) => o.customer_id === shopperId));
+    const dates = placed.map((o) => `${o.date_created_gmt}:${String(o.id).padStart(8, '0')}`);
+    assert.deepEqual(dates, [...dates].sort().reverse());
+    assert.equal(answer.headers.get('x-wp-total'), String(placed.length));
+    assert.deepEqual((await call(t.url, `${orders}&customer=999999`)).json, []);
+    assert.equal(field((await call(t.url, `${orders}&customer=abc`)).json, 'code'), 'rest_invalid_param');
+  });
+
+  it('finds coupons by code in any case, expiry relative to now; unknown codes give []', async () => {
+    const now = Date.now();
+    const expiry = async (code: string) => {
+      const [found] = list((await coupon(code)).json);
+      return found.date_expires_gmt === null ? null : Date.parse(`${found.date_expires_gmt}Z`) - now;
+    };
+    const day = 24 * 60 * 60 * 1000;
+    assert.ok(((await expiry('WELCOME10')) ?? 0) > 29 * day);
+    assert.ok(((await expiry('summer20')) ?? 0) < 0);
+    const lastDay = (await expiry('lastday15')) ?? 0;
+    assert.ok(lastDay > 0 && lastDay < day, 'expires within the next day');
+    assert.equal(await expiry('eid25'), null);
+    const [welcome] = list((await coupon('welcome10')).json);
+    assert.equal(welcome.discount_type, 'percent');
+    assert.equal(
+      Date.parse(`${welcome.date_expires}Z`) - Date.parse(`${welcome.date_expires_gmt}Z`),
+      3 * 60 * 60 * 1000,
+    );
+    assert.deepEqual((await coupon('nosuch')).json, []);
+  });
+});

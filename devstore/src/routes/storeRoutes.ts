@@ -1,0 +1,90 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { forbidden } from '../auth/permissions';
+import { wpAuthenticate } from '../auth/wpAuthenticate';
+import type { StoreContext } from '../context';
+import { deleteUser, findUserById, makeVendor, type UserRow } from '../data/users';
+import { mysqlText } from '../dates';
+import { sendJson } from '../http/answers';
+import { bodyObject } from '../http/body';
+import { missingParam, StoreError } from '../http/storeError';
+
+/** The WP_User object as json_encode writes it; the password hash is left out. */
+function wpUserJson(user: UserRow): Record<string, unknown> {
+  return {
+    data: {
+      ID: String(user.id),
+      user_login: user.login,
+      user_nicename: user.nicename,
+      user_email: user.email,
+      user_url: '',
+      user_registered: mysqlText(user.registered),
+      user_activation_key: '',
+      user_status: '0',
+      display_name: user.display_name,
+    },
+    ID: user.id,
+    caps: { [user.role]: true },
+    cap_key: 'wp_capabilities',
+    roles: [user.role],
+    allcaps: { read: true, [user.role]: true },
+    filter: null,
+  };
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+async function login(
+  context: StoreContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<FastifyReply> {
+  const body = bodyObject(request.body);
+  const user = await wpAuthenticate(context.db, text(body.username), text(body.password), 403);
+  return sendJson(reply, wpUserJson(user));
+}
+
+/**
+ * Turns a newly registered customer into a WCFM vendor. The route takes no credentials, so it checks what it
+ * can: the user name must be the account's own, and only customers (or vendors already) qualify.
+ */
+function registerVendor(context: StoreContext, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const body = bodyObject(request.body);
+  const username = text(body.username).trim();
+  const id = Number(text(body.userid));
+  const user = Number.isInteger(id) && id > 0 ? findUserById(context.db, id) : undefined;
+  if (!user) throw new StoreError(404, 'rest_user_invalid_id', 'Invalid user ID.');
+  if (user.login.toLowerCase() !== username.toLowerCase() || user.role === 'administrator') {
+    throw forbidden(request.caller);
+  }
+  if (user.role === 'customer') makeVendor(context.db, user.id, user.login);
+  return sendJson(reply, { success: true, user_id: user.id });
+}
+
+function removeUser(context: StoreContext, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const caller = request.caller;
+  if (caller.kind === 'anonymous' || caller.user.role !== 'administrator') throw forbidden(caller);
+  const raw = text(bodyObject(request.body).id);
+  if (raw === '') throw missingParam('id');
+  const user = /^\d+$/.test(raw) ? findUserById(context.db, Number(raw)) : undefined;
+  if (!user) throw new StoreError(404, 'rest_user_invalid_id', 'Invalid user ID.');
+  deleteUser(context.db, user.id);
+  return sendJson(reply, true);
+}
+
+function advertisements(context: StoreContext, reply: FastifyReply): FastifyReply {
+  const rows = context.db.prepare('SELECT title, body FROM ads ORDER BY position').all() as {
+    title: string;
+    body: string;
+  }[];
+  return sendJson(reply, Object.fromEntries(rows.map((row) => [row.title, row.body])));
+}
+
+export function registerStoreRoutes(app: FastifyInstance, context: StoreContext): void {
+  app.post('/wp-json/app-login/login', (request, reply) => login(context, request, reply));
+  app.post('/wp-json/app-register/register', (request, reply) => registerVendor(context, request, reply));
+  app.post('/wp-json/delete-user/users', (request, reply) => removeUser(context, request, reply));
+  app.get('/wp-json/get-adv/posts', (_request, reply) => advertisements(context, reply));
+}

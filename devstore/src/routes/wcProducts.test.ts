@@ -1,0 +1,242 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import {
+  basic,
+  call,
+  field,
+  list,
+  queryCredentials,
+  service,
+  startTestStore,
+  type TestStore,
+} from '../testSupport';
+
+describe('WooCommerce products', () => {
+  let t: TestStore;
+  const get = (path: string) => call(t.url, path, { authorization: service() });
+  const ids = (value: unknown) => list(value).map((p) => p.id as number);
+
+  before(async () => {
+    t = await startTestStore();
+  });
+  after(() => t.close());
+
+  it('pages the catalogue with WordPress totals, and answers [] past the last page', async () => {
+    const first = await get('/wp-json/wc/v3/products');
+    assert.equal(list(first.json).length, 10, 'ten per page by default');
+    const total = Number(first.headers.get('x-wp-total'));
+    assert.ok(total >= 250, `catalogue of ${total}`);
+    assert.equal(first.headers.get('x-wp-totalpages'), String(Math.ceil(total / 10)));
+    assert.match(first.headers.get('link') ?? '', /page=2>; rel="next"/);
+
+    const lastPage = Math.ceil(total / 8);
+    const last = await get(`/wp-json/wc/v3/products?page=${lastPage}&per_page=8`);
+    assert.equal(list(last.json).length, total - (lastPage - 1) * 8);
+    const past = await get(`/wp-json/wc/v3/products?page=${lastPage + 1}&per_page=8`);
+    assert.equal(past.status, 200);
+    assert.deepEqual(past.json, []);
+    assert.equal(past.headers.get('x-wp-total'), String(total));
+  });
+
+  it('fills the home frames: 8 per page, on-sale pages up to the middle of 1–31', async () => {
+    const onSale = await get('/wp-json/wc/v3/products?page=1&per_page=8&on_sale=true');
+    const onSaleTotal = Number(onSale.headers.get('x-wp-total'));
+    assert.ok(
+      onSaleTotal >= 128 && onSaleTotal < 248,
+      `${onSaleTotal} on sale fill pages 1–16 but not all 31`,
+    );
+    assert.ok(
+      list(onSale.json).every((p) => p.on_sale === true && (p.type === 'variable' || p.sale_price !== '')),
+    );
+    const sixteen = await get('/wp-json/wc/v3/products?page=16&per_page=8&on_sale=true');
+    assert.equal(list(sixteen.json).length, 8);
+    const notOnSale = await get('/wp-json/wc/v3/products?per_page=100&on_sale=false');
+    assert.ok(list(notOnSale.json).every((p) => p.on_sale === false));
+  });
+
+  it('filters by category and search, and sorts by price, title, rating and date', async () => {
+    const arts = await get('/wp-json/wc/v3/products?page=1&category=154&per_page=100');
+    assert.ok(list(arts.json).length > 0);
+    assert.ok(list(arts.json).every((p) => (p.categories as { id: number }[]).some((c) => c.id === 154)));
+    const twoCategories = await get('/wp-json/wc/v3/products?category=154,151&per_page=1');
+    assert.ok(Number(twoCategories.headers.get('x-wp-total')) > Number(arts.headers.get('x-wp-total')));
+    assert.deepEqual((await get('/wp-json/wc/v3/products?category=999')).json, []);
+
+    const search = await get(
+      `/wp-json/wc/v3/products?per_page=20&page=1&search=${encodeURIComponent('خاتم عقيق')}`,
+    );
+    assert.ok(list(search.json).length > 0);
+    assert.ok(list(search.json).every((p) => `${p.name}${p.description}`.includes('خاتم عقيق')));
+    assert.deepEqual(
+      (await get('/wp-json/wc/v3/products?search=%25%25')).json,
+      [],
+      'LIKE wildcards are literal',
+    );
+
+    const cheapFirst = list(
+      (await get('/wp-json/wc/v3/products?per_page=100&order=asc&orderby=price&category=152')).json,
+    );
+    const prices = cheapFirst.map((p) => Number(p.price)).filter((p) => p > 0);
+    assert.deepEqual(
+      prices,
+      [...prices].sort((a, b) => a - b),
+    );
+    assert.ok(
+      prices.every((p) => p <= 9),
+      'the "9 riyals and less" category',
+    );
+
+    const titles = list((await get('/wp-json/wc/v3/products?per_page=50&order=asc&orderby=title')).json).map(
+      (p) => p.name as string,
+    );
+    assert.deepEqual(
+      titles,
+      [...titles].sort((a, b) => Buffer.compare(Buffer.from(a), Buffer.from(b))),
+    );
+
+    const rated = list((await get('/wp-json/wc/v3/products?per_page=30&order=desc&orderby=rating')).json).map(
+      (p) => Number(p.average_rating),
+    );
+    assert.deepEqual(
+      rated,
+      [...rated].sort((a, b) => b - a),
+    );
+
+    const newest = list((await get('/wp-json/wc/v3/products?per_page=30')).json).map(
+      (p) => p.date_created_gmt as string,
+    );
+    assert.deepEqual(newest, [...newest].sort().reverse());
+  });
+
+  it('refuses parameters as WordPress validates them', async () => {
+    const cases: [string, string][] = [
+      ['per_page=101', 'per_page must be between 1 (inclusive) and 100 (inclusive)'],
+      ['per_page=0', 'per_page must be between 1 (inclusive) and 100 (inclusive)'],
+      ['page=0', 'page must be greater than or equal to 1'],
+      ['page=two', 'page is not of type integer.'],
+      ['order=up', 'order is not one of asc and desc.'],
+      [
+        'orderby=name',
+        'orderby is not one of date, id, include, title, slug, modified, menu_order, price, popularity, and rating.',
+      ],
+      ['on_sale=yes', 'on_sale is not of type boolean.'],
+    ];
+    for (const [query, reason] of cases) {
+      const answer = await get(`/wp-json/wc/v3/products?${query}`);
+      assert.equal(answer.status, 400, query);
+      assert.equal(field(answer.json, 'code'), 'rest_invalid_param');
+      const name = query.split('=')[0];
+      assert.deepEqual(field(field(answer.json, 'data'), 'params'), { [name]: reason });
+    }
+  });
+
+  it('carries the WCFM store object: the vendor, or {} for the shop’s own products', async () => {
+    const all = list((await get('/wp-json/wc/v3/products?per_page=100')).json);
+    const sold = all.find((p) => Object.keys(p.store as object).length > 0);
+    const store = sold?.store as Record<string, unknown>;
+    assert.equal(typeof store.vendor_id, 'number');
+    assert.equal(typeof store.vendor_shop_name, 'string');
+    assert.equal(typeof store.store_rating, 'string');
+    assert.ok(
+      all.some((p) => Object.keys(p.store as object).length === 0),
+      'some products belong to no vendor',
+    );
+  });
+
+  it('lists variations for vendors at ".../variations/", refusing customers and strangers', async () => {
+    const variable = list((await get('/wp-json/wc/v3/products?per_page=100')).json).find(
+      (p) => p.type === 'variable',
+    );
+    assert.ok(variable, 'the seed has variable products');
+    const path = `/wp-json/wc/v3/products/${variable.id}/variations/`;
+    const { seller } = t.demo;
+    const answer = await call(t.url, path, { authorization: basic(seller.username, seller.password) });
+    assert.equal(answer.status, 200);
+    const variations = list(answer.json);
+    assert.deepEqual(variations.map((v) => v.id).sort(), [...(variable.variations as number[])].sort());
+    const options = (variable.attributes as { variation: boolean; options: string[] }[]).find(
+      (a) => a.variation,
+    )?.options;
+    assert.deepEqual(
+      variations.map((v) => (v.attributes as { option: string }[])[0].option).sort(),
+      [...(options ?? [])].sort(),
+      'each variation names one option of the product, by its shown name',
+    );
+    assert.equal((await call(t.url, path)).status, 401);
+    assert.equal((await call(t.url, path, { authorization: basic(seller.username, 'wrong') })).status, 401);
+    assert.equal((await get('/wp-json/wc/v3/products/999999/variations')).status, 404);
+  });
+
+  it('lists reviews through the doubled slash and creates one with 201', async () => {
+    const reviewed = list((await get('/wp-json/wc/v3/products?per_page=100&orderby=rating')).json)[0];
+    const path = `//wp-json/wc/v3/products/reviews?product=${reviewed.id}&per_page=100`;
+    const reviews = list((await get(path)).json);
+    assert.equal(reviews.length, reviewed.rating_count);
+    assert.ok(reviews.every((r) => r.product_id === reviewed.id));
+
+    const created = await call(t.url, '/wp-json/wc/v3/products/reviews', {
+      method: 'POST',
+      authorization: service(),
+      json: {
+        product_id: reviewed.id,
+        review: 'ممتاز',
+        reviewer: 'shopper_demo',
+        reviewer_email: 'shopper@devstore.test',
+        rating: 4,
+      },
+    });
+    assert.equal(created.status, 201);
+    assert.equal(field(created.json, 'review'), '<p>ممتاز</p>\n');
+    assert.equal(list((await get(path)).json).length, reviews.length + 1);
+
+    const refusals: [Record<string, unknown>, number, string][] = [
+      [
+        { product_id: 999999, review: 'x', reviewer: 'a', reviewer_email: 'a@b.c', rating: 5 },
+        404,
+        'woocommerce_rest_product_invalid_id',
+      ],
+      [
+        { product_id: reviewed.id, review: '', reviewer: 'a', reviewer_email: 'a@b.c', rating: 5 },
+        400,
+        'woocommerce_rest_review_content_invalid',
+      ],
+      [{ product_id: reviewed.id, review: 'x', rating: 'five' }, 400, 'rest_invalid_param'],
+    ];
+    for (const [json, status, code] of refusals) {
+      const answer = await call(t.url, '/wp-json/wc/v3/products/reviews', {
+        method: 'POST',
+        authorization: service(),
+        json,
+      });
+      assert.equal(answer.status, status, code);
+      assert.equal(field(answer.json, 'code'), code);
+    }
+  });
+
+  it('deletes with v1 and query credentials: to the bin first, out of every list', async () => {
+    const [victim] = ids((await get('/wp-json/wc/v3/products?per_page=1')).json);
+    const remove = (query = '') =>
+      call(t.url, `/wp-json/wc/v1/products/${victim}?${queryCredentials()}${query}`, { method: 'DELETE' });
+    assert.equal((await call(t.url, `/wp-json/wc/v1/products/${victim}`, { method: 'DELETE' })).status, 401);
+    const trashed = await remove();
+    assert.equal(trashed.status, 200);
+    assert.equal(field(trashed.json, 'id'), victim);
+    assert.ok(!ids((await get('/wp-json/wc/v3/products?per_page=5')).json).includes(victim));
+    assert.equal(field((await get(`/wp-json/wc/v3/products/${victim}`)).json, 'status'), 'trash');
+    assert.equal((await remove()).status, 410);
+    assert.equal((await remove('&force=true')).status, 200);
+    assert.equal((await get(`/wp-json/wc/v3/products/${victim}`)).status, 404);
+  });
+
+  it('answers unknown routes and ids with the store errors', async () => {
+    assert.equal(field((await get('/wp-json/wc/v3/nothing')).json, 'code'), 'rest_no_route');
+    assert.equal(field((await call(t.url, '/wp-json/cocart/v1/add-item')).json, 'code'), 'rest_no_route');
+    const missing = await get('/wp-json/wc/v3/products/999999');
+    assert.deepEqual(missing.json, {
+      code: 'woocommerce_rest_product_invalid_id',
+      message: 'Invalid ID.',
+      data: { status: 404 },
+    });
+  });
+});

@@ -1,0 +1,181 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { requireRole, requireShopManager } from '../auth/permissions';
+import type { StoreContext } from '../context';
+import {
+  findProduct,
+  productOrderByValues,
+  type ProductRow,
+  productVariations,
+  queryProducts,
+} from '../data/catalogue';
+import { deleteProductForever, trashProduct } from '../data/productWrites';
+import { nowGmt } from '../dates';
+import { sendJson } from '../http/answers';
+import { bodyObject, integerField, textField } from '../http/body';
+import { setPagingHeaders } from '../http/paging';
+import { booleanParam, enumParam, idListParam, integerParam, type Query } from '../http/params';
+import { StoreError } from '../http/storeError';
+import { productJson, variationJson } from '../shapes/product';
+import { reviewJson, type ReviewRow } from '../shapes/review';
+
+const invalidProductId = (): StoreError =>
+  new StoreError(404, 'woocommerce_rest_product_invalid_id', 'Invalid ID.');
+
+function productParam(context: StoreContext, request: FastifyRequest): ProductRow {
+  const product = findProduct(context.db, Number((request.params as { id: string }).id));
+  if (!product) throw invalidProductId();
+  return product;
+}
+
+function collectionUrl(context: StoreContext, path: string): string {
+  return `${context.homeUrl()}${path}`;
+}
+
+function listProducts(context: StoreContext, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const query = request.query as Query;
+  const page = integerParam(query, 'page', 1, { min: 1 });
+  const perPage = integerParam(query, 'per_page', 10, { min: 1, max: 100 });
+  const order = enumParam(query, 'order', ['asc', 'desc'] as const, 'desc');
+  const orderBy = enumParam(query, 'orderby', productOrderByValues, 'date');
+  const onSale = booleanParam(query, 'on_sale');
+  const categoryIds = idListParam(query, 'category');
+  requireShopManager(request.caller, 'list');
+  const { rows, total } = queryProducts(context.db, {
+    page,
+    perPage,
+    order,
+    orderBy,
+    onSale,
+    categoryIds,
+    search: query.search,
+  });
+  setPagingHeaders(reply, {
+    total,
+    perPage,
+    page,
+    url: collectionUrl(context, '/wp-json/wc/v3/products'),
+    query: query as Record<string, string>,
+  });
+  return sendJson(
+    reply,
+    rows.map((product) => productJson(context, product)),
+  );
+}
+
+function listVariations(context: StoreContext, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const query = request.query as Query;
+  const page = integerParam(query, 'page', 1, { min: 1 });
+  const perPage = integerParam(query, 'per_page', 10, { min: 1, max: 100 });
+  // Vendors (every account the app registers) may read variations; plain customers may not.
+  requireRole(request.caller, 'list', ['administrator', 'wcfm_vendor']);
+  const product = productParam(context, request);
+  const variations = productVariations(context.db, product.id).reverse();
+  setPagingHeaders(reply, {
+    total: variations.length,
+    perPage,
+    page,
+    url: collectionUrl(context, `/wp-json/wc/v3/products/${product.id}/variations`),
+    query: query as Record<string, string>,
+  });
+  const slice = variations.slice((page - 1) * perPage, page * perPage);
+  return sendJson(
+    reply,
+    slice.map((variation) => variationJson(context, product, variation)),
+  );
+}
+
+function listReviews(context: StoreContext, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const query = request.query as Query;
+  const page = integerParam(query, 'page', 1, { min: 1 });
+  const perPage = integerParam(query, 'per_page', 10, { min: 1, max: 100 });
+  const productIds = idListParam(query, 'product');
+  requireShopManager(request.caller, 'list');
+  const where = ["status = 'approved'"];
+  const values: number[] = [];
+  if (productIds) {
+    where.push(`product_id IN (${productIds.map(() => '?').join(', ')})`);
+    values.push(...productIds);
+  }
+  const condition = where.join(' AND ');
+  const total = context.db
+    .prepare(`SELECT COUNT(*) FROM reviews WHERE ${condition}`)
+    .pluck()
+    .get(...values) as number;
+  const rows = context.db
+    .prepare(`SELECT * FROM reviews WHERE ${condition} ORDER BY date_created DESC, id DESC LIMIT ? OFFSET ?`)
+    .all(...values, perPage, (page - 1) * perPage) as ReviewRow[];
+  setPagingHeaders(reply, {
+    total,
+    perPage,
+    page,
+    url: collectionUrl(context, '/wp-json/wc/v3/products/reviews'),
+    query: query as Record<string, string>,
+  });
+  return sendJson(
+    reply,
+    rows.map((review) => reviewJson(context.homeUrl(), review)),
+  );
+}
+
+function createReview(context: StoreContext, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const body = bodyObject(request.body);
+  const productId = integerField(body, 'product_id');
+  const review = textField(body, 'review');
+  const reviewer = textField(body, 'reviewer');
+  const reviewerEmail = textField(body, 'reviewer_email');
+  const rating = integerField(body, 'rating') ?? 0;
+  requireShopManager(request.caller, 'create');
+  const product = productId ? findProduct(context.db, productId) : undefined;
+  if (!product) throw new StoreError(404, 'woocommerce_rest_product_invalid_id', 'Invalid product ID.');
+  if (!review)
+    throw new StoreError(400, 'woocommerce_rest_review_content_invalid', 'Invalid review content.');
+  if (!reviewer || !reviewerEmail) {
+    throw new StoreError(
+      400,
+      'woocommerce_rest_review_author_data_required',
+      'Creating a product review with empty reviewer name or email is not allowed.',
+    );
+  }
+  const id = context.db
+    .prepare(
+      `INSERT INTO reviews (product_id, reviewer, reviewer_email, review, rating, date_created)
+       VALUES (?, ?, ?, ?, ?, ?)`,
+    )
+    .run(product.id, reviewer, reviewerEmail, review, rating, nowGmt()).lastInsertRowid;
+  const row = context.db.prepare('SELECT * FROM reviews WHERE id = ?').get(id) as ReviewRow;
+  return sendJson(reply, reviewJson(context.homeUrl(), row), 201);
+}
+
+/** v1 deletion: to the bin, or for good with force=true; the answer is the product as it was before. */
+function deleteProduct(context: StoreContext, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const force = booleanParam(request.query as Query, 'force') ?? false;
+  requireShopManager(request.caller, 'delete');
+  const product = productParam(context, request);
+  const answer = productJson(context, product);
+  if (force) {
+    deleteProductForever(context.db, product.id);
+    return sendJson(reply, answer);
+  }
+  if (product.status === 'trash') {
+    throw new StoreError(410, 'woocommerce_rest_already_trashed', 'The product has already been deleted.');
+  }
+  trashProduct(context.db, product.id, nowGmt());
+  return sendJson(reply, answer);
+}
+
+export function registerWooProductRoutes(app: FastifyInstance, context: StoreContext): void {
+  app.get('/wp-json/wc/v3/products', (request, reply) => listProducts(context, request, reply));
+  app.get('/wp-json/wc/v3/products/reviews', (request, reply) => listReviews(context, request, reply));
+  app.post('/wp-json/wc/v3/products/reviews', (request, reply) => createReview(context, request, reply));
+  app.get('/wp-json/wc/v3/products/:id(^\\d+)', (request, reply) => {
+    requireShopManager(request.caller, 'view');
+    return sendJson(reply, productJson(context, productParam(context, request)));
+  });
+  app.get('/wp-json/wc/v3/products/:id(^\\d+)/variations', (request, reply) =>
+    listVariations(context, request, reply),
+  );
+  app.delete('/wp-json/wc/v1/products/:id(^\\d+)', (request, reply) =>
+    deleteProduct(context, request, reply),
+  );
+}

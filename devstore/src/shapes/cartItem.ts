@@ -1,0 +1,56 @@
+import { createHash } from 'node:crypto';
+import { LosslessNumber } from 'lossless-json';
+
+import type { StoreContext } from '../context';
+import { activePrice, findVariation, type ProductRow, termName } from '../data/catalogue';
+import type { CartItemRow } from '../data/carts';
+import { phpFloat, priceText } from '../money';
+import type { CartAnswerForm } from '../options';
+
+function unitPrice(context: StoreContext, product: ProductRow, item: CartItemRow): number {
+  const variation = item.variation_id ? findVariation(context.db, item.variation_id) : undefined;
+  const { price } = variation
+    ? activePrice(variation.regular_price, variation.sale_price)
+    : activePrice(product.regular_price, product.sale_price);
+  return price ?? 0;
+}
+
+/** A variation line is named after the product and its chosen options: "ثوب - XL". */
+function lineName(context: StoreContext, product: ProductRow, variation: Record<string, string>): string {
+  const options = Object.entries(variation).map(([name, slug]) =>
+    termName(context.db, name.replace(/^attribute_/, ''), slug),
+  );
+  return options.length ? `${product.name} - ${options.join(', ')}` : product.name;
+}
+
+/**
+ * A cart line as CoCart v1 writes it. Amounts are PHP floats; the plug-in's own form also writes the quantity
+ * as a float (`1.0`), while the store's items form keeps it whole.
+ */
+export function cartItemJson(
+  context: StoreContext,
+  product: ProductRow,
+  item: CartItemRow,
+  form: CartAnswerForm,
+): Record<string, unknown> {
+  const variation = JSON.parse(item.variation) as Record<string, string>;
+  const price = unitPrice(context, product, item);
+  const total = price * item.quantity;
+  return {
+    key: item.item_key,
+    product_id: item.product_id,
+    variation_id: item.variation_id,
+    variation: Object.keys(variation).length ? variation : [],
+    quantity: form === 'cocart-v1' ? new LosslessNumber(`${item.quantity}.0`) : item.quantity,
+    data_hash: createHash('md5').update(`${item.item_key}:${item.quantity}`).digest('hex'),
+    line_tax_data: { subtotal: [], total: [] },
+    line_subtotal: phpFloat(total),
+    line_subtotal_tax: phpFloat(0),
+    line_total: phpFloat(total),
+    line_tax: phpFloat(0),
+    data: {},
+    product_name: lineName(context, product, variation),
+    product_title: product.name,
+    product_price: priceText(price),
+  };
+}
