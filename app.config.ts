@@ -53,7 +53,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { supportsRTL: true, forcesRTL: true, supportedLocales: { android: ['ar-DZ', 'en-US'] } },
       ],
       'expo-notifications',
-      ['expo-image-picker', { photosPermission: 'يحتاج التطبيق إلى صورك لإضافتها إلى منتجاتك' }],
+      [
+        'expo-image-picker',
+        {
+          photosPermission: 'يحتاج التطبيق إلى صورك لإضافتها إلى منتجاتك',
+          cameraPermission: false,
+          microphonePermission: false,
+        },
+      ],
       ...(firebaseFile ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics'] : []),
     ],
     extra: { storeSettings: readStoreSettings() },
