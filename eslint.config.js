@@ -3,7 +3,7 @@ const expoConfig = require('eslint-config-expo/flat');
 
 // Credentials never reach a log: no password, secret or key name inside a logging call.
 const secretName = '/(password|passwd|secret|key|credential|authorization)/i';
-const logCall = "CallExpression[callee.object.name=/^(console|logger|log)$/]";
+const logCall = 'CallExpression[callee.object.name=/^(console|logger|log)$/]';
 
 module.exports = defineConfig([
   expoConfig,

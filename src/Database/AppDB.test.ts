@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import Database from 'better-sqlite3';
 import fs from 'node:fs';
+import path from 'node:path';
 
 import { betterSqliteOpener } from '../../test-support/db/BetterSqliteDriver';
 import { tempAppDatabasePerTest } from '../../test-support/db/tempAppDatabase';
@@ -81,10 +82,11 @@ describe('the database file', () => {
     expect(columns).toEqual(tableColumns);
   });
 
-  it('reports a file that is not a database and opens once the fault is gone', async () => {
-    fs.writeFileSync(db.filePath, 'not a database at all, just some text that fills the header');
-    await expect(AppDB.getData('AuthData')).rejects.toThrow(/not a database/);
-    fs.rmSync(db.filePath);
+  it('reports a database that cannot be opened, and opens once the fault is gone', async () => {
+    const missingFolder = path.join(db.directory, 'not-yet');
+    await AppDB.setOpener(betterSqliteOpener(missingFolder));
+    await expect(AppDB.getData('AuthData')).rejects.toThrow(/directory does not exist/);
+    fs.mkdirSync(missingFolder);
     expect(await AppDB.getData('AuthData')).toEqual([]);
   });
 

@@ -1,4 +1,3 @@
-
 import { createHmac } from 'node:crypto';
 
 import { closedPortUrl, startGarbagePeer } from '../../test-support/http/faultyPeers';

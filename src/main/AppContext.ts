@@ -4,11 +4,11 @@ import type { ChangeNotifier } from '../Providers/ChangeNotifier';
 import type { HolderClass } from '../Providers/ProviderRegistry';
 import type { DialogStack } from '../Ui/1MainHelper/Alerts/DialogStack';
 import type { SnackStack } from '../Ui/1MainHelper/Snacks/SnackStack';
-import type { RouteName } from './routeNames';
+import type { DataRouteName, RouteData, RouteName } from './routeNames';
 
 export interface AppNavigator {
-  /** Opens `route` on top of the current screen. */
-  push(route: RouteName): void;
+  /** Opens `route` on top of the current screen; a route of `RouteData` (the product page) takes its data. */
+  push(route: RouteName, data?: RouteData[DataRouteName]): void;
   /** Opens `route` in place of the current screen, which leaves the stack. */
   replace(route: RouteName): void;
   goBack(): void;

@@ -54,7 +54,7 @@ describe('start-up', () => {
     await AppDB.insert('Favourites', { productId: 32, uid: '8' });
     await AppDB.insert('Favourites', { productId: 33, uid: '7' });
     const { holders } = await renderApp();
-    expect(await screen.findByTestId('placeholder-HomeBody')).toBeOnTheScreen();
+    expect(await screen.findByTestId('home-body')).toBeOnTheScreen();
     expect(holders.read(FavouritesProvider).favouriteIds).toEqual([31, 33]);
     expect(holders.read(FavouritesProvider).userId).toBe('7');
     expect(holders.read(OrdersProvider).userId).toBe('7');

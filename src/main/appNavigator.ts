@@ -8,7 +8,7 @@ export type AppNavigationRef = ReturnType<typeof createNavigationContainerRef<Ro
 /** The app's navigation calls on the root navigator. */
 export function createAppNavigator(ref: AppNavigationRef): AppNavigator {
   return {
-    push: (route) => ref.dispatch(StackActions.push(route)),
+    push: (route, data) => ref.dispatch(StackActions.push(route, data)),
     replace: (route) => ref.dispatch(StackActions.replace(route)),
     goBack: () => {
       if (ref.canGoBack()) ref.goBack();

@@ -9,20 +9,24 @@ import { OrdersProvider } from '../Providers/OrdersProvider/OrdersProvider';
 import { ProductsProvider } from '../Providers/ProductsProvider/ProductsProvider';
 import { holder, ProviderRegistry } from '../Providers/ProviderRegistry';
 import { ReviewsProvider } from '../Providers/ReviewsProvider/ReviewsProvider';
+import { nameResolver, type NameResolver } from '../Platform/NameResolver';
 import type { StoreSettings } from '../StoreApi/StoreSettings';
 
 /** The ten state holders of the root, each built on its first lookup. */
-export function createAppHolders(settings: () => StoreSettings): ProviderRegistry {
+export function createAppHolders(
+  settings: () => StoreSettings,
+  resolver: NameResolver = nameResolver,
+): ProviderRegistry {
   return new ProviderRegistry([
     holder(AppConfigurationsProvider, () => new AppConfigurationsProvider()),
     holder(AuthDataProvider, () => new AuthDataProvider()),
     holder(DynamicLinksProvider, () => new DynamicLinksProvider()),
-    holder(ProductsProvider, () => new ProductsProvider()),
+    holder(ProductsProvider, () => new ProductsProvider(settings(), resolver)),
     holder(FavouritesProvider, () => new FavouritesProvider()),
-    holder(CartProvider, () => new CartProvider()),
+    holder(CartProvider, () => new CartProvider(settings())),
     holder(ManageProductsProvider, () => new ManageProductsProvider(settings())),
     holder(OrdersProvider, () => new OrdersProvider(settings())),
-    holder(ReviewsProvider, () => new ReviewsProvider(settings())),
-    holder(AdsProvider, () => new AdsProvider()),
+    holder(ReviewsProvider, () => new ReviewsProvider(settings(), resolver)),
+    holder(AdsProvider, () => new AdsProvider(settings(), resolver)),
   ]);
 }

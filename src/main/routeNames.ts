@@ -1,3 +1,6 @@
+import type { ProductMap } from '../Models/Product/WooProduct';
+import type { JsonValue } from '../StoreApi/json';
+
 /** Every named route. "login_or_signup_screen" has no leading slash, and the misspellings are the routes' own. */
 export const routeNames = [
   '/',
@@ -28,5 +31,25 @@ export const routeNames = [
 
 export type RouteName = (typeof routeNames)[number];
 
-/** Named routes carry no data. */
-export type RouteParams = { [name in RouteName]: undefined };
+/** What the product page is opened with: the product map and the route of the screen that opened it. */
+export interface ProductRouteData {
+  readonly productMap: ProductMap;
+  readonly originRoute?: RouteName;
+}
+
+/** What a seller's shop page is opened with. */
+export interface SellerRouteData {
+  readonly vendorName: string;
+  readonly vendorId: JsonValue;
+}
+
+/** The routes that carry data, with the data each one takes. */
+export interface RouteData {
+  '/product_screen': ProductRouteData;
+  '/seller_products_screen': SellerRouteData;
+}
+
+export type DataRouteName = keyof RouteData;
+
+/** Routes outside `RouteData` carry no data. */
+export type RouteParams = { [name in RouteName]: name extends DataRouteName ? RouteData[name] : undefined };

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { betterSqliteOpener } from '../../../test-support/db/BetterSqliteDriver';
 import { memoryCredentialProtection } from '../../../test-support/db/memoryCredentialProtection';
 import { tempAppDatabasePerTest } from '../../../test-support/db/tempAppDatabase';
 import { AppDB, tableColumns } from '../../Database/AppDB';
@@ -81,9 +82,9 @@ describe('loading', () => {
   });
 
   it('lets a database error reach the caller', async () => {
-    fs.writeFileSync(db.filePath, 'this file is no database, whatever its name says');
+    await AppDB.setOpener(betterSqliteOpener(path.join(db.directory, 'missing')));
     const provider = new AuthDataProvider(protection);
-    await expect(provider.fetchAndSetTable()).rejects.toThrow(/not a database/);
+    await expect(provider.fetchAndSetTable()).rejects.toThrow(/directory does not exist/);
     expect(provider.authData).toBeNull();
   });
 });

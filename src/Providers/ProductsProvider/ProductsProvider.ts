@@ -1,7 +1,43 @@
-import type { ProductMap } from '../../Models/Product/WooProduct';
+import { productMapOrNull, productMapsFromJson, type ProductMap } from '../../Models/Product/WooProduct';
+import { nameResolver, type NameResolver } from '../../Platform/NameResolver';
+import { endpoints } from '../../StoreApi/endpoints';
+import { textForm, type JsonValue } from '../../StoreApi/json';
+import { readAnswer, valueOrNull, type StoreResult } from '../../StoreApi/results';
+import { callEndpoint, type RequestOutcome } from '../../StoreApi/sendRequest';
+import { loadStoreSettings, type StoreSettings } from '../../StoreApi/StoreSettings';
 import { ChangeNotifier } from '../ChangeNotifier';
+import { requestWhenOnline } from '../../StoreApi/requestWhenOnline';
 
-/** The catalogue lists of the home frames, the category store, the offers and a seller's shop. */
+/** The home frames' names as the screens pass them ("mostViewd" as the store's app has always spelt it). */
+export type FrameName = 'onSale' | 'mostViewd' | 'popular' | 'souq';
+
+const frameLists = {
+  onSale: 'onSaleProducts',
+  mostViewd: 'mostViewedProducts',
+  popular: 'popularProducts',
+  souq: 'souqProducts',
+} as const satisfies Record<FrameName, keyof ProductsProvider>;
+
+/** One answered page: how many objects the store sent, and the product maps that could be read. */
+interface ProductPage {
+  readonly sent: number;
+  readonly maps: ProductMap[];
+}
+
+function readPage(body: JsonValue): ProductPage {
+  return { sent: Array.isArray(body) ? body.length : 0, maps: productMapsFromJson(body) };
+}
+
+const pageOf = (outcome: RequestOutcome): StoreResult<ProductPage> => readAnswer(outcome, readPage);
+
+function isFrameName(name: string): name is FrameName {
+  return Object.hasOwn(frameLists, name);
+}
+
+/**
+ * The catalogue lists of the home frames, the category store, the offers and a seller's shop. Lists only
+ * grow by appending (each change gives a new array); only `removeProductById` notifies.
+ */
 export class ProductsProvider extends ChangeNotifier {
   onSaleProducts: ProductMap[] = [];
   souqProducts: ProductMap[] = [];
@@ -13,4 +49,117 @@ export class ProductsProvider extends ChangeNotifier {
   categoryPage = 1;
   vendorPage = 1;
   offersPage = 1;
+
+  constructor(
+    private readonly settings: StoreSettings = loadStoreSettings(),
+    private readonly resolver: NameResolver = nameResolver,
+  ) {
+    super();
+  }
+
+  /** One page of 8 into the list of `frameName`; `onSale` is "true" or "false", `page` a decimal text. */
+  async fetchAndSetProducts(onSale: string, page: string, frameName: string): Promise<void> {
+    const result = await this.whenOnline(async () => {
+      const params = { page, onSale: onSale === 'true' };
+      return pageOf(await callEndpoint(endpoints.productsHomeFrame, { settings: this.settings, params }));
+    });
+    if (result.kind !== 'ok' || !isFrameName(frameName)) return;
+    const list = frameLists[frameName];
+    this[list] = [...this[list], ...result.value.maps];
+  }
+
+  /** The next page of products on sale; false for an empty page, which leaves `offersPage` as it is. */
+  async fetchOnSaleProducts(): Promise<boolean> {
+    const result = await this.whenOnline(async () => {
+      const params = { page: this.offersPage };
+      return pageOf(await callEndpoint(endpoints.productsOnSale, { settings: this.settings, params }));
+    });
+    if (result.kind !== 'ok' || result.value.sent === 0) return false;
+    this.offersPage += 1;
+    this.offerProducts = [...this.offerProducts, ...result.value.maps];
+    return true;
+  }
+
+  /** The next page of a category (all products for "0"); every answered page advances `categoryPage`. */
+  async fetchProductsByCategory(
+    categoryId: string,
+    withOrder: boolean,
+    order: string,
+    orderBy: string,
+    reset: boolean,
+  ): Promise<void> {
+    const result = await this.whenOnline(async () => {
+      if (reset) {
+        this.categoryPage = 1;
+        this.categoryProducts = [];
+      }
+      const params = {
+        page: this.categoryPage,
+        categoryId,
+        sort: withOrder ? { order, orderby: orderBy } : undefined,
+      };
+      return pageOf(await callEndpoint(endpoints.productsByCategory, { settings: this.settings, params }));
+    });
+    if (result.kind !== 'ok') return;
+    this.categoryProducts = [...this.categoryProducts, ...result.value.maps];
+    this.categoryPage += 1;
+  }
+
+  /** Search results (20 a page), returned and not kept; sent without a connectivity check. */
+  async getProductsByName(name: string, page: number): Promise<ProductMap[]> {
+    const params = { page, text: name };
+    const result = pageOf(await callEndpoint(endpoints.productsSearch, { settings: this.settings, params }));
+    return result.kind === 'ok' ? result.value.maps : [];
+  }
+
+  /** The next page of a seller's products; an empty page is true and leaves `vendorPage` as it is. */
+  async fetchVendorProducts(vendorId: JsonValue | number): Promise<boolean> {
+    const result = await this.whenOnline(async () => {
+      const params = {
+        vendorId: typeof vendorId === 'number' ? vendorId : textForm(vendorId),
+        page: this.vendorPage,
+      };
+      return pageOf(await callEndpoint(endpoints.vendorProducts, { settings: this.settings, params }));
+    });
+    if (result.kind !== 'ok') return false;
+    if (result.value.sent > 0) {
+      this.vendorPage += 1;
+      this.vendorProducts = [...this.vendorProducts, ...result.value.maps];
+    }
+    return true;
+  }
+
+  async getProductById(productId: number): Promise<ProductMap | null> {
+    const result = await this.whenOnline(async () =>
+      readAnswer(
+        await callEndpoint(endpoints.vendorProduct, { settings: this.settings, params: { productId } }),
+        productMapOrNull,
+      ),
+    );
+    return valueOrNull(result);
+  }
+
+  /** Pull-to-refresh of the home page: the four frames start empty. */
+  resetHomePageProducts(): void {
+    this.onSaleProducts = [];
+    this.mostViewedProducts = [];
+    this.souqProducts = [];
+    this.popularProducts = [];
+  }
+
+  resetVendorProducts(): void {
+    this.vendorPage = 1;
+    this.vendorProducts = [];
+  }
+
+  /** Drops the first seller product with that id and notifies, also when none matched. */
+  removeProductById(productId: number): void {
+    const index = this.vendorProducts.findIndex((product) => product.value.id === productId);
+    if (index !== -1) this.vendorProducts = this.vendorProducts.filter((_product, at) => at !== index);
+    this.notifyListeners();
+  }
+
+  private whenOnline<T>(request: () => Promise<StoreResult<T>>): Promise<StoreResult<T>> {
+    return requestWhenOnline(this.settings, this.resolver, request);
+  }
 }

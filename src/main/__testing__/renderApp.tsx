@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 import settingsFile from '../../../store.settings.example.json';
+import { nodeNameResolver } from '../../../test-support/http/nodeNameResolver';
 import type { PushMessage, PushMessageHandler, PushMessaging } from '../../Platform/PushMessaging';
 import type { ProviderRegistry } from '../../Providers/ProviderRegistry';
 import { parseStoreSettings } from '../../StoreApi/StoreSettings';
@@ -8,7 +9,11 @@ import { LocalNotificationsManager } from '../../Ui/1MainHelper/NotificationsMan
 import { createAppHolders } from '../holders';
 import { MyApp } from '../MyApp';
 
-export const testSettings = parseStoreSettings(settingsFile);
+// The store is out of reach in these tests: the probe host never resolves, so nothing is sent.
+export const testSettings = parseStoreSettings({
+  ...settingsFile,
+  connectivityProbeHost: 'nonexistent.invalid',
+});
 
 export interface RenderedApp {
   readonly holders: ProviderRegistry;
@@ -38,7 +43,7 @@ export async function renderApp(): Promise<RenderedApp> {
       shown.push([title, body]);
     },
   });
-  const holders = createAppHolders(() => testSettings);
+  const holders = createAppHolders(() => testSettings, nodeNameResolver);
   await render(<MyApp holders={holders} messaging={messaging} notifications={notifications} />);
   return { holders, send: (message) => handlers.forEach((handler) => handler(message)), shown };
 }

@@ -10,7 +10,7 @@ tempAppDatabasePerTest();
 async function openHomeSignedIn(): Promise<void> {
   await AppDB.insert('AuthData', { id: '7', userName: 'salem' });
   await renderApp();
-  expect(await screen.findByTestId('placeholder-HomeBody')).toBeOnTheScreen();
+  expect(await screen.findByTestId('home-body')).toBeOnTheScreen();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 }
 
@@ -29,29 +29,30 @@ describe('the bottom bar', () => {
     await openHomeSignedIn();
     await fireEvent.press(screen.getByTestId('tab-0'));
     await advance(2000);
-    expect(screen.getByTestId('placeholder-HomeBody')).toBeOnTheScreen();
+    expect(screen.getByTestId('home-body')).toBeOnTheScreen();
   });
 
   it('replaces the home screen with the search screen once the delay has passed', async () => {
     await openHomeSignedIn();
     await fireEvent.press(screen.getByTestId('tab-1'));
     await advance(tabSwitchDelayMs - 1);
-    expect(screen.getByTestId('placeholder-HomeBody')).toBeOnTheScreen();
+    expect(screen.getByTestId('home-body')).toBeOnTheScreen();
     await advance(1);
-    expect(await screen.findByTestId('placeholder-SearchScreen')).toBeOnTheScreen();
-    expect(screen.queryByTestId('placeholder-HomeBody')).not.toBeOnTheScreen();
+    expect(await screen.findByTestId('search-nothing-yet')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home-body')).not.toBeOnTheScreen();
     expect(screen.getByRole('header')).toHaveTextContent('البحث');
   });
 
   it.each([
-    [2, 'AddProductScreen', 'إضافة منتج'],
-    [3, 'StoreScreen', 'التصنيفات'],
-    [4, 'ProfileScreen', 'حسابي'],
-  ])('opens tab %i, %s, titled %s', async (position, screenName, title) => {
+    [2, 'placeholder-AddProductScreen', 'إضافة منتج'],
+    [3, 'store-grid', 'التصنيفات'],
+    [4, 'placeholder-ProfileScreen', 'حسابي'],
+  ])('opens tab %i, showing %s, titled %s', async (position, marker, title) => {
     await openHomeSignedIn();
     await fireEvent.press(screen.getByTestId(`tab-${position}`));
     await advance(tabSwitchDelayMs);
-    expect(await screen.findByTestId(`placeholder-${screenName}`)).toBeOnTheScreen();
+    expect(await screen.findByTestId(marker)).toBeOnTheScreen();
+    expect(screen.queryByTestId('home-body')).not.toBeOnTheScreen();
     expect(screen.getByRole('header')).toHaveTextContent(title);
   });
 });
@@ -61,8 +62,8 @@ describe('the main app bar', () => {
     await openHomeSignedIn();
     await fireEvent.press(screen.getByLabelText('السلة'));
     expect(await screen.findByTestId('placeholder-CartScreen')).toBeOnTheScreen();
-    expect(screen.queryByTestId('placeholder-HomeBody')).not.toBeOnTheScreen();
-    expect(screen.getByTestId('placeholder-HomeBody', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('home-body')).not.toBeOnTheScreen();
+    expect(screen.getByTestId('home-body', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('opens the end drawer from the menu action, and the scrim closes it', async () => {

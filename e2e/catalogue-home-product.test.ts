@@ -1,0 +1,197 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { saveScreenshot, setUpStage } from './harness';
+
+const stage = setUpStage();
+
+interface Account {
+  readonly username: string;
+  readonly email: string;
+  readonly password: string;
+}
+
+const settings = JSON.parse(readFileSync('store.settings.example.json', 'utf8')) as {
+  serviceUser: string;
+  servicePassword: string;
+};
+const shopper = (JSON.parse(readFileSync('devstore/demo-accounts.json', 'utf8')) as { shopper: Account })
+  .shopper;
+
+const frames = ['onSale', 'mostViewd', 'popular', 'souq'];
+/** A seeded variable shop product (327 riyals; "نسائي" 360) and its name, shared by a few others. */
+const variableProduct = { id: 1076, name: 'دبلة فضة يمني أصلي' };
+
+const basic = (user: string, password: string) =>
+  `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
+
+async function signInSeededShopper(page: Page): Promise<void> {
+  const answer = await fetch(`${stage.storeUrl}/wp-json/app-login/login`, {
+    method: 'POST',
+    headers: {
+      Authorization: basic(settings.serviceUser, settings.servicePassword),
+      'Content-Type': 'application/json; charset=UTF-8',
+    },
+    body: JSON.stringify({ username: shopper.username, password: shopper.password }),
+  });
+  assert.equal(answer.status, 200, 'the seeded shopper signs in on devstore');
+  const loginAnswer = await answer.text();
+  await page.waitForFunction(() => 'dalvoE2E' in globalThis);
+  await page.evaluate(
+    ([text, password]) =>
+      (
+        globalThis as unknown as { dalvoE2E: { storeSession(a: string, b: string): Promise<void> } }
+      ).dalvoE2E.storeSession(text, password),
+    [loginAnswer, shopper.password] as const,
+  );
+}
+
+async function openHomeAsGuest(page: Page): Promise<void> {
+  await page.goto(stage.appUrl);
+  await page.getByText('أهلاً بك').waitFor();
+  await page.getByText('زائر').click();
+  await page.getByRole('heading', { name: 'الرئيسية' }).waitFor();
+}
+
+async function openHomeSignedIn(page: Page): Promise<void> {
+  await page.goto(stage.appUrl);
+  await page.getByText('أهلاً بك').waitFor();
+  await signInSeededShopper(page);
+  await page.reload();
+  await page.getByRole('heading', { name: 'الرئيسية' }).waitFor();
+}
+
+/** Waits until no frame shows its loading cards and the advertisement has been fetched. */
+async function homeSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('[data-testid="product-card-loading"]').length === 0 &&
+      document.querySelectorAll('[data-testid="ad-loading"]').length === 0,
+  );
+}
+
+const cardsIn = (page: Page, frame: string) =>
+  page.locator(`[data-testid="frame-${frame}"] [data-testid^="product-card-"]`).count();
+
+/** Opens the seeded variable product through the search tab. */
+async function openVariableProduct(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'البحث' }).click();
+  await page.getByPlaceholder('ابحث عما تريد').fill(variableProduct.name);
+  await page.getByPlaceholder('ابحث عما تريد').press('Enter');
+  const card = page.locator(`[data-testid="product-card-${variableProduct.id}"]`).first();
+  await card.getByText('التفاصيل').click();
+  await page.locator('[data-testid="title-price"]').waitFor();
+}
+
+async function reviewsSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.querySelectorAll('[data-testid="review-loading"]').length === 0);
+}
+
+describe('home and product page in the browser', () => {
+  it('home shows four filled frames and an advertisement', async () => {
+    const { context, page } = await stage.newInstall();
+    try {
+      await openHomeAsGuest(page);
+      // A frame's random page may lie past the end of the catalogue; coming back to the home tab fetches
+      // a new page for each frame that is still empty.
+      for (let attempt = 0; ; attempt++) {
+        await homeSettled(page);
+        const counts = await Promise.all(frames.map((frame) => cardsIn(page, frame)));
+        if (counts.every((count) => count > 0)) break;
+        assert.ok(attempt < 8, `frames stayed empty: ${counts.join(', ')}`);
+        await page.getByRole('tab', { name: 'البحث' }).click();
+        await page.getByRole('heading', { name: 'البحث' }).waitFor();
+        await page.getByRole('tab', { name: 'الرئيسية' }).click();
+        await page.getByRole('heading', { name: 'الرئيسية' }).waitFor();
+      }
+      await page.locator('[data-testid="ad-card"]').waitFor();
+      assert.equal(await page.getByText('مشاهدة المزيد').count(), 1);
+      await saveScreenshot(page, 'home-frames');
+      await page.mouse.move(200, 500);
+      await page.mouse.wheel(0, 1400);
+      await saveScreenshot(page, 'home-frames-scrolled');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a card opens the product page with photos, price and reviews', async () => {
+    const { context, page } = await stage.newInstall();
+    try {
+      await openHomeAsGuest(page);
+      await homeSettled(page);
+      const card = page.locator('[data-testid^="frame-"] [data-testid^="product-card-"]').first();
+      const name = (await card.locator('div[dir="auto"]').first().textContent())?.trim() ?? '';
+      await card.getByText('التفاصيل').click();
+      await page.locator('[data-testid="product-photos"]').waitFor();
+      await page.locator('[data-testid="title-price"]').waitFor();
+      assert.match(await page.locator('[data-testid="title-price"]').innerText(), /ر\.س/);
+      assert.ok(name === '' || (await page.getByText(name).count()) > 0, 'the product page shows the name');
+      await reviewsSettled(page);
+      await page.locator('[data-testid="reviews"]').waitFor({ state: 'attached' });
+      await saveScreenshot(page, 'product-page');
+      await page.mouse.move(200, 600);
+      await page.mouse.wheel(0, 700);
+      await saveScreenshot(page, 'product-page-scrolled');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a variation choice changes the price', async () => {
+    const { context, page } = await stage.newInstall();
+    try {
+      await openHomeSignedIn(page);
+      await openVariableProduct(page);
+      const price = page.locator('[data-testid="title-price"]');
+      assert.match(await price.innerText(), /327/);
+      await page.getByRole('button', { name: 'نسائي' }).click();
+      await page.waitForFunction(() =>
+        document.querySelector('[data-testid="title-price"]')?.textContent?.includes('360'),
+      );
+      await saveScreenshot(page, 'product-variation');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('as a guest the add-to-cart action asks to sign in first', async () => {
+    const { context, page } = await stage.newInstall();
+    try {
+      await openHomeAsGuest(page);
+      await openVariableProduct(page);
+      await page.getByText('اضف إلى السلة').click();
+      await page.getByText('من فضلك قم بالتسجيل اولاً').waitFor();
+      await saveScreenshot(page, 'product-guest-add');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('signed in, the product goes to the server cart with the chosen options', async () => {
+    const { context, page } = await stage.newInstall();
+    try {
+      await openHomeSignedIn(page);
+      await openVariableProduct(page);
+      await page.getByRole('button', { name: 'نسائي' }).click();
+      await page.waitForFunction(() =>
+        document.querySelector('[data-testid="title-price"]')?.textContent?.includes('360'),
+      );
+      await page.getByText('اضف إلى السلة').click();
+      await page.getByText('تم اضافة المنتج الى سلة المشتريات').waitFor();
+      await saveScreenshot(page, 'product-added-to-cart');
+
+      const cart = await fetch(`${stage.storeUrl}/wp-json/cocart/v1/get-cart`, {
+        headers: { Authorization: basic(shopper.email, shopper.password) },
+      });
+      assert.equal(cart.status, 200);
+      const text = await cart.text();
+      assert.match(text, new RegExp(`"product_id":\\s*${variableProduct.id}\\b`));
+      assert.match(text, /"attribute_pa_sex":\s*"female"/);
+    } finally {
+      await context.close();
+    }
+  });
+});

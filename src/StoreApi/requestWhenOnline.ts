@@ -1,0 +1,24 @@
+import type { NameResolver } from '../Platform/NameResolver';
+import { checkInternetConnection } from './connectivity';
+import { noInternetResult, type StoreResult } from './results';
+import type { StoreSettings } from './StoreSettings';
+
+/**
+ * The connectivity check, then `request` only when online; offline it gives `offline` (the no-internet
+ * result unless the caller tells it apart from a socket failure). A check that fails for another reason
+ * than the network is an error result like any other, so that nothing escapes a holder.
+ */
+export async function requestWhenOnline<T, Offline = typeof noInternetResult>(
+  settings: StoreSettings,
+  resolver: NameResolver,
+  request: () => Promise<StoreResult<T>>,
+  offline: Offline = noInternetResult as Offline,
+): Promise<StoreResult<T> | Offline> {
+  let online: boolean;
+  try {
+    online = await checkInternetConnection(settings, resolver);
+  } catch (error) {
+    return { kind: 'error', error };
+  }
+  return online ? request() : offline;
+}

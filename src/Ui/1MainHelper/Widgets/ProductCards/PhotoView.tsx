@@ -1,0 +1,44 @@
+import { useEffect, useState } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { ProductPhoto } from './ProductPhoto';
+
+interface PhotoViewProps {
+  /** The photo's address (the empty text for a product without photos). */
+  readonly uri: string;
+  readonly onClose: () => void;
+}
+
+const transitionMs = 700;
+
+/** The full-screen look at a card's photo: it grows in over 700 ms on a dimmed surface; a tap closes it. */
+export function PhotoView({ uri, onClose }: PhotoViewProps) {
+  const appear = useState(() => new Animated.Value(0))[0];
+  useEffect(() => {
+    Animated.timing(appear, { toValue: 1, duration: transitionMs, useNativeDriver: false }).start();
+  }, [appear]);
+  const scale = appear.interpolate({ inputRange: [0, 1], outputRange: [0.4, 1] });
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <View style={styles.surface}>
+        <Animated.View style={{ opacity: appear, transform: [{ scale }] }}>
+          <Pressable accessibilityRole="imagebutton" accessibilityLabel="إغلاق الصورة" onPress={onClose}>
+            <ProductPhoto uri={uri} contentFit="contain" style={styles.photo} placeholderSize={150} />
+          </Pressable>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  surface: {
+    flex: 1,
+    padding: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.54)',
+  },
+  photo: { width: 300, height: 320 },
+});

@@ -1,0 +1,124 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { tempAppDatabasePerTest } from '../../../../../test-support/db/tempAppDatabase';
+import { AppDB } from '../../../../Database/AppDB';
+import { FavouritesProvider } from '../../../../Providers/FavouritesProvider/FavouritesProvider';
+import { JsonNumber, type JsonValue } from '../../../../StoreApi/json';
+import { fakeAnimationTimersPerTest, productWith, renderInApp } from './__testing__/renderInApp';
+import { ProductItemGrid } from './ProductItemGrid';
+
+tempAppDatabasePerTest();
+fakeAnimationTimersPerTest();
+
+const n = (value: number) => JsonNumber.fromNumber(value);
+
+async function renderCard(overrides: Record<string, JsonValue>, favourites = new FavouritesProvider()) {
+  const productMap = productWith(overrides);
+  const rendered = await renderInApp(<ProductItemGrid productMap={productMap} originRoute="/home_screen" />, [
+    favourites,
+  ]);
+  return { ...rendered, productMap };
+}
+
+describe('ProductItemGrid price line and sale tags', () => {
+  it('shows the percentage, the circle and both prices of a product on sale', async () => {
+    await renderCard({ price: '75', regular_price: '100', on_sale: true });
+    expect(screen.getByText(' %25')).toBeOnTheScreen();
+    expect(screen.getByTestId('sale-circle')).toBeOnTheScreen();
+    expect(screen.getByText('75  ر.س')).toBeOnTheScreen();
+    expect(screen.getByText('100  ر.س')).toHaveStyle({ textDecorationLine: 'line-through' });
+  });
+
+  it.each([
+    ['an empty regular price', { price: '75', regular_price: '', on_sale: true }, '75  ر.س'],
+    ['"on_sale" false', { price: '75', regular_price: '100', on_sale: false }, '75  ر.س'],
+    ['"on_sale" null', { price: '75', regular_price: '100', on_sale: null }, '75  ر.س'],
+  ])('shows the plain price line and no sale tags for %s', async (_, overrides, priceText) => {
+    await renderCard(overrides);
+    expect(screen.getByText(priceText)).toBeOnTheScreen();
+    expect(screen.queryByTestId('sale-circle')).toBeNull();
+    expect(screen.queryByText(/%/)).toBeNull();
+    expect(screen.queryByText('100  ر.س')).toBeNull();
+  });
+
+  it.each([
+    ['99.5', '100', ' %1'],
+    ['62.5', '100', ' %38'],
+    ['240.0', '300', ' %20'],
+  ])('rounds the discount of %s from %s half away from zero', async (price, regular, tag) => {
+    await renderCard({ price, regular_price: regular, on_sale: true });
+    expect(screen.getByText(tag)).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a regular price of zero', '0', '0'],
+    ['a price that is not a number', 'free', '100'],
+  ])('keeps the circle but shows no percentage for %s', async (_, price, regular) => {
+    await renderCard({ price, regular_price: regular, on_sale: true });
+    expect(screen.getByTestId('sale-circle')).toBeOnTheScreen();
+    expect(screen.queryByText(/%/)).toBeNull();
+  });
+
+  it('shows no price text at all, not the currency sign alone, for an empty price', async () => {
+    await renderCard({ price: '', on_sale: false });
+    expect(screen.queryByText(/ر\.س/)).toBeNull();
+  });
+});
+
+describe('ProductItemGrid stock and delivery tags', () => {
+  it.each([
+    ['a simple product with stock', { type: 'simple', stock_quantity: n(4) }, true, false],
+    ['a simple product with stock 0', { type: 'simple', stock_quantity: n(0) }, true, true],
+    ['an external product with stock', { type: 'external', stock_quantity: n(4) }, false, false],
+    ['an external product with stock 0', { type: 'external', stock_quantity: n(0) }, false, true],
+    ['a product without stock keeping', { type: 'simple', stock_quantity: null }, false, false],
+  ])('%s', async (_, overrides, express, soldOut) => {
+    await renderCard(overrides);
+    expect(screen.queryByText('Express') !== null).toBe(express);
+    expect(screen.queryByText('نفذت الكمية') !== null).toBe(soldOut);
+  });
+});
+
+describe('ProductItemGrid actions', () => {
+  it('opens the product page with the product map and the origin route from the details button', async () => {
+    const { pushed, productMap } = await renderCard({});
+    await fireEvent.press(screen.getByText('التفاصيل'));
+    expect(pushed).toEqual([{ route: '/product_screen', data: { productMap, originRoute: '/home_screen' } }]);
+  });
+
+  it('shows the placeholder for a product without photos', async () => {
+    await renderCard({ images: [] });
+    expect(screen.getByTestId('photo-placeholder')).toBeOnTheScreen();
+    expect(screen.queryByTestId('product-photo')).toBeNull();
+  });
+
+  it('toggles the heart: adds to the table, then removes, each with its notice', async () => {
+    const favourites = new FavouritesProvider();
+    favourites.userId = '7';
+    await renderCard({ id: n(31) }, favourites);
+    await fireEvent.press(screen.getByLabelText('اضافة الى المفضلة'));
+    expect(await screen.findByText('تمت اضافة المنتج الي المفضلة')).toBeOnTheScreen();
+    expect(await AppDB.getData('Favourites')).toEqual([{ productId: 31, uid: '7' }]);
+    await fireEvent.press(screen.getByLabelText('حذف من المفضلة'));
+    expect(await screen.findByText('تمت حذف المنتج من المفضلة')).toBeOnTheScreen();
+    expect(await AppDB.getData('Favourites')).toEqual([]);
+    expect(favourites.favouriteIds).toEqual([]);
+  });
+
+  it('shows a product already marked with the filled heart', async () => {
+    const favourites = new FavouritesProvider();
+    favourites.favouriteIds = [31];
+    await renderCard({ id: n(31) }, favourites);
+    expect(screen.getByLabelText('حذف من المفضلة')).toBeOnTheScreen();
+  });
+
+  it('ignores a second tap while the first toggle runs', async () => {
+    const favourites = new FavouritesProvider();
+    favourites.userId = '7';
+    await renderCard({ id: n(31) }, favourites);
+    const heart = screen.getByLabelText('اضافة الى المفضلة');
+    await Promise.all([fireEvent.press(heart), fireEvent.press(heart)]);
+    expect(await AppDB.getData('Favourites')).toEqual([{ productId: 31, uid: '7' }]);
+    expect(favourites.favouriteIds).toEqual([31]);
+  });
+});

@@ -1,0 +1,31 @@
+import { StyleSheet, View } from 'react-native';
+
+import { productCardHeight } from './ProductItemGrid';
+import { Shimmer } from './Shimmer';
+
+/** The placeholder card a list shows while its products load. */
+export function ProductItemGridLoading() {
+  return (
+    <View style={styles.card} testID="product-card-loading">
+      <Shimmer>
+        <View style={[styles.bar, styles.photo]} />
+        <View style={[styles.bar, { width: 100, height: 15 }]} />
+        <View style={[styles.bar, { width: 130, height: 12 }]} />
+        <View style={styles.row}>
+          <View style={[styles.bar, styles.button]} />
+          <View style={[styles.bar, { width: 40, height: 40 }]} />
+        </View>
+      </Shimmer>
+    </View>
+  );
+}
+
+const shade = 'rgba(174,173,173,0.46)';
+
+const styles = StyleSheet.create({
+  card: { flex: 1, height: productCardHeight, marginHorizontal: 6 },
+  bar: { backgroundColor: shade, borderRadius: 10, marginBottom: 6 },
+  photo: { height: 140, borderRadius: 0, borderTopLeftRadius: 15 },
+  row: { flexDirection: 'row', gap: 6 },
+  button: { flex: 1, height: 40 },
+});

@@ -1,0 +1,79 @@
+import { render, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { AppContextScope, type AppContext } from '../../../../../main/AppContext';
+import type { DataRouteName, RouteData, RouteName } from '../../../../../main/routeNames';
+import { storeAnswerObject } from '../../../../../Models/__fixtures__/storeAnswer';
+import { productMapFromJson, type ProductMap } from '../../../../../Models/Product/WooProduct';
+import type { ChangeNotifier } from '../../../../../Providers/ChangeNotifier';
+import { holder, ProviderRegistry, type HolderClass } from '../../../../../Providers/ProviderRegistry';
+import { ProvidersScope } from '../../../../../Providers/useProvider';
+import type { JsonValue } from '../../../../../StoreApi/json';
+import { DialogHost } from '../../../Alerts/DialogHost';
+import { DialogStack } from '../../../Alerts/DialogStack';
+import { SnackStack } from '../../../Snacks/SnackStack';
+import { SnackHost } from '../../../Snacks/TopSnackBar';
+
+export interface PushedRoute {
+  readonly route: RouteName;
+  readonly data?: RouteData[DataRouteName];
+}
+
+/**
+ * Renders `element` under the root's scopes over the given holder instances, with the notice and dialog
+ * hosts; `pushed` records every navigation.
+ */
+export async function renderInApp(element: ReactElement, holders: readonly ChangeNotifier[]) {
+  const registry = new ProviderRegistry(
+    holders.map((instance) => holder(instance.constructor as HolderClass<ChangeNotifier>, () => instance)),
+  );
+  const pushed: PushedRoute[] = [];
+  const context: AppContext = {
+    read: (type) => registry.read(type),
+    navigator: {
+      push: (route, data) => {
+        pushed.push({ route, data });
+      },
+      replace: (route) => {
+        pushed.push({ route });
+      },
+      goBack: () => undefined,
+    },
+    dialogs: new DialogStack(),
+    snacks: new SnackStack(),
+  };
+  const screen = await render(
+    <ProvidersScope registry={registry}>
+      <AppContextScope.Provider value={context}>
+        {element}
+        <SnackHost stack={context.snacks} />
+        <DialogHost stack={context.dialogs} />
+      </AppContextScope.Provider>
+    </ProvidersScope>,
+  );
+  return { screen, context, pushed };
+}
+
+/** The real WCFM product answer with some of its keys replaced. */
+export function productWith(overrides: Record<string, JsonValue>): ProductMap {
+  return productMapFromJson({ ...storeAnswerObject('wcfm-wc-v3-product-with-store.json'), ...overrides });
+}
+
+/**
+ * Fake timers for the calling file, so the looping spinners and shimmers neither run on after a test nor
+ * flood it with updates; promises, sockets and immediates stay real.
+ */
+export function fakeAnimationTimersPerTest(): void {
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => {
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
+  });
+}
+
+/** `waitFor` with room for real requests to devstore while the fake clock runs ahead. */
+export function waitForStore(assertion: () => void): Promise<void> {
+  return waitFor(assertion, { timeout: 20000 });
+}

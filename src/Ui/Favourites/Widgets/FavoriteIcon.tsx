@@ -1,0 +1,25 @@
+import { Image } from 'expo-image';
+import { Pressable } from 'react-native';
+
+import type { WooProduct } from '../../../Models/Product/WooProduct';
+import { cardPictures } from '../../1MainHelper/Widgets/ProductCards/cardIcons';
+import { useFavouriteToggle } from './useFavouriteToggle';
+
+/** The heart beside a product card's "التفاصيل" button. */
+export function FavoriteIcon({ product, size = 40 }: { product: WooProduct; size?: number }) {
+  const { isFavourite, toggle } = useFavouriteToggle(product);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={isFavourite ? 'حذف من المفضلة' : 'اضافة الى المفضلة'}
+      accessibilityState={{ selected: isFavourite }}
+      onPress={() => void toggle()}
+    >
+      <Image
+        source={isFavourite ? cardPictures.heartWithBackground : cardPictures.heartWithBackgroundEmpty}
+        style={{ width: size, height: size }}
+        contentFit="contain"
+      />
+    </Pressable>
+  );
+}

@@ -1,0 +1,42 @@
+import { useRef, useState } from 'react';
+
+import { useAppContext } from '../../../main/AppContext';
+import type { WooProduct } from '../../../Models/Product/WooProduct';
+import { FavouritesProvider } from '../../../Providers/FavouritesProvider/FavouritesProvider';
+import { useProviderRead } from '../../../Providers/useProvider';
+import { showTopSnackBar } from '../../1MainHelper/Snacks/TopSnackBar';
+
+export const addedToFavourites = 'تمت اضافة المنتج الي المفضلة';
+export const removedFromFavourites = 'تمت حذف المنتج من المفضلة';
+
+/** The state of one heart control and its toggle; taps while a toggle runs are ignored. */
+export function useFavouriteToggle(product: WooProduct): {
+  isFavourite: boolean;
+  toggle: () => Promise<void>;
+} {
+  const context = useAppContext();
+  const favourites = useProviderRead(FavouritesProvider);
+  const productId = product.id ?? -1;
+  const [isFavourite, setIsFavourite] = useState(() => favourites.checkIfFavourite(productId));
+  const busy = useRef(false);
+
+  const toggle = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      let message: string;
+      if (isFavourite) {
+        await favourites.removeFavouriteProduct(productId);
+        message = removedFromFavourites;
+      } else {
+        await favourites.addFavouriteProduct(productId);
+        message = addedToFavourites;
+      }
+      showTopSnackBar(message, context, 'رائع');
+      setIsFavourite(!isFavourite);
+    } finally {
+      busy.current = false;
+    }
+  };
+  return { isFavourite, toggle };
+}

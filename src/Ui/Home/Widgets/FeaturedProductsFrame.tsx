@@ -1,0 +1,144 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppContext } from '../../../main/AppContext';
+import type { ProductMap } from '../../../Models/Product/WooProduct';
+import { ProductsProvider, type FrameName } from '../../../Providers/ProductsProvider/ProductsProvider';
+import { useProviderRead } from '../../../Providers/useProvider';
+import { app_colors } from '../../1MainHelper/Theme/app_colors';
+import { AppText } from '../../1MainHelper/Widgets/AppText';
+import { cardPictures } from '../../1MainHelper/Widgets/ProductCards/cardIcons';
+import { ProductItemGrid } from '../../1MainHelper/Widgets/ProductCards/ProductItemGrid';
+import { ProductItemGridLoading } from '../../1MainHelper/Widgets/ProductCards/ProductItemGridLoading';
+import { reversedAndShuffled } from '../Functions/randomPages';
+import { Image } from 'expo-image';
+import { ProductGrid } from './ProductGrid';
+
+export interface FeaturedProductsFrameProps {
+  /** Fetches one more page into the frame's list of `ProductsProvider`. */
+  readonly fetch: () => Promise<void>;
+  /** Fetch on every build even when the frame has products. */
+  readonly alwaysFetch: boolean;
+  readonly showMore: boolean;
+  /** Fetch on every build (the home body passes whether it was refreshed). */
+  readonly refresh: boolean;
+  readonly title: string;
+  readonly frameName: FrameName;
+  /** Changes on every rebuild of the body that should run the frame's fetch rule again. */
+  readonly buildKey?: number;
+}
+
+const frameLists = {
+  onSale: 'onSaleProducts',
+  mostViewd: 'mostViewedProducts',
+  popular: 'popularProducts',
+  souq: 'souqProducts',
+} as const satisfies Record<FrameName, keyof ProductsProvider>;
+
+const loadingCards = [0, 1, 2, 3, 4, 5];
+
+/** A titled frame of one page of products from its list of `ProductsProvider`. */
+export function FeaturedProductsFrame(props: FeaturedProductsFrameProps) {
+  const { fetch, alwaysFetch, refresh, frameName, buildKey } = props;
+  const productsProvider = useProviderRead(ProductsProvider);
+  const [products, setProducts] = useState<ProductMap[] | null>(null);
+
+  useEffect(() => {
+    let current = true;
+    const getProducts = () => reversedAndShuffled(productsProvider[frameLists[frameName]]);
+    const future = async () => {
+      let shown = getProducts();
+      try {
+        if (alwaysFetch || shown.length === 0 || refresh) {
+          if (current) setProducts(null);
+          await fetch();
+          shown = getProducts();
+        }
+      } finally {
+        // The loading cards go away however the fetch ended.
+        if (current) setProducts(shown);
+      }
+    };
+    void future();
+    return () => {
+      current = false;
+    };
+    // Runs once per build of the frame's body: `buildKey` marks a rebuild; `fetch` is a new function each time.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [buildKey, frameName, productsProvider]);
+
+  return (
+    <View style={styles.frame} testID={`frame-${frameName}`}>
+      <FrameHeader title={props.title} showMore={props.showMore} />
+      {products === null ? (
+        <ProductGrid
+          items={loadingCards}
+          columnGap={4}
+          keyOf={(card) => `loading-${card}`}
+          renderItem={() => <ProductItemGridLoading />}
+        />
+      ) : (
+        <ProductGrid
+          items={products}
+          columnGap={0}
+          keyOf={(product, index) => `${product.value.id}-${index}`}
+          renderItem={(product) => <ProductItemGrid productMap={product} originRoute="/home_screen" />}
+        />
+      )}
+    </View>
+  );
+}
+
+function FrameHeader({ title, showMore }: { title: string; showMore: boolean }) {
+  const { navigator } = useAppContext();
+  return (
+    <View style={styles.header}>
+      <View style={styles.caption}>
+        <View style={styles.captionIcon}>
+          <Image source={cardPictures.shop} tintColor={app_colors.color1} style={styles.shopIcon} />
+        </View>
+        <View style={styles.gap6} />
+        <AppText bold style={styles.title}>
+          {title}
+        </AppText>
+      </View>
+      {showMore && (
+        <Pressable accessibilityRole="link" onPress={() => navigator.push('/sales_products_screen')}>
+          <AppText style={styles.more}>مشاهدة المزيد</AppText>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { marginBottom: 8 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 6,
+    marginBottom: 6,
+  },
+  caption: {
+    width: 175,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: app_colors.color19,
+    borderColor: app_colors.color15,
+    borderWidth: 1,
+    borderRadius: 15,
+  },
+  captionIcon: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: app_colors.color15,
+  },
+  shopIcon: { width: 18, height: 18 },
+  gap6: { width: 6 },
+  title: { fontSize: 20, color: app_colors.color1 },
+  more: { fontSize: 17, color: '#BDBDBD' },
+});

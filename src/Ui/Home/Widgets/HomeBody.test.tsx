@@ -1,0 +1,91 @@
+import { act, screen, within } from '@testing-library/react-native';
+
+import { tempAppDatabasePerTest } from '../../../../test-support/db/tempAppDatabase';
+import { AdsProvider } from '../../../Providers/AdsProvider/AdsProvider';
+import { FavouritesProvider } from '../../../Providers/FavouritesProvider/FavouritesProvider';
+import { ProductsProvider } from '../../../Providers/ProductsProvider/ProductsProvider';
+import { devstorePerTestFile, offline, resolver } from '../../../../test-support/devstore/testDevstore';
+import type { StoreSettings } from '../../../StoreApi/StoreSettings';
+import {
+  fakeAnimationTimersPerTest,
+  renderInApp,
+  waitForStore,
+} from '../../1MainHelper/Widgets/ProductCards/__testing__/renderInApp';
+import { HomeBody } from './HomeBody';
+
+const devstore = devstorePerTestFile();
+tempAppDatabasePerTest();
+fakeAnimationTimersPerTest();
+
+const frames = ['onSale', 'mostViewd', 'popular', 'souq'] as const;
+
+async function openHome(settings: StoreSettings = devstore().settings) {
+  devstore().store.clearRequests();
+  const products = new ProductsProvider(settings, resolver);
+  const rendered = await renderInApp(<HomeBody />, [
+    products,
+    new AdsProvider(settings, resolver),
+    new FavouritesProvider(),
+  ]);
+  await waitForStore(() => expect(screen.queryAllByTestId('product-card-loading')).toEqual([]));
+  await waitForStore(() => expect(screen.queryByTestId('ad-loading')).toBeNull());
+  return { ...rendered, products };
+}
+
+const cardsIn = (frame: string) =>
+  within(screen.getByTestId(`frame-${frame}`)).queryAllByTestId(/^product-card-\d+$/);
+
+describe('HomeBody', () => {
+  it('fills the four frames from random pages and shows one advertisement, all asked at once', async () => {
+    await openHome();
+    const productRequests = devstore()
+      .store.requests()
+      .filter((request) => request.path === '/wp-json/wc/v3/products');
+    expect(productRequests).toHaveLength(4);
+    const onSaleFlags = productRequests.map((request) => request.query.on_sale ?? null);
+    expect(onSaleFlags.filter((flag) => flag === 'true')).toHaveLength(1);
+    for (const request of productRequests) {
+      const page = Number(request.query.page);
+      expect(page).toBeGreaterThanOrEqual(1);
+      expect(page).toBeLessThanOrEqual(request.query.on_sale === 'true' ? 31 : 59);
+    }
+    expect(
+      devstore()
+        .store.requests()
+        .filter((request) => request.path === '/wp-json/get-adv/posts'),
+    ).toHaveLength(1);
+    expect(screen.getByTestId('ad-card')).toBeOnTheScreen();
+    expect(screen.getAllByText('مشاهدة المزيد')).toHaveLength(1);
+    // A page past the catalogue's end comes back empty and leaves its frame empty; one page is at most 8.
+    for (const frame of frames) expect(cardsIn(frame).length).toBeLessThanOrEqual(8);
+    expect(frames.some((frame) => cardsIn(frame).length > 0)).toBe(true);
+  });
+
+  it('shows empty frames and no advertisement offline, with the spinners gone', async () => {
+    await openHome(offline(devstore().settings));
+    for (const frame of frames) expect(cardsIn(frame)).toEqual([]);
+    expect(screen.queryByTestId('ad-card')).toBeNull();
+    expect(devstore().store.requests()).toEqual([]);
+  });
+
+  it('pull-to-refresh empties the frames and fetches a new page for each', async () => {
+    const { products } = await openHome();
+    devstore().store.clearRequests();
+    const { refreshControl } = screen.getByTestId('home-body').props;
+    await act(async () => refreshControl.props.onRefresh());
+    await waitForStore(() => expect(screen.queryAllByTestId('product-card-loading')).toEqual([]));
+    const pages = devstore()
+      .store.requests()
+      .filter((request) => request.path === '/wp-json/wc/v3/products');
+    expect(pages).toHaveLength(4);
+    // Emptied first: each list holds the one new page (at most 8), not the old page and the new one.
+    const lists = [
+      products.onSaleProducts,
+      products.mostViewedProducts,
+      products.popularProducts,
+      products.souqProducts,
+    ];
+    for (const list of lists) expect(list.length).toBeLessThanOrEqual(8);
+    frames.forEach((frame, index) => expect(cardsIn(frame)).toHaveLength(lists[index].length));
+  });
+});

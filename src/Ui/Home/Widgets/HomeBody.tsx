@@ -1,0 +1,83 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { ProductsProvider, type FrameName } from '../../../Providers/ProductsProvider/ProductsProvider';
+import { useProviderRead } from '../../../Providers/useProvider';
+import { app_colors } from '../../1MainHelper/Theme/app_colors';
+import { RandomPages } from '../Functions/randomPages';
+import { AdBlock } from './AdBlock';
+import { FeaturedProductsFrame } from './FeaturedProductsFrame';
+
+const catalogueFrames: readonly { frameName: FrameName; title: string }[] = [
+  { frameName: 'mostViewd', title: 'أحدث الزيارات' },
+  { frameName: 'popular', title: 'الأكثر رواجا' },
+  { frameName: 'souq', title: 'السوق' },
+];
+
+/** Empties the image cache; a failure only means the photos stay cached. */
+async function clearImageCache(): Promise<void> {
+  await Promise.allSettled([Image.clearMemoryCache(), Image.clearDiskCache()]);
+}
+
+/** The home page's body: the offers frame, an advertisement and three catalogue frames from random pages. */
+export function HomeBody() {
+  const products = useProviderRead(ProductsProvider);
+  const [randomPages] = useState(() => new RandomPages());
+  const [refreshed, setRefreshed] = useState(false);
+  const [buildKey, setBuildKey] = useState(0);
+
+  const fetchPage = (onSale: boolean, max: number, frameName: FrameName) => () => {
+    const page = randomPages.getRandomNumber(max);
+    return products.fetchAndSetProducts(String(onSale), String(page), frameName);
+  };
+
+  const refresh = () => {
+    products.resetHomePageProducts();
+    void clearImageCache();
+    setRefreshed(true);
+    setBuildKey((key) => key + 1);
+  };
+
+  return (
+    <ScrollView
+      testID="home-body"
+      refreshControl={
+        <RefreshControl
+          refreshing={false}
+          onRefresh={refresh}
+          colors={[app_colors.color15]}
+          tintColor={app_colors.color15}
+        />
+      }
+    >
+      <View style={styles.gap4} />
+      <FeaturedProductsFrame
+        title="العروض"
+        frameName="onSale"
+        showMore
+        alwaysFetch={false}
+        refresh={refreshed}
+        buildKey={buildKey}
+        fetch={fetchPage(true, 16, 'onSale')}
+      />
+      <View style={styles.gap6} />
+      <AdBlock buildKey={buildKey} />
+      <View style={styles.gap18} />
+      {catalogueFrames.map(({ frameName, title }) => (
+        <FeaturedProductsFrame
+          key={frameName}
+          title={title}
+          frameName={frameName}
+          showMore={false}
+          alwaysFetch={false}
+          refresh={refreshed}
+          buildKey={buildKey}
+          fetch={fetchPage(false, 30, frameName)}
+        />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({ gap4: { height: 4 }, gap6: { height: 6 }, gap18: { height: 18 } });

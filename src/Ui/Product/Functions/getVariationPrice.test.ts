@@ -1,0 +1,95 @@
+import { tempAppDatabasePerTest } from '../../../../test-support/db/tempAppDatabase';
+import type { FaultRule } from '../../../../devstore/src';
+import { testAppContext } from '../../../../test-support/devstore/testAppContext';
+import {
+  devstorePerTestFile,
+  offline,
+  onlyRequest,
+  resolver,
+  signIn,
+} from '../../../../test-support/devstore/testDevstore';
+import { decodeJson } from '../../../StoreApi/json';
+import { getVariationPrice, type StoreAccess, type VariationsResult } from './getVariationPrice';
+import { matchVariationPrice } from './variationPrice';
+
+const devstore = devstorePerTestFile();
+tempAppDatabasePerTest();
+
+/** A seeded product whose two variations differ by "الفئة": "رجالي" and "نسائي". */
+const productId = '1076';
+const variationsPath = `/wp-json/wc/v3/products/${productId}/variations/`;
+
+const access = (): StoreAccess => ({ settings: devstore().settings, resolver });
+
+async function signedInContext() {
+  const context = await testAppContext(await signIn(devstore().settings, devstore().demo.shopper));
+  devstore().store.clearRequests();
+  return context;
+}
+
+describe('getVariationPrice', () => {
+  it("answers the store's variations, asked with the signed-in user's name and password", async () => {
+    const result = await getVariationPrice(await signedInContext(), productId, access());
+
+    const request = onlyRequest(devstore().store);
+    expect(request.url).toBe(variationsPath);
+    expect(request.basicUser).toBe(devstore().demo.shopper.username);
+    expect(request.headers['content-type']).toBe('application/json; charset=UTF-8');
+    expect(Array.isArray(result) && result.length).toBe(2);
+    expect(matchVariationPrice(result, 'نسائي')).toEqual({ price: '360', regularPrice: '360' });
+  });
+
+  it('still sends the request when nobody is signed in, and the refusal gives nothing', async () => {
+    const result = await getVariationPrice(await testAppContext(null), productId, access());
+    const request = onlyRequest(devstore().store);
+    expect(request.url).toBe(variationsPath);
+    expect(request.status).toBe(401);
+    expect(result).toBeNull();
+  });
+
+  it('offline answers the no-internet text and sends nothing', async () => {
+    const offlineAccess = { settings: offline(devstore().settings), resolver };
+    expect(await getVariationPrice(await signedInContext(), productId, offlineAccess)).toBe(
+      'لايوجد لديك انترنت',
+    );
+    expect(devstore().store.requests()).toEqual([]);
+  });
+
+  it.each<[string, FaultRule]>([
+    ['a refused answer', { path: variationsPath, status: 500 }],
+    ['a dropped connection', { path: variationsPath, damage: 'drop' }],
+    ['an answer that is not JSON', { path: variationsPath, damage: 'malformed' }],
+    ['an answer that is no list', { path: variationsPath, status: 200, body: '{"id": 1}' }],
+  ])('answers nothing for %s', async (_case, fault) => {
+    const context = await signedInContext();
+    devstore().store.addFault(fault);
+    expect(await getVariationPrice(context, productId, access())).toBeNull();
+  });
+});
+
+describe('matchVariationPrice', () => {
+  /** Variations whose first attribute is the size, then the colour; "XL" comes twice. */
+  const variations = decodeJson(`[
+    {"price": "90", "regular_price": "100", "attributes": [{"name": "المقاس", "option": "XL"}]},
+    {"price": "50", "regular_price": "60", "attributes": []},
+    {"price": "70", "regular_price": "80", "attributes": [{"name": "المقاس", "option": "M"}, {"name": "اللون", "option": "أحمر"}]},
+    {"price": 95.5, "regular_price": "110", "attributes": [{"name": "المقاس", "option": "XL"}]}
+  ]`) as VariationsResult;
+
+  it.each<[string, string, { price: string; regularPrice: string } | null]>([
+    ['the last of two matching variations', 'XL', { price: '95.5', regularPrice: '110' }],
+    ['a single match', 'M', { price: '70', regularPrice: '80' }],
+    ['an option that is only a later attribute', 'أحمر', null],
+    ['an option of other case', 'xl', null],
+    ['the empty option, which the variation without attributes does not match', '', null],
+  ])('%s: %s', (_case, option, expected) => {
+    expect(matchVariationPrice(variations, option)).toEqual(expected);
+  });
+
+  it.each<[string, VariationsResult]>([
+    ['offline', 'لايوجد لديك انترنت'],
+    ['a failure', null],
+  ])('changes no price %s', (_case, result) => {
+    expect(matchVariationPrice(result, 'XL')).toBeNull();
+  });
+});

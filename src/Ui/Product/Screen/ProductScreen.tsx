@@ -1,0 +1,16 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+
+import type { RouteParams } from '../../../main/routeNames';
+import { ReviewsProvider } from '../../../Providers/ReviewsProvider/ReviewsProvider';
+import { useProviderRead } from '../../../Providers/useProvider';
+import { ProductBody } from '../Widgets/ProductBody';
+
+/** The product page of the product map it was opened with. */
+export function ProductScreen() {
+  const { params } = useRoute<RouteProp<RouteParams, '/product_screen'>>();
+  const reviews = useProviderRead(ReviewsProvider);
+  // Emptied before the reviews block (a child, whose effects run first) fetches this product's reviews.
+  useState(() => reviews.resetReviews());
+  return <ProductBody productMap={params.productMap} />;
+}

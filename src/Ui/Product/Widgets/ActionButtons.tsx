@@ -1,0 +1,80 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppContext } from '../../../main/AppContext';
+import type { WooProduct } from '../../../Models/Product/WooProduct';
+import { loadStoreSettings } from '../../../StoreApi/StoreSettings';
+import { openWhatsAppUsingUrl } from '../../1MainHelper/Functions/openUrl';
+import { showTopSnackBar } from '../../1MainHelper/Snacks/TopSnackBar';
+import { app_colors } from '../../1MainHelper/Theme/app_colors';
+import { appIcons } from '../../1MainHelper/Widgets/appIcons';
+import { AppText } from '../../1MainHelper/Widgets/AppText';
+import { cardPictures } from '../../1MainHelper/Widgets/ProductCards/cardIcons';
+import { productLink, sellerPhone } from './productPageRules';
+
+/** "اضف إلى السلة": busy in place of itself while the add runs, so it cannot be pressed twice. */
+export function AddToCartButton({ onPress }: { onPress: () => Promise<void> }) {
+  const [busy, setBusy] = useState(false);
+  const press = async () => {
+    setBusy(true);
+    try {
+      await onPress();
+    } finally {
+      setBusy(false);
+    }
+  };
+  if (busy) {
+    return (
+      <View style={styles.bar}>
+        <ActivityIndicator color={app_colors.color15} testID="add-to-cart-busy" />
+      </View>
+    );
+  }
+  return (
+    <Pressable accessibilityRole="button" style={[styles.bar, styles.button]} onPress={() => void press()}>
+      <Image source={appIcons.cartBuy} tintColor={app_colors.color1} style={styles.icon} />
+      <AppText bold style={styles.label}>
+        اضف إلى السلة
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** Opens a WhatsApp chat with the seller, the product's link typed in. */
+export async function whatsAppOpen(
+  context: ReturnType<typeof useAppContext>,
+  product: WooProduct,
+): Promise<void> {
+  const settings = loadStoreSettings();
+  const phone = sellerPhone(product, settings.chatLinkPrefix);
+  if (phone === '') {
+    showTopSnackBar('لايوجد رقم هاتف لهذا البائع', context, 'تنبيه');
+    return;
+  }
+  await openWhatsAppUsingUrl(productLink(product), phone, settings);
+}
+
+/** "تواصل مع البائع" of seller products and products without stock keeping. */
+export function ContactButton({ product }: { product: WooProduct }) {
+  const context = useAppContext();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      style={[styles.bar, styles.button]}
+      onPress={() => void whatsAppOpen(context, product)}
+    >
+      <Image source={cardPictures.whatsApp} tintColor={app_colors.color1} style={styles.icon} />
+      <AppText bold style={styles.label}>
+        تواصل مع البائع
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 56, margin: 8, alignItems: 'center', justifyContent: 'center' },
+  button: { flexDirection: 'row', gap: 10, borderRadius: 12, backgroundColor: app_colors.color15 },
+  icon: { width: 24, height: 24 },
+  label: { fontSize: 18 },
+});

@@ -1,0 +1,97 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useAppContext } from '../../../main/AppContext';
+import type { WooProduct } from '../../../Models/Product/WooProduct';
+import { Carousel } from '../../1MainHelper/carousel_pro/Carousel';
+import { app_colors } from '../../1MainHelper/Theme/app_colors';
+import { cardPictures } from '../../1MainHelper/Widgets/ProductCards/cardIcons';
+import { ImagesSwitcherNew } from './ImagesSwitcherNew';
+import { OptionsIcons } from './OptionsIcons';
+
+/** The photo block of the product page: the turning photos, the back button and the options icons. */
+export function ImageSwitcherCard({ product }: { product: WooProduct }) {
+  const { navigator } = useAppContext();
+  const { height } = useWindowDimensions();
+  const [viewing, setViewing] = useState(false);
+  const photos = product.images.map((image) => image.src ?? '');
+
+  return (
+    <View style={[styles.block, { height: height < 500 ? 200 : 280 }]} testID="product-photos">
+      <Carousel
+        images={photos.map((uri, index) => (
+          <Pressable
+            key={index}
+            accessibilityRole="imagebutton"
+            style={styles.page}
+            onPress={() => setViewing(true)}
+          >
+            <CarouselPhoto uri={uri} />
+          </Pressable>
+        ))}
+        defaultImage={<PlaceholderPage />}
+      />
+      {/* In the right-to-left row the back button comes first, on the right; the icons go to the left. */}
+      <View style={styles.overlay} pointerEvents="box-none">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="رجوع"
+          style={styles.back}
+          onPress={navigator.goBack}
+        >
+          <Image source={cardPictures.back} tintColor={app_colors.color15} style={styles.backIcon} />
+        </Pressable>
+        <OptionsIcons product={product} />
+      </View>
+      {viewing && <ImagesSwitcherNew photos={photos} onClose={() => setViewing(false)} />}
+    </View>
+  );
+}
+
+function CarouselPhoto({ uri }: { uri: string }) {
+  const [shown, setShown] = useState(false);
+  const [failed, setFailed] = useState(uri === '');
+  return (
+    <View style={styles.page}>
+      {!failed && (
+        <Image
+          testID="product-page-photo"
+          source={{ uri }}
+          cachePolicy="memory-disk"
+          contentFit="contain"
+          style={StyleSheet.absoluteFill}
+          onLoad={() => setShown(true)}
+          onError={() => setFailed(true)}
+        />
+      )}
+      {(!shown || failed) && <PlaceholderPage />}
+    </View>
+  );
+}
+
+function PlaceholderPage() {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
+      <Image testID="photo-placeholder" source={cardPictures.placeholder} style={styles.placeholder} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { width: '100%', backgroundColor: '#ECF0F0' },
+  page: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  placeholder: { width: 150, height: 150 },
+  overlay: {
+    position: 'absolute',
+    top: 8,
+    left: 4,
+    right: 8,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+  },
+  back: { padding: 6 },
+  backIcon: { width: 26, height: 26 },
+});

@@ -1,0 +1,83 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { useAppContext } from '../../../main/AppContext';
+import type { WooProduct } from '../../../Models/Product/WooProduct';
+import { app_colors } from '../../1MainHelper/Theme/app_colors';
+import { AppText } from '../../1MainHelper/Widgets/AppText';
+import { getVariationPrice, type StoreAccess } from '../Functions/getVariationPrice';
+import { matchVariationPrice } from '../Functions/variationPrice';
+import { BouncingDots } from './BouncingDots';
+
+export interface OptionsCardProps {
+  readonly attributeName: string;
+  readonly product: WooProduct;
+  readonly options: readonly string[];
+  readonly onSelected: (option: string) => void;
+  /** Called with a matching variation's price and regular price together. */
+  readonly onPrices: (price: string, regularPrice: string) => void;
+  /** Where the variations are asked for; the deployment's store when left out. */
+  readonly access?: StoreAccess;
+}
+
+/** One attribute of the product as choice chips; a choice asks for the variations and their price. */
+export function OptionsCard({
+  attributeName,
+  product,
+  options,
+  onSelected,
+  onPrices,
+  access,
+}: OptionsCardProps) {
+  const context = useAppContext();
+  const { width } = useWindowDimensions();
+  const [chosenIndex, setChosenIndex] = useState<number | null>(null);
+  const [pending, setPending] = useState(0);
+
+  const choose = async (index: number) => {
+    const option = options[index];
+    setChosenIndex(index);
+    setPending((count) => count + 1);
+    onSelected(option);
+    try {
+      const match = matchVariationPrice(await getVariationPrice(context, String(product.id), access), option);
+      if (match) onPrices(match.price, match.regularPrice);
+    } finally {
+      setPending((count) => count - 1);
+    }
+  };
+
+  return (
+    <View style={styles.card}>
+      <AppText bold style={styles.name}>{`${attributeName} :`}</AppText>
+      <View style={styles.chips}>
+        {options.map((option, index) => (
+          <Pressable
+            key={`${index}-${option}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: index === chosenIndex }}
+            onPress={() => void choose(index)}
+            style={[
+              styles.chip,
+              { maxWidth: width / 3 },
+              index === chosenIndex ? styles.chipChosen : styles.chipIdle,
+            ]}
+          >
+            <AppText style={styles.chipText}>{option}</AppText>
+          </Pressable>
+        ))}
+      </View>
+      {pending > 0 && <BouncingDots color={app_colors.color15} size={25} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { paddingHorizontal: 12, paddingVertical: 6, alignItems: 'flex-start' },
+  name: { fontSize: 17 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginVertical: 6 },
+  chip: { minWidth: 80, paddingHorizontal: 12, paddingVertical: 4, borderRadius: 16, alignItems: 'center' },
+  chipIdle: { backgroundColor: app_colors.color21 },
+  chipChosen: { backgroundColor: app_colors.color15 },
+  chipText: { fontSize: 15, textAlign: 'center' },
+});

@@ -1,0 +1,48 @@
+import type { AppContext } from '../../../main/AppContext';
+import type { WooProduct } from '../../../Models/Product/WooProduct';
+import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
+import { CartProvider } from '../../../Providers/CartProvider/CartProvider';
+import { showAlertNoAction } from '../../1MainHelper/Alerts/Alerts';
+import { showTopSnackBar } from '../../1MainHelper/Snacks/TopSnackBar';
+import { cartAttributes, stockAlert, type ChosenOptions } from './productPageRules';
+
+export const signInFirst = 'من فضلك قم بالتسجيل اولاً';
+
+/** True when a user is signed in; otherwise tells the user to sign in first. */
+export function checkSignedIn(context: AppContext): boolean {
+  if ((context.read(AuthDataProvider).authData?.id ?? null) !== null) return true;
+  showTopSnackBar(signInFirst, context, 'تنبيه');
+  return false;
+}
+
+/**
+ * The product page's add to cart: signed-in and stock checks first, then the cart request with the
+ * chosen options; the cart service shows its own outcome.
+ */
+export async function addToCartFunction(
+  context: AppContext,
+  product: WooProduct,
+  quantity: number,
+  chosen: ChosenOptions,
+): Promise<void> {
+  if (!checkSignedIn(context)) return;
+  const alert = stockAlert(product, quantity);
+  if (alert !== null) {
+    void showAlertNoAction(context, alert);
+    return;
+  }
+  const user = context.read(AuthDataProvider).authData;
+  const { colorKey, sex, size } = cartAttributes(chosen);
+  await context
+    .read(CartProvider)
+    .addProductToCart(
+      colorKey,
+      sex,
+      size,
+      context,
+      user?.email ?? null,
+      user?.password ?? null,
+      String(product.id),
+      String(quantity),
+    );
+}

@@ -1,0 +1,111 @@
+import type { ProductMap } from '../../../Models/Product/WooProduct';
+import { ChangeNotifier } from '../../../Providers/ChangeNotifier';
+import type { ProductsProvider } from '../../../Providers/ProductsProvider/ProductsProvider';
+import { mainCategories } from '../../1MainHelper/Helpers/vocabulary';
+import { pagedGridFooterAfter, showsLoadingMore } from './pagedGrid';
+import { removeRepeatedProducts } from './removeRepeatedProducts';
+import { sortOptionOf } from './sortOptions';
+
+type CategoryFetcher = Pick<ProductsProvider, 'fetchProductsByCategory' | 'categoryProducts'>;
+
+/**
+ * The category store's body: the chosen category and sort, and its own copy of the provider's list
+ * without repeats. A notification is a rebuild; every rebuild lets the body ask for a first fetch.
+ */
+export class CategoryStoreState extends ChangeNotifier {
+  products: ProductMap[] = [];
+  categoryIndex = 0;
+  sorted = false;
+  order = 'desc';
+  orderby: string | null = null;
+  fetched = false;
+  idle = true;
+  hasMore = true;
+  loadingMore = false;
+  countBefore = 0;
+  private running: Promise<void> | null = null;
+  private generation = 0;
+
+  constructor(private readonly holder: CategoryFetcher) {
+    super();
+  }
+
+  get showsLoadingMore(): boolean {
+    return showsLoadingMore(this.products.length, this.hasMore, pagedGridFooterAfter);
+  }
+
+  /**
+   * Started by every build. A first fetch that starts while another runs asks for page 1 twice, the second
+   * time once the earlier answer has landed in the provider's list, so that the list ends clean; only the
+   * latest first fetch sets what the grid shows.
+   */
+  async fetchProductsForFirstTime(): Promise<void> {
+    if (this.fetched) return;
+    const earlier = this.idle ? null : this.running;
+    const generation = ++this.generation;
+    this.idle = false;
+    this.products = [];
+    const running = this.firstFetch(generation, earlier);
+    this.running = running;
+    await running;
+  }
+
+  private async firstFetch(generation: number, earlier: Promise<void> | null): Promise<void> {
+    await this.fetchPage(true);
+    if (earlier) {
+      await earlier;
+      await this.fetchPage(true);
+    }
+    if (generation !== this.generation) return;
+    this.products = removeRepeatedProducts(this.holder.categoryProducts);
+    this.idle = true;
+    this.fetched = true;
+    this.notifyListeners();
+  }
+
+  /** The next store page, asked for whenever the grid stands at its end. */
+  async fetchMoreProducts(): Promise<void> {
+    if (this.loadingMore) return;
+    this.countBefore = this.products.length;
+    this.loadingMore = true;
+    await this.fetchPage(false);
+    this.products = removeRepeatedProducts(this.holder.categoryProducts);
+    if (this.products.length === this.countBefore) this.hasMore = false;
+    this.loadingMore = false;
+    this.notifyListeners();
+  }
+
+  /** A tap on a category chip; the chosen one changes nothing. */
+  onChange(index: number): void {
+    if (index === this.categoryIndex) return;
+    this.categoryIndex = index;
+    this.fetched = false;
+    this.hasMore = true;
+    this.notifyListeners();
+  }
+
+  /** The sort dialog's answer: a choice starts again from page 1; a dismissal only drops the order. */
+  applySortResult(result: string | null): void {
+    const option = result === null ? undefined : sortOptionOf(result);
+    if (!option) {
+      this.sorted = false;
+      return;
+    }
+    this.order = option.order;
+    this.orderby = option.orderby;
+    this.sorted = true;
+    this.fetched = false;
+    this.notifyListeners();
+  }
+
+  private fetchPage(reset: boolean): Promise<void> {
+    const category = mainCategories[this.categoryIndex] ?? mainCategories[0];
+    return this.holder.fetchProductsByCategory(
+      category.id,
+      this.sorted,
+      this.order,
+      this.orderby ?? '',
+      reset,
+    );
+  }
+}

@@ -1,0 +1,79 @@
+import type { ReactNode } from 'react';
+import {
+  FlatList,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import type { ProductMap } from '../../../Models/Product/WooProduct';
+import { app_colors } from '../../1MainHelper/Theme/app_colors';
+import { AppText } from '../../1MainHelper/Widgets/AppText';
+import { isAtScrollEnd } from '../Functions/pagedGrid';
+
+const maxCellExtent = 230;
+const rowGap = 4;
+
+interface ProductsGridProps {
+  readonly products: readonly ProductMap[];
+  readonly renderCard: (productMap: ProductMap) => ReactNode;
+  readonly showsLoadingMore: boolean;
+  /** Called whenever the grid stands at the end of its scrollable extent. */
+  readonly onEnd: () => void;
+  readonly testID?: string;
+}
+
+/** Square cells of at most 230 points across the width; as many columns as that allows. */
+export function gridColumns(width: number): { columns: number; cell: number } {
+  const columns = Math.max(1, Math.ceil(width / maxCellExtent));
+  return { columns, cell: width / columns };
+}
+
+/**
+ * The paged product grids: virtualised rows of cards (only the rows near the screen are mounted), then the
+ * line "جاري تحميل المزيد" when the screen says so.
+ */
+export function ProductsGrid({ products, renderCard, showsLoadingMore, onEnd, testID }: ProductsGridProps) {
+  const { width } = useWindowDimensions();
+  const { columns, cell } = gridColumns(width);
+  const rowHeight = cell + rowGap;
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (isAtScrollEnd(event.nativeEvent)) onEnd();
+  };
+
+  return (
+    <FlatList
+      testID={testID}
+      key={columns}
+      data={products}
+      numColumns={columns}
+      keyExtractor={(productMap, index) => `${productMap.value.id}:${index}`}
+      renderItem={({ item }) => <View style={{ width: cell, height: cell }}>{renderCard(item)}</View>}
+      getItemLayout={(_data, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
+      ItemSeparatorComponent={RowGap}
+      ListFooterComponent={showsLoadingMore ? LoadingMore : null}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      removeClippedSubviews
+      windowSize={7}
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+    />
+  );
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+function LoadingMore() {
+  return <AppText style={styles.loadingMore}>جاري تحميل المزيد</AppText>;
+}
+
+const styles = StyleSheet.create({
+  rowGap: { height: rowGap },
+  loadingMore: { color: app_colors.color1, fontSize: 16, textAlign: 'center', paddingVertical: 12 },
+});

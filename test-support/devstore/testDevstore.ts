@@ -1,0 +1,101 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import {
+  readDemoAccounts,
+  startDevstore,
+  type DemoAccount,
+  type DemoAccounts,
+  type Devstore,
+  type LoggedRequest,
+} from '../../devstore/src';
+import { nodeNameResolver } from '../http/nodeNameResolver';
+import { UserAuthModel } from '../../src/Models/UserAuthModel/UserAuthModel';
+import type { NameResolver } from '../../src/Platform/NameResolver';
+import { endpoints } from '../../src/StoreApi/endpoints';
+import { decodeJson, isJsonObject } from '../../src/StoreApi/json';
+import { callEndpoint } from '../../src/StoreApi/sendRequest';
+import { parseStoreSettings, type StoreSettings } from '../../src/StoreApi/StoreSettings';
+
+const unresolvableHost = 'nonexistent.invalid';
+const exampleSettingsFile = path.resolve(__dirname, '../../store.settings.example.json');
+
+/** The real connectivity probe of tests: a DNS lookup. */
+export const resolver = nodeNameResolver;
+
+/** The DNS probe, made to look up a name that never resolves while `offline` is set. */
+export function switchableResolver(): NameResolver & { offline: boolean } {
+  return {
+    offline: false,
+    resolves(host: string) {
+      return nodeNameResolver.resolves(this.offline ? unresolvableHost : host);
+    },
+  };
+}
+
+export interface TestDevstore {
+  readonly store: Devstore;
+  /** The example deployment settings with `baseUrl` pointing at this devstore. */
+  readonly settings: StoreSettings;
+  readonly demo: DemoAccounts;
+}
+
+/**
+ * Starts one devstore for the calling test file, on a free port over a temporary data folder, with the
+ * credentials of the example settings file. Faults and the request log are cleared after each test.
+ */
+export function devstorePerTestFile(): () => TestDevstore {
+  let running: TestDevstore | undefined;
+  let folder: string | undefined;
+
+  beforeAll(async () => {
+    folder = fs.mkdtempSync(path.join(os.tmpdir(), 'dalvo-devstore-'));
+    const store = await startDevstore({ port: 0, dataDir: folder, settingsFile: exampleSettingsFile });
+    const example: unknown = JSON.parse(fs.readFileSync(exampleSettingsFile, 'utf8'));
+    running = {
+      store,
+      settings: parseStoreSettings({ ...(example as object), baseUrl: store.url }),
+      demo: readDemoAccounts(),
+    };
+  });
+
+  afterEach(() => {
+    running?.store.clearFaults();
+    running?.store.clearRequests();
+  });
+
+  afterAll(async () => {
+    await running?.store.close();
+    if (folder) fs.rmSync(folder, { recursive: true, force: true });
+  });
+
+  return () => {
+    if (!running) throw new Error('The test devstore is not running');
+    return running;
+  };
+}
+
+/** The same settings with a probe host that never resolves: the device is offline. */
+export function offline(settings: StoreSettings): StoreSettings {
+  return { ...settings, connectivityProbeHost: unresolvableHost };
+}
+
+/** The one request devstore logged; fails when there were none or several. */
+export function onlyRequest(store: Devstore): LoggedRequest {
+  const requests = store.requests();
+  if (requests.length !== 1) throw new Error(`Expected one request, devstore logged ${requests.length}`);
+  return requests[0];
+}
+
+/** Signs a seeded account in through the store's login route and gives its session record. */
+export async function signIn(settings: StoreSettings, account: DemoAccount): Promise<UserAuthModel> {
+  const outcome = await callEndpoint(endpoints.appLogin, {
+    settings,
+    body: { username: account.email, password: account.password },
+  });
+  if (outcome.kind !== 'answered' || outcome.status !== 200) throw new Error('The demo sign-in failed');
+  const user = decodeJson(outcome.text);
+  if (!isJsonObject(user)) throw new Error('The sign-in answer is not an object');
+  return UserAuthModel.fromWooCommerce(user, account.password, account.phone);
+}
