@@ -1,24 +1,13 @@
-import { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 
+import { useLoopingProgress } from '../../1MainHelper/Widgets/useLoopingProgress';
+
 const cycleMs = 1200;
+const easing = Easing.inOut(Easing.ease);
 
 /** A square that turns over and grows and shrinks, one dance per 1.2 seconds. */
 export function DancingSquare({ color, size }: { color: string; size: number }) {
-  const progress = useState(() => new Animated.Value(0))[0];
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: cycleMs,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
+  const progress = useLoopingProgress(cycleMs, easing);
 
   const rotate = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '180deg'] });
   const scale = progress.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0.6, 1, 0.6] });

@@ -1,25 +1,13 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { useLoopingProgress } from '../../1MainHelper/Widgets/useLoopingProgress';
 
 const cycleMs = 1400;
 const delays = [0, 0.16, 0.32];
 
 /** Three dots growing and shrinking one after another, one round per 1.4 seconds. */
 export function BouncingDots({ color, size }: { color: string; size: number }) {
-  const progress = useState(() => new Animated.Value(0))[0];
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: cycleMs,
-        easing: Easing.linear,
-        useNativeDriver: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
+  const progress = useLoopingProgress(cycleMs);
 
   const dot = size / 3;
   return (

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
+
+import { useLoopingProgress } from '../useLoopingProgress';
 
 const cycleMs = 2400;
 // The four cubes fade in turn round the square: top start, top end, bottom end, bottom start.
@@ -7,20 +8,7 @@ const order = [0, 1, 3, 2];
 
 /** Four cubes in a square, turned 45°, folding out of sight one after another, one round per cycle. */
 export function FadingCube({ color, size }: { color: string; size: number }) {
-  const progress = useState(() => new Animated.Value(0))[0];
-
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(progress, {
-        toValue: 1,
-        duration: cycleMs,
-        easing: Easing.linear,
-        useNativeDriver: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [progress]);
+  const progress = useLoopingProgress(cycleMs);
 
   const cube = size / 2 / Math.SQRT2;
   return (
