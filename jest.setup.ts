@@ -44,3 +44,6 @@ jest.mock('expo-notifications', () => ({
   setNotificationChannelAsync: jest.fn(async () => null),
   scheduleNotificationAsync: jest.fn(async () => '0'),
 }));
+
+// Gesture handler's own doubles for its native module.
+jest.requireActual('react-native-gesture-handler/jestSetup');

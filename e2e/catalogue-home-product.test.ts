@@ -140,6 +140,43 @@ describe('home and product page in the browser', () => {
     }
   });
 
+  it('opens the photos full screen, where a double tap zooms one in and out', async () => {
+    const { context, page } = await stage.newInstall();
+    try {
+      await openHomeAsGuest(page);
+      await homeSettled(page);
+      await page
+        .locator('[data-testid^="frame-"] [data-testid^="product-card-"]')
+        .first()
+        .getByText('التفاصيل')
+        .click();
+      await page.locator('[data-testid="product-page-photo"]').first().click();
+      const photo = page.locator('[data-testid="gallery-photo"]').first();
+      await photo.waitFor();
+      await page.waitForFunction(
+        () => !document.querySelector('[data-testid="gallery-photo"]')?.textContent?.includes('%'),
+      );
+      const zoom = () =>
+        photo.evaluate((element) => {
+          const moved =
+            element.querySelector<HTMLElement>('[style*="transform"]') ?? element.firstElementChild;
+          return new DOMMatrix(getComputedStyle(moved as Element).transform).a;
+        });
+      assert.equal(await zoom(), 1);
+      await photo.dblclick();
+      await page.waitForTimeout(200);
+      assert.ok((await zoom()) > 1, 'a double tap zooms the photo in');
+      await saveScreenshot(page, 'product-gallery-zoomed');
+      await photo.dblclick();
+      await page.waitForTimeout(200);
+      assert.equal(await zoom(), 1);
+      await page.getByRole('button', { name: 'رجوع' }).last().click();
+      await page.locator('[data-testid="photo-gallery"]').waitFor({ state: 'detached' });
+    } finally {
+      await context.close();
+    }
+  });
+
   it('a variation choice changes the price', async () => {
     const { context, page } = await stage.newInstall();
     try {
