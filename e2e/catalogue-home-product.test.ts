@@ -132,6 +132,17 @@ describe('home and product page in the browser', () => {
       await reviewsSettled(page);
       await page.locator('[data-testid="reviews"]').waitFor({ state: 'attached' });
       await saveScreenshot(page, 'product-page');
+      // The photos turn on their own after 6 seconds: the second page's dot grows.
+      const dots = page.locator('[data-testid="product-photos"] [data-testid="carousel-dot"]');
+      if ((await dots.count()) > 1) {
+        const widths = async () =>
+          Promise.all((await dots.all()).map(async (dot) => (await dot.boundingBox())?.width ?? 0));
+        const before = await widths();
+        assert.equal(before.indexOf(Math.max(...before)), 0);
+        await page.waitForTimeout(7000);
+        const after = await widths();
+        assert.equal(after.indexOf(Math.max(...after)), 1, `dot widths ${after.join(', ')}`);
+      }
       await page.mouse.move(200, 600);
       await page.mouse.wheel(0, 700);
       await saveScreenshot(page, 'product-page-scrolled');

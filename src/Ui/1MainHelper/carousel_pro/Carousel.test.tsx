@@ -19,6 +19,12 @@ async function renderCarousel(images: ReactNode[]) {
   const rendered = await render(<Carousel images={images} defaultImage={page('default')} />);
   // Give the pager a width, as a layout pass would.
   await fireEvent(screen.getByTestId('carousel'), 'layout', { nativeEvent: { layout: { width: 300 } } });
+  await fireEvent(
+    screen.getByTestId('carousel-pager'),
+    'contentSizeChange',
+    300 * Math.max(1, images.length),
+    280,
+  );
   return { ...rendered, scrollTo };
 }
 
@@ -44,12 +50,14 @@ describe('Carousel', () => {
     await act(async () => {
       jest.advanceTimersByTime(200 + 6000);
     });
-    // The turn to the second page is animated towards x = 300.
+    // The pager runs right to left from its right-hand edge (x = 600 of three pages of 300): the turn to
+    // the second page is animated from there towards x = 300.
     const offsets = scrollTo.mock.calls.map(([options]) =>
-      typeof options === 'object' ? options?.x : options,
+      Number(typeof options === 'object' ? options?.x : options),
     );
     expect(offsets.length).toBeGreaterThan(0);
-    expect(Math.max(...offsets.map(Number))).toBeCloseTo(300, 0);
+    expect(Math.max(...offsets)).toBeLessThanOrEqual(600);
+    expect(Math.min(...offsets)).toBeCloseTo(300, 0);
   });
 
   it('stops its timer when it goes away', async () => {

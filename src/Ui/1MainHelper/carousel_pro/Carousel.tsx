@@ -11,6 +11,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { rtlOffsets } from './rtlOffset';
+
 const turnMs = 6000;
 
 interface CarouselProps {
@@ -24,6 +26,7 @@ interface CarouselProps {
 export function Carousel({ images, defaultImage }: CarouselProps) {
   const pager = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
+  const [scrollRange, setScrollRange] = useState(0);
   const [position] = useState(() => new Animated.Value(0));
   const [offset] = useState(() => new Animated.Value(0));
   const page = useRef(0);
@@ -35,7 +38,7 @@ export function Carousel({ images, defaultImage }: CarouselProps) {
       const from = page.current * width;
       offset.setValue(from);
       const listener = offset.addListener(({ value }) =>
-        pager.current?.scrollTo({ x: value, animated: false }),
+        pager.current?.scrollTo({ x: rtlOffsets.toPhysical(value, scrollRange), animated: false }),
       );
       Animated.timing(offset, {
         toValue: target * width,
@@ -44,7 +47,7 @@ export function Carousel({ images, defaultImage }: CarouselProps) {
         useNativeDriver: false,
       }).start(() => offset.removeListener(listener));
     },
-    [offset, width],
+    [offset, scrollRange, width],
   );
 
   useEffect(() => {
@@ -60,7 +63,7 @@ export function Carousel({ images, defaultImage }: CarouselProps) {
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width === 0) return;
-    const at = event.nativeEvent.contentOffset.x / width;
+    const at = rtlOffsets.fromStart(event.nativeEvent.contentOffset.x, scrollRange) / width;
     position.setValue(at);
     page.current = Math.round(at);
   };
@@ -73,11 +76,13 @@ export function Carousel({ images, defaultImage }: CarouselProps) {
     >
       <ScrollView
         ref={pager}
+        testID="carousel-pager"
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         scrollEventThrottle={16}
         onScroll={onScroll}
+        onContentSizeChange={(contentWidth) => setScrollRange(Math.max(0, contentWidth - width))}
       >
         {pages.map((content, index) => (
           <View key={index} style={{ width, height: '100%' }}>
