@@ -23,6 +23,10 @@ const esmPackages = [
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // Many files start a devstore and render whole screens: fewer workers and a longer timeout keep them
+  // steady on a busy or smaller machine.
+  maxWorkers: '50%',
+  testTimeout: 20000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   transformIgnorePatterns: [
     `/node_modules/(?!(${esmPackages.join('|')}))`,

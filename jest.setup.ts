@@ -47,3 +47,15 @@ jest.mock('expo-notifications', () => ({
 
 // Gesture handler's own doubles for its native module.
 jest.requireActual('react-native-gesture-handler/jestSetup');
+
+// React Native's ScrollView double uses `isMounted` and `replaceState`, and React warns about them with a
+// long stack for every scroll view rendered; the warning is about the double, not about app code.
+const warn = console.warn.bind(console);
+console.warn = (message?: unknown, ...rest: unknown[]) => {
+  if (
+    typeof message === 'string' &&
+    message.includes('(...) is deprecated in plain JavaScript React classes')
+  )
+    return;
+  warn(message, ...rest);
+};

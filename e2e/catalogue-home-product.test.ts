@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { saveScreenshot, setUpStage } from './harness';
+import { openHomeSignedIn, saveScreenshot, setUpStage } from './harness';
 
 const stage = setUpStage();
 
@@ -13,10 +13,6 @@ interface Account {
   readonly password: string;
 }
 
-const settings = JSON.parse(readFileSync('store.settings.example.json', 'utf8')) as {
-  serviceUser: string;
-  servicePassword: string;
-};
 const shopper = (JSON.parse(readFileSync('devstore/demo-accounts.json', 'utf8')) as { shopper: Account })
   .shopper;
 
@@ -27,39 +23,10 @@ const variableProduct = { id: 1076, name: 'دبلة فضة يمني أصلي' };
 const basic = (user: string, password: string) =>
   `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
 
-async function signInSeededShopper(page: Page): Promise<void> {
-  const answer = await fetch(`${stage.storeUrl}/wp-json/app-login/login`, {
-    method: 'POST',
-    headers: {
-      Authorization: basic(settings.serviceUser, settings.servicePassword),
-      'Content-Type': 'application/json; charset=UTF-8',
-    },
-    body: JSON.stringify({ username: shopper.username, password: shopper.password }),
-  });
-  assert.equal(answer.status, 200, 'the seeded shopper signs in on devstore');
-  const loginAnswer = await answer.text();
-  await page.waitForFunction(() => 'dalvoE2E' in globalThis);
-  await page.evaluate(
-    ([text, password]) =>
-      (
-        globalThis as unknown as { dalvoE2E: { storeSession(a: string, b: string): Promise<void> } }
-      ).dalvoE2E.storeSession(text, password),
-    [loginAnswer, shopper.password] as const,
-  );
-}
-
 async function openHomeAsGuest(page: Page): Promise<void> {
   await page.goto(stage.appUrl);
   await page.getByText('أهلاً بك').waitFor();
   await page.getByText('زائر').click();
-  await page.getByRole('heading', { name: 'الرئيسية' }).waitFor();
-}
-
-async function openHomeSignedIn(page: Page): Promise<void> {
-  await page.goto(stage.appUrl);
-  await page.getByText('أهلاً بك').waitFor();
-  await signInSeededShopper(page);
-  await page.reload();
   await page.getByRole('heading', { name: 'الرئيسية' }).waitFor();
 }
 
@@ -132,14 +99,15 @@ describe('home and product page in the browser', () => {
       await reviewsSettled(page);
       await page.locator('[data-testid="reviews"]').waitFor({ state: 'attached' });
       await saveScreenshot(page, 'product-page');
-      // The photos turn on their own after 6 seconds: the second page's dot grows.
+      // The photos turn on their own after 6 seconds, each turn eased over 6 more: past its middle the
+      // second page's dot is the largest.
       const dots = page.locator('[data-testid="product-photos"] [data-testid="carousel-dot"]');
       if ((await dots.count()) > 1) {
         const widths = async () =>
           Promise.all((await dots.all()).map(async (dot) => (await dot.boundingBox())?.width ?? 0));
         const before = await widths();
         assert.equal(before.indexOf(Math.max(...before)), 0);
-        await page.waitForTimeout(7000);
+        await page.waitForTimeout(10500);
         const after = await widths();
         assert.equal(after.indexOf(Math.max(...after)), 1, `dot widths ${after.join(', ')}`);
       }
@@ -191,7 +159,7 @@ describe('home and product page in the browser', () => {
   it('a variation choice changes the price', async () => {
     const { context, page } = await stage.newInstall();
     try {
-      await openHomeSignedIn(page);
+      await openHomeSignedIn(stage, page);
       await openVariableProduct(page);
       const price = page.locator('[data-testid="title-price"]');
       assert.match(await price.innerText(), /327/);
@@ -221,7 +189,7 @@ describe('home and product page in the browser', () => {
   it('signed in, the product goes to the server cart with the chosen options', async () => {
     const { context, page } = await stage.newInstall();
     try {
-      await openHomeSignedIn(page);
+      await openHomeSignedIn(stage, page);
       await openVariableProduct(page);
       await page.getByRole('button', { name: 'نسائي' }).click();
       await page.waitForFunction(() =>

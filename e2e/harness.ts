@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -96,4 +96,52 @@ export function setUpStage(): Stage {
 
 export async function saveScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(screenshotsDir, `${name}.png`) });
+}
+
+interface Account {
+  readonly username: string;
+  readonly password: string;
+}
+
+const serviceAuthorization = (() => {
+  const { serviceUser, servicePassword } = JSON.parse(
+    readFileSync('store.settings.example.json', 'utf8'),
+  ) as {
+    serviceUser: string;
+    servicePassword: string;
+  };
+  return `Basic ${Buffer.from(`${serviceUser}:${servicePassword}`).toString('base64')}`;
+})();
+
+/** The seeded shopper of devstore's demo accounts. */
+export const seededShopper = (
+  JSON.parse(readFileSync(join('devstore', 'demo-accounts.json'), 'utf8')) as { shopper: Account }
+).shopper;
+
+/** Signs the seeded shopper in on devstore and hands the answer to the page's session through the test hook. */
+export async function signInSeededShopper(stage: Stage, page: Page): Promise<void> {
+  const answer = await fetch(`${stage.storeUrl}/wp-json/app-login/login`, {
+    method: 'POST',
+    headers: { Authorization: serviceAuthorization, 'Content-Type': 'application/json; charset=UTF-8' },
+    body: JSON.stringify({ username: seededShopper.username, password: seededShopper.password }),
+  });
+  if (answer.status !== 200) throw new Error(`The seeded shopper's sign-in answered ${answer.status}`);
+  const loginAnswer = await answer.text();
+  await page.waitForFunction(() => 'dalvoE2E' in globalThis);
+  await page.evaluate(
+    ([text, password]) =>
+      (
+        globalThis as unknown as { dalvoE2E: { storeSession(a: string, b: string): Promise<void> } }
+      ).dalvoE2E.storeSession(text, password),
+    [loginAnswer, seededShopper.password] as const,
+  );
+}
+
+/** A first start, the seeded shopper signed in, and a restart onto the home screen. */
+export async function openHomeSignedIn(stage: Stage, page: Page): Promise<void> {
+  await page.goto(stage.appUrl);
+  await page.getByText('أهلاً بك').waitFor();
+  await signInSeededShopper(stage, page);
+  await page.reload();
+  await page.getByRole('heading', { name: 'الرئيسية' }).waitFor();
 }

@@ -1,51 +1,9 @@
-import { readFileSync } from 'node:fs';
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Page } from 'playwright-core';
 
-import { saveScreenshot, setUpStage } from './harness';
+import { openHomeSignedIn, saveScreenshot, setUpStage } from './harness';
 
 const stage = setUpStage();
-
-interface Settings {
-  readonly serviceUser: string;
-  readonly servicePassword: string;
-}
-
-const settings = JSON.parse(readFileSync('store.settings.example.json', 'utf8')) as Settings;
-const shopper = (
-  JSON.parse(readFileSync('devstore/demo-accounts.json', 'utf8')) as {
-    shopper: { username: string; password: string };
-  }
-).shopper;
-
-/** Signs the seeded shopper in on the store, as the sign-in screen will, and keeps the session in the app. */
-async function signInSeededShopper(page: Page): Promise<void> {
-  const service = Buffer.from(`${settings.serviceUser}:${settings.servicePassword}`).toString('base64');
-  const answer = await fetch(`${stage.storeUrl}/wp-json/app-login/login`, {
-    method: 'POST',
-    headers: { Authorization: `Basic ${service}`, 'Content-Type': 'application/json; charset=UTF-8' },
-    body: JSON.stringify({ username: shopper.username, password: shopper.password }),
-  });
-  assert.equal(answer.status, 200, 'the seeded shopper signs in on devstore');
-  const loginAnswer = await answer.text();
-  await page.waitForFunction(() => 'dalvoE2E' in globalThis);
-  await page.evaluate(
-    ([text, password]) =>
-      (
-        globalThis as unknown as { dalvoE2E: { storeSession(a: string, b: string): Promise<void> } }
-      ).dalvoE2E.storeSession(text, password),
-    [loginAnswer, shopper.password] as const,
-  );
-}
-
-async function openHomeSignedIn(page: Page): Promise<void> {
-  await page.goto(stage.appUrl);
-  await page.getByText('أهلاً بك').waitFor();
-  await signInSeededShopper(page);
-  await page.reload();
-  await page.getByRole('heading', { name: 'الرئيسية' }).waitFor();
-}
 
 describe('app shell in the browser', () => {
   it('lands a fresh start on the sign-in choice screen, in Arabic, right to left', async () => {
@@ -66,7 +24,7 @@ describe('app shell in the browser', () => {
   it('restarts on the home screen once a user has signed in', async () => {
     const { context, page } = await stage.newInstall();
     try {
-      await openHomeSignedIn(page);
+      await openHomeSignedIn(stage, page);
       assert.equal(await page.getByText('أهلاً بك').count(), 0);
       await saveScreenshot(page, 'home');
     } finally {
@@ -77,7 +35,7 @@ describe('app shell in the browser', () => {
   it('switches tabs from the bottom bar after the delay; the home item on the home screen does nothing', async () => {
     const { context, page } = await stage.newInstall();
     try {
-      await openHomeSignedIn(page);
+      await openHomeSignedIn(stage, page);
       await page.getByRole('tab', { name: 'الرئيسية' }).click();
       await page.waitForTimeout(1000);
       assert.equal(await page.getByRole('heading', { name: 'الرئيسية' }).count(), 1);
