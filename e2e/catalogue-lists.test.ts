@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { saveScreenshot, setUpStage } from './harness';
+import { openHomeSignedIn, saveScreenshot, setUpStage } from './harness';
 
 const stage = setUpStage();
 
@@ -17,12 +17,6 @@ const settings = JSON.parse(readFileSync('store.settings.example.json', 'utf8'))
   serviceUser: string;
   servicePassword: string;
 };
-const shopper = (
-  JSON.parse(readFileSync('devstore/demo-accounts.json', 'utf8')) as {
-    shopper: { username: string; password: string };
-  }
-).shopper;
-
 const productsPath = '/wp-json/wc/v3/products';
 
 async function loggedRequests(): Promise<LoggedRequest[]> {
@@ -62,30 +56,6 @@ async function waitForQuery(wanted: (query: Record<string, string>) => boolean):
   assert.fail(`no matching request in ${JSON.stringify(await productQueries())}`);
 }
 
-/** The seeded shopper's session, kept in the app as the sign-in screen would keep it. */
-async function openSignedIn(page: Page): Promise<void> {
-  await page.goto(stage.appUrl);
-  await page.getByText('أهلاً بك').waitFor();
-  const service = Buffer.from(`${settings.serviceUser}:${settings.servicePassword}`).toString('base64');
-  const answer = await fetch(`${stage.storeUrl}/wp-json/app-login/login`, {
-    method: 'POST',
-    headers: { Authorization: `Basic ${service}`, 'Content-Type': 'application/json; charset=UTF-8' },
-    body: JSON.stringify({ username: shopper.username, password: shopper.password }),
-  });
-  assert.equal(answer.status, 200);
-  const loginAnswer = await answer.text();
-  await page.waitForFunction(() => 'dalvoE2E' in globalThis);
-  await page.evaluate(
-    ([text, password]) =>
-      (
-        globalThis as unknown as { dalvoE2E: { storeSession(a: string, b: string): Promise<void> } }
-      ).dalvoE2E.storeSession(text, password),
-    [loginAnswer, shopper.password] as const,
-  );
-  await page.reload();
-  await page.getByRole('heading', { name: 'الرئيسية' }).waitFor();
-}
-
 async function openTab(page: Page, title: string): Promise<void> {
   await page.getByRole('tab', { name: title }).click();
   await page.getByRole('heading', { name: title }).waitFor();
@@ -122,7 +92,7 @@ describe('category store, offers, seller shop and search in the browser', () => 
   it('changes the grid and the requests with a category and a sort order', async () => {
     const { context, page } = await stage.newInstall();
     try {
-      await openSignedIn(page);
+      await openHomeSignedIn(stage, page);
       await clearLoggedRequests();
       await openTab(page, 'التصنيفات');
       await cards(page, 'store-grid').first().waitFor();
@@ -166,7 +136,7 @@ describe('category store, offers, seller shop and search in the browser', () => 
   it('keeps the store grid light through 30 pages of the catalogue', async () => {
     const { context, page } = await stage.newInstall();
     try {
-      await openSignedIn(page);
+      await openHomeSignedIn(stage, page);
       await openTab(page, 'التصنيفات');
       await cards(page, 'store-grid').first().waitFor();
       const cdp = await context.newCDPSession(page);
@@ -210,7 +180,7 @@ describe('category store, offers, seller shop and search in the browser', () => 
   it('pages the offers list on scrolling', async () => {
     const { context, page } = await stage.newInstall();
     try {
-      await openSignedIn(page);
+      await openHomeSignedIn(stage, page);
       await page.getByText('مشاهدة المزيد').first().click();
       await page.getByRole('heading', { name: 'العروض' }).waitFor();
       await cards(page, 'sales-grid').first().waitFor();
@@ -232,7 +202,7 @@ describe('category store, offers, seller shop and search in the browser', () => 
   it('opens a seller shop from the product page', async () => {
     const { context, page } = await stage.newInstall();
     try {
-      await openSignedIn(page);
+      await openHomeSignedIn(stage, page);
       await openTab(page, 'التصنيفات');
       await cards(page, 'store-grid').first().waitFor();
       await cards(page, 'store-grid').first().getByText('التفاصيل').click();
@@ -258,7 +228,7 @@ describe('category store, offers, seller shop and search in the browser', () => 
   it('finds a seeded product, remembers the search and repeats it from its chip', async () => {
     const { context, page } = await stage.newInstall();
     try {
-      await openSignedIn(page);
+      await openHomeSignedIn(stage, page);
       await openTab(page, 'البحث');
       await saveScreenshot(page, 'search-empty');
       await clearLoggedRequests();

@@ -11,7 +11,8 @@ import { requestWhenOnline } from '../../StoreApi/requestWhenOnline';
 /** The home frames' names as the screens pass them ("mostViewd" as the store's app has always spelt it). */
 export type FrameName = 'onSale' | 'mostViewd' | 'popular' | 'souq';
 
-const frameLists = {
+/** The list each home frame fills. */
+export const frameLists = {
   onSale: 'onSaleProducts',
   mostViewd: 'mostViewedProducts',
   popular: 'popularProducts',

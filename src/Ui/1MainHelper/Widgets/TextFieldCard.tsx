@@ -1,7 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { caretAfterTap, type Selection } from '../Functions/caretAfterTap';
+import { useCaretFix } from '../Functions/useCaretFix';
 import { app_colors } from '../Theme/app_colors';
 import { cairo } from '../Theme/fonts';
 import { getAppTheme } from '../Theme/getAppTheme';
@@ -26,18 +26,7 @@ export function TextFieldCard({
   labelColor = app_colors.color15,
 }: TextFieldCardProps) {
   const [text, setText] = useState(initialText);
-  const [forcedSelection, setForcedSelection] = useState<Selection | undefined>(undefined);
-  const selection = useRef<Selection>({ start: initialText.length, end: initialText.length });
-  const tapped = useRef(false);
-
-  const onSelectionChange = (next: Selection) => {
-    selection.current = next;
-    if (forcedSelection) setForcedSelection(undefined);
-    if (!tapped.current) return;
-    tapped.current = false;
-    const moved = caretAfterTap(next, text.length);
-    if (moved) setForcedSelection(moved);
-  };
+  const { fieldProps } = useCaretFix(text.length);
 
   const onChangeText = (next: string) => {
     if (readOnly) return;
@@ -59,11 +48,7 @@ export function TextFieldCard({
           selectionColor={app_colors.color15}
           multiline
           numberOfLines={2}
-          selection={forcedSelection}
-          onPressIn={() => {
-            tapped.current = true;
-          }}
-          onSelectionChange={(event) => onSelectionChange(event.nativeEvent.selection)}
+          {...fieldProps}
           allowFontScaling={false}
           style={styles.field}
         />

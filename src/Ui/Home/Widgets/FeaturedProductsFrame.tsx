@@ -3,7 +3,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '../../../main/AppContext';
 import type { ProductMap } from '../../../Models/Product/WooProduct';
-import { ProductsProvider, type FrameName } from '../../../Providers/ProductsProvider/ProductsProvider';
+import {
+  frameLists,
+  ProductsProvider,
+  type FrameName,
+} from '../../../Providers/ProductsProvider/ProductsProvider';
 import { useProviderRead } from '../../../Providers/useProvider';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
@@ -27,13 +31,6 @@ export interface FeaturedProductsFrameProps {
   /** Changes on every rebuild of the body that should run the frame's fetch rule again. */
   readonly buildKey?: number;
 }
-
-const frameLists = {
-  onSale: 'onSaleProducts',
-  mostViewd: 'mostViewedProducts',
-  popular: 'popularProducts',
-  souq: 'souqProducts',
-} as const satisfies Record<FrameName, keyof ProductsProvider>;
 
 const loadingCards = [0, 1, 2, 3, 4, 5];
 

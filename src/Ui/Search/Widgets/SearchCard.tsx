@@ -1,7 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { caretAfterTap, type Selection } from '../../1MainHelper/Functions/caretAfterTap';
+import { useCaretFix } from '../../1MainHelper/Functions/useCaretFix';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { cairo } from '../../1MainHelper/Theme/fonts';
 import { getAppTheme } from '../../1MainHelper/Theme/getAppTheme';
@@ -16,8 +16,7 @@ interface SearchCardProps {
 /** The one-line search field; the icon searches the field's text, the keyboard's action the submitted one. */
 export function SearchCard({ onSearch, prefill }: SearchCardProps) {
   const [text, setText] = useState('');
-  const [forcedSelection, setForcedSelection] = useState<Selection | undefined>(undefined);
-  const tapped = useRef(false);
+  const { placeCaret, fieldProps } = useCaretFix(text.length);
 
   const [shownPrefill, setShownPrefill] = useState('');
   // A new prefill replaces the text as the body rebuilds with it.
@@ -25,17 +24,9 @@ export function SearchCard({ onSearch, prefill }: SearchCardProps) {
     setShownPrefill(prefill);
     if (prefill !== '') {
       setText(prefill);
-      setForcedSelection({ start: prefill.length, end: prefill.length });
+      placeCaret({ start: prefill.length, end: prefill.length });
     }
   }
-
-  const onSelectionChange = (next: Selection) => {
-    if (forcedSelection) setForcedSelection(undefined);
-    if (!tapped.current) return;
-    tapped.current = false;
-    const moved = caretAfterTap(next, text.length);
-    if (moved) setForcedSelection(moved);
-  };
 
   return (
     <View style={styles.card}>
@@ -58,11 +49,7 @@ export function SearchCard({ onSearch, prefill }: SearchCardProps) {
         submitBehavior="blurAndSubmit"
         cursorColor={getAppTheme().cursorColor}
         selectionColor={app_colors.color15}
-        selection={forcedSelection}
-        onPressIn={() => {
-          tapped.current = true;
-        }}
-        onSelectionChange={(event) => onSelectionChange(event.nativeEvent.selection)}
+        {...fieldProps}
         allowFontScaling={false}
         style={styles.field}
       />
