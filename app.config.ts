@@ -6,7 +6,10 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 function readStoreSettings(): unknown {
   const deployed = join(__dirname, 'store.settings.json');
   const file = existsSync(deployed) ? deployed : join(__dirname, 'store.settings.example.json');
-  return JSON.parse(readFileSync(file, 'utf8'));
+  const settings = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+  // Browser journeys may run beside each other, each with a devstore on a port of its own.
+  const journeyStore = process.env.E2E_STORE_URL;
+  return journeyStore ? { ...settings, baseUrl: journeyStore } : settings;
 }
 
 /**

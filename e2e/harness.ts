@@ -27,6 +27,10 @@ export function findChromium(): string {
   throw new Error('Chromium was not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
 }
 
+// The build talks to this store address; E2E_STORE_PORT lets journeys of two checkouts run at once.
+const journeyStorePort = Number(process.env.E2E_STORE_PORT ?? 8787);
+const journeyStoreUrl = `http://127.0.0.1:${journeyStorePort}`;
+
 export interface Stage {
   readonly appUrl: string;
   readonly storeUrl: string;
@@ -48,14 +52,16 @@ export function setUpStage(): Stage {
   before(async () => {
     mkdirSync(screenshotsDir, { recursive: true });
     if (!existsSync(join(buildDir, 'index.html')) || process.env.E2E_REBUILD !== '0') {
-      exportWebBuild(buildDir, { env: { EXPO_PUBLIC_E2E: '1' }, quiet: true });
+      exportWebBuild(buildDir, {
+        env: { EXPO_PUBLIC_E2E: '1', E2E_STORE_URL: journeyStoreUrl },
+        quiet: true,
+      });
     }
     const served = await serveWebBuild({ root: buildDir });
     server = served.server;
     stage.appUrl = served.url;
     dataDir = mkdtempSync(join(tmpdir(), 'dalvo-e2e-store-'));
-    // The build talks to the settings file's store address, devstore's default port.
-    const store = await startDevstoreProcess({ port: 8787, dataDir, corsOrigins: [served.url] });
+    const store = await startDevstoreProcess({ port: journeyStorePort, dataDir, corsOrigins: [served.url] });
     stopStore = store.stop;
     stage.storeUrl = store.url;
     browser = await chromium.launch({

@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import type { ChangeNotifier } from './ChangeNotifier';
 import type { HolderClass, ProviderRegistry } from './ProviderRegistry';
@@ -23,10 +23,21 @@ export function useProviderRead<T extends ChangeNotifier>(type: HolderClass<T>):
 /** The holder of `type`; the calling component rebuilds after each of its notifications. */
 export function useProvider<T extends ChangeNotifier>(type: HolderClass<T>): T {
   const holder = useProviderRead(type);
-  useSyncExternalStore(
-    holder.subscribe,
-    () => holder.changeCount,
-    () => holder.changeCount,
-  );
+  useRebuildOnNotify(holder);
   return holder;
+}
+
+/** A screen's own state object, made once per mount; the component rebuilds after each notification. */
+export function useOwnNotifier<T extends ChangeNotifier>(create: () => T): T {
+  const [state] = useState(create);
+  useRebuildOnNotify(state);
+  return state;
+}
+
+function useRebuildOnNotify(notifier: ChangeNotifier): void {
+  useSyncExternalStore(
+    notifier.subscribe,
+    () => notifier.changeCount,
+    () => notifier.changeCount,
+  );
 }

@@ -1,3 +1,5 @@
+// The app's context seam: what the root hands every screen and the functions they call (holder lookup,
+// navigation, the dialog and notice hosts). Shared widgets depend on this interface, never on the root.
 import { createContext, useContext } from 'react';
 
 import type { ChangeNotifier } from '../Providers/ChangeNotifier';

@@ -16,7 +16,7 @@ import { ProductItemGrid } from '../../1MainHelper/Widgets/ProductCards/ProductI
 import { ProductItemGridLoading } from '../../1MainHelper/Widgets/ProductCards/ProductItemGridLoading';
 import { reversedAndShuffled } from '../Functions/randomPages';
 import { Image } from 'expo-image';
-import { ProductGrid } from './ProductGrid';
+import { WrappingTileGrid } from './WrappingTileGrid';
 
 export interface FeaturedProductsFrameProps {
   /** Fetches one more page into the frame's list of `ProductsProvider`. */
@@ -68,14 +68,14 @@ export function FeaturedProductsFrame(props: FeaturedProductsFrameProps) {
     <View style={styles.frame} testID={`frame-${frameName}`}>
       <FrameHeader title={props.title} showMore={props.showMore} />
       {products === null ? (
-        <ProductGrid
+        <WrappingTileGrid
           items={loadingCards}
           columnGap={4}
           keyOf={(card) => `loading-${card}`}
           renderItem={() => <ProductItemGridLoading />}
         />
       ) : (
-        <ProductGrid
+        <WrappingTileGrid
           items={products}
           columnGap={0}
           keyOf={(product, index) => `${product.value.id}-${index}`}

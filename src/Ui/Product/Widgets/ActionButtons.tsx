@@ -11,7 +11,7 @@ import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { appIcons } from '../../1MainHelper/Widgets/appIcons';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
 import { cardPictures } from '../../1MainHelper/Widgets/ProductCards/cardIcons';
-import { productLink, sellerPhone } from './productPageRules';
+import { productLink, sellerPhone } from '../Functions/productPageRules';
 
 /** "اضف إلى السلة": busy in place of itself while the add runs, so it cannot be pressed twice. */
 export function AddToCartButton({ onPress }: { onPress: () => Promise<void> }) {

@@ -8,8 +8,8 @@ import { FavoriteStar } from '../../Favourites/Widgets/FavoriteStar';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { cardPictures } from '../../1MainHelper/Widgets/ProductCards/cardIcons';
 import { firstPhotoAddress } from '../../1MainHelper/Widgets/ProductCards/productCardRules';
-import { productLink } from './productPageRules';
-import { shareItem } from './shareItem';
+import { productLink } from '../Functions/productPageRules';
+import { shareItem } from '../Functions/shareItem';
 
 const defaultSharePicture = '/wp-content/uploads/2020/11/cropped-poster5_6_21240-1.png';
 

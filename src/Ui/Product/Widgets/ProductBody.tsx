@@ -10,12 +10,12 @@ import { AppText } from '../../1MainHelper/Widgets/AppText';
 import { FeaturedProductsFrame } from '../../Home/Widgets/FeaturedProductsFrame';
 import type { StoreAccess } from '../Functions/getVariationPrice';
 import { AddToCartButton, ContactButton } from './ActionButtons';
-import { addToCartFunction } from './addToCart';
+import { addToCartFunction } from '../Functions/addToCart';
 import { ImageSwitcherCard } from './ImageSwitcherCard';
 import { OptionsCard } from './OptionsCard';
-import { parseHtmlString } from './parseHtmlString';
+import { parseHtmlString } from '../Functions/parseHtmlString';
 import { QuantityCard } from './QuantityCard';
-import { isStockedShopProduct, type ChosenOptions } from './productPageRules';
+import { isStockedShopProduct, type ChosenOptions } from '../Functions/productPageRules';
 import { Reviews } from './Reviews';
 import { TitleCard } from './TitleCard';
 

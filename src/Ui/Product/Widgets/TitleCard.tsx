@@ -8,10 +8,10 @@ import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
 import { cardPictures } from '../../1MainHelper/Widgets/ProductCards/cardIcons';
 import { withCurrency } from '../../1MainHelper/Widgets/ProductCards/productCardRules';
-import { checkSignedIn } from './addToCart';
+import { checkSignedIn } from '../Functions/addToCart';
 import { AddReviewSheet, type ReviewForm } from './AddReviewSheet';
-import { sendReview } from './addReview';
-import { itemsSoldText } from './productPageRules';
+import { sendReview } from '../Functions/addReview';
+import { itemsSoldText } from '../Functions/productPageRules';
 import { RatingStars } from './Reviews';
 
 interface TitleCardProps {

@@ -5,10 +5,10 @@ import type { ProductMap } from '../../../Models/Product/WooProduct';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { ChasingDots } from '../../1MainHelper/Widgets/ChasingDots';
 import { ProductItemGrid } from '../../1MainHelper/Widgets/ProductCards';
-import { FurtherPagesState } from '../../Store/Functions/FurtherPagesState';
-import { useFirstFetch } from '../../Store/Functions/useFirstFetch';
-import { useNotifier } from '../../Store/Functions/useNotifier';
-import { ProductsGrid } from '../../Store/Widgets/ProductsGrid';
+import { FurtherPagesState } from '../../1MainHelper/Paging/FurtherPagesState';
+import { useFirstFetch } from '../../1MainHelper/Paging/useFirstFetch';
+import { useOwnNotifier } from '../../../Providers/useProvider';
+import { PagedProductsGrid } from '../../1MainHelper/Paging/PagedProductsGrid';
 
 interface ProviderListGridProps {
   /** The provider's list as it stands (it gives a new array after each change). */
@@ -29,7 +29,7 @@ export function ProviderListGrid({
   route,
 }: ProviderListGridProps) {
   const loading = useFirstFetch(firstFetch);
-  const pages = useNotifier(() => new FurtherPagesState(products, fetchNextPage));
+  const pages = useOwnNotifier(() => new FurtherPagesState(products, fetchNextPage));
   if (loading) {
     return (
       <View style={styles.centre}>
@@ -38,7 +38,7 @@ export function ProviderListGrid({
     );
   }
   return (
-    <ProductsGrid
+    <PagedProductsGrid
       testID={testID}
       products={products()}
       renderCard={(productMap) => <ProductItemGrid productMap={productMap} originRoute={route} />}

@@ -1,7 +1,7 @@
 import type { ProductMap } from '../../../Models/Product/WooProduct';
 import { ChangeNotifier } from '../../../Providers/ChangeNotifier';
 import type { ProductsProvider } from '../../../Providers/ProductsProvider/ProductsProvider';
-import { showsLoadingMore } from '../../Store/Functions/pagedGrid';
+import { showsLoadingMore } from '../../1MainHelper/Paging/pagedGrid';
 import { rememberSearch } from './searchHistory';
 
 type NameSearcher = Pick<ProductsProvider, 'getProductsByName'>;

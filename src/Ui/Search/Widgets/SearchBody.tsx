@@ -3,8 +3,7 @@ import { Keyboard, Pressable, StyleSheet } from 'react-native';
 
 import { getStringList } from '../../../Database/AppDB';
 import { ProductsProvider } from '../../../Providers/ProductsProvider/ProductsProvider';
-import { useProviderRead } from '../../../Providers/useProvider';
-import { useNotifier } from '../../Store/Functions/useNotifier';
+import { useProviderRead, useOwnNotifier } from '../../../Providers/useProvider';
 import { SearchState } from '../Functions/SearchState';
 import { HistoryRow } from './HistoryRow';
 import { SearchCard } from './SearchCard';
@@ -13,7 +12,7 @@ import { SearchResults } from './SearchResults';
 /** The search card, the history chips and the results; a tap outside the controls closes the keyboard. */
 export function SearchBody() {
   const holder = useProviderRead(ProductsProvider);
-  const state = useNotifier(() => new SearchState(holder));
+  const state = useOwnNotifier(() => new SearchState(holder));
   const history = useSearchHistory(state.changeCount);
 
   return (

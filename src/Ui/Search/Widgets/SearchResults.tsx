@@ -5,7 +5,7 @@ import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
 import { ChasingDots } from '../../1MainHelper/Widgets/ChasingDots';
 import { ProductItemGrid } from '../../1MainHelper/Widgets/ProductCards';
-import { ProductsGrid } from '../../Store/Widgets/ProductsGrid';
+import { PagedProductsGrid } from '../../1MainHelper/Paging/PagedProductsGrid';
 import type { SearchState } from '../Functions/SearchState';
 
 const noResultsPicture = require('../../../../assets/images/search_result.png');
@@ -22,7 +22,7 @@ export function SearchResults({ state }: { state: SearchState }) {
   }
   if (state.query !== '' && state.products.length > 0) {
     return (
-      <ProductsGrid
+      <PagedProductsGrid
         testID="search-grid"
         products={state.products}
         renderCard={(productMap) => <ProductItemGrid productMap={productMap} originRoute="/search_screen" />}

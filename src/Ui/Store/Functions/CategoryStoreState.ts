@@ -2,8 +2,8 @@ import type { ProductMap } from '../../../Models/Product/WooProduct';
 import { ChangeNotifier } from '../../../Providers/ChangeNotifier';
 import type { ProductsProvider } from '../../../Providers/ProductsProvider/ProductsProvider';
 import { mainCategories } from '../../1MainHelper/Helpers/vocabulary';
-import { pagedGridFooterAfter, showsLoadingMore } from './pagedGrid';
-import { removeRepeatedProducts } from './removeRepeatedProducts';
+import { pagedGridFooterAfter, showsLoadingMore } from '../../1MainHelper/Paging/pagedGrid';
+import { removeRepeatedProducts } from '../../1MainHelper/Paging/removeRepeatedProducts';
 import { sortOptionOf } from './sortOptions';
 
 type CategoryFetcher = Pick<ProductsProvider, 'fetchProductsByCategory' | 'categoryProducts'>;

@@ -4,14 +4,13 @@ import { Image } from 'expo-image';
 
 import { useAppContext } from '../../../main/AppContext';
 import { ProductsProvider } from '../../../Providers/ProductsProvider/ProductsProvider';
-import { useProviderRead } from '../../../Providers/useProvider';
+import { useProviderRead, useOwnNotifier } from '../../../Providers/useProvider';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { ChasingDots } from '../../1MainHelper/Widgets/ChasingDots';
 import { ProductItemGrid } from '../../1MainHelper/Widgets/ProductCards';
 import { CategoryStoreState } from '../Functions/CategoryStoreState';
-import { useNotifier } from '../Functions/useNotifier';
 import { OptionsCard } from './OptionsCard';
-import { ProductsGrid } from './ProductsGrid';
+import { PagedProductsGrid } from '../../1MainHelper/Paging/PagedProductsGrid';
 import { showSortDialog } from './SortDialog';
 
 const filterPicture = require('../../../../assets/icons/filter.svg');
@@ -20,7 +19,7 @@ const filterPicture = require('../../../../assets/icons/filter.svg');
 export function StoreBody() {
   const context = useAppContext();
   const holder = useProviderRead(ProductsProvider);
-  const state = useNotifier(() => new CategoryStoreState(holder));
+  const state = useOwnNotifier(() => new CategoryStoreState(holder));
 
   // Every rebuild may start a first fetch; it does nothing once the current first page is in.
   useEffect(() => {
@@ -34,7 +33,7 @@ export function StoreBody() {
       <OptionsCard selected={state.categoryIndex} onChange={(index) => state.onChange(index)} />
       <View style={styles.products}>
         {state.fetched ? (
-          <ProductsGrid
+          <PagedProductsGrid
             testID="store-grid"
             products={state.products}
             renderCard={(productMap) => (

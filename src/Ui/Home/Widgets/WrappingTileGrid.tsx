@@ -5,7 +5,7 @@ import { productCardHeight } from '../../1MainHelper/Widgets/ProductCards/Produc
 
 const maxTileWidth = 240;
 
-interface ProductGridProps<T> {
+interface WrappingTileGridProps<T> {
   readonly items: readonly T[];
   readonly renderItem: (item: T, index: number) => ReactNode;
   readonly keyOf: (item: T, index: number) => string;
@@ -13,7 +13,7 @@ interface ProductGridProps<T> {
 }
 
 /** A grid that scrolls with its page: tiles at most 240 across and 240 high, 4 apart between rows. */
-export function ProductGrid<T>({ items, renderItem, keyOf, columnGap }: ProductGridProps<T>) {
+export function WrappingTileGrid<T>({ items, renderItem, keyOf, columnGap }: WrappingTileGridProps<T>) {
   const [width, setWidth] = useState(0);
   const columns = Math.max(1, Math.ceil((width + columnGap) / (maxTileWidth + columnGap)));
   const tileWidth = width > 0 ? (width - columnGap * (columns - 1)) / columns : 0;

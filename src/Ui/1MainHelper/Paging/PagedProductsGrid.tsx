@@ -11,12 +11,12 @@ import {
 import type { ProductMap } from '../../../Models/Product/WooProduct';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
-import { isAtScrollEnd } from '../Functions/pagedGrid';
+import { isAtScrollEnd } from './pagedGrid';
 
 const maxCellExtent = 230;
 const rowGap = 4;
 
-interface ProductsGridProps {
+interface PagedProductsGridProps {
   readonly products: readonly ProductMap[];
   readonly renderCard: (productMap: ProductMap) => ReactNode;
   readonly showsLoadingMore: boolean;
@@ -35,7 +35,7 @@ export function gridColumns(width: number): { columns: number; cell: number } {
  * The paged product grids: virtualised rows of cards (only the rows near the screen are mounted), then the
  * line "جاري تحميل المزيد" when the screen says so.
  */
-export function ProductsGrid({ products, renderCard, showsLoadingMore, onEnd, testID }: ProductsGridProps) {
+export function PagedProductsGrid({ products, renderCard, showsLoadingMore, onEnd, testID }: PagedProductsGridProps) {
   const { width } = useWindowDimensions();
   const { columns, cell } = gridColumns(width);
   const rowHeight = cell + rowGap;

@@ -2,7 +2,7 @@ import type { AppContext } from '../../../main/AppContext';
 import { ReviewsProvider } from '../../../Providers/ReviewsProvider/ReviewsProvider';
 import { showAlertNoAction } from '../../1MainHelper/Alerts/Alerts';
 import { showTopSnackBar } from '../../1MainHelper/Snacks/TopSnackBar';
-import type { ReviewForm } from './AddReviewSheet';
+import type { ReviewForm } from '../Widgets/AddReviewSheet';
 
 /** Sends the review the sheet accepted and tells how it went. */
 export async function sendReview(context: AppContext, productId: number, form: ReviewForm): Promise<void> {
