@@ -414,3 +414,39 @@ describe('resetHomePageProducts and removeProductById', () => {
     expect(watch.notifications()).toBe(1);
   });
 });
+
+describe('a paged answer that comes back late lands only in the list it was asked for', () => {
+  const vendorIdOf = (map: ProductMap) => textOf(map.vendorId);
+
+  it('drops a page of seller 3 that answers after the list was reset for seller 8', async () => {
+    const provider = providerFor();
+    devstore().store.addFault({ path: '/wp-json/wcfmmp/v1/store-vendors/3/*', latencyMs: 300, times: 1 });
+    const late = provider.fetchVendorProducts(sellerWithProducts);
+    provider.resetVendorProducts();
+    expect(await provider.fetchVendorProducts(8)).toBe(true);
+    expect(await late).toBe(false);
+    expect(new Set(provider.vendorProducts.map(vendorIdOf))).toEqual(new Set(['8']));
+    expect(provider.vendorPage).toBe(2);
+  });
+
+  it('drops a further category page that answers after a reset for another category', async () => {
+    const provider = providerFor();
+    await provider.fetchProductsByCategory('0', false, 'desc', '', true);
+    devstore().store.addFault({ path: productsPath, latencyMs: 300, times: 1 });
+    const late = provider.fetchProductsByCategory('0', false, 'desc', '', false);
+    await provider.fetchProductsByCategory('154', false, 'desc', '', true);
+    await late;
+    expect(provider.categoryProducts).toHaveLength(10);
+    expect(provider.categoryProducts.every((map) => map.value.categories.some((c) => c.id === 154))).toBe(true);
+    expect(provider.categoryPage).toBe(2);
+  });
+
+  it('keeps one copy of an offers page that two overlapping calls both asked for', async () => {
+    const provider = providerFor();
+    devstore().store.addFault({ path: productsPath, latencyMs: 200, times: 1 });
+    const answers = await Promise.all([provider.fetchOnSaleProducts(), provider.fetchOnSaleProducts()]);
+    expect(answers.filter(Boolean)).toHaveLength(1);
+    expect(new Set(ids(provider.offerProducts)).size).toBe(provider.offerProducts.length);
+    expect(provider.offersPage).toBe(2);
+  });
+});

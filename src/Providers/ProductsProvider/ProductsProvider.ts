@@ -37,7 +37,9 @@ function isFrameName(name: string): name is FrameName {
 
 /**
  * The catalogue lists of the home frames, the category store, the offers and a seller's shop. Lists only
- * grow by appending (each change gives a new array); only `removeProductById` notifies.
+ * grow by appending (each change gives a new array); only `removeProductById` notifies. A paged answer
+ * lands only in the list it was asked for: one that comes back after its list was reset, or after another
+ * answer took its page, is dropped.
  */
 export class ProductsProvider extends ChangeNotifier {
   onSaleProducts: ProductMap[] = [];
@@ -50,6 +52,9 @@ export class ProductsProvider extends ChangeNotifier {
   categoryPage = 1;
   vendorPage = 1;
   offersPage = 1;
+  /** Grow with each reset of their list, so that an answer can tell whether its list is still the same. */
+  private categoryGeneration = 0;
+  private vendorGeneration = 0;
 
   constructor(
     private readonly settings: StoreSettings = loadStoreSettings(),
@@ -69,13 +74,17 @@ export class ProductsProvider extends ChangeNotifier {
     this[list] = [...this[list], ...result.value.maps];
   }
 
-  /** The next page of products on sale; false for an empty page, which leaves `offersPage` as it is. */
+  /**
+   * The next page of products on sale; false for an empty page, which leaves `offersPage` as it is, and
+   * for a page that another answer appended first.
+   */
   async fetchOnSaleProducts(): Promise<boolean> {
+    let page = this.offersPage;
     const result = await this.whenOnline(async () => {
-      const params = { page: this.offersPage };
-      return pageOf(await callEndpoint(endpoints.productsOnSale, { settings: this.settings, params }));
+      page = this.offersPage;
+      return pageOf(await callEndpoint(endpoints.productsOnSale, { settings: this.settings, params: { page } }));
     });
-    if (result.kind !== 'ok' || result.value.sent === 0) return false;
+    if (result.kind !== 'ok' || result.value.sent === 0 || page !== this.offersPage) return false;
     this.offersPage += 1;
     this.offerProducts = [...this.offerProducts, ...result.value.maps];
     return true;
@@ -89,11 +98,14 @@ export class ProductsProvider extends ChangeNotifier {
     orderBy: string,
     reset: boolean,
   ): Promise<void> {
+    let generation = this.categoryGeneration;
     const result = await this.whenOnline(async () => {
       if (reset) {
         this.categoryPage = 1;
         this.categoryProducts = [];
+        this.categoryGeneration += 1;
       }
+      generation = this.categoryGeneration;
       const params = {
         page: this.categoryPage,
         categoryId,
@@ -101,7 +113,7 @@ export class ProductsProvider extends ChangeNotifier {
       };
       return pageOf(await callEndpoint(endpoints.productsByCategory, { settings: this.settings, params }));
     });
-    if (result.kind !== 'ok') return;
+    if (result.kind !== 'ok' || generation !== this.categoryGeneration) return;
     this.categoryProducts = [...this.categoryProducts, ...result.value.maps];
     this.categoryPage += 1;
   }
@@ -113,8 +125,12 @@ export class ProductsProvider extends ChangeNotifier {
     return result.kind === 'ok' ? result.value.maps : [];
   }
 
-  /** The next page of a seller's products; an empty page is true and leaves `vendorPage` as it is. */
+  /**
+   * The next page of a seller's products; an empty page is true and leaves `vendorPage` as it is. A page
+   * that answers after `resetVendorProducts` belongs to an earlier visit: false, and nothing kept.
+   */
   async fetchVendorProducts(vendorId: JsonValue | number): Promise<boolean> {
+    const generation = this.vendorGeneration;
     const result = await this.whenOnline(async () => {
       const params = {
         vendorId: typeof vendorId === 'number' ? vendorId : textForm(vendorId),
@@ -122,7 +138,7 @@ export class ProductsProvider extends ChangeNotifier {
       };
       return pageOf(await callEndpoint(endpoints.vendorProducts, { settings: this.settings, params }));
     });
-    if (result.kind !== 'ok') return false;
+    if (result.kind !== 'ok' || generation !== this.vendorGeneration) return false;
     if (result.value.sent > 0) {
       this.vendorPage += 1;
       this.vendorProducts = [...this.vendorProducts, ...result.value.maps];
@@ -149,6 +165,7 @@ export class ProductsProvider extends ChangeNotifier {
   }
 
   resetVendorProducts(): void {
+    this.vendorGeneration += 1;
     this.vendorPage = 1;
     this.vendorProducts = [];
   }

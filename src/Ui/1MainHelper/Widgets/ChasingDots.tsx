@@ -14,7 +14,12 @@ export function ChasingDots({ color, size }: { color: string; size: number }) {
   const dot = { width: size * 0.6, height: size * 0.6, borderRadius: size * 0.3, backgroundColor: color };
 
   return (
-    <View accessibilityRole="progressbar" style={{ width: size, height: size }}>
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel="جاري التحميل"
+      style={{ width: size, height: size }}
+    >
       <Animated.View style={[StyleSheet.absoluteFill, styles.column, { transform: [{ rotate }] }]}>
         <Animated.View style={[dot, { transform: [{ scale: grow }] }]} />
         <Animated.View style={[dot, { transform: [{ scale: shrink }] }]} />

@@ -108,6 +108,32 @@ describe('the category store', () => {
     },
   );
 
+  it('tells the screen a first fetch started, and a rebuild while it runs asks nothing more', async () => {
+    const { state } = storeState();
+    const rebuilds = state.changeCount;
+    const first = state.fetchProductsForFirstTime();
+    expect(state.changeCount).toBe(rebuilds + 1);
+    expect(state.idle).toBe(false);
+    const rebuilt = state.fetchProductsForFirstTime();
+    await Promise.all([first, rebuilt]);
+    expect(productQueries()).toEqual([{ page: '1' }]);
+    expect(state.fetched).toBe(true);
+  });
+
+  it('leaves the new category alone when a further page of the earlier one answers after the change', async () => {
+    const { holder, state } = storeState();
+    await state.fetchProductsForFirstTime();
+    devstore().store.addFault({ path: productsPath, latencyMs: 300, times: 1 });
+    const late = state.fetchMoreProducts();
+    state.onChange(1);
+    await state.fetchProductsForFirstTime();
+    await late;
+    expect(ids(state)).toEqual(holder.categoryProducts.map((product) => product.value.id));
+    expect(state.products.every((product) => product.value.categories.some((c) => c.id === 154))).toBe(true);
+    expect(state.hasMore).toBe(true);
+    expect(state.loadingMore).toBe(false);
+  });
+
   it('adds a product repeated by a later store page only once, first place kept', async () => {
     const { state } = storeState();
     await state.fetchProductsForFirstTime();

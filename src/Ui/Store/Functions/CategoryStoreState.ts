@@ -24,6 +24,8 @@ export class CategoryStoreState extends ChangeNotifier {
   loadingMore = false;
   countBefore = 0;
   private running: Promise<void> | null = null;
+  /** The category and sort of the first fetch that runs, or null. */
+  private runningFor: string | null = null;
   private generation = 0;
 
   constructor(private readonly holder: CategoryFetcher) {
@@ -35,18 +37,23 @@ export class CategoryStoreState extends ChangeNotifier {
   }
 
   /**
-   * Started by every build. A first fetch that starts while another runs asks for page 1 twice, the second
-   * time once the earlier answer has landed in the provider's list, so that the list ends clean; only the
-   * latest first fetch sets what the grid shows.
+   * Started by every build. The start notifies, so that the grid gives way to the loading dots; the rebuild
+   * that follows finds this category and sort already on its way and asks nothing more. A first fetch for
+   * another category or sort that starts while one runs asks for page 1 twice, the second time once the
+   * earlier answer is in, so that the list ends clean; only the latest first fetch sets what the grid shows.
    */
   async fetchProductsForFirstTime(): Promise<void> {
     if (this.fetched) return;
+    const wanted = this.choiceKey();
+    if (!this.idle && this.runningFor === wanted) return this.running ?? undefined;
     const earlier = this.idle ? null : this.running;
     const generation = ++this.generation;
     this.idle = false;
+    this.runningFor = wanted;
     this.products = [];
     const running = this.firstFetch(generation, earlier);
     this.running = running;
+    this.notifyListeners();
     await running;
   }
 
@@ -59,16 +66,25 @@ export class CategoryStoreState extends ChangeNotifier {
     if (generation !== this.generation) return;
     this.products = removeRepeatedProducts(this.holder.categoryProducts);
     this.idle = true;
+    this.runningFor = null;
     this.fetched = true;
     this.notifyListeners();
   }
 
-  /** The next store page, asked for whenever the grid stands at its end. */
+  /**
+   * The next store page, asked for whenever the grid stands at its end. A page that answers after the
+   * category or sort changed belongs to a list no longer shown, and leaves this one alone.
+   */
   async fetchMoreProducts(): Promise<void> {
     if (this.loadingMore) return;
     this.countBefore = this.products.length;
     this.loadingMore = true;
+    const generation = this.generation;
     await this.fetchPage(false);
+    if (generation !== this.generation || !this.fetched) {
+      this.loadingMore = false;
+      return;
+    }
     this.products = removeRepeatedProducts(this.holder.categoryProducts);
     if (this.products.length === this.countBefore) this.hasMore = false;
     this.loadingMore = false;
@@ -96,6 +112,10 @@ export class CategoryStoreState extends ChangeNotifier {
     this.sorted = true;
     this.fetched = false;
     this.notifyListeners();
+  }
+
+  private choiceKey(): string {
+    return JSON.stringify([this.categoryIndex, this.sorted, this.order, this.orderby]);
   }
 
   private fetchPage(reset: boolean): Promise<void> {

@@ -28,6 +28,14 @@ describe('StoreScreen', () => {
     expect(screen.getByRole('radio', { name: 'فنون' })).toBeSelected();
   });
 
+  it('shows the chasing dots while the first page of a category is on its way', async () => {
+    devstore().store.addFault({ path: productsPath, latencyMs: 500, times: 1 });
+    await renderWithProducts(<StoreScreen />, { settings: devstore().settings });
+    expect(await screen.findByRole('progressbar')).toBeOnTheScreen();
+    expect(await findGrid('store-grid')).toBeOnTheScreen();
+    expect(screen.queryByRole('progressbar')).not.toBeOnTheScreen();
+  });
+
   it('sorts from the dialog, and a dismissed dialog leaves the grid as it is', async () => {
     await openStore();
     await fireEvent.press(screen.getByLabelText('ترتيب حسب'));
