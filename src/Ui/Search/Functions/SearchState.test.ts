@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { ProductsProvider } from '../../../Providers/ProductsProvider/ProductsProvider';
 import { catalogueDevstorePerFile, productsPath } from '../../Store/__testing__/catalogueDevstore';
 import { online } from '../../Store/__testing__/renderWithProducts';
+import { getStringList } from '../../../Database/AppDB';
 import { SearchState } from './SearchState';
 
 const devstore = catalogueDevstorePerFile();
@@ -34,5 +35,11 @@ describe('SearchState', () => {
     await Promise.all([slow, fast]);
     expect(state.searching).toBe(false);
     expect(names(state).every((name) => name.includes('سبحة'))).toBe(true);
+  });
+
+  it('keeps both texts in the history when two searches overlap, the latest first', async () => {
+    const state = new SearchState(new ProductsProvider(devstore().settings, online));
+    await Promise.all([state.search('لوحة'), state.search('سبحة')]);
+    expect(await getStringList()).toEqual(['سبحة', 'لوحة']);
   });
 });

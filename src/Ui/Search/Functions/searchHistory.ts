@@ -5,9 +5,16 @@ export function withSearchAtFront(history: readonly string[], text: string): str
   return [text, ...history.filter((entry) => entry !== text)];
 }
 
-/** Records a search in the stored history, most recent first. */
-export async function rememberSearch(text: string): Promise<void> {
-  await setStringList(withSearchAtFront(await getStringList(), text));
+/** The last history write queued; each read-modify-write waits for the one before it. */
+let lastWrite: Promise<unknown> = Promise.resolve();
+
+/** Records a search in the stored history, most recent first; overlapping searches each keep their entry. */
+export function rememberSearch(text: string): Promise<void> {
+  const write = lastWrite.then(async () => {
+    await setStringList(withSearchAtFront(await getStringList(), text));
+  });
+  lastWrite = write.catch(() => undefined);
+  return write;
 }
 
 /** How many of the most recent searches are offered as chips. */
