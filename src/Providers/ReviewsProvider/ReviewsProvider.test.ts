@@ -35,9 +35,11 @@ describe('getProductReviews', () => {
     expect(request.url).toBe(`//wp-json/wc/v3/products/reviews?product=${reviewedProduct}&per_page=100`);
     expect(request.basicUser).toBe(devstore().settings.serviceUser);
     expect(request.headers['content-type']).toBe('application/json; charset=UTF-8');
-    expect(reviews).toBe(provider.reviews);
-    expect(provider.reviews).toHaveLength(5);
-    expect(provider.reviews.every((review) => review.productId === reviewedProduct)).toBe(true);
+    expect(reviews).toBe(provider.reviewsOf(reviewedProduct));
+    expect(provider.reviewsOf(reviewedProduct)).toHaveLength(5);
+    expect(provider.reviewsOf(reviewedProduct).every((review) => review.productId === reviewedProduct)).toBe(
+      true,
+    );
     expect(notifications()).toBe(1);
   });
 
@@ -55,7 +57,7 @@ describe('getProductReviews', () => {
     });
     const { provider } = watchedProvider();
     await provider.getProductReviews(reviewedProduct);
-    expect(provider.reviews.map((review) => [review.id, review.rating])).toEqual([
+    expect(provider.reviewsOf(reviewedProduct).map((review) => [review.id, review.rating])).toEqual([
       [1, 5],
       [3, null],
     ]);
@@ -71,7 +73,7 @@ describe('getProductReviews', () => {
     devstore().store.addFault(fault);
 
     expect(await provider.getProductReviews(reviewedProduct)).toEqual([]);
-    expect(provider.reviews).toEqual([]);
+    expect(provider.reviewsOf(reviewedProduct)).toEqual([]);
     expect(notifications()).toBe(1);
   });
 
@@ -82,16 +84,41 @@ describe('getProductReviews', () => {
     network.offline = true;
 
     expect(await provider.getProductReviews(reviewedProduct)).toBeNull();
-    expect(provider.reviews).toHaveLength(5);
+    expect(provider.reviewsOf(reviewedProduct)).toHaveLength(5);
     expect(devstore().store.requests()).toEqual([]);
     expect(notifications()).toBe(1);
+  });
+
+  it('keeps each product its own list: a second page fetching another product leaves the first one alone', async () => {
+    const { provider } = watchedProvider();
+    await provider.getProductReviews(reviewedProduct);
+    await provider.getProductReviews(999999);
+    expect(provider.reviewsOf(reviewedProduct)).toHaveLength(5);
+    expect(provider.reviewsOf(999999)).toEqual([]);
+  });
+
+  it('keeps the answer of the fetch asked last, even when an earlier one answers after it', async () => {
+    const { provider } = watchedProvider();
+    devstore().store.addFault({
+      path: listPath,
+      latencyMs: 300,
+      status: 200,
+      body: '[{"id": 1, "rating": 1}]',
+      times: 1,
+    });
+    const earlier = provider.getProductReviews(reviewedProduct);
+    // Lets the earlier request reach the store first, so that it is the one held back.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await provider.getProductReviews(reviewedProduct);
+    await earlier;
+    expect(provider.reviewsOf(reviewedProduct)).toHaveLength(5);
   });
 
   it('resetReviews empties the list without notifying', async () => {
     const { provider, notifications } = watchedProvider();
     await provider.getProductReviews(reviewedProduct);
-    provider.resetReviews();
-    expect(provider.reviews).toEqual([]);
+    provider.resetReviews(reviewedProduct);
+    expect(provider.reviewsOf(reviewedProduct)).toEqual([]);
     expect(notifications()).toBe(1);
   });
 });
@@ -124,15 +151,16 @@ describe('createReview', () => {
       ['reviewer_email', shopper.email],
       ['rating', 4],
     ]);
-    expect(provider.reviews).toHaveLength(6);
-    expect(provider.reviews[5]).toMatchObject({ reviewer: shopper.username, rating: 4 });
+    expect(provider.reviewsOf(reviewedProduct)).toHaveLength(6);
+    expect(provider.reviewsOf(999999)).toEqual([]);
+    expect(provider.reviewsOf(reviewedProduct)[5]).toMatchObject({ reviewer: shopper.username, rating: 4 });
     expect(notifications()).toBe(2);
   });
 
   it('takes an answer of 200 as success too', async () => {
     const { provider } = watchedProvider();
     await provider.getProductReviews(reviewedProduct);
-    const [existing] = provider.reviews;
+    const [existing] = provider.reviewsOf(reviewedProduct);
     devstore().store.addFault({
       path: listPath,
       method: 'POST',
@@ -141,7 +169,7 @@ describe('createReview', () => {
     });
 
     expect(await provider.createReview(context, reviewedProduct, 5, 'رائع')).toBeNull();
-    expect(provider.reviews.at(-1)?.id).toBe(existing.id);
+    expect(provider.reviewsOf(reviewedProduct).at(-1)?.id).toBe(existing.id);
   });
 
   it.each<[string, FaultRule | 'offline', string]>([
@@ -159,7 +187,7 @@ describe('createReview', () => {
     else devstore().store.addFault(fault);
 
     expect(await provider.createReview(context, reviewedProduct, 3, 'نص')).toBe(text);
-    expect(provider.reviews).toEqual([]);
+    expect(provider.reviewsOf(reviewedProduct)).toEqual([]);
     expect(notifications()).toBe(0);
     if (fault === 'offline') expect(devstore().store.requests()).toEqual([]);
   });

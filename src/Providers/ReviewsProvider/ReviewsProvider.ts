@@ -22,9 +22,18 @@ function readReviews(body: JsonValue): WooProductReview[] {
   return readEachSkippingFailures(body, wooProductReviewFromJson);
 }
 
-/** The reviews of the product page on screen, read and written with the service account. */
+const noReviews: readonly WooProductReview[] = [];
+
+/**
+ * The reviews of the product pages open, each page's list kept under its product id, so that a page
+ * pushed on top and popped again still shows its own product's reviews. Read and written with the service
+ * account.
+ */
 export class ReviewsProvider extends ChangeNotifier {
-  reviews: WooProductReview[] = [];
+  private readonly lists = new Map<number, readonly WooProductReview[]>();
+  /** The latest fetch asked for each product; the answer of an earlier one is dropped. */
+  private readonly latestFetch = new Map<number, number>();
+  private fetches = 0;
 
   constructor(
     private readonly settings: StoreSettings = loadStoreSettings(),
@@ -33,21 +42,29 @@ export class ReviewsProvider extends ChangeNotifier {
     super();
   }
 
-  /** Empties the list without notifying (the product page does it on every build). */
-  resetReviews(): void {
-    this.reviews = [];
+  reviewsOf(productId: number): readonly WooProductReview[] {
+    return this.lists.get(productId) ?? noReviews;
+  }
+
+  /** Empties the product's list without notifying (its page does it when it opens). */
+  resetReviews(productId: number): void {
+    this.lists.delete(productId);
   }
 
   /**
    * Up to 100 reviews of the product, kept and returned; notifies when they arrive. Offline: null and
-   * the list as it was; any other failure: a new empty list, and `reviews` stays empty.
+   * the list as it was; any other failure: a new empty list, and the product's list stays empty. When a
+   * later fetch for the same product was asked meanwhile, this answer is dropped for the later one's.
    */
-  async getProductReviews(productId: number): Promise<WooProductReview[] | null> {
+  async getProductReviews(productId: number): Promise<readonly WooProductReview[] | null> {
+    const fetch = ++this.fetches;
+    this.latestFetch.set(productId, fetch);
+    const isLatest = () => this.latestFetch.get(productId) === fetch;
     const result = await requestWhenOnline(
       this.settings,
       this.resolver,
       async () => {
-        this.reviews = [];
+        if (isLatest()) this.lists.set(productId, noReviews);
         const params = { productId };
         return readAnswer(
           await callEndpoint(endpoints.productReviews, { settings: this.settings, params }),
@@ -57,10 +74,11 @@ export class ReviewsProvider extends ChangeNotifier {
       null,
     );
     if (result === null) return null;
+    if (!isLatest()) return this.reviewsOf(productId);
     if (result.kind !== 'ok') return [];
-    this.reviews = result.value;
+    this.lists.set(productId, result.value);
     this.notifyListeners();
-    return this.reviews;
+    return result.value;
   }
 
   /** Sends the signed-in user's review; null on success (200 or 201), else the text to show. */
@@ -83,7 +101,7 @@ export class ReviewsProvider extends ChangeNotifier {
       return readAnswer(outcome, wooProductReviewFromJson, [200, 201]);
     });
     if (result.kind === 'ok') {
-      this.reviews = [...this.reviews, result.value];
+      this.lists.set(productId, [...this.reviewsOf(productId), result.value]);
       this.notifyListeners();
     }
     return messageOf(result, createTexts);

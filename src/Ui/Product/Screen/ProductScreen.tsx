@@ -11,6 +11,8 @@ export function ProductScreen() {
   const { params } = useRoute<RouteProp<RouteParams, '/product_screen'>>();
   const reviews = useProviderRead(ReviewsProvider);
   // Emptied before the reviews block (a child, whose effects run first) fetches this product's reviews.
-  useState(() => reviews.resetReviews());
+  useState(() => {
+    if (params.productMap.value.id !== null) reviews.resetReviews(params.productMap.value.id);
+  });
   return <ProductBody productMap={params.productMap} />;
 }

@@ -38,11 +38,11 @@ export function Reviews({ productId }: { productId: number }) {
       </View>
     );
   }
-  return <ReviewsList />;
+  return <ReviewsList productId={productId} />;
 }
 
-function ReviewsList() {
-  const { reviews } = useProvider(ReviewsProvider);
+function ReviewsList({ productId }: { productId: number }) {
+  const reviews = useProvider(ReviewsProvider).reviewsOf(productId);
   return (
     <View style={styles.block} testID="reviews">
       {reviews.length > 0 && <ReviewsTitle />}
@@ -120,9 +120,10 @@ export function averageRating(reviews: readonly WooProductReview[]): string {
   return (sum / reviews.length).toFixed(1);
 }
 
-/** The average-rating badge of the title card. */
-export function RatingStars() {
-  const { reviews } = useProvider(ReviewsProvider);
+/** The average-rating badge of the title card, over the reviews of the page's product. */
+export function RatingStars({ productId }: { productId: number | null }) {
+  const provider = useProvider(ReviewsProvider);
+  const reviews = productId === null ? [] : provider.reviewsOf(productId);
   return (
     <View style={styles.badge}>
       <Image source={cardPictures.star} style={{ width: 25, height: 25 }} />

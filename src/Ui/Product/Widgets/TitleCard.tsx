@@ -61,7 +61,7 @@ export function TitleCard({ productMap, shownPrice, shownRegularPrice }: TitleCa
         <Pressable accessibilityRole="button" style={styles.reviewButton} onPress={startReview}>
           <AppText style={styles.reviewText}>اضف تقيمك</AppText>
         </Pressable>
-        {product.ratingCount !== null && <RatingStars />}
+        {product.ratingCount !== null && <RatingStars productId={product.id} />}
       </View>
       {itemsSold !== null && (
         <View style={styles.row} testID="items-sold">
