@@ -1,5 +1,6 @@
 import { productMapOrNull, productMapsFromJson, type ProductMap } from '../../Models/Product/WooProduct';
 import { nameResolver, type NameResolver } from '../../Platform/NameResolver';
+import type { UserCredentials } from '../../StoreApi/authorization';
 import { endpoints } from '../../StoreApi/endpoints';
 import { textForm, type JsonValue } from '../../StoreApi/json';
 import { readAnswer, valueOrNull, type StoreResult } from '../../StoreApi/results';
@@ -30,6 +31,11 @@ function readPage(body: JsonValue): ProductPage {
 }
 
 const pageOf = (outcome: RequestOutcome): StoreResult<ProductPage> => readAnswer(outcome, readPage);
+
+function readVariations(body: JsonValue): JsonValue[] {
+  if (!Array.isArray(body)) throw new TypeError('The variations answer is not an array');
+  return body;
+}
 
 function isFrameName(name: string): name is FrameName {
   return Object.hasOwn(frameLists, name);
@@ -82,7 +88,9 @@ export class ProductsProvider extends ChangeNotifier {
     let page = this.offersPage;
     const result = await this.whenOnline(async () => {
       page = this.offersPage;
-      return pageOf(await callEndpoint(endpoints.productsOnSale, { settings: this.settings, params: { page } }));
+      return pageOf(
+        await callEndpoint(endpoints.productsOnSale, { settings: this.settings, params: { page } }),
+      );
     });
     if (result.kind !== 'ok' || result.value.sent === 0 || page !== this.offersPage) return false;
     this.offersPage += 1;
@@ -154,6 +162,30 @@ export class ProductsProvider extends ChangeNotifier {
       ),
     );
     return valueOrNull(result);
+  }
+
+  /**
+   * The product's variations (the store's first page) as the store sent them, asked with `user`'s name and
+   * password; null offline, when nothing is sent.
+   */
+  async getProductVariations(
+    productId: string,
+    user: UserCredentials,
+  ): Promise<StoreResult<JsonValue[]> | null> {
+    return requestWhenOnline(
+      this.settings,
+      this.resolver,
+      async () =>
+        readAnswer(
+          await callEndpoint(endpoints.productVariations, {
+            settings: this.settings,
+            params: { productId },
+            user,
+          }),
+          readVariations,
+        ),
+      null,
+    );
   }
 
   /** Pull-to-refresh of the home page: the four frames start empty. */

@@ -9,7 +9,10 @@ import {
   signIn,
 } from '../../../../test-support/devstore/testDevstore';
 import { decodeJson } from '../../../StoreApi/json';
-import { getVariationPrice, type StoreAccess, type VariationsResult } from './getVariationPrice';
+import { ProductsProvider } from '../../../Providers/ProductsProvider/ProductsProvider';
+import type { UserAuthModel } from '../../../Models/UserAuthModel/UserAuthModel';
+import type { StoreSettings } from '../../../StoreApi/StoreSettings';
+import { getVariationPrice, type VariationsResult } from './getVariationPrice';
 import { matchVariationPrice } from './variationPrice';
 
 const devstore = devstorePerTestFile();
@@ -19,17 +22,20 @@ tempAppDatabasePerTest();
 const productId = '1076';
 const variationsPath = `/wp-json/wc/v3/products/${productId}/variations/`;
 
-const access = (): StoreAccess => ({ settings: devstore().settings, resolver });
+/** A context whose products provider speaks to `settings`. */
+function contextFor(user: UserAuthModel | null, settings: StoreSettings = devstore().settings) {
+  return testAppContext(user, [new ProductsProvider(settings, resolver)]);
+}
 
-async function signedInContext() {
-  const context = await testAppContext(await signIn(devstore().settings, devstore().demo.shopper));
+async function signedInContext(settings?: StoreSettings) {
+  const context = await contextFor(await signIn(devstore().settings, devstore().demo.shopper), settings);
   devstore().store.clearRequests();
   return context;
 }
 
 describe('getVariationPrice', () => {
   it("answers the store's variations, asked with the signed-in user's name and password", async () => {
-    const result = await getVariationPrice(await signedInContext(), productId, access());
+    const result = await getVariationPrice(await signedInContext(), productId);
 
     const request = onlyRequest(devstore().store);
     expect(request.url).toBe(variationsPath);
@@ -40,7 +46,7 @@ describe('getVariationPrice', () => {
   });
 
   it('still sends the request when nobody is signed in, and the refusal gives nothing', async () => {
-    const result = await getVariationPrice(await testAppContext(null), productId, access());
+    const result = await getVariationPrice(await contextFor(null), productId);
     const request = onlyRequest(devstore().store);
     expect(request.url).toBe(variationsPath);
     expect(request.status).toBe(401);
@@ -48,8 +54,7 @@ describe('getVariationPrice', () => {
   });
 
   it('offline answers the no-internet text and sends nothing', async () => {
-    const offlineAccess = { settings: offline(devstore().settings), resolver };
-    expect(await getVariationPrice(await signedInContext(), productId, offlineAccess)).toBe(
+    expect(await getVariationPrice(await signedInContext(offline(devstore().settings)), productId)).toBe(
       'لايوجد لديك انترنت',
     );
     expect(devstore().store.requests()).toEqual([]);
@@ -63,7 +68,7 @@ describe('getVariationPrice', () => {
   ])('answers nothing for %s', async (_case, fault) => {
     const context = await signedInContext();
     devstore().store.addFault(fault);
-    expect(await getVariationPrice(context, productId, access())).toBeNull();
+    expect(await getVariationPrice(context, productId)).toBeNull();
   });
 });
 

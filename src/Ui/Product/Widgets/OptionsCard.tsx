@@ -5,7 +5,8 @@ import { useAppContext } from '../../../main/AppContext';
 import type { WooProduct } from '../../../Models/Product/WooProduct';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
-import { getVariationPrice, type StoreAccess } from '../Functions/getVariationPrice';
+import { getVariationPrice } from '../Functions/getVariationPrice';
+import type { LatestChoice } from '../Functions/latestChoice';
 import { matchVariationPrice } from '../Functions/variationPrice';
 import { BouncingDots } from './BouncingDots';
 
@@ -16,8 +17,8 @@ export interface OptionsCardProps {
   readonly onSelected: (option: string) => void;
   /** Called with a matching variation's price and regular price together. */
   readonly onPrices: (price: string, regularPrice: string) => void;
-  /** Where the variations are asked for; the deployment's store when left out. */
-  readonly access?: StoreAccess;
+  /** The page's choices over all its option cards: only the latest one's price is shown. */
+  readonly choices: LatestChoice;
 }
 
 /** One attribute of the product as choice chips; a choice asks for the variations and their price. */
@@ -27,7 +28,7 @@ export function OptionsCard({
   options,
   onSelected,
   onPrices,
-  access,
+  choices,
 }: OptionsCardProps) {
   const context = useAppContext();
   const { width } = useWindowDimensions();
@@ -36,12 +37,13 @@ export function OptionsCard({
 
   const choose = async (index: number) => {
     const option = options[index];
+    const isLatest = choices.make();
     setChosenIndex(index);
     setPending((count) => count + 1);
     onSelected(option);
     try {
-      const match = matchVariationPrice(await getVariationPrice(context, String(product.id), access), option);
-      if (match) onPrices(match.price, match.regularPrice);
+      const match = matchVariationPrice(await getVariationPrice(context, String(product.id)), option);
+      if (match && isLatest()) onPrices(match.price, match.regularPrice);
     } finally {
       setPending((count) => count - 1);
     }

@@ -56,10 +56,7 @@ async function openProduct(
     new CartProvider(settings),
     new FavouritesProvider(),
   ];
-  const rendered = await renderInApp(
-    <ProductBody productMap={productMap} access={{ settings, resolver }} />,
-    holders,
-  );
+  const rendered = await renderInApp(<ProductBody productMap={productMap} />, holders);
   await waitForLoads();
   return rendered;
 }
@@ -86,6 +83,18 @@ describe('ProductBody options and prices', () => {
 
     expect(screen.getByTestId('title-price')).toHaveTextContent('360  ر.س');
     expect(requestedPaths()).toEqual([`/wp-json/wc/v3/products/${variableProductId}/variations/`]);
+  });
+
+  it('shows the price of the chip chosen last, even when an earlier choice answers after it', async () => {
+    await openProduct(await seededProduct(variableProductId), { signedIn: true });
+    const variationsPath = `/wp-json/wc/v3/products/${variableProductId}/variations/`;
+    devstore().store.addFault({ path: variationsPath, latencyMs: 600, times: 1 });
+    await fireEvent.press(screen.getByText('رجالي'));
+    await waitForStore(() => expect(requestedPaths()).toContain(variationsPath));
+    await fireEvent.press(screen.getByText('نسائي'));
+    await waitForStore(() => expect(screen.queryByTestId('variation-loading')).toBeNull());
+    expect(screen.getByTestId('title-price')).toHaveTextContent('360  ر.س');
+    expect(screen.getByRole('button', { name: 'نسائي', selected: true })).toBeOnTheScreen();
   });
 
   it('offline keeps the price, shows the choice and sends nothing', async () => {

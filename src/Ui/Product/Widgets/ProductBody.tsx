@@ -8,7 +8,7 @@ import { useProviderRead } from '../../../Providers/useProvider';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
 import { FeaturedProductsFrame } from '../../Home/Widgets/FeaturedProductsFrame';
-import type { StoreAccess } from '../Functions/getVariationPrice';
+import { LatestChoice } from '../Functions/latestChoice';
 import { AddToCartButton, ContactButton } from './ActionButtons';
 import { addToCartFunction } from '../Functions/addToCart';
 import { ImageSwitcherCard } from './ImageSwitcherCard';
@@ -19,18 +19,13 @@ import { isStockedShopProduct, type ChosenOptions } from '../Functions/productPa
 import { Reviews } from './Reviews';
 import { TitleCard } from './TitleCard';
 
-interface ProductBodyProps {
-  readonly productMap: ProductMap;
-  /** Where the variations are asked for; the deployment's store when left out. */
-  readonly access?: StoreAccess;
-}
-
 /** The product page's body: photos, details, options, description, quantity, reviews and popular products. */
-export function ProductBody({ productMap, access }: ProductBodyProps) {
+export function ProductBody({ productMap }: { productMap: ProductMap }) {
   const context = useAppContext();
   const products = useProviderRead(ProductsProvider);
   const product = productMap.value;
   const [quantity, setQuantity] = useState(1);
+  const [choices] = useState(() => new LatestChoice());
   const [prices, setPrices] = useState({ price: product.price, regularPrice: product.regularPrice });
   const [chosen, setChosen] = useState<ChosenOptions>({
     selectedColor: '',
@@ -68,7 +63,7 @@ export function ProductBody({ productMap, access }: ProductBodyProps) {
               attributeName={attribute.name ?? ''}
               product={product}
               options={attribute.options}
-              access={access}
+              choices={choices}
               onSelected={(option) => select(attribute.name ?? '', option)}
               onPrices={(price, regularPrice) => setPrices({ price, regularPrice })}
             />
