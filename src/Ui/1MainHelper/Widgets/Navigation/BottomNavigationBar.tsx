@@ -71,8 +71,10 @@ function BottomNavigationBar({ context, index }: BottomNavigationBarProps) {
         moving.current = false;
       });
     }
-    if (position === index) return;
+    // A tap on the current tab cancels a switch still pending from another tap.
     clearTimeout(pendingSwitch.current ?? undefined);
+    pendingSwitch.current = null;
+    if (position === index) return;
     pendingSwitch.current = setTimeout(() => onSelect(context, position), tabSwitchDelayMs);
   };
 

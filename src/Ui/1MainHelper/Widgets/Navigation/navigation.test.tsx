@@ -43,6 +43,16 @@ describe('the bottom bar', () => {
     expect(screen.getByRole('header')).toHaveTextContent('البحث');
   });
 
+  it('stays on home when the home item is tapped within the delay after another item', async () => {
+    await openHomeSignedIn();
+    await fireEvent.press(screen.getByTestId('tab-3'));
+    await advance(tabSwitchDelayMs - 100);
+    await fireEvent.press(screen.getByTestId('tab-0'));
+    await advance(2000);
+    expect(screen.getByTestId('home-body')).toBeOnTheScreen();
+    expect(screen.queryByTestId('store-grid')).not.toBeOnTheScreen();
+  });
+
   it.each([
     [2, 'placeholder-AddProductScreen', 'إضافة منتج'],
     [3, 'store-grid', 'التصنيفات'],
