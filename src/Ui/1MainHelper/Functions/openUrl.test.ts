@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { testSettings } from '../../../main/__testing__/renderApp';
 import { openUrl, openWhatsAppUsingUrl } from './openUrl';
@@ -49,6 +49,14 @@ describe('openWhatsAppUsingUrl', () => {
     const asked = phoneThatOpens(opens);
     await expect(openWhatsAppUsingUrl(message, phone, testSettings)).resolves.toBeUndefined();
     expect(asked).toEqual(expectedLinks);
+  });
+
+  it('starts from the web link in the browser, where every link opens', async () => {
+    const browser = jest.replaceProperty(Platform, 'OS', 'web');
+    const asked = phoneThatOpens(() => true);
+    await openWhatsAppUsingUrl(message, phone, testSettings);
+    browser.restore();
+    expect(asked).toEqual([webLink]);
   });
 
   it('percent-encodes blanks and Arabic letters as UTF-8 in the last attempt', async () => {

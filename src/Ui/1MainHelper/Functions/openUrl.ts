@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { loadStoreSettings, type StoreSettings } from '../../../StoreApi/StoreSettings';
 
@@ -23,14 +23,18 @@ async function opened(url: string): Promise<boolean> {
 /**
  * Opens a WhatsApp chat with `phone` (international digits, no "+") and `message` typed in: the app's own
  * link first, then the web link, then the web link percent-encoded. When all three fail nothing is shown.
+ * The browser starts from the web link: there opening a link always succeeds, so the app's own link would
+ * only open a dead tab.
  */
 export async function openWhatsAppUsingUrl(
   message: string,
   phone: string,
   settings: StoreSettings = loadStoreSettings(),
 ): Promise<void> {
-  if (await opened(`whatsapp://send?phone=${phone}&text=${message}`)) return;
   const webLink = `${settings.whatsAppLinkPrefix}${phone}?text=${message}`;
-  if (await opened(webLink)) return;
-  await opened(encodeURI(webLink));
+  const appLink = `whatsapp://send?phone=${phone}&text=${message}`;
+  const links = [...(Platform.OS === 'web' ? [] : [appLink]), webLink, encodeURI(webLink)];
+  for (const link of links) {
+    if (await opened(link)) return;
+  }
 }
