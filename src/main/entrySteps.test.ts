@@ -78,15 +78,41 @@ describe('runEntrySteps', () => {
     expect(log).toEqual(['firebase']);
   });
 
-  it('stops at a failed step', async () => {
-    const { services, log } = recordingServices();
-    const failing = {
-      ...services,
-      firebase: { initializeDefaultApp: () => Promise.reject(new Error('no config')) },
-    };
-    await expect(runEntrySteps(failing)).rejects.toThrow('no config');
-    expect(log).toEqual(['ui binding', 'localisation']);
-  });
+  it.each([
+    [
+      'firebase without its configuration',
+      'firebase',
+      'ui binding,localisation,push messages,local notifications,background handler,error hooks',
+    ],
+    [
+      'the push notifications manager',
+      'firebaseNotifications',
+      'ui binding,localisation,firebase,local notifications,background handler,error hooks',
+    ],
+    [
+      'the localisation, falling back to the default',
+      'initLocalisation',
+      'ui binding,firebase,push messages,local notifications,background handler,error hooks',
+    ],
+  ] as const)(
+    'reports a failed step (%s) by its name and still runs the others',
+    async (_case, failing, ran) => {
+      const { services, log } = recordingServices();
+      const failure = () => Promise.reject(new Error('no config'));
+      const broken: EntryServices = {
+        ...services,
+        ...(failing === 'firebase' && { firebase: { initializeDefaultApp: failure } }),
+        ...(failing === 'firebaseNotifications' && { firebaseNotifications: { init: failure } }),
+        ...(failing === 'initLocalisation' && { initLocalisation: failure }),
+      };
+      const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      await expect(runEntrySteps(broken)).resolves.toBe(i18next);
+      expect(log.join(',')).toBe(ran);
+      expect(errors).toHaveBeenCalledTimes(1);
+      expect(String(errors.mock.calls[0][0])).toMatch(/^Start-up step ".+" failed$/);
+      errors.mockRestore();
+    },
+  );
 });
 
 describe('initLocalisation', () => {

@@ -1,4 +1,4 @@
-import type { i18n } from 'i18next';
+import i18next, { type i18n } from 'i18next';
 
 import type { CrashReporter } from '../Platform/CrashReporter';
 import type { ErrorSinks } from '../Platform/ErrorHooks';
@@ -24,17 +24,40 @@ export function backgroundMessageHandler(firebase: FirebaseServices) {
   };
 }
 
-/** Every step before the root is shown, each awaited before the next; resolves with the localisation service. */
+/** Runs one start step; a failure is reported under the step's name and the next steps still run. */
+async function runStep<T>(name: string, step: () => T | Promise<T>, fallback: T): Promise<T> {
+  try {
+    return await step();
+  } catch (error) {
+    console.error(`Start-up step "${name}" failed`, error);
+    return fallback;
+  }
+}
+
+/**
+ * Every step before the root is shown, each awaited before the next; resolves with the localisation
+ * service (the default one when its own step failed). A failed step, say Firebase left unconfigured,
+ * costs only its own service.
+ */
 export async function runEntrySteps(services: EntryServices): Promise<i18n> {
-  await services.initUiBinding();
-  const localisation = await services.initLocalisation();
-  await services.firebase.initializeDefaultApp();
-  await services.firebaseNotifications.init();
-  await services.localNotifications.init();
-  services.pushMessaging.setBackgroundMessageHandler(backgroundMessageHandler(services.firebase));
-  services.installErrorHooks({
-    onFrameworkError: (error) => services.crashReporter.recordFrameworkError(error),
-    onAsyncError: (error) => services.crashReporter.recordError(error),
-  });
+  await runStep('ui binding', services.initUiBinding, undefined);
+  const localisation = await runStep('localisation', services.initLocalisation, i18next);
+  await runStep('firebase', () => services.firebase.initializeDefaultApp(), undefined);
+  await runStep('push notifications', () => services.firebaseNotifications.init(), undefined);
+  await runStep('local notifications', () => services.localNotifications.init(), undefined);
+  await runStep(
+    'background message handler',
+    () => services.pushMessaging.setBackgroundMessageHandler(backgroundMessageHandler(services.firebase)),
+    undefined,
+  );
+  await runStep(
+    'error hooks',
+    () =>
+      services.installErrorHooks({
+        onFrameworkError: (error) => services.crashReporter.recordFrameworkError(error),
+        onAsyncError: (error) => services.crashReporter.recordError(error),
+      }),
+    undefined,
+  );
   return localisation;
 }

@@ -1,4 +1,4 @@
-import i18next, { type i18n } from 'i18next';
+import type { i18n } from 'i18next';
 import { useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
 
@@ -37,11 +37,7 @@ export function main(services: EntryServices = platformServices) {
   return function Root() {
     const [localisation, setLocalisation] = useState<i18n | null>(null);
     useEffect(() => {
-      // A failed step (say, Firebase left unconfigured) costs its service, not the whole app.
-      ready.then(setLocalisation, (error: unknown) => {
-        console.error('Start-up step failed', error);
-        setLocalisation(i18next);
-      });
+      void ready.then(setLocalisation);
     }, []);
     if (!localisation) return null;
     return (
