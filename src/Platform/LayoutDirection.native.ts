@@ -1,5 +1,8 @@
 import { I18nManager } from 'react-native';
 
+// React Native lays every text and field out in the layout direction already.
+export const readingDirectionProps = {};
+
 // The app config forces right to left from the first launch; this keeps the setting in step at run time.
 export async function applyLayoutDirection(direction: 'rtl' | 'ltr'): Promise<void> {
   I18nManager.allowRTL(direction === 'rtl');

@@ -1,11 +1,12 @@
 import type { i18n } from 'i18next';
 import { useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
 
 import { crashReporter } from '../Platform/CrashReporter';
 import { installErrorHooks } from '../Platform/ErrorHooks';
 import { firebaseServices } from '../Platform/Firebase';
-import { applyLayoutDirection } from '../Platform/LayoutDirection';
+import { applyLayoutDirection, readingDirectionProps } from '../Platform/LayoutDirection';
 import { pushMessaging } from '../Platform/PushMessaging';
 import { loadStoreSettings } from '../StoreApi/StoreSettings';
 import { FirebaseNotificationsManager } from '../Ui/1MainHelper/NotificationsManagers/FirebaseNotificationsManager';
@@ -42,12 +43,17 @@ export function main(services: EntryServices = platformServices) {
     if (!localisation) return null;
     return (
       <I18nextProvider i18n={localisation}>
-        <MyApp
-          holders={holders}
-          messaging={services.pushMessaging}
-          notifications={LocalNotificationsManager.instance}
-        />
+        {/* Hands react-native-web the root's direction, for the start and end styles below it. */}
+        <View style={styles.root} {...readingDirectionProps}>
+          <MyApp
+            holders={holders}
+            messaging={services.pushMessaging}
+            notifications={LocalNotificationsManager.instance}
+          />
+        </View>
       </I18nextProvider>
     );
   };
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

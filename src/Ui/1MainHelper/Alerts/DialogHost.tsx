@@ -15,6 +15,7 @@ export function DialogHost({ stack }: { stack: DialogStack }) {
       <View style={styles.centre}>
         <Pressable
           testID="dialog-barrier"
+          accessibilityRole="button"
           accessibilityLabel="إغلاق"
           style={StyleSheet.absoluteFill}
           onPress={dialog.dismiss}

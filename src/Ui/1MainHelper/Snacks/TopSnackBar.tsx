@@ -43,6 +43,7 @@ function Notice({ notice, stack }: { notice: SnackNotice; stack: SnackStack }) {
   return (
     <Animated.View
       accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
       style={[styles.notice, { marginTop: top + 10, transform: [{ translateY }] }]}
     >
       <AppIcon name="check" size={27} color={app_colors.color15} />

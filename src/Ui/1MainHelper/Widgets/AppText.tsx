@@ -1,5 +1,6 @@
 import { Text, type TextProps } from 'react-native';
 
+import { readingDirectionProps } from '../../../Platform/LayoutDirection';
 import { cairo } from '../Theme/fonts';
 import { getAppTheme } from '../Theme/getAppTheme';
 
@@ -7,11 +8,11 @@ interface AppTextProps extends TextProps {
   readonly bold?: boolean;
 }
 
-/** Body text of the theme: white Cairo. Sizes are fixed (no system text scaling), as the screens are laid out for it. */
+/** Body text of the theme: white Cairo, right to left, scaled with the system's text size. */
 export function AppText({ bold = false, style, ...props }: AppTextProps) {
   return (
     <Text
-      allowFontScaling={false}
+      {...readingDirectionProps}
       {...props}
       style={[getAppTheme().text.body, bold && cairo('bold'), style]}
     />

@@ -58,6 +58,12 @@ describe('TextFieldCard', () => {
     expect(field.props.selection).toBeUndefined();
   });
 
+  it('is named by its label for screen readers, and scales with the system text size', async () => {
+    const { field } = await renderField();
+    expect(screen.getByLabelText('الاسم', { exact: true })).toBe(field);
+    expect(field.props.allowFontScaling).not.toBe(false);
+  });
+
   it('reports the whole text after every edit', async () => {
     const { field, onChanged } = await renderField({ initialText: 'سالم' });
     await fireEvent.changeText(field, 'سالم العتيبي');

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { readingDirectionProps } from '../../../Platform/LayoutDirection';
 import { useCaretFix } from '../Functions/useCaretFix';
 import { app_colors } from '../Theme/app_colors';
 import { cairo } from '../Theme/fonts';
@@ -39,6 +40,8 @@ export function TextFieldCard({
       <AppText style={[styles.label, { color: labelColor }]}>{label}</AppText>
       <View style={styles.card}>
         <TextInput
+          {...readingDirectionProps}
+          accessibilityLabel={label === '' ? hintText : label}
           value={text}
           onChangeText={onChangeText}
           editable={!readOnly}
@@ -49,7 +52,6 @@ export function TextFieldCard({
           multiline
           numberOfLines={2}
           {...fieldProps}
-          allowFontScaling={false}
           style={styles.field}
         />
       </View>

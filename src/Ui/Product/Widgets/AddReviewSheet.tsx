@@ -35,7 +35,12 @@ export function AddReviewSheet({ form, onFormChanged, onClose }: AddReviewSheetP
 
   return (
     <Modal transparent visible animationType="slide" onRequestClose={() => onClose(null)}>
-      <Pressable accessibilityLabel="إغلاق" style={styles.backdrop} onPress={() => onClose(null)} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="إغلاق"
+        style={styles.backdrop}
+        onPress={() => onClose(null)}
+      />
       <KeyboardAvoidingView behavior="padding" style={styles.sheet} testID="add-review-sheet">
         <AppText bold style={styles.title}>
           اضف تقيمك

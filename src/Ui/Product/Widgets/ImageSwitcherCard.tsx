@@ -6,6 +6,7 @@ import { useAppContext } from '../../../main/AppContext';
 import type { WooProduct } from '../../../Models/Product/WooProduct';
 import { Carousel } from '../../1MainHelper/carousel_pro/Carousel';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
+import { physicalSides } from '../../1MainHelper/Theme/physicalSides';
 import { cardPictures } from '../../1MainHelper/Widgets/ProductCards/cardIcons';
 import { ImagesSwitcherNew } from './ImagesSwitcherNew';
 import { OptionsIcons } from './OptionsIcons';
@@ -24,6 +25,7 @@ export function ImageSwitcherCard({ product }: { product: WooProduct }) {
           <Pressable
             key={index}
             accessibilityRole="imagebutton"
+            accessibilityLabel={`عرض الصورة ${index + 1}`}
             style={styles.page}
             onPress={() => setViewing(true)}
           >
@@ -86,8 +88,7 @@ const styles = StyleSheet.create({
   overlay: {
     position: 'absolute',
     top: 8,
-    left: 4,
-    right: 8,
+    ...physicalSides({ left: 4, right: 8 }),
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-start',

@@ -26,7 +26,13 @@ export function ListScreenFrame({ title, children }: { title: string; children: 
         >
           <AppText style={styles.back}>→</AppText>
         </Pressable>
-        <AppText bold accessibilityRole="header" numberOfLines={1} style={styles.title}>
+        <AppText
+          bold
+          accessibilityRole="header"
+          allowFontScaling={false}
+          numberOfLines={1}
+          style={styles.title}
+        >
           {title}
         </AppText>
         <View style={styles.side}>

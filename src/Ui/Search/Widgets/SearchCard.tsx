@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { readingDirectionProps } from '../../../Platform/LayoutDirection';
 import { useCaretFix } from '../../1MainHelper/Functions/useCaretFix';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { cairo } from '../../1MainHelper/Theme/fonts';
@@ -39,6 +40,8 @@ export function SearchCard({ onSearch, prefill }: SearchCardProps) {
         <AppIcon name="search" size={25} color={app_colors.color15} />
       </Pressable>
       <TextInput
+        {...readingDirectionProps}
+        accessibilityLabel="ابحث عما تريد"
         value={text}
         onChangeText={setText}
         onSubmitEditing={(event) => onSearch(event.nativeEvent.text)}
@@ -50,7 +53,6 @@ export function SearchCard({ onSearch, prefill }: SearchCardProps) {
         cursorColor={getAppTheme().cursorColor}
         selectionColor={app_colors.color15}
         {...fieldProps}
-        allowFontScaling={false}
         style={styles.field}
       />
     </View>

@@ -26,7 +26,7 @@ export function StartAppScreen() {
   return (
     <Background>
       <ScrollView contentContainerStyle={styles.column}>
-        <AppText bold style={styles.title}>
+        <AppText bold allowFontScaling={false} style={styles.title}>
           مرحبا بك في دالفو
         </AppText>
         <Image

@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
-import { I18nManager, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 
 import { useAppContext } from '../../../main/AppContext';
 import { ProductsProvider } from '../../../Providers/ProductsProvider/ProductsProvider';
 import { useProviderRead, useOwnNotifier } from '../../../Providers/useProvider';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
+import { physicalSides } from '../../1MainHelper/Theme/physicalSides';
 import { ChasingDots } from '../../1MainHelper/Widgets/ChasingDots';
 import { ProductItemGrid } from '../../1MainHelper/Widgets/ProductCards';
 import { CategoryStoreState } from '../Functions/CategoryStoreState';
@@ -60,8 +61,7 @@ export function StoreBody() {
   );
 }
 
-// The button keeps to the right edge whatever the layout direction; Android swaps left and right in RTL.
-const rightEdge = I18nManager.isRTL && I18nManager.doLeftAndRightSwapInRTL ? { left: 10 } : { right: 10 };
+const rightEdge = physicalSides({ right: 10 });
 
 const styles = StyleSheet.create({
   body: { flex: 1 },

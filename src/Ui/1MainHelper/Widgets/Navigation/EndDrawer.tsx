@@ -36,6 +36,7 @@ export function EndDrawer({ control, children }: { control: EndDrawerControl; ch
     <View style={styles.layer}>
       <Pressable
         testID="drawer-scrim"
+        accessibilityRole="button"
         accessibilityLabel="إغلاق"
         style={styles.scrim}
         onPress={closeEndDrawer}

@@ -27,7 +27,7 @@ function MainAppBar({ context, onMenu, title }: MainAppBarProps) {
       >
         <AppIcon name="cartBuy" size={25} color={app_colors.color15} />
       </Pressable>
-      <AppText bold accessibilityRole="header" style={styles.title}>
+      <AppText bold accessibilityRole="header" allowFontScaling={false} style={styles.title}>
         {title}
       </AppText>
       <Pressable

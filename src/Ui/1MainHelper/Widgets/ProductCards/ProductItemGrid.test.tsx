@@ -86,6 +86,12 @@ describe('ProductItemGrid actions', () => {
     expect(pushed).toEqual([{ route: '/product_screen', data: { productMap, originRoute: '/home_screen' } }]);
   });
 
+  it('names the details block as a button for screen readers, after the product', async () => {
+    const { pushed } = await renderCard({ name: 'Lamp مصباح' });
+    await fireEvent.press(screen.getByRole('button', { name: 'تفاصيل Lamp مصباح' }));
+    expect(pushed).toHaveLength(1);
+  });
+
   it('shows the placeholder for a product without photos', async () => {
     await renderCard({ images: [] });
     expect(screen.getByTestId('photo-placeholder')).toBeOnTheScreen();

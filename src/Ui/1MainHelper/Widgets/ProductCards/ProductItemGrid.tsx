@@ -6,6 +6,7 @@ import type { RouteName } from '../../../../main/routeNames';
 import type { ProductMap, WooProduct } from '../../../../Models/Product/WooProduct';
 import { FavoriteIcon } from '../../../Favourites/Widgets/FavoriteIcon';
 import { app_colors } from '../../Theme/app_colors';
+import { physicalCorners } from '../../Theme/physicalSides';
 import { AppText } from '../AppText';
 import { PhotoView } from './PhotoView';
 import { ProductPhoto } from './ProductPhoto';
@@ -102,7 +103,11 @@ function DetailsCard({ productMap, originRoute }: ProductItemGridProps) {
   const product = productMap.value;
   const openProduct = () => navigator.push('/product_screen', { productMap, originRoute });
   return (
-    <Pressable accessibilityLabel={`تفاصيل ${product.name ?? ''}`} onPress={openProduct}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`تفاصيل ${product.name ?? ''}`}
+      onPress={openProduct}
+    >
       <AppText bold numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
         {(product.name ?? '').trim()}
       </AppText>
@@ -138,8 +143,8 @@ function PriceLine({ product }: { product: WooProduct }) {
 
 const styles = StyleSheet.create({
   card: { flex: 1, height: productCardHeight, marginHorizontal: 4.5 },
-  photoArea: { flex: 1, overflow: 'hidden', backgroundColor: '#ECF0F0', borderTopLeftRadius: 15 },
-  photoCorner: { borderTopLeftRadius: 15 },
+  photoArea: { flex: 1, overflow: 'hidden', backgroundColor: '#ECF0F0', ...physicalCorners({ topLeft: 15 }) },
+  photoCorner: physicalCorners({ topLeft: 15 }),
   // 25 above and 20 beyond the right edge: only the circle's lower-left part shows in the area.
   circleRow: { position: 'absolute', top: -25, left: -20, right: -20, flexDirection: 'row' },
   saleCircle: { width: 60, height: 60, borderRadius: 30, backgroundColor: app_colors.color15 },
@@ -157,13 +162,13 @@ const styles = StyleSheet.create({
     width: 60,
     alignItems: 'center',
     backgroundColor: app_colors.color18,
-    borderTopLeftRadius: 15,
+    ...physicalCorners({ topLeft: 15 }),
   },
   soldOut: {
     width: 74,
     alignItems: 'center',
     backgroundColor: app_colors.color19,
-    borderTopRightRadius: 15,
+    ...physicalCorners({ topRight: 15 }),
   },
   tagText: { fontSize: 12, color: app_colors.color1 },
   name: { fontSize: 17, color: app_colors.color1 },

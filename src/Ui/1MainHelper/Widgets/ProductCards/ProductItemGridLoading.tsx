@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { physicalCorners } from '../../Theme/physicalSides';
 import { productCardHeight } from './ProductItemGrid';
 import { Shimmer } from './Shimmer';
 
@@ -25,7 +26,7 @@ const shade = 'rgba(174,173,173,0.46)';
 const styles = StyleSheet.create({
   card: { flex: 1, height: productCardHeight, marginHorizontal: 6 },
   bar: { backgroundColor: shade, borderRadius: 10, marginBottom: 6 },
-  photo: { height: 140, borderRadius: 0, borderTopLeftRadius: 15 },
+  photo: { height: 140, borderRadius: 0, ...physicalCorners({ topLeft: 15 }) },
   row: { flexDirection: 'row', gap: 6 },
   button: { flex: 1, height: 40 },
 });
