@@ -90,7 +90,7 @@ describe('home and product page in the browser', () => {
       await openHomeAsGuest(page);
       await homeSettled(page);
       const card = page.locator('[data-testid^="frame-"] [data-testid^="product-card-"]').first();
-      const name = (await card.locator('div[dir="auto"]').first().textContent())?.trim() ?? '';
+      const name = (await card.locator('div[dir="rtl"]').first().textContent())?.trim() ?? '';
       await card.getByText('التفاصيل').click();
       await page.locator('[data-testid="product-photos"]').waitFor();
       await page.locator('[data-testid="title-price"]').waitFor();
@@ -132,9 +132,10 @@ describe('home and product page in the browser', () => {
       await page.locator('[data-testid="product-page-photo"]').first().click();
       const photo = page.locator('[data-testid="gallery-photo"]').first();
       await photo.waitFor();
-      await page.waitForFunction(
-        () => !document.querySelector('[data-testid="gallery-photo"]')?.textContent?.includes('%'),
-      );
+      await page
+        .locator('[data-testid="gallery-photo"] [data-testid="photo-progress"]')
+        .first()
+        .waitFor({ state: 'detached' });
       const zoom = () =>
         photo.evaluate((element) => {
           const moved =

@@ -2,6 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { tabPlaceholder } from '../Ui/1MainHelper/Widgets/Navigation/tabPlaceholder';
+import { MissingRouteData } from '../Ui/1MainHelper/Widgets/MissingRouteData';
 import { placeholderScreen } from '../Ui/1MainHelper/Widgets/PlaceholderScreen';
 import { LoginOrSignupScreen } from '../Ui/Authentication/Screen/LoginOrSignupScreen';
 import { HomeScreen } from '../Ui/Home/Screen/HomeScreen';
@@ -13,10 +14,12 @@ import { StartAppScreen } from '../Ui/StartApp/Screen/StartAppScreen';
 import { StoreScreen } from '../Ui/Store/Screen/StoreScreen';
 import type { RouteName, RouteParams } from './routeNames';
 
-/** A seller's shop page, opened with the seller's name and id. */
+/** A seller's shop page, opened with the seller's name and id; without them, the way back home. */
 function SellerProductsRoute() {
   const { params } = useRoute<RouteProp<RouteParams, '/seller_products_screen'>>();
-  return <SellerProductsScreen vendorName={params.vendorName} vendorId={params.vendorId} />;
+  const seller = params as Partial<RouteParams['/seller_products_screen']> | undefined;
+  if (seller?.vendorName === undefined || seller.vendorId === undefined) return <MissingRouteData />;
+  return <SellerProductsScreen vendorName={seller.vendorName} vendorId={seller.vendorId} />;
 }
 
 /** The screen of every named route; the initial route is "/". */

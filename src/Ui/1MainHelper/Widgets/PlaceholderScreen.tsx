@@ -4,11 +4,11 @@ import { app_colors } from '../Theme/app_colors';
 import { getAppTheme } from '../Theme/getAppTheme';
 import { AppText } from './AppText';
 
-/** Stands in for a screen that is not built yet, naming it. */
+/** Stands in for a screen that is not built yet; `name` marks it for tests, the user reads that it is coming. */
 export function PlaceholderScreen({ name }: { name: string }) {
   return (
     <View testID={`placeholder-${name}`} style={styles.screen}>
-      <AppText style={styles.name}>{name}</AppText>
+      <AppText style={styles.name}>هذه الصفحة قادمة قريباً</AppText>
     </View>
   );
 }

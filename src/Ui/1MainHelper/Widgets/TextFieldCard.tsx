@@ -15,6 +15,8 @@ interface TextFieldCardProps {
   readonly initialText: string;
   readonly hintText: string;
   readonly labelColor?: string;
+  /** One line instead of the two that wrap. */
+  readonly singleLine?: boolean;
 }
 
 /** A captioned text field of the order and product forms. It keeps its own text, started from `initialText`. */
@@ -25,6 +27,7 @@ export function TextFieldCard({
   initialText,
   hintText,
   labelColor = app_colors.color15,
+  singleLine = false,
 }: TextFieldCardProps) {
   const [text, setText] = useState(initialText);
   const { fieldProps } = useCaretFix(text.length);
@@ -49,8 +52,8 @@ export function TextFieldCard({
           placeholderTextColor={app_colors.color20}
           cursorColor={getAppTheme().cursorColor}
           selectionColor={app_colors.color15}
-          multiline
-          numberOfLines={2}
+          multiline={!singleLine}
+          numberOfLines={singleLine ? 1 : 2}
           {...fieldProps}
           style={styles.field}
         />

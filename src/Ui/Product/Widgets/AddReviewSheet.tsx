@@ -48,6 +48,7 @@ export function AddReviewSheet({ form, onFormChanged, onClose }: AddReviewSheetP
         <TextFieldCard
           label=""
           hintText="ادخل تقيمك"
+          singleLine
           initialText={form.text}
           onChanged={(text) => onFormChanged({ ...form, text })}
         />

@@ -205,6 +205,7 @@ describe('ProductBody reviews', () => {
     expect(screen.getByTestId('add-review-sheet')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('حسنا'));
 
+    expect(screen.getByLabelText('ادخل تقيمك')).toHaveProp('multiline', false);
     await fireEvent.changeText(screen.getByPlaceholderText('ادخل تقيمك'), 'جميل <b>جداً</b>');
     await fireEvent.press(screen.getByLabelText('4 نجوم'));
     await fireEvent.press(screen.getByText('اضافة'));

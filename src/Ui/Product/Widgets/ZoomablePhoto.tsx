@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
-import { AppText } from '../../1MainHelper/Widgets/AppText';
+import { CircularProgress } from './CircularProgress';
 import { cardPictures } from '../../1MainHelper/Widgets/ProductCards/cardIcons';
 import { clampPan, clampZoom, maximumZoom, panLimit, type Size } from '../Functions/photoZoom';
 
@@ -78,7 +78,7 @@ export function ZoomablePhoto({ uri, width, height, onZoomedChange }: ZoomablePh
       )}
       {progress !== null && progress < 1 && (
         <View style={styles.centreFill} pointerEvents="none">
-          <AppText style={styles.progress}>{`${Math.round(progress * 100)}%`}</AppText>
+          <CircularProgress fraction={progress} />
         </View>
       )}
     </View>
@@ -126,5 +126,4 @@ class PhotoTransform {
 const styles = StyleSheet.create({
   centreFill: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   placeholder: { width: 150, height: 150 },
-  progress: { fontSize: 14 },
 });
