@@ -33,8 +33,8 @@ describe('showAlertNoAction', () => {
     const { answer } = await shown((context) =>
       showAlertNoAction(context, 'أضف رقم الهاتف', 'Go to phone page'),
     );
-    expect(screen.getByText('أضف رقم الهاتف')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByText('حسنا'));
+    expect(screen.getByRole('alert')).toHaveTextContent('أضف رقم الهاتف');
+    await fireEvent.press(screen.getByRole('button', { name: 'حسنا' }));
     await expect(answer).resolves.toBe('Go to phone page');
     expect(screen.queryByText('أضف رقم الهاتف')).not.toBeOnTheScreen();
   });

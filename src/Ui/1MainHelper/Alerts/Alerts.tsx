@@ -8,7 +8,9 @@ import type { CloseDialog } from './DialogStack';
 function DialogFrame({ message, children }: { message: string; children: React.ReactNode }) {
   return (
     <View style={styles.frame}>
-      <AppText style={styles.message}>{message}</AppText>
+      <AppText accessibilityRole="alert" accessibilityLiveRegion="assertive" style={styles.message}>
+        {message}
+      </AppText>
       {children}
     </View>
   );

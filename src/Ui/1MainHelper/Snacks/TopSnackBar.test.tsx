@@ -44,6 +44,8 @@ describe('showTopSnackBar', () => {
     });
     expect(screen.getByText('رائع')).toBeOnTheScreen();
     expect(screen.getByText('تمت اضافة المنتج الي المفضلة')).toBeOnTheScreen();
+    // Announced by screen readers as it appears.
+    expect(screen.getByRole('alert')).toHaveProp('accessibilityLiveRegion', 'polite');
 
     // Still there just before the slide-out ends, gone once it has.
     await advance(slideMs + expectedSeconds * 1000 + slideMs - 50);

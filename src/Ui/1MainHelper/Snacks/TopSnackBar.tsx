@@ -42,6 +42,7 @@ function Notice({ notice, stack }: { notice: SnackNotice; stack: SnackStack }) {
   const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [-160, 0] });
   return (
     <Animated.View
+      accessible
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       style={[styles.notice, { marginTop: top + 10, transform: [{ translateY }] }]}
