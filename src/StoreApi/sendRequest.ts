@@ -2,6 +2,7 @@ import type { AuthForm } from './authorization';
 import type { BodyKind, Endpoint } from './endpoints';
 import { encodeJson } from './json';
 import { maskedError } from './maskCredentials';
+import { reportReach } from './reach';
 import { buildRequest, type RequestBody, type RequestInput, type StoreRequest } from './storeRequest';
 import { appendDeviceFile } from './uploadFile';
 
@@ -103,9 +104,12 @@ export async function sendRequest(request: StoreRequest): Promise<RequestOutcome
   try {
     const response = await fetch(request.url, init);
     const text = await response.text();
+    reportReach('reached');
     return { kind: 'answered', status: response.status, text, headers: response.headers };
   } catch (error) {
-    return isSocketLevelFailure(error) ? { kind: 'socket-failure' } : failure(error);
+    if (!isSocketLevelFailure(error)) return failure(error);
+    reportReach('unreachable');
+    return { kind: 'socket-failure' };
   }
 }
 
