@@ -48,6 +48,7 @@ const failures = <O>(offline: O, socket: O, other: O, answered: O) => ({
   answered,
 });
 
+/** One entry per endpoint row, through the operation the screens call. */
 const rows: readonly MatrixRow[] = [
   matrixRow({
     row: 1,
@@ -335,7 +336,9 @@ describe.each(rows.map((row) => [`${row.row} ${row.operation}`, row] as const))(
       const sent = devstore().store.requests().length;
       if (fault.expectation === 'offline' && row.checksConnectivity) expect(sent).toBe(0);
       else if (fault.reachesStore) expect(sent).toBeGreaterThan(0);
-      expect(await localSnapshot(database)).toEqual(before);
+      if (!row.storesLocallyWhen?.includes(fault.expectation)) {
+        expect(await localSnapshot(database)).toEqual(before);
+      }
       const shown = JSON.stringify({ observed, notices: env.context.snacks.notices });
       for (const secret of secretsOf(env)) expect(shown).not.toContain(secret);
       verdict = 'held';

@@ -91,6 +91,11 @@ export interface MatrixRow<O = unknown> {
   readonly raises?: boolean;
   arrange(env: MatrixEnv): Promise<() => Promise<O>>;
   readonly expected: Readonly<Record<Expectation, O>>;
+  /**
+   * Where the operation may change the local rows: an operation that stores what the store answered (a
+   * sign-in writes the session row) lists the expectations under which it succeeds, "answered" at least.
+   */
+  readonly storesLocallyWhen?: readonly Expectation[];
 }
 
 /** Lets a table hold rows of different observation types. */
