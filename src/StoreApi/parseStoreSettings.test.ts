@@ -17,6 +17,7 @@ describe('baseUrl when the settings load', () => {
     ['a blank in the host', 'https://shop example', /is not a web address/],
     ['no scheme', 'shop.example', /is not a web address/],
     ['another scheme', 'ftp://shop.example', /is not a web address/],
+    ['an upper-case scheme', 'HTTPS://shop.example', /is not a web address/],
     ['a password in the address', 'https://admin:hunter2@shop.example', /is not a web address/],
     ['a query', 'https://shop.example?x=1', /is not a web address/],
     ['a trailing slash', 'https://shop.example/', /must not end with "\/"/],

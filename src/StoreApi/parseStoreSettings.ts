@@ -63,9 +63,12 @@ function readBankAccount(raw: unknown): BankAccount {
   };
 }
 
-/** Scheme, host or bracketed IPv6 address, optional port, optional path; nothing else. */
+/**
+ * Scheme (lower case: `isHttps` reads it as written), host or bracketed IPv6 address, optional port,
+ * optional path; nothing else.
+ */
 const webAddress =
-  /^(https?):\/\/(\[[0-9a-f:.]+\]|[a-z0-9](?:[a-z0-9.-]*[a-z0-9])?)(?::\d{1,5})?(?:\/[^\s?#]*)?$/i;
+  /^(https?):\/\/(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9](?:[A-Za-z0-9.-]*[A-Za-z0-9])?)(?::\d{1,5})?(?:\/[^\s?#]*)?$/;
 
 /** Hosts that never leave the machine: devstore, or a phone's port forwarded to it. */
 function isLoopback(host: string): boolean {
@@ -85,7 +88,7 @@ function checkBaseUrl(baseUrl: string): void {
   if (baseUrl.endsWith('/')) refuse('must not end with "/"');
   const parts = webAddress.exec(baseUrl) ?? refuse('is not a web address such as "https://shop.example"');
   const [, scheme, host] = parts;
-  if (scheme.toLowerCase() === 'http' && !isLoopback(host)) {
+  if (scheme === 'http' && !isLoopback(host)) {
     refuse(
       "must use https: over plain http the service password, the users' passwords and the API secret " +
         'would travel in clear (only a loopback address such as http://127.0.0.1:8787 may use http)',
