@@ -77,7 +77,7 @@ function isLoopback(host: string): boolean {
 
 /**
  * The store's address, checked when the settings load (read with a pattern: React Native's URL class
- * does not parse). https unless the host is loopback, since the service password, the users' passwords and
+ * accepts any text). https unless the host is loopback, since the service password, the users' passwords and
  * the API secret travel with every request. A malformed address would otherwise reach fetch, whose error
  * text quotes the whole URL with its credentials.
  */
