@@ -1,6 +1,15 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { require as requireTypeScript } from 'tsx/cjs/api';
+
+import type * as SettingsParser from './src/StoreApi/parseStoreSettings';
+
+// The config loader compiles this file only; the app's own settings check is loaded through tsx.
+const { parseStoreSettings } = requireTypeScript(
+  './src/StoreApi/parseStoreSettings',
+  __filename,
+) as typeof SettingsParser;
 
 // The deployment file stays out of git; without it the app talks to devstore.
 function readStoreSettings(): unknown {
@@ -9,7 +18,10 @@ function readStoreSettings(): unknown {
   const settings = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
   // Browser journeys may run beside each other, each with a devstore on a port of its own.
   const journeyStore = process.env.E2E_STORE_URL;
-  return journeyStore ? { ...settings, baseUrl: journeyStore } : settings;
+  const chosen = journeyStore ? { ...settings, baseUrl: journeyStore } : settings;
+  // A malformed or unsafe setting stops the build here, with the reason, rather than on a phone.
+  parseStoreSettings(chosen);
+  return chosen;
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { NameResolver } from '../Platform/NameResolver';
 import { checkInternetConnection } from './connectivity';
+import { reportReach } from './reach';
 import { noInternetResult, type StoreResult } from './results';
 import type { StoreSettings } from './StoreSettings';
 
@@ -20,5 +21,7 @@ export async function requestWhenOnline<T, Offline = typeof noInternetResult>(
   } catch (error) {
     return { kind: 'error', error };
   }
-  return online ? request() : offline;
+  if (online) return request();
+  reportReach('unreachable');
+  return offline;
 }

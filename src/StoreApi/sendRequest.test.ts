@@ -74,6 +74,7 @@ describe('isSocketLevelFailure', () => {
   });
   it.each([
     ['a device network error', new TypeError('Network request failed'), true],
+    ['a device socket time-out', new TypeError('Network request timed out'), true],
     ['a Chromium network error', new TypeError('Failed to fetch'), true],
     [
       'undici with a refused connection',

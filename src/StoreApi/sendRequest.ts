@@ -1,6 +1,8 @@
 import type { AuthForm } from './authorization';
 import type { BodyKind, Endpoint } from './endpoints';
 import { encodeJson } from './json';
+import { maskedError } from './maskCredentials';
+import { reportReach } from './reach';
 import { buildRequest, type RequestBody, type RequestInput, type StoreRequest } from './storeRequest';
 import { appendDeviceFile } from './uploadFile';
 
@@ -18,6 +20,8 @@ const networkFailureMessages = new Set([
   'fetch failed',
   'terminated',
   'Network request failed',
+  // React Native's own socket time-out (OkHttp's read or connect time-out on Android).
+  'Network request timed out',
   'Failed to fetch',
   'Load failed',
   'NetworkError when attempting to fetch resource.',
@@ -74,21 +78,38 @@ async function requestInit(request: StoreRequest): Promise<RequestInit> {
   return { method: request.method, headers: { ...headers, ...request.headers }, body };
 }
 
-/** Sends a request and reads the whole answer as text. Never rejects. */
+/** The request's authorization header values, which an error text must never quote. */
+function headerSecrets(request: StoreRequest): string[] {
+  return Object.entries(request.headers)
+    .filter(([name]) => name.toLowerCase() === 'authorization')
+    .map(([, value]) => value);
+}
+
+/**
+ * Sends a request and reads the whole answer as text. Never rejects. A failure's error is masked: its
+ * text may quote the URL with the query credentials (fetch's "Failed to parse URL from …").
+ */
 export async function sendRequest(request: StoreRequest): Promise<RequestOutcome> {
+  const failure = (error: unknown): RequestOutcome => ({
+    kind: 'failure',
+    error: maskedError(error, headerSecrets(request)),
+  });
   let init: RequestInit;
   try {
     init = await requestInit(request);
   } catch (error) {
     // Reading the file to upload is not the network.
-    return { kind: 'failure', error };
+    return failure(error);
   }
   try {
     const response = await fetch(request.url, init);
     const text = await response.text();
+    reportReach('reached');
     return { kind: 'answered', status: response.status, text, headers: response.headers };
   } catch (error) {
-    return isSocketLevelFailure(error) ? { kind: 'socket-failure' } : { kind: 'failure', error };
+    if (!isSocketLevelFailure(error)) return failure(error);
+    reportReach('unreachable');
+    return { kind: 'socket-failure' };
   }
 }
 

@@ -8,6 +8,7 @@ import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { RandomPages } from '../Functions/randomPages';
 import { AdBlock } from './AdBlock';
 import { FeaturedProductsFrame } from './FeaturedProductsFrame';
+import { HomeOfflineNotice } from './HomeOfflineNotice';
 
 const catalogueFrames: readonly { frameName: FrameName; title: string }[] = [
   { frameName: 'mostViewd', title: 'أحدث الزيارات' },
@@ -51,6 +52,7 @@ export function HomeBody() {
         />
       }
     >
+      <HomeOfflineNotice buildKey={buildKey} onRetry={refresh} />
       <View style={styles.gap4} />
       <FeaturedProductsFrame
         title="العروض"

@@ -1,0 +1,165 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+import { chromium, type Page } from 'playwright-core';
+
+import { findChromium, saveScreenshot, seededShopper, setUpStage, signInSeededShopper } from './harness';
+
+const stage = setUpStage();
+
+const settings = JSON.parse(readFileSync('store.settings.example.json', 'utf8')) as {
+  serviceUser: string;
+  servicePassword: string;
+};
+const shopper = (
+  JSON.parse(readFileSync('devstore/demo-accounts.json', 'utf8')) as {
+    shopper: { email: string; username: string; password: string };
+  }
+).shopper;
+
+const base64 = (text: string) => Buffer.from(text).toString('base64');
+
+/** Each password as written, and inside the Basic credentials that carry it. */
+const secrets: Readonly<Record<string, string>> = {
+  "the user's password": seededShopper.password,
+  'the service password': settings.servicePassword,
+  "the user's Basic credentials (e-mail)": base64(`${shopper.email}:${shopper.password}`),
+  "the user's Basic credentials (user name)": base64(`${shopper.username}:${shopper.password}`),
+  'the service Basic credentials': base64(`${settings.serviceUser}:${settings.servicePassword}`),
+};
+
+/** Where a secret stands in `text`, by name. */
+function secretsIn(text: string): string[] {
+  return Object.entries(secrets)
+    .filter(([, secret]) => text.includes(secret))
+    .map(([name]) => name);
+}
+
+function filesUnder(folder: string): string[] {
+  return readdirSync(folder, { recursive: true })
+    .map((entry) => join(folder, String(entry)))
+    .filter((path) => statSync(path, { throwIfNoEntry: false })?.isFile());
+}
+
+/** A seeded variable product, found by its name. */
+const variableProduct = { id: 1076, name: 'دبلة فضة يمني أصلي' };
+
+async function browse(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => document.querySelectorAll('[data-testid="product-card-loading"]').length === 0,
+  );
+  await page.getByRole('tab', { name: 'البحث' }).click();
+  await page.getByPlaceholder('ابحث عما تريد').fill(variableProduct.name);
+  await page.getByPlaceholder('ابحث عما تريد').press('Enter');
+  await page
+    .locator(`[data-testid="product-card-${variableProduct.id}"]`)
+    .first()
+    .getByText('التفاصيل')
+    .click();
+  await page.locator('[data-testid="title-price"]').waitFor();
+  // A variation asks the store with the user's own name and password.
+  const variations = page.waitForResponse((response) => response.url().includes('/variations/'));
+  await page.getByText('نسائي', { exact: true }).first().click();
+  await variations;
+  await saveScreenshot(page, 'secrets-product-page');
+}
+
+describe('secrets in the browser', () => {
+  it('a signed-in user browsing leaves no password in console lines, request URLs or storage files', async () => {
+    const profile = mkdtempSync(join(tmpdir(), 'dalvo-e2e-profile-'));
+    const consoleLines: string[] = [];
+    const requestUrls: string[] = [];
+    try {
+      const context = await chromium.launchPersistentContext(profile, {
+        executablePath: findChromium(),
+        viewport: { width: 412, height: 860 },
+        locale: 'ar-DZ',
+        args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+      });
+      const page = context.pages()[0] ?? (await context.newPage());
+      page.on('console', (message) => consoleLines.push(message.text()));
+      page.on('pageerror', (error) => consoleLines.push(String(error.stack ?? error)));
+      context.on('request', (request) => requestUrls.push(request.url()));
+
+      await page.goto(stage.appUrl);
+      await page.getByText('أهلاً بك').waitFor();
+      await signInSeededShopper(stage, page);
+      await page.reload();
+      await page.getByRole('heading', { name: 'الرئيسية' }).waitFor();
+      await browse(page);
+      // Closing writes the profile's storage out to its files.
+      await context.close();
+
+      assert.ok(
+        requestUrls.some((url) => url.startsWith(stage.storeUrl)),
+        'the journey reached the store',
+      );
+      assert.deepEqual(consoleLines.flatMap(secretsIn), [], 'console lines');
+      assert.deepEqual(requestUrls.flatMap(secretsIn), [], 'request URLs');
+
+      const files = filesUnder(profile);
+      // The build itself carries the service account (every installed app does); its cached scripts are
+      // the one place it may stand.
+      const builtScripts = `${stage.appUrl}/_expo/static/js/`;
+      const leaks = files.flatMap((file) => {
+        const bytes = readFileSync(file);
+        if (file.includes('Cache_Data') && bytes.includes(builtScripts)) return [];
+        return [...secretsIn(bytes.toString('latin1')), ...secretsIn(bytes.toString('utf16le'))].map(
+          (secret) => `${secret} in ${file.slice(profile.length)}`,
+        );
+      });
+      assert.deepEqual(leaks, [], 'browser storage files');
+
+      // The app's database (a file of the browser's private file system, behind a header of its own) is
+      // among the files scanned, and holds the password sealed.
+      const databases = files.filter((file) => {
+        const bytes = readFileSync(file);
+        return bytes.includes('SQLite format 3') && bytes.includes('AuthData');
+      });
+      assert.ok(databases.length > 0, 'the local database file was found in the profile');
+      assert.ok(
+        databases.some((file) => readFileSync(file).includes('sealed:v1:')),
+        'the session row holds a sealed password',
+      );
+    } finally {
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('home when the store cannot be reached, in the browser', () => {
+  it('says there is no internet, and its retry button fills the page once the store is back', async () => {
+    const { context, page } = await stage.newInstall();
+    try {
+      await page.goto(stage.appUrl);
+      await page.getByText('أهلاً بك').waitFor();
+      await signInSeededShopper(stage, page);
+      const refuse = `${stage.storeUrl}/**`;
+      await page.route(refuse, (route) => route.abort('connectionrefused'));
+      await page.reload();
+      await page.getByRole('heading', { name: 'الرئيسية' }).waitFor();
+
+      const notice = page.locator('[data-testid="home-offline"]');
+      await notice.getByText('لايوجد انترنت').waitFor();
+      assert.equal(await notice.getAttribute('aria-live'), 'polite');
+      assert.equal(
+        await page.locator('[data-testid^="product-card-"]:not([data-testid$="loading"])').count(),
+        0,
+      );
+      await saveScreenshot(page, 'home-offline');
+
+      await page.unroute(refuse);
+      await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+      await page.locator('[data-testid^="frame-"] [data-testid^="product-card-"]').first().waitFor();
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="product-card-loading"]').length === 0,
+      );
+      assert.equal(await notice.count(), 0);
+      await saveScreenshot(page, 'home-after-retry');
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,86 @@
+import { RecordingServer } from '../../test-support/http/RecordingServer';
+import { testStoreSettings } from '../../test-support/http/testStoreSettings';
+import { WooCommerce } from '../HelperInsteadOfWooCommerce/WooCommerce';
+import { endpoints } from './endpoints';
+import { maskCredentials, maskedError } from './maskCredentials';
+import { readAnswer, statusWordOf } from './results';
+import { callEndpoint } from './sendRequest';
+import type { StoreSettings } from './StoreSettings';
+
+describe('maskCredentials', () => {
+  it.each([
+    [
+      'query credentials',
+      'Failed to parse URL from https://s x/wp?consumer_key=ck_1&consumer_secret=cs_2&page=1',
+      'Failed to parse URL from https://s x/wp?consumer_key=***&consumer_secret=***&page=1',
+    ],
+    [
+      'an OAuth signature',
+      'GET http://s/orders?oauth_consumer_key=ck_1&oauth_nonce=abc&oauth_signature=a%2Fb%3D',
+      'GET http://s/orders?oauth_consumer_key=***&oauth_nonce=abc&oauth_signature=***',
+    ],
+    ['an authorization header', 'authorization: Basic dXNlcjpwYXNz', 'authorization: Basic ***'],
+    ['a password in a URL', 'at https://admin:hunter2@shop.example/x', 'at https://***@shop.example/x'],
+    [
+      'a text without credentials',
+      'SyntaxError: Unexpected token < at 0',
+      'SyntaxError: Unexpected token < at 0',
+    ],
+  ])('masks %s', (_case, text, expected) => {
+    expect(maskCredentials(text)).toBe(expected);
+  });
+
+  it('masks each given secret wherever it stands', () => {
+    expect(maskCredentials('user s3cret! said s3cret!', ['s3cret!', ''])).toBe('user *** said ***');
+  });
+
+  it('masks an error in place, its stack and causes too, keeping its kind and code', () => {
+    const cause = Object.assign(new Error('at http://a/?consumer_secret=cs_9'), { code: 'E_X' });
+    const error = new TypeError('Failed to parse URL from http://a/?consumer_key=ck_9', { cause });
+    expect(maskedError(error)).toBe(error);
+    expect(error).toMatchObject({ name: 'TypeError', message: expect.stringContaining('consumer_key=***') });
+    expect(error.stack).not.toContain('ck_9');
+    expect(cause).toMatchObject({ code: 'E_X', message: 'at http://a/?consumer_secret=***' });
+  });
+});
+
+describe('error texts made from a request carry no credentials', () => {
+  let server: RecordingServer;
+  let settings: StoreSettings;
+  beforeAll(async () => {
+    server = await RecordingServer.start({ body: '{}' });
+    // A malformed address as it would reach fetch if the settings check were bypassed.
+    settings = { ...testStoreSettings(server.baseUrl), baseUrl: 'https://shop example' };
+  });
+  afterAll(() => server.close());
+
+  const secrets = (s: StoreSettings) => [s.consumerKey, s.consumerSecret, s.servicePassword];
+
+  it.each([
+    [
+      'a query-credential row (27)',
+      () => callEndpoint(endpoints.productDelete, { settings, params: { productId: 5 } }),
+    ],
+    ['a service-account row (10)', () => callEndpoint(endpoints.advertisements, { settings })],
+  ])('the status word of %s that fetch cannot send', async (_case, send) => {
+    const outcome = await send();
+    expect(outcome.kind).toBe('failure');
+    const word = statusWordOf(readAnswer(outcome, () => null));
+    expect(word).toMatch(/^An error occured : TypeError: Failed to parse URL from https:\/\/shop example/);
+    for (const secret of secrets(settings)) expect(word).not.toContain(secret);
+  });
+
+  it("the orders client's raised error", async () => {
+    const client = new WooCommerce(settings);
+    const raised = await client.getOrders(57).then(
+      () => null,
+      (error: unknown) => error as Error,
+    );
+    expect(raised?.name).toBe('TypeError');
+    for (const secret of secrets(settings)) {
+      expect(raised?.message).not.toContain(secret);
+      expect(raised?.stack).not.toContain(secret);
+    }
+    expect(server.requests).toHaveLength(0);
+  });
+});
