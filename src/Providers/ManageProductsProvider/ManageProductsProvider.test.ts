@@ -163,7 +163,7 @@ describe('ManageProductsProvider', () => {
     expect(await holder().deleteProduct('999999')).toBe('لقد حدث خطأ');
     const garbage = await startGarbagePeer();
     try {
-      const settings = { ...devstore().settings, baseUrl: garbage.url };
+      const settings = { ...devstore().settings, baseUrl: garbage.baseUrl };
       expect(await holder(settings).deleteProduct(id)).toBe('Database problem');
     } finally {
       await garbage.close();

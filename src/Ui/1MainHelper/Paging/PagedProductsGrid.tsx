@@ -14,7 +14,7 @@ import { AppText } from '../../1MainHelper/Widgets/AppText';
 import { isAtScrollEnd } from './pagedGrid';
 
 const maxCellExtent = 230;
-const rowGap = 4;
+const defaultRowGap = 4;
 
 interface PagedProductsGridProps {
   readonly products: readonly ProductMap[];
@@ -23,6 +23,9 @@ interface PagedProductsGridProps {
   /** Called whenever the grid stands at the end of its scrollable extent. */
   readonly onEnd: () => void;
   readonly testID?: string;
+  /** Cells are square unless a height is given. */
+  readonly cellHeight?: number;
+  readonly rowGap?: number;
 }
 
 /** Square cells of at most 230 points across the width; as many columns as that allows. */
@@ -35,10 +38,18 @@ export function gridColumns(width: number): { columns: number; cell: number } {
  * The paged product grids: virtualised rows of cards (only the rows near the screen are mounted), then the
  * line "جاري تحميل المزيد" when the screen says so.
  */
-export function PagedProductsGrid({ products, renderCard, showsLoadingMore, onEnd, testID }: PagedProductsGridProps) {
+export function PagedProductsGrid({
+  products,
+  renderCard,
+  showsLoadingMore,
+  onEnd,
+  testID,
+  cellHeight,
+  rowGap = defaultRowGap,
+}: PagedProductsGridProps) {
   const { width } = useWindowDimensions();
   const { columns, cell } = gridColumns(width);
-  const rowHeight = cell + rowGap;
+  const rowHeight = (cellHeight ?? cell) + rowGap;
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (isAtScrollEnd(event.nativeEvent)) onEnd();
@@ -51,9 +62,10 @@ export function PagedProductsGrid({ products, renderCard, showsLoadingMore, onEn
       data={products}
       numColumns={columns}
       keyExtractor={(productMap, index) => `${productMap.value.id}:${index}`}
-      renderItem={({ item }) => <View style={{ width: cell, height: cell }}>{renderCard(item)}</View>}
+      renderItem={({ item }) => (
+        <View style={{ width: cell, height: rowHeight, paddingBottom: rowGap }}>{renderCard(item)}</View>
+      )}
       getItemLayout={(_data, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
-      ItemSeparatorComponent={RowGap}
       ListFooterComponent={showsLoadingMore ? LoadingMore : null}
       onScroll={onScroll}
       scrollEventThrottle={16}
@@ -65,15 +77,10 @@ export function PagedProductsGrid({ products, renderCard, showsLoadingMore, onEn
   );
 }
 
-function RowGap() {
-  return <View style={styles.rowGap} />;
-}
-
 function LoadingMore() {
   return <AppText style={styles.loadingMore}>جاري تحميل المزيد</AppText>;
 }
 
 const styles = StyleSheet.create({
-  rowGap: { height: rowGap },
   loadingMore: { color: app_colors.color1, fontSize: 16, textAlign: 'center', paddingVertical: 12 },
 });
