@@ -107,7 +107,11 @@ function AddProductForm() {
   };
 
   return (
-    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+    <ScrollView
+      testID="add-product-form"
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={styles.content}
+    >
       <Pressable accessible={false} onPress={Keyboard.dismiss}>
         <MultiSelectImagesCard onFilesChanged={setImageFiles} />
         <FormDivider />
