@@ -3,7 +3,7 @@ import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataPr
 import { ManageProductsProvider } from '../../../Providers/ManageProductsProvider/ManageProductsProvider';
 import { contactLink, productPayload } from '../../../Providers/ManageProductsProvider/productPayload';
 import type { StoreSettings } from '../../../StoreApi/StoreSettings';
-import type { DeviceFile } from '../../../StoreApi/uploadFile';
+import type { UploadFile } from '../../../StoreApi/uploadFile';
 import { uploadPhotos, type UploadedPhotos } from './uploadPhotos';
 
 export const noPhoneForProductText = 'من فضلك قم باضافة رقم هاتفك اولاً , لكي يستطيع المشتري ان يتواصل معك';
@@ -11,7 +11,7 @@ export const noPhoneForProductText = 'من فضلك قم باضافة رقم ه�
 export interface NewProduct {
   readonly categoryId: string;
   readonly shortDescription: string;
-  readonly imageFiles: readonly DeviceFile[];
+  readonly imageFiles: readonly UploadFile[];
   readonly name: string;
   readonly price: string;
 }

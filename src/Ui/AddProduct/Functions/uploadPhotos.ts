@@ -1,8 +1,8 @@
 import type { ManageProductsProvider } from '../../../Providers/ManageProductsProvider/ManageProductsProvider';
-import type { DeviceFile } from '../../../StoreApi/uploadFile';
+import type { UploadFile } from '../../../StoreApi/uploadFile';
 
-/** Addresses of the photos a form has already put on the store, by file address. */
-export type UploadedPhotos = Map<string, string>;
+/** Addresses of the photos a form has already put on the store, by the file the photo control gave. */
+export type UploadedPhotos = Map<UploadFile, string>;
 
 /**
  * Uploads the files one after the other, in order, and gives their addresses ("" for a failed upload).
@@ -11,13 +11,13 @@ export type UploadedPhotos = Map<string, string>;
  */
 export async function uploadPhotos(
   holder: ManageProductsProvider,
-  files: readonly DeviceFile[],
+  files: readonly UploadFile[],
   uploaded: UploadedPhotos,
 ): Promise<string[]> {
   const addresses: string[] = [];
   for (const file of files) {
-    const address = uploaded.get(file.uri) ?? (await holder.uploadImageToServer(file));
-    if (address !== '') uploaded.set(file.uri, address);
+    const address = uploaded.get(file) ?? (await holder.uploadImageToServer(file));
+    if (address !== '') uploaded.set(file, address);
     addresses.push(address);
   }
   return addresses;

@@ -2,7 +2,7 @@ import type { AppContext } from '../../../main/AppContext';
 import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
 import { ManageProductsProvider } from '../../../Providers/ManageProductsProvider/ManageProductsProvider';
 import { productPayload } from '../../../Providers/ManageProductsProvider/productPayload';
-import type { DeviceFile } from '../../../StoreApi/uploadFile';
+import type { UploadFile } from '../../../StoreApi/uploadFile';
 import { uploadPhotos, type UploadedPhotos } from '../../AddProduct/Functions/uploadPhotos';
 
 export interface ProductUpdate {
@@ -14,7 +14,7 @@ export interface ProductUpdate {
   readonly description: string;
   /** The store photos kept, then the new files. */
   readonly imageUrls: readonly string[];
-  readonly imageFiles: readonly DeviceFile[];
+  readonly imageFiles: readonly UploadFile[];
   readonly name: string;
   readonly price: string;
 }
