@@ -130,7 +130,11 @@ describe('updateProductFn', () => {
     expect(await updateProductFn(changed.context, update, uploaded)).toBeNull();
 
     // Both attempts went out, and the new photo was uploaded once: the retry sent its first address.
-    expect(devstore().store.requests().filter((request) => request.method === 'PUT')).toHaveLength(2);
+    expect(
+      devstore()
+        .store.requests()
+        .filter((request) => request.method === 'PUT'),
+    ).toHaveLength(2);
     expect(uploads()).toHaveLength(1);
     const retried = sentProducts().at(-1);
     expect(retried).toMatchObject({
