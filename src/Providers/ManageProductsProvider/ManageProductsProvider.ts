@@ -44,17 +44,16 @@ function uploadedAddress(outcome: RequestOutcome): string {
   }
 }
 
-/** A seller's own products on the store: create, update, delete and their photos. Never notifies. */
+/**
+ * A seller's own products on the store: create, update, delete and their photos. Never notifies. The query
+ * credentials and JSON headers come from the endpoint table's rows, as for every other request.
+ */
 export class ManageProductsProvider extends ChangeNotifier {
-  readonly queryCredentials: string;
-  readonly jsonHeaders = { 'Content-Type': 'application/json; charset=UTF-8' } as const;
-
   constructor(
     private readonly settings: StoreSettings = loadStoreSettings(),
     private readonly resolver: NameResolver = nameResolver,
   ) {
     super();
-    this.queryCredentials = `consumer_key=${settings.consumerKey}&consumer_secret=${settings.consumerSecret}`;
   }
 
   /** Posts a new product as the signed-in seller; only a 200 counts as done. */

@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '../../../main/AppContext';
 import type { ProductMap, WooProduct } from '../../../Models/Product/WooProduct';
@@ -59,6 +59,14 @@ export function MyProductsScreen() {
   // Opened right after adding a product, the list may be the only screen: back goes home then.
   const back = () =>
     navigation?.canGoBack() ? navigation.goBack() : context.navigator.replace('/home_screen');
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!navigation?.isFocused() || navigation.canGoBack()) return false;
+      context.navigator.replace('/home_screen');
+      return true;
+    });
+    return () => subscription.remove();
+  }, [context, navigation]);
 
   return (
     <ListScreenFrame title="منتجاتي" onBack={back}>
