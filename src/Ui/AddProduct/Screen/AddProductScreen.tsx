@@ -17,6 +17,7 @@ import { RoundedButton } from '../../Authentication/Widgets/RoundedButton';
 import { addProductFn } from '../Functions/addProductFn';
 import { addFormProblem, formTexts } from '../Functions/formChecks';
 import type { UploadedPhotos } from '../Functions/uploadPhotos';
+import { useIsMounted } from '../Functions/useIsMounted';
 import { FormDivider } from '../Widgets/FormDivider';
 import { InputDoubleCard } from '../Widgets/InputDoubleCard';
 import { MultiSelectImagesCard } from '../Widgets/MultiSelectImagesCard';
@@ -59,6 +60,7 @@ function AddProductForm() {
   const [imageFiles, setImageFiles] = useState<DeviceFile[]>([]);
   const [isLoading, setIsLoading] = useState(false);
   const uploaded = useRef<UploadedPhotos>(new Map());
+  const isMounted = useIsMounted();
 
   useEffect(() => {
     showTopSnackBar('سيتم أضافة رقم هاتفك مع المنتج تلقائياً', context, 'معلومة', 3);
@@ -99,7 +101,7 @@ function AddProductForm() {
     if (message === null) {
       showTopSnackBar('تمت اضافة المنتج بنجاح', context, formTexts.doneTitle);
       await wait(afterAddMs);
-      context.navigator.replace('/my_products_screen');
+      if (isMounted()) context.navigator.replace('/my_products_screen');
       return;
     }
     void showAlertNoAction(context, message);

@@ -11,6 +11,7 @@ import { getCategoryId, mainCategories } from '../../1MainHelper/Helpers/vocabul
 import { showTopSnackBar } from '../../1MainHelper/Snacks/TopSnackBar';
 import { fieldProblem, formTexts } from '../../AddProduct/Functions/formChecks';
 import type { UploadedPhotos } from '../../AddProduct/Functions/uploadPhotos';
+import { useIsMounted } from '../../AddProduct/Functions/useIsMounted';
 import { FormDivider } from '../../AddProduct/Widgets/FormDivider';
 import { InputDoubleCard } from '../../AddProduct/Widgets/InputDoubleCard';
 import { MultiSelectImagesCard } from '../../AddProduct/Widgets/MultiSelectImagesCard';
@@ -62,6 +63,7 @@ export function UpdateProductScreen({ product, onClosed }: UpdateProductRouteDat
   const [imageUrls, setImageUrls] = useState(initial.imageUrls);
   const [imageFiles, setImageFiles] = useState<DeviceFile[]>([]);
   const uploaded = useRef<UploadedPhotos>(new Map());
+  const isMounted = useIsMounted();
 
   const updateProduct = async () => {
     const problem = fieldProblem({ productName, categoryId });
@@ -91,6 +93,7 @@ export function UpdateProductScreen({ product, onClosed }: UpdateProductRouteDat
     }
     showTopSnackBar('تمت تعديل المنتج بنجاح', context, formTexts.doneTitle);
     await wait(afterUpdateMs);
+    if (!isMounted()) return;
     context.navigator.goBack();
     onClosed(rebuildMyProducts);
   };
