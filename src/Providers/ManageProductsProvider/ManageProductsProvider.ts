@@ -16,6 +16,7 @@ import { loadStoreSettings, type StoreSettings } from '../../StoreApi/StoreSetti
 import type { UploadFile } from '../../StoreApi/uploadFile';
 import { AuthDataProvider } from '../AuthDataProvider/AuthDataProvider';
 import { ChangeNotifier } from '../ChangeNotifier';
+import { contactLink } from './productPayload';
 
 /** What `deleteProduct` answers when the store was reached but failed otherwise. */
 export const deleteFailureText = 'Database problem';
@@ -54,6 +55,11 @@ export class ManageProductsProvider extends ChangeNotifier {
     private readonly resolver: NameResolver = nameResolver,
   ) {
     super();
+  }
+
+  /** The chat link a new product carries for the seller's phone number. */
+  contactLinkFor(phoneNumber: string): string {
+    return contactLink(this.settings.chatLinkPrefix, phoneNumber);
   }
 
   /** Posts a new product as the signed-in seller; only a 200 counts as done. */

@@ -54,7 +54,7 @@ describe('addProductFn', () => {
   it('sends three photos as featured image and gallery, a failed upload as null, in upload order', async () => {
     const { seller, context } = await sellerContext();
     const files = [photo('a.png'), notAPhoto(), photo('c.png')];
-    expect(await addProductFn(context, devstore().settings, newProduct({ imageFiles: files }))).toBeNull();
+    expect(await addProductFn(context, newProduct({ imageFiles: files }))).toBeNull();
     expect(uploads()).toHaveLength(3);
     const [sent] = sentProducts();
     const link = devstore().settings.chatLinkPrefix + '966551234567';
@@ -83,7 +83,7 @@ describe('addProductFn', () => {
 
   it('sends a product without photos with an empty gallery and no featured image', async () => {
     const { context } = await sellerContext();
-    expect(await addProductFn(context, devstore().settings, newProduct({ price: '90' }))).toBeNull();
+    expect(await addProductFn(context, newProduct({ price: '90' }))).toBeNull();
     const [sent] = sentProducts();
     expect(sent).toMatchObject({ gallery_images: [], regular_price: '90' });
     expect(sent).not.toHaveProperty('featured_image');
@@ -92,9 +92,7 @@ describe('addProductFn', () => {
   it.each([null, ''])('refuses a seller whose phone number is %p, sending nothing', async (phoneNumber) => {
     const { context } = await sellerContext({ phoneNumber });
     const files = [photo('a.png')];
-    expect(await addProductFn(context, devstore().settings, newProduct({ imageFiles: files }))).toBe(
-      noPhoneForProductText,
-    );
+    expect(await addProductFn(context, newProduct({ imageFiles: files }))).toBe(noPhoneForProductText);
     expect(devstore().store.requests()).toEqual([]);
   });
 });
@@ -103,7 +101,7 @@ describe('updateProductFn', () => {
   it('keeps the product’s chat link, sends the kept photos first, and retries with the same addresses', async () => {
     const { context } = await sellerContext();
     const kept = photo('kept.png');
-    expect(await addProductFn(context, devstore().settings, newProduct({ imageFiles: [kept] }))).toBeNull();
+    expect(await addProductFn(context, newProduct({ imageFiles: [kept] }))).toBeNull();
     const [created] = sentProducts();
     const answer = await fetch(
       `${devstore().store.url}/wp-json/wcfmmp/v1/store-vendors/${created.post_author}/products`,

@@ -1,8 +1,7 @@
 import type { AppContext } from '../../../main/AppContext';
 import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
 import { ManageProductsProvider } from '../../../Providers/ManageProductsProvider/ManageProductsProvider';
-import { contactLink, productPayload } from '../../../Providers/ManageProductsProvider/productPayload';
-import type { StoreSettings } from '../../../StoreApi/StoreSettings';
+import { productPayload } from '../../../Providers/ManageProductsProvider/productPayload';
 import type { UploadFile } from '../../../StoreApi/uploadFile';
 import { uploadPhotos, type UploadedPhotos } from './uploadPhotos';
 
@@ -19,15 +18,14 @@ export interface NewProduct {
 /** Uploads the photos and creates the product with the seller's chat link; null or the message to show. */
 export async function addProductFn(
   context: AppContext,
-  settings: StoreSettings,
   product: NewProduct,
   uploaded: UploadedPhotos = new Map(),
 ): Promise<string | null> {
   const authData = context.read(AuthDataProvider).authData;
   const phoneNumber = authData?.phoneNumber ?? '';
   if (phoneNumber === '') return noPhoneForProductText;
-  const link = contactLink(settings.chatLinkPrefix, phoneNumber);
   const holder = context.read(ManageProductsProvider);
+  const link = holder.contactLinkFor(phoneNumber);
   const photoUrls = await uploadPhotos(holder, product.imageFiles, uploaded);
   const payload = productPayload({
     name: product.name,

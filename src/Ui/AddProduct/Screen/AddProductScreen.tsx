@@ -4,7 +4,6 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { useAppContext, type AppContext } from '../../../main/AppContext';
 import { isSignedIn } from '../../../Models/UserAuthModel/UserAuthModel';
 import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
-import { loadStoreSettings } from '../../../StoreApi/StoreSettings';
 import type { DeviceFile } from '../../../StoreApi/uploadFile';
 import { showAlertNoAction } from '../../1MainHelper/Alerts/Alerts';
 import { getCategoryId } from '../../1MainHelper/Helpers/vocabulary';
@@ -51,7 +50,8 @@ async function askForPhone(context: AppContext): Promise<void> {
   if (answer === formTexts.goToPhonePage) context.navigator.push('/account_details_screen');
 }
 
-function AddProductForm() {
+/** The add tab's body. */
+export function AddProductForm() {
   const context = useAppContext();
   const [productName, setProductName] = useState('');
   const [descriptionText, setDescriptionText] = useState('');
@@ -88,7 +88,6 @@ function AddProductForm() {
     setIsLoading(true);
     const message = await addProductFn(
       context,
-      loadStoreSettings(),
       {
         categoryId,
         shortDescription: descriptionText.trim(),

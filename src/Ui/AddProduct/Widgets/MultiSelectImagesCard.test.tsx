@@ -2,7 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { pickPhotos, type PickedPhoto } from '../../../Platform/GalleryPicker';
 import type { DeviceFile } from '../../../StoreApi/uploadFile';
-import { renderInApp } from '../../1MainHelper/Widgets/ProductCards/__testing__/renderInApp';
+import {
+  fakeAnimationTimersPerTest,
+  renderInApp,
+} from '../../1MainHelper/Widgets/ProductCards/__testing__/renderInApp';
 import { convertHeic } from '../Functions/convertHeic';
 import { isHeic } from '../Functions/photoSelection';
 import { MultiSelectImagesCard } from './MultiSelectImagesCard';
@@ -10,6 +13,8 @@ import { MultiSelectImagesCard } from './MultiSelectImagesCard';
 jest.mock('../../../Platform/GalleryPicker', () => ({ pickPhotos: jest.fn() }));
 jest.mock('../Functions/convertHeic', () => ({ convertHeic: jest.fn() }));
 jest.mock('../../1MainHelper/Widgets/ProductCards/FadingCube', () => ({ FadingCube: () => null }));
+
+fakeAnimationTimersPerTest();
 
 const picker = jest.mocked(pickPhotos);
 const converter = jest.mocked(convertHeic);
