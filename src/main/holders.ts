@@ -24,7 +24,7 @@ export function createAppHolders(
     holder(ProductsProvider, () => new ProductsProvider(settings(), resolver)),
     holder(FavouritesProvider, () => new FavouritesProvider()),
     holder(CartProvider, () => new CartProvider(settings())),
-    holder(ManageProductsProvider, () => new ManageProductsProvider(settings())),
+    holder(ManageProductsProvider, () => new ManageProductsProvider(settings(), resolver)),
     holder(OrdersProvider, () => new OrdersProvider(settings())),
     holder(ReviewsProvider, () => new ReviewsProvider(settings(), resolver)),
     holder(AdsProvider, () => new AdsProvider(settings(), resolver)),

@@ -1,4 +1,4 @@
-import type { ProductMap } from '../Models/Product/WooProduct';
+import type { ProductMap, WooProduct } from '../Models/Product/WooProduct';
 import type { JsonValue } from '../StoreApi/json';
 
 /** Every named route. "login_or_signup_screen" has no leading slash, and the misspellings are the routes' own. */
@@ -43,10 +43,17 @@ export interface SellerRouteData {
   readonly vendorId: JsonValue;
 }
 
+/** What the update form is opened with: the seller's product, and who hears the result it closes with. */
+export interface UpdateProductRouteData {
+  readonly product: WooProduct;
+  readonly onClosed: (result: string) => void;
+}
+
 /** The routes that carry data, with the data each one takes. */
 export interface RouteData {
   '/product_screen': ProductRouteData;
   '/seller_products_screen': SellerRouteData;
+  '/update_product_screen': UpdateProductRouteData;
 }
 
 export type DataRouteName = keyof RouteData;

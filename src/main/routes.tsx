@@ -4,14 +4,17 @@ import type { ComponentType } from 'react';
 import { tabPlaceholder } from '../Ui/1MainHelper/Widgets/Navigation/tabPlaceholder';
 import { MissingRouteData } from '../Ui/1MainHelper/Widgets/MissingRouteData';
 import { placeholderScreen } from '../Ui/1MainHelper/Widgets/PlaceholderScreen';
+import { AddProductScreen } from '../Ui/AddProduct/Screen/AddProductScreen';
 import { LoginOrSignupScreen } from '../Ui/Authentication/Screen/LoginOrSignupScreen';
 import { HomeScreen } from '../Ui/Home/Screen/HomeScreen';
+import { MyProductsScreen } from '../Ui/MyProducts/Screen/MyProductsScreen';
 import { ProductScreen } from '../Ui/Product/Screen/ProductScreen';
 import { SalesProductsScreen } from '../Ui/Sales/Screen/SalesProductsScreen';
 import { SearchScreen } from '../Ui/Search/Screen/SearchScreen';
 import { SellerProductsScreen } from '../Ui/Seller/Screen/SellerProductsScreen';
 import { StartAppScreen } from '../Ui/StartApp/Screen/StartAppScreen';
 import { StoreScreen } from '../Ui/Store/Screen/StoreScreen';
+import { UpdateProductRoute } from '../Ui/UpdateProduct/Screen/UpdateProductScreen';
 import type { RouteName, RouteParams } from './routeNames';
 
 /** A seller's shop page, opened with the seller's name and id; without them, the way back home. */
@@ -32,13 +35,13 @@ export const routes: { readonly [name in RouteName]: ComponentType } = {
   '/home_screen': HomeScreen,
   '/profile_screen': tabPlaceholder('ProfileScreen', 4),
   '/account_details_screen': placeholderScreen('AccountDetailsScreen'),
-  '/my_products_screen': placeholderScreen('MyProductsScreen'),
+  '/my_products_screen': MyProductsScreen,
   '/product_screen': ProductScreen,
   '/store_screen': StoreScreen,
   '/favourites_screen': placeholderScreen('FavouritesScreen'),
   '/cart_screen': placeholderScreen('CartScreen'),
-  '/add_product_screen': tabPlaceholder('AddProductScreen', 2),
-  '/update_product_screen': placeholderScreen('UpdateProductScreen'),
+  '/add_product_screen': AddProductScreen,
+  '/update_product_screen': UpdateProductRoute,
   '/search_screen': SearchScreen,
   '/add_order_screen': placeholderScreen('AddOrderScreen'),
   '/add_order_address_screen': placeholderScreen('AddOrderAddressScreen'),

@@ -1,13 +1,145 @@
-import type { StoreSettings } from '../../StoreApi/StoreSettings';
+import type { AppContext } from '../../main/AppContext';
+import { nameResolver, type NameResolver } from '../../Platform/NameResolver';
+import { endpoints } from '../../StoreApi/endpoints';
+import { decodeJson, type JsonObject } from '../../StoreApi/json';
+import { requestWhenOnline } from '../../StoreApi/requestWhenOnline';
+import {
+  failureTexts,
+  noInternetResult,
+  noInternetTexts,
+  readAnswer,
+  statusWords,
+  type StoreResult,
+} from '../../StoreApi/results';
+import { callEndpoint, type RequestOutcome } from '../../StoreApi/sendRequest';
+import { loadStoreSettings, type StoreSettings } from '../../StoreApi/StoreSettings';
+import type { UploadFile } from '../../StoreApi/uploadFile';
+import { AuthDataProvider } from '../AuthDataProvider/AuthDataProvider';
 import { ChangeNotifier } from '../ChangeNotifier';
+import { contactLink } from './productPayload';
 
-/** A seller's own products on the store. Never notifies. */
+/** What `deleteProduct` answers when the store was reached but failed otherwise. */
+export const deleteFailureText = 'Database problem';
+
+/** Creation and update: null, or the Arabic message the form shows. */
+function actionMessage(result: StoreResult<unknown>): string | null {
+  switch (result.kind) {
+    case 'ok':
+      return null;
+    case 'no-internet':
+      return noInternetTexts.general;
+    case 'rejected':
+    case 'error':
+      return failureTexts.general;
+  }
+}
+
+/** The photo's address, sent as a JSON string or as plain text; "" for anything else. */
+function uploadedAddress(outcome: RequestOutcome): string {
+  if (outcome.kind !== 'answered' || outcome.status !== 200) return '';
+  try {
+    const decoded = decodeJson(outcome.text);
+    return typeof decoded === 'string' ? decoded : '';
+  } catch {
+    return outcome.text;
+  }
+}
+
+/**
+ * A seller's own products on the store: create, update, delete and their photos. Never notifies. The query
+ * credentials and JSON headers come from the endpoint table's rows, as for every other request.
+ */
 export class ManageProductsProvider extends ChangeNotifier {
-  readonly queryCredentials: string;
-  readonly jsonHeaders = { 'Content-Type': 'application/json; charset=UTF-8' } as const;
-
-  constructor(settings: StoreSettings) {
+  constructor(
+    private readonly settings: StoreSettings = loadStoreSettings(),
+    private readonly resolver: NameResolver = nameResolver,
+  ) {
     super();
-    this.queryCredentials = `consumer_key=${settings.consumerKey}&consumer_secret=${settings.consumerSecret}`;
+  }
+
+  /** The chat link a new product carries for the seller's phone number. */
+  contactLinkFor(phoneNumber: string): string {
+    return contactLink(this.settings.chatLinkPrefix, phoneNumber);
+  }
+
+  /** Posts a new product as the signed-in seller; only a 200 counts as done. */
+  async createProduct(context: AppContext, payload: JsonObject): Promise<string | null> {
+    const user = sellerOf(context);
+    const result = await this.whenOnline(async () =>
+      okWithoutBody(
+        await callEndpoint(endpoints.vendorProductCreate, { settings: this.settings, user, body: payload }),
+      ),
+    );
+    return actionMessage(result);
+  }
+
+  /** Puts the product's new fields; a 200 whose body is not JSON is a failure. */
+  async updateProduct(context: AppContext, productId: string, payload: JsonObject): Promise<string | null> {
+    const user = sellerOf(context);
+    const result = await this.whenOnline(async () =>
+      readAnswer(
+        await callEndpoint(endpoints.vendorProductUpdate, {
+          settings: this.settings,
+          user,
+          params: { productId },
+          body: payload,
+        }),
+        () => null,
+      ),
+    );
+    return actionMessage(result);
+  }
+
+  /** Null when deleted, else a status text ("No internet connection!", "لقد حدث خطأ", "Database problem"). */
+  async deleteProduct(productId: string): Promise<string | null> {
+    const result = await this.whenOnline(async () =>
+      okWithoutBody(
+        await callEndpoint(endpoints.productDelete, { settings: this.settings, params: { productId } }),
+      ),
+    );
+    switch (result.kind) {
+      case 'ok':
+        return null;
+      case 'no-internet':
+        return statusWords.noInternet;
+      case 'rejected':
+        return failureTexts.general;
+      case 'error':
+        return deleteFailureText;
+    }
+  }
+
+  /** Sends one photo to the store's image route, without a connectivity check; "" on every failure. */
+  async uploadImageToServer(file: UploadFile): Promise<string> {
+    return uploadedAddress(
+      await callEndpoint(endpoints.imageUpload, { settings: this.settings, body: file }),
+    );
+  }
+
+  private whenOnline(request: () => Promise<StoreResult<null>>): Promise<StoreResult<null>> {
+    return requestWhenOnline(this.settings, this.resolver, request);
+  }
+}
+
+function sellerOf(context: AppContext) {
+  const authData = context.read(AuthDataProvider).authData;
+  return {
+    email: authData?.email ?? null,
+    userName: authData?.userName ?? null,
+    password: authData?.password ?? null,
+  };
+}
+
+/** A 200 is done whatever its body; other statuses are refusals. */
+function okWithoutBody(outcome: RequestOutcome): StoreResult<null> {
+  switch (outcome.kind) {
+    case 'socket-failure':
+      return noInternetResult;
+    case 'failure':
+      return { kind: 'error', error: outcome.error };
+    case 'answered':
+      return outcome.status === 200
+        ? { kind: 'ok', value: null }
+        : { kind: 'rejected', status: outcome.status, text: outcome.text };
   }
 }

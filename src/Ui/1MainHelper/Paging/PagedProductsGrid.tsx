@@ -9,12 +9,12 @@ import {
 } from 'react-native';
 
 import type { ProductMap } from '../../../Models/Product/WooProduct';
-import { app_colors } from '../../1MainHelper/Theme/app_colors';
-import { AppText } from '../../1MainHelper/Widgets/AppText';
+import { app_colors } from '../Theme/app_colors';
+import { AppText } from '../Widgets/AppText';
 import { isAtScrollEnd } from './pagedGrid';
 
 const maxCellExtent = 230;
-const rowGap = 4;
+const defaultRowGap = 4;
 
 interface PagedProductsGridProps {
   readonly products: readonly ProductMap[];
@@ -23,6 +23,9 @@ interface PagedProductsGridProps {
   /** Called whenever the grid stands at the end of its scrollable extent. */
   readonly onEnd: () => void;
   readonly testID?: string;
+  /** Cells are square unless a height is given. */
+  readonly cellHeight?: number;
+  readonly rowGap?: number;
 }
 
 /** Square cells of at most 230 points across the width; as many columns as that allows. */
@@ -41,10 +44,12 @@ export function PagedProductsGrid({
   showsLoadingMore,
   onEnd,
   testID,
+  cellHeight,
+  rowGap = defaultRowGap,
 }: PagedProductsGridProps) {
   const { width } = useWindowDimensions();
   const { columns, cell } = gridColumns(width);
-  const rowHeight = cell + rowGap;
+  const rowHeight = (cellHeight ?? cell) + rowGap;
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (isAtScrollEnd(event.nativeEvent)) onEnd();
@@ -57,9 +62,10 @@ export function PagedProductsGrid({
       data={products}
       numColumns={columns}
       keyExtractor={(productMap, index) => `${productMap.value.id}:${index}`}
-      renderItem={({ item }) => <View style={{ width: cell, height: cell }}>{renderCard(item)}</View>}
+      renderItem={({ item }) => (
+        <View style={{ width: cell, height: rowHeight, paddingBottom: rowGap }}>{renderCard(item)}</View>
+      )}
       getItemLayout={(_data, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
-      ItemSeparatorComponent={RowGap}
       ListFooterComponent={showsLoadingMore ? LoadingMore : null}
       onScroll={onScroll}
       scrollEventThrottle={16}
@@ -71,15 +77,10 @@ export function PagedProductsGrid({
   );
 }
 
-function RowGap() {
-  return <View style={styles.rowGap} />;
-}
-
 function LoadingMore() {
   return <AppText style={styles.loadingMore}>جاري تحميل المزيد</AppText>;
 }
 
 const styles = StyleSheet.create({
-  rowGap: { height: rowGap },
   loadingMore: { color: app_colors.color1, fontSize: 16, textAlign: 'center', paddingVertical: 12 },
 });

@@ -11,7 +11,16 @@ import { AppText } from '../../1MainHelper/Widgets/AppText';
 const logo = require('../../../../assets/images/logo.png');
 
 /** The frame of the offers and seller screens: back, the title centred, the logo at the end side. */
-export function ListScreenFrame({ title, children }: { title: string; children: ReactNode }) {
+export function ListScreenFrame({
+  title,
+  children,
+  onBack,
+}: {
+  title: string;
+  children: ReactNode;
+  /** What the back button does instead of going back. */
+  onBack?: () => void;
+}) {
   const context = useAppContext();
   const { top } = useSafeAreaInsets();
   return (
@@ -21,7 +30,7 @@ export function ListScreenFrame({ title, children }: { title: string; children: 
           accessibilityRole="button"
           accessibilityLabel="رجوع"
           hitSlop={8}
-          onPress={() => context.navigator.goBack()}
+          onPress={onBack ?? (() => context.navigator.goBack())}
           style={styles.side}
         >
           <AppText style={styles.back}>→</AppText>

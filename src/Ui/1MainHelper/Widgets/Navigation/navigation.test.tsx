@@ -54,7 +54,7 @@ describe('the bottom bar', () => {
   });
 
   it.each([
-    [2, 'placeholder-AddProductScreen', 'إضافة منتج'],
+    [2, 'add-product-form', 'إضافة منتج'],
     [3, 'store-grid', 'التصنيفات'],
     [4, 'placeholder-ProfileScreen', 'حسابي'],
   ])('opens tab %i, showing %s, titled %s', async (position, marker, title) => {

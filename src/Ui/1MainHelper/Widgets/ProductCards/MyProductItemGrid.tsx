@@ -1,0 +1,263 @@
+import { Image } from 'expo-image';
+import { useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppContext } from '../../../../main/AppContext';
+import type { ProductMap, WooProduct } from '../../../../Models/Product/WooProduct';
+import { ManageProductsProvider } from '../../../../Providers/ManageProductsProvider/ManageProductsProvider';
+import { ProductsProvider } from '../../../../Providers/ProductsProvider/ProductsProvider';
+import { loadStoreSettings } from '../../../../StoreApi/StoreSettings';
+import { FavoriteIcon } from '../../../Favourites/Widgets/FavoriteIcon';
+import { parseHtmlString } from '../../../Product/Functions/parseHtmlString';
+import { shareItem } from '../../../Product/Functions/shareItem';
+import { showAlertYesOrNo } from '../../Alerts/Alerts';
+import { showTopSnackBar } from '../../Snacks/TopSnackBar';
+import { app_colors } from '../../Theme/app_colors';
+import { AppText } from '../AppText';
+import { cardPictures } from './cardIcons';
+import { PhotoView } from './PhotoView';
+import { ProductPhoto } from './ProductPhoto';
+import {
+  discountPercentage,
+  firstPhotoAddress,
+  isOnSale,
+  isShopProduct,
+  isSoldOut,
+  withCurrency,
+} from './productCardRules';
+
+const pictures = {
+  delete: require('../../../../../assets/icons/delete_icon_with_background.svg'),
+  frame: require('../../../../../assets/icons/empty_rectangle.svg'),
+  edit: require('../../../../../assets/icons/Iconly-Bold-Edit.svg'),
+} as const;
+
+/** The poster the store shares for a product without photos. */
+export const posterPath = '/wp-content/uploads/2020/11/cropped-poster5_6_21240-1.png';
+
+export const myProductTexts = {
+  deleteQuestion: 'هل تريد حذف المنتج ؟',
+  deleting: 'جاري حذف المنتج',
+  deleted: 'تم حذف المنتج بنجاح',
+  failed: 'لقد حدث خطأ من فضلك حاول مرة اخرى',
+} as const;
+
+interface MyProductItemGridProps {
+  readonly productMap: ProductMap;
+  /** Opens the update form for the product. */
+  readonly onEdit: (product: WooProduct) => void;
+}
+
+/** The seller's own product card: delete on the photo; favourite, edit and share under the details. */
+export function MyProductItemGrid({ productMap, onEdit }: MyProductItemGridProps) {
+  const { navigator } = useAppContext();
+  const product = productMap.value;
+  const openProduct = () =>
+    navigator.push('/product_screen', { productMap, originRoute: '/my_products_screen' });
+  return (
+    <View style={styles.card} testID={`my-product-${product.id}`}>
+      <PhotoArea product={product} />
+      <Pressable
+        accessibilityLabel={`تفاصيل ${product.name ?? ''}`}
+        onPress={openProduct}
+        style={styles.details}
+      >
+        <AppText bold numberOfLines={1} style={styles.name}>
+          {(product.name ?? '').trim()}
+        </AppText>
+        <PriceLine product={product} />
+        <AppText numberOfLines={1} style={styles.description}>
+          {parseHtmlString(product.shortDescription ?? '')}
+        </AppText>
+        <View style={styles.actions}>
+          <FavoriteIcon product={product} size={36} />
+          <FramedIcon label="تعديل المنتج" picture={pictures.edit} onPress={() => onEdit(product)} />
+          <ShareIcon product={product} />
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+function PhotoArea({ product }: { product: WooProduct }) {
+  const [viewing, setViewing] = useState(false);
+  const uri = firstPhotoAddress(product);
+  const onSale = isOnSale(product);
+  const percentage = onSale ? discountPercentage(product.price, product.regularPrice) : null;
+  return (
+    <View style={styles.photoArea}>
+      <Pressable
+        accessibilityRole="imagebutton"
+        accessibilityLabel={product.name ?? ''}
+        style={StyleSheet.absoluteFill}
+        onPress={() => setViewing(true)}
+      >
+        <ProductPhoto uri={uri} contentFit="cover" style={StyleSheet.absoluteFill} />
+      </Pressable>
+      {onSale && (
+        <View style={styles.circleRow} pointerEvents="none">
+          <View style={styles.saleCircle} />
+        </View>
+      )}
+      {/* Rows put their first child at the start (right) and the last at the end (left) on every platform. */}
+      <View style={styles.topRow} pointerEvents="box-none">
+        <View pointerEvents="none">
+          {percentage !== null && (
+            <AppText bold style={styles.percentage}>
+              {` %${percentage}`}
+            </AppText>
+          )}
+        </View>
+        <DeleteIcon product={product} />
+      </View>
+      <View style={styles.bottomRow} pointerEvents="none">
+        {isShopProduct(product) ? (
+          <View style={styles.express}>
+            <AppText bold style={styles.tagText}>
+              Express
+            </AppText>
+          </View>
+        ) : (
+          <View />
+        )}
+        {isSoldOut(product) && (
+          <View style={styles.soldOut}>
+            <AppText bold numberOfLines={1} style={styles.tagText}>
+              نفذت الكمية
+            </AppText>
+          </View>
+        )}
+      </View>
+      {viewing && <PhotoView uri={uri} onClose={() => setViewing(false)} />}
+    </View>
+  );
+}
+
+function PriceLine({ product }: { product: WooProduct }) {
+  if (!isOnSale(product)) return <AppText style={styles.price}>{withCurrency(product.price)}</AppText>;
+  return (
+    <View style={styles.priceRow}>
+      <AppText numberOfLines={1} adjustsFontSizeToFit style={[styles.salePrice, styles.fit]}>
+        {withCurrency(product.price)}
+      </AppText>
+      <AppText numberOfLines={1} adjustsFontSizeToFit style={[styles.regularPrice, styles.fit]}>
+        {withCurrency(product.regularPrice)}
+      </AppText>
+    </View>
+  );
+}
+
+/** Asks first; the card leaves the grid as soon as the store has deleted the product. */
+function DeleteIcon({ product }: { product: WooProduct }) {
+  const context = useAppContext();
+  const isDeleting = useRef(false);
+  const onPress = async () => {
+    if (isDeleting.current) return;
+    if ((await showAlertYesOrNo(context, myProductTexts.deleteQuestion)) !== 'yes') return;
+    isDeleting.current = true;
+    showTopSnackBar(myProductTexts.deleting, context, 'انتظر لحظات');
+    const result = await context.read(ManageProductsProvider).deleteProduct(String(product.id));
+    if (result === null) {
+      showTopSnackBar(myProductTexts.deleted, context, 'رائع');
+      if (product.id !== null) context.read(ProductsProvider).removeProductById(product.id);
+    } else {
+      showTopSnackBar(myProductTexts.failed, context, 'تنبيه');
+    }
+    isDeleting.current = false;
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="حذف المنتج"
+      hitSlop={4}
+      onPress={() => void onPress()}
+    >
+      <Image source={pictures.delete} style={styles.deleteIcon} contentFit="contain" />
+    </Pressable>
+  );
+}
+
+/** The link, photo and name the product is shared with; the store's poster stands in for a missing photo. */
+export function shareDetails(product: WooProduct, baseUrl: string) {
+  return {
+    link: `${product.permalink ?? ''}${String(product.id)}`,
+    imageUrl: product.images[0]?.src ?? baseUrl + posterPath,
+    name: product.name ?? '',
+  };
+}
+
+function ShareIcon({ product }: { product: WooProduct }) {
+  const context = useAppContext();
+  const share = () => {
+    const { link, imageUrl, name } = shareDetails(product, loadStoreSettings().baseUrl);
+    void shareItem(context, link, imageUrl, name);
+  };
+  return <FramedIcon label="مشاركة المنتج" picture={cardPictures.share} onPress={share} />;
+}
+
+function FramedIcon({ label, picture, onPress }: { label: string; picture: number; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.framed}>
+      <Image source={pictures.frame} style={StyleSheet.absoluteFill} contentFit="contain" />
+      <Image
+        source={picture}
+        style={styles.framedPicture}
+        contentFit="contain"
+        tintColor={app_colors.color15}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    marginHorizontal: 4.5,
+    borderRadius: 15,
+    overflow: 'hidden',
+    backgroundColor: app_colors.color18,
+  },
+  photoArea: {
+    flex: 1,
+    overflow: 'hidden',
+    backgroundColor: '#ECF0F0',
+    borderTopLeftRadius: 15,
+    borderTopRightRadius: 15,
+  },
+  topRow: {
+    position: 'absolute',
+    top: 0,
+    left: 2,
+    right: 2,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+  },
+  // 25 above and 20 beyond the start edge: only the circle's inner quarter shows in the area.
+  circleRow: { position: 'absolute', top: -25, left: -20, right: -20, flexDirection: 'row' },
+  saleCircle: { width: 60, height: 60, borderRadius: 30, backgroundColor: app_colors.color15 },
+  percentage: { fontSize: 16, color: app_colors.color1 },
+  deleteIcon: { width: 36, height: 36, margin: 2 },
+  bottomRow: {
+    position: 'absolute',
+    bottom: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  express: { width: 60, alignItems: 'center', backgroundColor: app_colors.color18, borderTopLeftRadius: 15 },
+  soldOut: { width: 70, alignItems: 'center', backgroundColor: app_colors.color19, borderTopRightRadius: 15 },
+  tagText: { fontSize: 12, color: app_colors.color1 },
+  details: { paddingHorizontal: 6, paddingBottom: 6 },
+  name: { fontSize: 17, color: app_colors.color1 },
+  price: { fontSize: 16, color: app_colors.color15 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  salePrice: { fontSize: 16.5, color: app_colors.color15 },
+  regularPrice: { fontSize: 14, color: app_colors.color15, textDecorationLine: 'line-through' },
+  fit: { maxWidth: 68 },
+  description: { fontSize: 16, color: app_colors.color20 },
+  actions: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', marginTop: 2 },
+  framed: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  framedPicture: { width: 20, height: 20 },
+});

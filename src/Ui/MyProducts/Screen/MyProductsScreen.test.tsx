@@ -1,0 +1,129 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { memoryCredentialProtection } from '../../../../test-support/db/memoryCredentialProtection';
+import { tempAppDatabasePerTest } from '../../../../test-support/db/tempAppDatabase';
+import { devstorePerTestFile, resolver, signIn } from '../../../../test-support/devstore/testDevstore';
+import type { UpdateProductRouteData } from '../../../main/routeNames';
+import type { DemoAccount } from '../../../../devstore/src';
+import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
+import { FavouritesProvider } from '../../../Providers/FavouritesProvider/FavouritesProvider';
+import { ManageProductsProvider } from '../../../Providers/ManageProductsProvider/ManageProductsProvider';
+import { ProductsProvider } from '../../../Providers/ProductsProvider/ProductsProvider';
+import { renderInApp, productWith } from '../../1MainHelper/Widgets/ProductCards/__testing__/renderInApp';
+import { shareDetails } from '../../1MainHelper/Widgets/ProductCards/MyProductItemGrid';
+import { JsonNumber, type JsonValue } from '../../../StoreApi/json';
+import { MyProductsScreen } from './MyProductsScreen';
+
+// Photos never load here: the cards' loading spinners would animate for the whole test.
+jest.mock('../../1MainHelper/Widgets/ProductCards/FadingCube', () => ({ FadingCube: () => null }));
+
+const devstore = devstorePerTestFile();
+tempAppDatabasePerTest();
+
+async function openMyProducts(account: DemoAccount | null) {
+  const { settings } = devstore();
+  const authData = new AuthDataProvider(memoryCredentialProtection());
+  await authData.fetchAndSetTable();
+  if (account) await authData.updateAuthDataTable(await signIn(settings, account));
+  const products = new ProductsProvider(settings, resolver);
+  const rendered = await renderInApp(<MyProductsScreen />, [
+    authData,
+    products,
+    new FavouritesProvider(),
+    new ManageProductsProvider(settings, resolver),
+  ]);
+  return { ...rendered, products };
+}
+
+/** The seller's first card, once the first page is in. */
+async function firstCard(products: ProductsProvider) {
+  await screen.findByTestId('my-products-grid', {}, { timeout: 5000 });
+  devstore().store.clearRequests();
+  const [first] = products.vendorProducts;
+  return { first, card: screen.getByTestId(`my-product-${first.value.id}`) };
+}
+
+const deletions = () =>
+  devstore()
+    .store.requests()
+    .filter((request) => request.method === 'DELETE');
+
+describe('MyProductsScreen', () => {
+  it.each([
+    ['signed out', null, 'من فضلك قم بالتسجيل اولاً', '/login_scrren'],
+    [
+      'without products',
+      'shopperWithoutPhone' as const,
+      'لايوجد لديك اي منتجات قم بأضافة منتجاتك',
+      '/add_product_screen',
+    ],
+  ])('shows its text when %s, and the text opens the next step', async (_case, account, text, route) => {
+    const { pushed } = await openMyProducts(account && devstore().demo[account]);
+    await fireEvent.press(await screen.findByText(text, {}, { timeout: 5000 }));
+    expect(pushed.map((push) => push.route)).toEqual([route]);
+  });
+
+  it('deletes a product only after "نعم", and its card leaves the grid at once', async () => {
+    const { products } = await openMyProducts(devstore().demo.seller);
+    const { first, card } = await firstCard(products);
+    expect(screen.getByText('جاري تحميل المزيد')).toBeOnTheScreen();
+
+    await fireEvent.press(within(card).getByLabelText('حذف المنتج'));
+    await fireEvent.press(await screen.findByText('لا'));
+    expect(deletions()).toEqual([]);
+
+    await fireEvent.press(within(card).getByLabelText('حذف المنتج'));
+    await fireEvent.press(await screen.findByText('نعم'));
+    await waitFor(() => expect(screen.queryByTestId(`my-product-${first.value.id}`)).not.toBeOnTheScreen());
+    expect(deletions().map((request) => request.path)).toEqual([`/wp-json/wc/v1/products/${first.value.id}`]);
+  });
+
+  it('keeps the card and warns when the store refuses the deletion', async () => {
+    const { products } = await openMyProducts(devstore().demo.seller);
+    const { first, card } = await firstCard(products);
+    devstore().store.addFault({ path: `/wp-json/wc/v1/products/${first.value.id}`, status: 500 });
+    await fireEvent.press(within(card).getByLabelText('حذف المنتج'));
+    await fireEvent.press(await screen.findByText('نعم'));
+    expect(await screen.findByText('لقد حدث خطأ من فضلك حاول مرة اخرى')).toBeOnTheScreen();
+    expect(screen.getByTestId(`my-product-${first.value.id}`)).toBeOnTheScreen();
+  });
+
+  it('opens the update form, and reloads the list only on the update’s own result', async () => {
+    const { products, pushed } = await openMyProducts(devstore().demo.seller);
+    const { first, card } = await firstCard(products);
+    await fireEvent.press(within(card).getByLabelText('تعديل المنتج'));
+    const [opened] = pushed;
+    expect(opened.route).toBe('/update_product_screen');
+    const data = opened.data as UpdateProductRouteData;
+    expect(data.product.id).toBe(first.value.id);
+    data.onClosed('something else');
+    expect(pushed).toHaveLength(1);
+    data.onClosed('re-build MyProductsScreen');
+    expect(pushed.map((push) => push.route)).toEqual(['/update_product_screen', '/my_products_screen']);
+  });
+});
+
+describe('shareDetails', () => {
+  const poster = 'https://store/wp-content/uploads/2020/11/cropped-poster5_6_21240-1.png';
+  const product = (overrides: Record<string, JsonValue> = {}) =>
+    productWith({
+      id: JsonNumber.fromNumber(42),
+      permalink: 'https://store/product/x/',
+      name: 'لوحة',
+      ...overrides,
+    }).value;
+
+  it('shares the product link, its first photo and its name', () => {
+    const withPhotos = product();
+    expect(withPhotos.images.length).toBeGreaterThan(0);
+    expect(shareDetails(withPhotos, 'https://store')).toEqual({
+      link: 'https://store/product/x/42',
+      imageUrl: withPhotos.images[0].src,
+      name: 'لوحة',
+    });
+  });
+
+  it('shares the store’s poster for a product without photos', () => {
+    expect(shareDetails(product({ images: [] }), 'https://store').imageUrl).toBe(poster);
+  });
+});
