@@ -14,6 +14,10 @@ export interface AppNavigator {
   /** Opens `route` in place of the current screen, which leaves the stack. */
   replace(route: RouteName): void;
   goBack(): void;
+  /** Pops every route above the first and replaces the first with `route`: only `route` remains. */
+  replaceAll(route: RouteName): void;
+  /** Pops routes until `route` is on top; stops at the first route when `route` is not on the stack. */
+  popUntil(route: RouteName): void;
 }
 
 /** What a screen's context gives the functions it calls: holders, navigation and the notice hosts. */

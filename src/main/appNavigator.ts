@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import type { AppNavigator } from './AppContext';
 import type { RouteParams } from './routeNames';
@@ -12,6 +12,10 @@ export function createAppNavigator(ref: AppNavigationRef): AppNavigator {
     replace: (route) => ref.dispatch(StackActions.replace(route)),
     goBack: () => {
       if (ref.canGoBack()) ref.goBack();
+    },
+    replaceAll: (route) => ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route }] })),
+    popUntil: (route) => {
+      while (ref.canGoBack() && ref.getCurrentRoute()?.name !== route) ref.goBack();
     },
   };
 }

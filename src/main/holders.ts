@@ -19,7 +19,7 @@ export function createAppHolders(
 ): ProviderRegistry {
   return new ProviderRegistry([
     holder(AppConfigurationsProvider, () => new AppConfigurationsProvider()),
-    holder(AuthDataProvider, () => new AuthDataProvider()),
+    holder(AuthDataProvider, () => new AuthDataProvider(undefined, settings, resolver)),
     holder(DynamicLinksProvider, () => new DynamicLinksProvider()),
     holder(ProductsProvider, () => new ProductsProvider(settings(), resolver)),
     holder(FavouritesProvider, () => new FavouritesProvider()),

@@ -4,11 +4,16 @@ import type { ComponentType } from 'react';
 import { tabPlaceholder } from '../Ui/1MainHelper/Widgets/Navigation/tabPlaceholder';
 import { MissingRouteData } from '../Ui/1MainHelper/Widgets/MissingRouteData';
 import { placeholderScreen } from '../Ui/1MainHelper/Widgets/PlaceholderScreen';
+import { AccountDetailsScreen } from '../Ui/AccountDetails/Screen/AccountDetailsScreen';
+import { AddPhoneNumberScreen } from '../Ui/AccountDetails/Screen/AddPhoneNumberScreen';
 import { AddProductScreen } from '../Ui/AddProduct/Screen/AddProductScreen';
 import { LoginOrSignupScreen } from '../Ui/Authentication/Screen/LoginOrSignupScreen';
+import { LoginScreen } from '../Ui/Authentication/Screen/LoginScreen';
+import { SignupScreen } from '../Ui/Authentication/Screen/SignupScreen';
 import { HomeScreen } from '../Ui/Home/Screen/HomeScreen';
 import { MyProductsScreen } from '../Ui/MyProducts/Screen/MyProductsScreen';
 import { ProductScreen } from '../Ui/Product/Screen/ProductScreen';
+import { ProfileScreen } from '../Ui/Profile/Screen/ProfileScreen';
 import { SalesProductsScreen } from '../Ui/Sales/Screen/SalesProductsScreen';
 import { SearchScreen } from '../Ui/Search/Screen/SearchScreen';
 import { SellerProductsScreen } from '../Ui/Seller/Screen/SellerProductsScreen';
@@ -29,12 +34,12 @@ function SellerProductsRoute() {
 export const routes: { readonly [name in RouteName]: ComponentType } = {
   '/': StartAppScreen,
   login_or_signup_screen: LoginOrSignupScreen,
-  '/login_scrren': placeholderScreen('LoginScreen'),
-  '/signup_scrren': placeholderScreen('SignupScreen'),
-  '/add_phone_number_screen': placeholderScreen('AddPhoneNumberScreen'),
+  '/login_scrren': LoginScreen,
+  '/signup_scrren': SignupScreen,
+  '/add_phone_number_screen': AddPhoneNumberScreen,
   '/home_screen': HomeScreen,
-  '/profile_screen': tabPlaceholder('ProfileScreen', 4),
-  '/account_details_screen': placeholderScreen('AccountDetailsScreen'),
+  '/profile_screen': ProfileScreen,
+  '/account_details_screen': AccountDetailsScreen,
   '/my_products_screen': MyProductsScreen,
   '/product_screen': ProductScreen,
   '/store_screen': StoreScreen,

@@ -25,7 +25,13 @@ export async function testAppContext(
   );
   return {
     read: (type) => registry.read(type),
-    navigator: { push: jest.fn(), replace: jest.fn(), goBack: jest.fn() },
+    navigator: {
+      push: jest.fn(),
+      replace: jest.fn(),
+      goBack: jest.fn(),
+      replaceAll: jest.fn(),
+      popUntil: jest.fn(),
+    },
     dialogs: new DialogStack(),
     snacks: new SnackStack(),
   };

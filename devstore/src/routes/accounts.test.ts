@@ -170,6 +170,9 @@ describe('accounts: registration, sign-in, phone, deletion', () => {
       });
     assert.equal((await remove(String(newId), basic(newUser.username, newUser.password))).status, 403);
     assert.equal((await remove('999999', service())).status, 404);
+    const admin = await remove('1', service());
+    assert.equal(admin.status, 403);
+    assert.equal(field(admin.json, 'code'), 'rest_user_cannot_delete');
     const deleted = await remove(String(newId), service());
     assert.equal(deleted.status, 200);
     assert.equal(deleted.json, true);
@@ -178,5 +181,21 @@ describe('accounts: registration, sign-in, phone, deletion', () => {
       (await call(t.url, `/wp-json/wc/v3/customers/${newId}`, { authorization: service() })).status,
       404,
     );
+  });
+
+  it("puts a deleted seller's products in the bin with the account", async () => {
+    const sellerId = String(field((await login(t.demo.seller.email, t.demo.seller.password)).json, 'ID'));
+    const [first] = list((await call(t.url, `/wp-json/wcfmmp/v1/store-vendors/${sellerId}/products`)).json);
+    const product = () =>
+      call(t.url, `/wp-json/wcfmmp/v1/products/${first.id}`, { authorization: service() });
+    assert.equal(field((await product()).json, 'status'), 'publish');
+    const deleted = await call(t.url, '/wp-json/delete-user/users/', {
+      method: 'POST',
+      authorization: service(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ id: sellerId }).toString(),
+    });
+    assert.equal(deleted.status, 200);
+    assert.equal(field((await product()).json, 'status'), 'trash');
   });
 });

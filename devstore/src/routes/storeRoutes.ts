@@ -70,6 +70,10 @@ function removeUser(context: StoreContext, request: FastifyRequest, reply: Fasti
   if (raw === '') throw missingParam('id');
   const user = /^\d+$/.test(raw) ? findUserById(context.db, Number(raw)) : undefined;
   if (!user) throw new StoreError(404, 'rest_user_invalid_id', 'Invalid user ID.');
+  // Only shoppers and sellers go through this route: the shop's own managing accounts stay.
+  if (user.role === 'administrator') {
+    throw new StoreError(403, 'rest_user_cannot_delete', 'Sorry, you are not allowed to delete this user.');
+  }
   deleteUser(context.db, user.id);
   return sendJson(reply, true);
 }

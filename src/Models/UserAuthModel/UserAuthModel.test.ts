@@ -1,6 +1,6 @@
 import { memoryCredentialProtection } from '../../../test-support/db/memoryCredentialProtection';
 import { decodeJson, isJsonObject, type JsonObject } from '../../StoreApi/json';
-import { SEALED_PASSWORD_MARK } from './PasswordSealing';
+import { SEALED_PASSWORD_MARK, UnsealablePasswordError } from './PasswordSealing';
 import { isSignedIn, UserAuthModel } from './UserAuthModel';
 
 const protection = memoryCredentialProtection();
@@ -103,13 +103,10 @@ describe('the AuthData row', () => {
       async () => await memoryCredentialProtection().seal(new Uint8Array([1, 2])),
     ],
     ['marked as sealed but cut short', async () => new Uint8Array([1, 2, 3])],
-  ])('reads a password %s as none and keeps the rest of the record', async (_case, sealedBytes) => {
+  ])('refuses a password %s', async (_case, sealedBytes) => {
     const stored = SEALED_PASSWORD_MARK + Buffer.from(await sealedBytes()).toString('base64');
-    const model = await UserAuthModel.fromAppDatabase(
-      { id: '57', email: 'a@b.test', password: stored },
-      protection,
-    );
-    expect(model.password).toBeNull();
-    expect(model.email).toBe('a@b.test');
+    await expect(
+      UserAuthModel.fromAppDatabase({ id: '57', email: 'a@b.test', password: stored }, protection),
+    ).rejects.toThrow(UnsealablePasswordError);
   });
 });

@@ -137,6 +137,25 @@ describe('signing in and out', () => {
     expect((await fileBytes()).includes(Buffer.from(legacyPassword))).toBe(false);
   });
 
+  it('seals a clear password of an earlier release as soon as it is read', async () => {
+    writeEarlierReleaseFile();
+    const provider = await loadedProvider();
+    expect(provider.authData?.password).toBe(legacyPassword);
+    const [row] = await AppDB.getData('AuthData');
+    expect(row.password).toMatch(/^sealed:v1:/);
+    expect(row.address).toBe('شارع الملك فهد، حي العليا، الرياض');
+    expect((await fileBytes()).includes(Buffer.from(legacyPassword))).toBe(false);
+    expect((await loadedProvider()).authData).toEqual(provider.authData);
+  });
+
+  it('signs out a record whose password was sealed under a key this device does not have', async () => {
+    await new AuthDataProvider(memoryCredentialProtection()).fetchAndSetTable();
+    await new AuthDataProvider(memoryCredentialProtection()).updateAuthDataTable(signedInUser());
+    const provider = await loadedProvider();
+    expect({ ...provider.authData }).toEqual({ ...UserAuthModel.getEmptyUserAuthModel() });
+    expect(await AppDB.getData('AuthData')).toEqual([nullRow]);
+  });
+
   it('leaves no trace of a clear password of an earlier release after signing out', async () => {
     writeEarlierReleaseFile();
     const provider = await loadedProvider();

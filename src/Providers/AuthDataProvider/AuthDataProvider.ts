@@ -1,13 +1,26 @@
 import { AppDB } from '../../Database/AppDB';
+import type { AppContext } from '../../main/AppContext';
+import {
+  isClearPassword,
+  sealPassword,
+  UnsealablePasswordError,
+} from '../../Models/UserAuthModel/PasswordSealing';
 import { UserAuthModel } from '../../Models/UserAuthModel/UserAuthModel';
 import { credentialProtection, type CredentialProtection } from '../../Platform/CredentialProtection';
+import { nameResolver, type NameResolver } from '../../Platform/NameResolver';
+import { loadStoreSettings, type StoreSettings } from '../../StoreApi/StoreSettings';
 import { ChangeNotifier } from '../ChangeNotifier';
+import { deleteAccount } from './deleteAccount';
 
 /** Holds the signed-in user (or the signed-out record) and keeps the single AuthData row in step. */
 export class AuthDataProvider extends ChangeNotifier {
   private current: UserAuthModel | null = null;
 
-  constructor(private readonly protection: CredentialProtection = credentialProtection) {
+  constructor(
+    private readonly protection: CredentialProtection = credentialProtection,
+    private readonly settings: () => StoreSettings = loadStoreSettings,
+    private readonly resolver: NameResolver = nameResolver,
+  ) {
     super();
   }
 
@@ -16,13 +29,28 @@ export class AuthDataProvider extends ChangeNotifier {
     return this.current;
   }
 
-  /** Loads the row, creating it when the table is empty; more than one row is left alone. */
+  /**
+   * Loads the row, creating it when the table is empty; more than one row is left alone. A password in
+   * clear is sealed in place; a row whose password cannot be unsealed any more is signed out.
+   */
   async fetchAndSetTable(): Promise<void> {
     const rows = await AppDB.getData('AuthData');
     if (rows.length === 0) {
       await this.setAuthDataTable();
-    } else if (rows.length === 1) {
-      this.current = await UserAuthModel.fromAppDatabase(rows[0], this.protection);
+      return;
+    }
+    if (rows.length > 1) return;
+    const [row] = rows;
+    try {
+      this.current = await UserAuthModel.fromAppDatabase(row, this.protection);
+    } catch (error) {
+      // Signed in without a password every request of the user would fail: start signed out instead.
+      if (!(error instanceof UnsealablePasswordError)) throw error;
+      await this.clearAuthDataTable();
+      return;
+    }
+    if (isClearPassword(row.password)) {
+      await AppDB.update({ password: await sealPassword(row.password, this.protection) }, 'AuthData');
     }
   }
 
@@ -66,5 +94,18 @@ export class AuthDataProvider extends ChangeNotifier {
     const empty = UserAuthModel.getEmptyUserAuthModel();
     this.current = empty;
     await AppDB.update(await empty.toAppDatabase(this.protection), 'AuthData');
+  }
+
+  /** The store the account requests go to, and the connectivity probe they check first. */
+  get storeAccess(): { readonly settings: StoreSettings; readonly resolver: NameResolver } {
+    return { settings: this.settings(), resolver: this.resolver };
+  }
+
+  /**
+   * Deletes the signed-in user's account on the store once their shop is empty, then signs out on this
+   * device; every outcome is told in a top notice.
+   */
+  deleteUser(context: AppContext): Promise<void> {
+    return deleteAccount(context, this, this.storeAccess);
   }
 }

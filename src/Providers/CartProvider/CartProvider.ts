@@ -52,6 +52,11 @@ export class CartProvider extends ChangeNotifier {
     super();
   }
 
+  /** Empties the lines held in memory (sign-out, account deletion); the server cart is left alone. */
+  async clearCart(): Promise<void> {
+    this.cartItems = [];
+  }
+
   /**
    * Posts one line to the user's server cart with the user's own e-mail and password, and tells the
    * outcome in a top notice; true when the store took the line. No connectivity check comes first.

@@ -12,7 +12,13 @@ function contextWithSnacks(): AppContext {
     read: () => {
       throw new Error('no holders here');
     },
-    navigator: { push: jest.fn(), replace: jest.fn(), goBack: jest.fn() },
+    navigator: {
+      push: jest.fn(),
+      replace: jest.fn(),
+      goBack: jest.fn(),
+      replaceAll: jest.fn(),
+      popUntil: jest.fn(),
+    },
     dialogs: new DialogStack(),
     snacks: new SnackStack(),
   };

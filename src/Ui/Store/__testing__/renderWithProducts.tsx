@@ -42,6 +42,8 @@ export async function renderWithProducts(
     push: (route) => navigated.push(route),
     replace: (route) => navigated.push(route),
     goBack: () => undefined,
+    replaceAll: (route) => navigated.push(route),
+    popUntil: () => undefined,
   };
   const context: AppContext = {
     read: (type) => registry.read(type),

@@ -56,7 +56,7 @@ describe('the bottom bar', () => {
   it.each([
     [2, 'add-product-form', 'إضافة منتج'],
     [3, 'store-grid', 'التصنيفات'],
-    [4, 'placeholder-ProfileScreen', 'حسابي'],
+    [4, 'profile-screen', 'حسابي'],
   ])('opens tab %i, showing %s, titled %s', async (position, marker, title) => {
     await openHomeSignedIn();
     await fireEvent.press(screen.getByTestId(`tab-${position}`));

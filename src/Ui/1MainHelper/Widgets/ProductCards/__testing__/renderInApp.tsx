@@ -38,6 +38,10 @@ export async function renderInApp(element: ReactElement, holders: readonly Chang
         pushed.push({ route });
       },
       goBack: () => undefined,
+      replaceAll: (route) => {
+        pushed.push({ route });
+      },
+      popUntil: () => undefined,
     },
     dialogs: new DialogStack(),
     snacks: new SnackStack(),

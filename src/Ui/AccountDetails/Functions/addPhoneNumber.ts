@@ -1,0 +1,30 @@
+import type { AppContext } from '../../../main/AppContext';
+import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
+import { endpoints } from '../../../StoreApi/endpoints';
+import { failureTexts, noInternetTexts } from '../../../StoreApi/results';
+import { callEndpoint } from '../../../StoreApi/sendRequest';
+import { loginErrorMessage } from '../../Authentication/Functions/loginErrors';
+import { isOnline, storeAccessOf, type StoreAccess } from '../../Authentication/Functions/storeAccess';
+
+/**
+ * Saves `phoneNumber` as the billing phone of the store's customer record (as the service account), then in
+ * the session record, which notifies. Null on success, else the message to show; a failure changes nothing.
+ */
+export async function addPhoneNumber(
+  context: AppContext,
+  userId: string,
+  phoneNumber: string,
+  access: StoreAccess = storeAccessOf(context),
+): Promise<string | null> {
+  if (!(await isOnline(access))) return noInternetTexts.general;
+  const outcome = await callEndpoint(endpoints.updateCustomer, {
+    settings: access.settings,
+    params: { userId },
+    body: { billing: { phone: phoneNumber } },
+  });
+  if (outcome.kind === 'socket-failure') return noInternetTexts.general;
+  if (outcome.kind === 'failure') return failureTexts.general;
+  if (outcome.status !== 200) return loginErrorMessage(outcome.text);
+  await context.read(AuthDataProvider).updatePhoneNumberInAuthDataTable(phoneNumber);
+  return null;
+}

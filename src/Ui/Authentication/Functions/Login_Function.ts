@@ -1,0 +1,95 @@
+import type { AppContext } from '../../../main/AppContext';
+import { asObject, readText } from '../../../Models/jsonReading';
+import { UserAuthModel } from '../../../Models/UserAuthModel/UserAuthModel';
+import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
+import { FavouritesProvider } from '../../../Providers/FavouritesProvider/FavouritesProvider';
+import { OrdersProvider } from '../../../Providers/OrdersProvider/OrdersProvider';
+import { endpoints } from '../../../StoreApi/endpoints';
+import { decodeJson, isJsonObject, textForm, type JsonObject } from '../../../StoreApi/json';
+import { failureTexts, noInternetTexts } from '../../../StoreApi/results';
+import { callEndpoint, type RequestOutcome } from '../../../StoreApi/sendRequest';
+import { loginErrorMessage } from './loginErrors';
+import { isOnline, storeAccessOf, type StoreAccess } from './storeAccess';
+
+/** A failed step's message, or the decoded answer of a status-200 step. */
+type Step<T> = { readonly message: string } | { readonly value: T };
+
+/** A status-200 answer read by `read`; any other ending is the message `refused` makes of it. */
+export function answerStep<T>(
+  outcome: RequestOutcome,
+  read: (text: string) => T,
+  refused: (text: string) => string,
+  texts: { readonly noInternet: string; readonly failure: string },
+): Step<T> {
+  if (outcome.kind === 'socket-failure') return { message: texts.noInternet };
+  if (outcome.kind === 'failure') return { message: texts.failure };
+  if (outcome.status !== 200) return { message: refused(outcome.text) };
+  try {
+    return { value: read(outcome.text) };
+  } catch {
+    return { message: texts.failure };
+  }
+}
+
+/** The user object of the login route; it must carry an id. */
+export function readLoginUser(text: string): JsonObject {
+  const user = decodeJson(text);
+  if (!isJsonObject(user) || user.ID === undefined || user.ID === null) {
+    throw new TypeError('The login answer has no user id');
+  }
+  return user;
+}
+
+function readBillingPhone(text: string): string | null {
+  const billing = asObject(decodeJson(text), 'customer').billing;
+  return isJsonObject(billing) ? readText(billing, 'phone') : null;
+}
+
+const texts = { noInternet: noInternetTexts.general, failure: failureTexts.general };
+
+/**
+ * Signs in with the identifier (user name or e-mail) in `credentials.email` and the password as typed:
+ * the store's login route, then the customer record for the phone number, both as the service account.
+ * The session record is written only after both succeeded. Null on success, else the message to show.
+ */
+export async function loginWithEmailAndPassword(
+  context: AppContext,
+  credentials: UserAuthModel,
+  access: StoreAccess = storeAccessOf(context),
+): Promise<string | null> {
+  if (!(await isOnline(access))) return noInternetTexts.general;
+  const { settings } = access;
+  const password = credentials.password ?? '';
+  const login = answerStep(
+    await callEndpoint(endpoints.appLogin, {
+      settings,
+      body: { username: credentials.email ?? '', password },
+    }),
+    readLoginUser,
+    loginErrorMessage,
+    texts,
+  );
+  if ('message' in login) return login.message;
+  const userId = textForm(login.value.ID);
+
+  const customer = answerStep(
+    await callEndpoint(endpoints.customer, { settings, params: { userId } }),
+    readBillingPhone,
+    () => failureTexts.general,
+    texts,
+  );
+  if ('message' in customer) return customer.message;
+
+  let model: UserAuthModel;
+  try {
+    model = UserAuthModel.fromWooCommerce(login.value, password, customer.value);
+  } catch {
+    return failureTexts.general;
+  }
+  await context.read(AuthDataProvider).updateAuthDataTable(model);
+  context.read(OrdersProvider).userId = userId;
+  const favourites = context.read(FavouritesProvider);
+  favourites.userId = userId;
+  await favourites.fetchAndSetFavouriteProductsFromAppDatabase();
+  return null;
+}

@@ -1,0 +1,154 @@
+import { useRef, useState } from 'react';
+import { Image, Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+
+import { useAppContext, type AppContext } from '../../../main/AppContext';
+import { UserAuthModel } from '../../../Models/UserAuthModel/UserAuthModel';
+import { failureTexts } from '../../../StoreApi/results';
+import { showAlertNoAction } from '../../1MainHelper/Alerts/Alerts';
+import { openUrl } from '../../1MainHelper/Functions/openUrl';
+import { showTopSnackBar } from '../../1MainHelper/Snacks/TopSnackBar';
+import { app_colors } from '../../1MainHelper/Theme/app_colors';
+import { AppText } from '../../1MainHelper/Widgets/AppText';
+import { Background } from '../../1MainHelper/Widgets/Background';
+import { loginWithEmailAndPassword } from '../Functions/Login_Function';
+import { storeAccessOf } from '../Functions/storeAccess';
+import { wait } from '../Functions/wait';
+import { AlreadyHaveAnAccountCheck } from '../Widgets/AlreadyHaveAnAccountCheck';
+import { ConfirmationAnimation, useConfirmationTriggers } from '../Widgets/ConfirmationAnimation';
+import { RoundedButton } from '../Widgets/RoundedButton';
+import { RoundedInputField } from '../Widgets/RoundedInputField';
+import { RoundedPasswordField } from '../Widgets/RoundedPasswordField';
+
+const lostPasswordPath = '/%d8%ad%d8%b3%d8%a7%d8%a8%d9%8a/lost-password/';
+
+/** The first failed check of the sign-in form, or null. */
+export function loginFormMessage(identifier: string, password: string): string | null {
+  if (identifier === '') return 'من فضلك ادخل البريد الالكتروني';
+  if (password === '') return 'من فضلك ادخل كلمة المرور';
+  return null;
+}
+
+function credentialsOf(identifier: string, password: string): UserAuthModel {
+  return new UserAuthModel({
+    email: identifier,
+    password,
+    phoneNumber: '',
+    firstName: '',
+    lastName: '',
+    city: '',
+    address: '',
+    location: '',
+  });
+}
+
+function openLostPassword(context: AppContext): void {
+  openUrl(storeAccessOf(context).settings.baseUrl + lostPasswordPath).catch(() => undefined);
+}
+
+/** Route "/login_scrren": user name or e-mail and password. */
+export function LoginScreen() {
+  const context = useAppContext();
+  const identifier = useRef('');
+  const password = useRef('');
+  const passwordFocus = useRef<TextInput>(null);
+  const [isLoading, setLoading] = useState(false);
+  const animation = useConfirmationTriggers();
+
+  const signIn = async () => {
+    Keyboard.dismiss();
+    const typed = identifier.current.trim();
+    const message = loginFormMessage(typed, password.current);
+    if (message !== null) {
+      void showAlertNoAction(context, message);
+      return;
+    }
+    setLoading(true);
+    const failure = await signInOrMessage(context, credentialsOf(typed, password.current));
+    if (failure === null) {
+      animation.fire('Check');
+      showTopSnackBar('تم تسجيل الدخول بنجاح', context, 'رائع');
+      await wait(2000);
+      animation.fire('Reset');
+      // Only the home screen stays: the back key must not lead back here or to the choice screen.
+      context.navigator.replaceAll('/home_screen');
+      return;
+    }
+    animation.fire('Error');
+    await wait(2000);
+    setLoading(false);
+    animation.fire('Reset');
+    void showAlertNoAction(context, failure);
+  };
+
+  return (
+    <Background>
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <Image
+          source={require('../../../../assets/images/logo_200.png')}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="دالفو"
+        />
+        <AppText bold accessibilityRole="header" style={styles.title}>
+          دالفو سوق للجميع
+        </AppText>
+        <View style={styles.gap15} />
+        <RoundedInputField
+          hintText="اسم المستخدم او البريد الالكتروني"
+          icon="profile"
+          keyboardType="email-address"
+          nextFocusNode={passwordFocus}
+          onChanged={(text) => (identifier.current = text)}
+        />
+        <RoundedPasswordField
+          ref={passwordFocus}
+          hintText="كلمة المرور"
+          onChanged={(text) => (password.current = text)}
+        />
+        <AppText
+          accessibilityRole="link"
+          onPress={() => openLostPassword(context)}
+          style={styles.lostPassword}
+        >
+          هل نسيت كلمة المرور ؟
+        </AppText>
+        {isLoading ? (
+          <ConfirmationAnimation onInit={animation.onInit} />
+        ) : (
+          <RoundedButton
+            text="تسجيل الدخول"
+            onPressed={() => void signIn()}
+            borderColor={app_colors.color16}
+            color={app_colors.color15}
+          />
+        )}
+        <View style={styles.gap10} />
+        {isLoading ? null : (
+          <AlreadyHaveAnAccountCheck login press={() => context.navigator.replace('/signup_scrren')} />
+        )}
+      </ScrollView>
+    </Background>
+  );
+}
+
+/** The sign-in request; a failure of the local database ends in the general message too. */
+async function signInOrMessage(context: AppContext, credentials: UserAuthModel): Promise<string | null> {
+  try {
+    return await loginWithEmailAndPassword(context, credentials);
+  } catch {
+    return failureTexts.general;
+  }
+}
+
+export const authScreenStyles = StyleSheet.create({
+  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  logo: { width: 200, height: 200 },
+  title: { color: app_colors.color1, fontSize: 23 },
+  gap10: { height: 10 },
+  gap15: { height: 15 },
+});
+
+const styles = StyleSheet.create({
+  ...authScreenStyles,
+  lostPassword: { color: app_colors.color15, fontSize: 17, textAlign: 'center', marginVertical: 8 },
+});

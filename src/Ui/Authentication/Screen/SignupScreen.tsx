@@ -1,0 +1,221 @@
+import { useRef, useState } from 'react';
+import {
+  Image,
+  Keyboard,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type TextInput,
+} from 'react-native';
+
+import { useAppContext, type AppContext } from '../../../main/AppContext';
+import { UserAuthModel } from '../../../Models/UserAuthModel/UserAuthModel';
+import { failureTexts } from '../../../StoreApi/results';
+import { showAlertNoAction } from '../../1MainHelper/Alerts/Alerts';
+import { showTopSnackBar } from '../../1MainHelper/Snacks/TopSnackBar';
+import { app_colors } from '../../1MainHelper/Theme/app_colors';
+import { AppText } from '../../1MainHelper/Widgets/AppText';
+import { Background } from '../../1MainHelper/Widgets/Background';
+import { DialCodePicker } from '../../1MainHelper/Widgets/DialCodePicker/DialCodePicker';
+import { openStorePage, storePages } from '../../Drawer/Functions/drawer_functions';
+import { signUpWithEmailAndPassword } from '../Functions/Signup_Function';
+import { saudiNumberMessage, validateInputs } from '../Functions/validateInputs';
+import { storeAccessOf } from '../Functions/storeAccess';
+import { wait } from '../Functions/wait';
+import { AlreadyHaveAnAccountCheck } from '../Widgets/AlreadyHaveAnAccountCheck';
+import { ConfirmationAnimation, useConfirmationTriggers } from '../Widgets/ConfirmationAnimation';
+import { RoundedButton } from '../Widgets/RoundedButton';
+import { RoundedInputField } from '../Widgets/RoundedInputField';
+import { RoundedPasswordField } from '../Widgets/RoundedPasswordField';
+import { authScreenStyles } from './LoginScreen';
+
+interface SignupForm {
+  userName: string;
+  email: string;
+  phone: string;
+  dialCode: string | null;
+  password: string | null;
+  confirmation: string | null;
+}
+
+/** The candidate record of the form; the phone number gets its dialling code once the checks pass. */
+export function candidateOf(form: SignupForm): UserAuthModel {
+  const userName = form.userName.trim();
+  return new UserAuthModel({
+    userName,
+    storeName: userName,
+    email: form.email.trim(),
+    password: form.password,
+    phoneNumber: form.phone.trim(),
+    firstName: '',
+    lastName: '',
+    city: '',
+    address: '',
+    location: '',
+  });
+}
+
+/** The form's first failed check, including the Saudi number length, or null. */
+export function signupFormMessage(form: SignupForm): string | null {
+  const candidate = candidateOf(form);
+  return (
+    validateInputs(form.confirmation, candidate) ??
+    saudiNumberMessage(form.dialCode, candidate.phoneNumber ?? '')
+  );
+}
+
+async function registerOrMessage(context: AppContext, candidate: UserAuthModel): Promise<string | null> {
+  try {
+    return await signUpWithEmailAndPassword(context, candidate);
+  } catch {
+    return failureTexts.general;
+  }
+}
+
+/** Route "/signup_scrren": a new account, which is a seller's as well as a buyer's. */
+export function SignupScreen() {
+  const context = useAppContext();
+  const { width } = useWindowDimensions();
+  const form = useRef<SignupForm>({
+    userName: '',
+    email: '',
+    phone: '',
+    dialCode: null,
+    password: null,
+    confirmation: null,
+  });
+  const emailFocus = useRef<TextInput>(null);
+  const phoneFocus = useRef<TextInput>(null);
+  const passwordFocus = useRef<TextInput>(null);
+  const confirmationFocus = useRef<TextInput>(null);
+  const [isLoading, setLoading] = useState(false);
+  const animation = useConfirmationTriggers();
+
+  const register = async () => {
+    Keyboard.dismiss();
+    const message = signupFormMessage(form.current);
+    if (message !== null) {
+      void showAlertNoAction(context, message);
+      return;
+    }
+    setLoading(true);
+    const base = candidateOf(form.current);
+    const candidate = new UserAuthModel({
+      ...base,
+      phoneNumber: `${form.current.dialCode ?? ''}${base.phoneNumber ?? ''}`,
+    });
+    const failure = await registerOrMessage(context, candidate);
+    if (failure === null) {
+      animation.fire('Check');
+      showTopSnackBar('تم انشاء الحساب بنجاح', context, 'مبروك');
+      await wait(2000);
+      setLoading(false);
+      animation.fire('Reset');
+      await wait(2000);
+      context.navigator.replaceAll('/home_screen');
+      return;
+    }
+    animation.fire('Error');
+    await wait(1500);
+    setLoading(false);
+    animation.fire('Reset');
+    void showAlertNoAction(context, failure);
+  };
+
+  const fieldsWidth = width * 0.9;
+  return (
+    <Background>
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <View style={styles.gap15} />
+        <Image
+          source={require('../../../../assets/images/logo_200.png')}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="دالفو"
+        />
+        <AppText bold accessibilityRole="header" style={styles.title}>
+          أهلاً بك
+        </AppText>
+        <View style={styles.gap10} />
+        <RoundedInputField
+          hintText="اسم المستخدم"
+          icon="profile"
+          nextFocusNode={emailFocus}
+          onChanged={(text) => (form.current.userName = text)}
+        />
+        <RoundedInputField
+          ref={emailFocus}
+          hintText="البريد الالكتروني"
+          icon="message"
+          keyboardType="email-address"
+          nextFocusNode={phoneFocus}
+          onChanged={(text) => (form.current.email = text)}
+        />
+        <View style={[styles.phoneRow, { width: fieldsWidth }]}>
+          <RoundedInputField
+            ref={phoneFocus}
+            hintText="506xxxxxx"
+            icon="call"
+            keyboardType="number-pad"
+            nextFocusNode={passwordFocus}
+            width={fieldsWidth - 104}
+            onChanged={(text) => (form.current.phone = text)}
+          />
+          <DialCodePicker width={100} height={65} onChanged={(code) => (form.current.dialCode = code)} />
+        </View>
+        <RoundedPasswordField
+          ref={passwordFocus}
+          hintText="كلمة المرور"
+          nextFocusNode={confirmationFocus}
+          onChanged={(text) => (form.current.password = text)}
+        />
+        <RoundedPasswordField
+          ref={confirmationFocus}
+          hintText="تأكيد كلمة المرور"
+          onChanged={(text) => (form.current.confirmation = text)}
+        />
+        <AppText
+          accessibilityRole="link"
+          onPress={() => openStorePage(storePages.privacyPolicy, storeAccessOf(context).settings)}
+          style={styles.link}
+        >
+          بالتسجيل فانت توافق على سياسة الخصوصية
+        </AppText>
+        <AppText
+          accessibilityRole="link"
+          onPress={() => openStorePage(storePages.termsOfUse, storeAccessOf(context).settings)}
+          style={styles.link}
+        >
+          شروط الاستخدام
+        </AppText>
+        {isLoading ? (
+          <ConfirmationAnimation onInit={animation.onInit} />
+        ) : (
+          <RoundedButton
+            text="تسجيل جديد"
+            onPressed={() => void register()}
+            borderColor={app_colors.color16}
+            color={app_colors.color15}
+          />
+        )}
+        {isLoading ? null : (
+          <AlreadyHaveAnAccountCheck login={false} press={() => context.navigator.replace('/login_scrren')} />
+        )}
+      </ScrollView>
+    </Background>
+  );
+}
+
+const styles = StyleSheet.create({
+  ...authScreenStyles,
+  logo: { width: 100, height: 100 },
+  phoneRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  link: {
+    color: app_colors.color15,
+    fontSize: 16,
+    textAlign: 'center',
+    textDecorationLine: 'underline',
+    marginVertical: 4,
+  },
+});

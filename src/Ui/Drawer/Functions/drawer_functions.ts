@@ -1,0 +1,43 @@
+import type { AppContext } from '../../../main/AppContext';
+import { openShareSheet, type ShareAnchor } from '../../../Platform/ShareSheet';
+import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
+import { signOutLocally } from '../../../Providers/AuthDataProvider/localSignOut';
+import type { StoreSettings } from '../../../StoreApi/StoreSettings';
+import { openUrl } from '../../1MainHelper/Functions/openUrl';
+
+/** The store's pages of the about dialog, as percent-encoded paths of their Arabic names. */
+export const storePages = {
+  aboutUs: '/%D9%85%D9%86-%D9%86%D8%AD%D9%86/',
+  termsOfUse: '/%D8%B4%D8%B1%D9%88%D8%B7-%D8%A7%D9%84%D8%A5%D8%B3%D8%AA%D8%AE%D8%AF%D8%A7%D9%85/',
+  privacyPolicy: '/%D8%B3%D9%8A%D8%A7%D8%B3%D8%A9-%D8%A7%D9%84%D8%AE%D8%B5%D9%88%D8%B5%D9%8A%D8%A9/',
+} as const;
+
+/** Opens a page of the store site; a page that cannot be opened shows nothing. */
+export function openStorePage(path: string, settings: StoreSettings): void {
+  openUrl(settings.baseUrl + path).catch(() => undefined);
+}
+
+export function invitationText(settings: StoreSettings): string {
+  return `تطبيق دالفو\n\nيمكنك تحميل التطبيق من خلال\n${settings.baseUrl}/`;
+}
+
+/** The share sheet with the app's invitation, anchored at the drawer; a platform without one shows nothing. */
+export function shareApp(settings: StoreSettings, anchor?: ShareAnchor): void {
+  openShareSheet({ subject: 'Share Dalvo', text: invitationText(settings), anchor }).catch(() => undefined);
+}
+
+export function supportMailLink(settings: StoreSettings): string {
+  const query = new URLSearchParams({ subject: 'Dalvo App', body: 'Hello, how can we help you?' });
+  // URLSearchParams writes spaces as "+", which mail apps show as plus signs.
+  return `mailto:${settings.supportEmail}?${query.toString().replaceAll('+', '%20')}`;
+}
+
+export function sendEmail(settings: StoreSettings): void {
+  openUrl(supportMailLink(settings)).catch(() => undefined);
+}
+
+/** Sign-out of the drawer: nothing of the user stays on the device, and only the choice screen remains. */
+export async function signOut(context: AppContext): Promise<void> {
+  await signOutLocally(context, context.read(AuthDataProvider));
+  context.navigator.replaceAll('login_or_signup_screen');
+}
