@@ -1,4 +1,4 @@
-import Big from 'big.js';
+import { Big } from 'big.js';
 
 import { linesSubtotal, moneyAmount } from '../../Models/Cart/cartMoney';
 import type { WooCartItem } from '../../Models/Cart/WooCartItem';
