@@ -3,8 +3,14 @@ import type { ComponentType } from 'react';
 
 import { tabPlaceholder } from '../Ui/1MainHelper/Widgets/Navigation/tabPlaceholder';
 import { placeholderScreen } from '../Ui/1MainHelper/Widgets/PlaceholderScreen';
+import { AddOrderScreen } from '../Ui/AddOrder/Screen/AddOrderScreen';
+import { AddOrderAddressScreen } from '../Ui/AddOrderAddress/Screen/AddOrderAddressScreen';
 import { LoginOrSignupScreen } from '../Ui/Authentication/Screen/LoginOrSignupScreen';
+import { CartScreen } from '../Ui/Cart/Screen/CartScreen';
 import { HomeScreen } from '../Ui/Home/Screen/HomeScreen';
+import { MyOrdersScreen } from '../Ui/MyOrders/Screen/MyOrdersScreen';
+import { OrderScreen } from '../Ui/Order/Screen/OrderScreen';
+import { PaymentMethodsScreen } from '../Ui/PaymentMethods/Screen/PaymentMethodsScreen';
 import { ProductScreen } from '../Ui/Product/Screen/ProductScreen';
 import { SalesProductsScreen } from '../Ui/Sales/Screen/SalesProductsScreen';
 import { SearchScreen } from '../Ui/Search/Screen/SearchScreen';
@@ -33,15 +39,15 @@ export const routes: { readonly [name in RouteName]: ComponentType } = {
   '/product_screen': ProductScreen,
   '/store_screen': StoreScreen,
   '/favourites_screen': placeholderScreen('FavouritesScreen'),
-  '/cart_screen': placeholderScreen('CartScreen'),
+  '/cart_screen': CartScreen,
   '/add_product_screen': tabPlaceholder('AddProductScreen', 2),
   '/update_product_screen': placeholderScreen('UpdateProductScreen'),
   '/search_screen': SearchScreen,
-  '/add_order_screen': placeholderScreen('AddOrderScreen'),
-  '/add_order_address_screen': placeholderScreen('AddOrderAddressScreen'),
-  '/my_orders_screen': placeholderScreen('MyOrdersScreen'),
-  '/payment_methods_screen': placeholderScreen('PaymentMethodsScreen'),
-  '/order_screen': placeholderScreen('OrderScreen'),
+  '/add_order_screen': AddOrderScreen,
+  '/add_order_address_screen': AddOrderAddressScreen,
+  '/my_orders_screen': MyOrdersScreen,
+  '/payment_methods_screen': PaymentMethodsScreen,
+  '/order_screen': OrderScreen,
   '/seller_products_screen': SellerProductsRoute,
   '/product_via_dynamic_link': placeholderScreen('ProductViaDynamicLinkScreen'),
   '/sales_products_screen': SalesProductsScreen,

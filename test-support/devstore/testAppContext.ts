@@ -25,7 +25,7 @@ export async function testAppContext(
   );
   return {
     read: (type) => registry.read(type),
-    navigator: { push: jest.fn(), replace: jest.fn(), goBack: jest.fn() },
+    navigator: { push: jest.fn(), replace: jest.fn(), popToAndReplace: jest.fn(), goBack: jest.fn() },
     dialogs: new DialogStack(),
     snacks: new SnackStack(),
   };

@@ -11,7 +11,7 @@ function contextWithDialogs(): AppContext {
     read: () => {
       throw new Error('no holders here');
     },
-    navigator: { push: jest.fn(), replace: jest.fn(), goBack: jest.fn() },
+    navigator: { push: jest.fn(), replace: jest.fn(), popToAndReplace: jest.fn(), goBack: jest.fn() },
     dialogs: new DialogStack(),
     snacks: new SnackStack(),
   };

@@ -42,6 +42,7 @@ export function TextFieldCard({
           value={text}
           onChangeText={onChangeText}
           editable={!readOnly}
+          accessibilityLabel={label}
           placeholder={hintText}
           placeholderTextColor={app_colors.color20}
           cursorColor={getAppTheme().cursorColor}
