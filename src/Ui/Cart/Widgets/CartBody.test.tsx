@@ -3,7 +3,6 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { tempAppDatabasePerTest } from '../../../../test-support/db/tempAppDatabase';
 import {
   devstorePerTestFile,
-  offline,
   signIn,
   switchableResolver,
 } from '../../../../test-support/devstore/testDevstore';
