@@ -149,9 +149,10 @@ const rows: readonly MatrixRow[] = [
     row: 7,
     operation: 'getVariationPrice',
     checksConnectivity: true,
-    async arrange({ settings, context }) {
+    async arrange({ settings, user }) {
+      const context = await testAppContext(user, [new ProductsProvider(settings, resolver)]);
       return async () => {
-        const result = await getVariationPrice(context, variableProduct, { settings, resolver });
+        const result = await getVariationPrice(context, variableProduct);
         return Array.isArray(result) ? result.length : result;
       };
     },
@@ -166,7 +167,7 @@ const rows: readonly MatrixRow[] = [
       await reviews.getProductReviews(reviewedProduct);
       return async () => {
         const result = await reviews.getProductReviews(reviewedProduct);
-        return { result: result?.length ?? null, kept: reviews.reviews.length };
+        return { result: result?.length ?? null, kept: reviews.reviewsOf(Number(reviewedProduct)).length };
       };
     },
     // Offline the list is not touched; any other failure leaves it empty.
@@ -185,7 +186,7 @@ const rows: readonly MatrixRow[] = [
       const reviews = new ReviewsProvider(settings, resolver);
       return async () => {
         const message = await reviews.createReview(context, reviewedProduct, 4, 'منتج جميل');
-        return { message, kept: reviews.reviews.length };
+        return { message, kept: reviews.reviewsOf(Number(reviewedProduct)).length };
       };
     },
     expected: failures(

@@ -23,9 +23,9 @@ export function createAppHolders(
     holder(DynamicLinksProvider, () => new DynamicLinksProvider()),
     holder(ProductsProvider, () => new ProductsProvider(settings(), resolver)),
     holder(FavouritesProvider, () => new FavouritesProvider()),
-    holder(CartProvider, () => new CartProvider(settings())),
+    holder(CartProvider, () => new CartProvider(settings(), resolver)),
     holder(ManageProductsProvider, () => new ManageProductsProvider(settings(), resolver)),
-    holder(OrdersProvider, () => new OrdersProvider(settings())),
+    holder(OrdersProvider, () => new OrdersProvider(settings(), resolver)),
     holder(ReviewsProvider, () => new ReviewsProvider(settings(), resolver)),
     holder(AdsProvider, () => new AdsProvider(settings(), resolver)),
   ]);

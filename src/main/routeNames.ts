@@ -1,3 +1,4 @@
+import type { WooOrder } from '../Models/Order/WooOrder';
 import type { ProductMap, WooProduct } from '../Models/Product/WooProduct';
 import type { JsonValue } from '../StoreApi/json';
 
@@ -49,11 +50,23 @@ export interface UpdateProductRouteData {
   readonly onClosed: (result: string) => void;
 }
 
+/** The delivery details the address step hands to the order review step. */
+export interface AddOrderRouteData {
+  readonly name: string;
+  readonly city: string;
+  readonly address: string;
+  readonly region: string;
+  readonly email: string;
+  readonly phone: string;
+}
+
 /** The routes that carry data, with the data each one takes. */
 export interface RouteData {
   '/product_screen': ProductRouteData;
   '/seller_products_screen': SellerRouteData;
   '/update_product_screen': UpdateProductRouteData;
+  '/add_order_screen': AddOrderRouteData;
+  '/order_screen': { readonly order: WooOrder };
 }
 
 export type DataRouteName = keyof RouteData;

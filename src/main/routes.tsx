@@ -6,12 +6,18 @@ import { MissingRouteData } from '../Ui/1MainHelper/Widgets/MissingRouteData';
 import { placeholderScreen } from '../Ui/1MainHelper/Widgets/PlaceholderScreen';
 import { AccountDetailsScreen } from '../Ui/AccountDetails/Screen/AccountDetailsScreen';
 import { AddPhoneNumberScreen } from '../Ui/AccountDetails/Screen/AddPhoneNumberScreen';
+import { AddOrderScreen } from '../Ui/AddOrder/Screen/AddOrderScreen';
+import { AddOrderAddressScreen } from '../Ui/AddOrderAddress/Screen/AddOrderAddressScreen';
 import { AddProductScreen } from '../Ui/AddProduct/Screen/AddProductScreen';
 import { LoginOrSignupScreen } from '../Ui/Authentication/Screen/LoginOrSignupScreen';
 import { LoginScreen } from '../Ui/Authentication/Screen/LoginScreen';
 import { SignupScreen } from '../Ui/Authentication/Screen/SignupScreen';
+import { CartScreen } from '../Ui/Cart/Screen/CartScreen';
 import { HomeScreen } from '../Ui/Home/Screen/HomeScreen';
+import { MyOrdersScreen } from '../Ui/MyOrders/Screen/MyOrdersScreen';
 import { MyProductsScreen } from '../Ui/MyProducts/Screen/MyProductsScreen';
+import { OrderScreen } from '../Ui/Order/Screen/OrderScreen';
+import { PaymentMethodsScreen } from '../Ui/PaymentMethods/Screen/PaymentMethodsScreen';
 import { ProductScreen } from '../Ui/Product/Screen/ProductScreen';
 import { ProfileScreen } from '../Ui/Profile/Screen/ProfileScreen';
 import { SalesProductsScreen } from '../Ui/Sales/Screen/SalesProductsScreen';
@@ -44,15 +50,15 @@ export const routes: { readonly [name in RouteName]: ComponentType } = {
   '/product_screen': ProductScreen,
   '/store_screen': StoreScreen,
   '/favourites_screen': placeholderScreen('FavouritesScreen'),
-  '/cart_screen': placeholderScreen('CartScreen'),
+  '/cart_screen': CartScreen,
   '/add_product_screen': AddProductScreen,
   '/update_product_screen': UpdateProductRoute,
   '/search_screen': SearchScreen,
-  '/add_order_screen': placeholderScreen('AddOrderScreen'),
-  '/add_order_address_screen': placeholderScreen('AddOrderAddressScreen'),
-  '/my_orders_screen': placeholderScreen('MyOrdersScreen'),
-  '/payment_methods_screen': placeholderScreen('PaymentMethodsScreen'),
-  '/order_screen': placeholderScreen('OrderScreen'),
+  '/add_order_screen': AddOrderScreen,
+  '/add_order_address_screen': AddOrderAddressScreen,
+  '/my_orders_screen': MyOrdersScreen,
+  '/payment_methods_screen': PaymentMethodsScreen,
+  '/order_screen': OrderScreen,
   '/seller_products_screen': SellerProductsRoute,
   '/product_via_dynamic_link': placeholderScreen('ProductViaDynamicLinkScreen'),
   '/sales_products_screen': SalesProductsScreen,

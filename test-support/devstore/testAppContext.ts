@@ -31,6 +31,7 @@ export async function testAppContext(
       goBack: jest.fn(),
       replaceAll: jest.fn(),
       popUntil: jest.fn(),
+      popToAndReplace: jest.fn(),
     },
     dialogs: new DialogStack(),
     snacks: new SnackStack(),

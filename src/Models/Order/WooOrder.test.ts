@@ -102,11 +102,6 @@ describe('WooOrder shape', () => {
     ['a "prices_include_tax" text', { prices_include_tax: '"false"' }, 'prices_include_tax'],
     ['a "billing" list', { billing: '[]' }, 'billing'],
     ['a billing "phone" number', { billing: '{"phone": 555}' }, 'billing.phone'],
-    [
-      'a meta value that is no text',
-      { meta_data: '[{"id": 1, "key": "k", "value": {"a": 1}}]' },
-      'meta_data[0].value',
-    ],
     ['"line_items" as an object', { line_items: '{}' }, 'line_items'],
     ['a line item without "taxes"', { line_items: '[{"id": 1, "meta_data": []}]' }, 'line_items[0].taxes'],
     [
@@ -120,6 +115,23 @@ describe('WooOrder shape', () => {
     ['a link "href" number', { _links: '{"self": [{"href": 1}]}' }, '_links.self[0].href'],
   ])('rejects an order with %s', (_case, changes, failingPath) => {
     expect(() => WooOrder.fromJson(orderWith(changes))).toThrow(`"${failingPath}"`);
+  });
+
+  it('reads meta values that plug-ins keep as lists or maps as their JSON text', () => {
+    const order = WooOrder.fromJson(
+      orderWith({
+        meta_data:
+          '[{"id": 1, "key": "_wcfmmp_order_processed", "value": {"vendors": [3, 4]}}, ' +
+          '{"id": 2, "key": "_list", "value": ["a", 1.50]}, {"id": 3, "key": "note", "value": "text"}, ' +
+          '{"id": 4, "key": "empty", "value": null}]',
+      }),
+    );
+    expect(order.metaData?.map((entry) => entry.value)).toEqual([
+      '{"vendors":[3,4]}',
+      '["a",1.50]',
+      'text',
+      null,
+    ]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { JsonObject } from '../../StoreApi/json';
+import { encodeJson, JsonObject } from '../../StoreApi/json';
 import { HrefLink, HrefLinkLists, readHrefLinkList } from '../hrefLinks';
 import {
   readBool,
@@ -26,11 +26,16 @@ export class MetaData extends JsonRecord {
     Object.assign(this, fields);
   }
 
+  /** Plug-ins keep lists and maps under some keys; those are read as their JSON text. */
   static fromJson(json: JsonObject): MetaData {
+    const value = json.value;
     return new MetaData({
       id: readInteger(json, 'id'),
       key: readText(json, 'key'),
-      value: readText(json, 'value'),
+      value:
+        value === undefined || value === null || typeof value === 'string'
+          ? (value ?? null)
+          : encodeJson(value),
     });
   }
 

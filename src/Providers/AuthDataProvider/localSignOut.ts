@@ -10,7 +10,7 @@ import type { AuthDataProvider } from './AuthDataProvider';
  */
 export async function signOutLocally(context: AppContext, auth: AuthDataProvider): Promise<void> {
   await auth.clearAuthDataTable();
-  await context.read(CartProvider).clearCart();
+  context.read(CartProvider).clearCart();
   const favourites = context.read(FavouritesProvider);
   favourites.userId = null;
   favourites.favouriteIds = [];

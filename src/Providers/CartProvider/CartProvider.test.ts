@@ -8,7 +8,14 @@ import { decodeJson, isJsonObject } from '../../StoreApi/json';
 import { callEndpoint } from '../../StoreApi/sendRequest';
 import type { StoreSettings } from '../../StoreApi/StoreSettings';
 import { testAppContext } from '../../../test-support/devstore/testAppContext';
-import { devstorePerTestFile, onlyRequest, signIn } from '../../../test-support/devstore/testDevstore';
+import {
+  devstorePerTestFile,
+  offline,
+  onlyRequest,
+  resolver,
+  signIn,
+} from '../../../test-support/devstore/testDevstore';
+import { ProductsProvider } from '../ProductsProvider/ProductsProvider';
 import { CartProvider } from './CartProvider';
 
 const devstore = devstorePerTestFile();
@@ -111,5 +118,230 @@ describe('addProductToCart', () => {
     const [[title, message]] = notices();
     expect(title).toBe('تنبيه');
     expect(message).toMatch(text);
+  });
+});
+
+describe('reading the cart', () => {
+  const productPath = (id: string) => `/wp-json/wcfmmp/v1/products/${id}`;
+
+  /** A signed-in context whose product lookups go to devstore, and a cart service on `settings`. */
+  async function cartOn(settings: StoreSettings = devstore().settings) {
+    const cart = new CartProvider(settings, resolver);
+    const readContext = await testAppContext(shopper, [
+      new ProductsProvider(devstore().settings, resolver),
+      cart,
+    ]);
+    return {
+      cart,
+      read: () => cart.fetchCartProducts(readContext, shopper.email, shopper.password),
+      readContext,
+    };
+  }
+
+  async function fillCart(): Promise<void> {
+    expect(await add({ productId: simpleProduct, quantity: '2' })).toBe(true);
+    expect(await add({ productId: sexVariableProduct, quantity: '1', sex: 'female' })).toBe(true);
+    devstore().store.clearRequests();
+  }
+
+  it.each(['items', 'cocart-v1'] as const)(
+    'reads the %s answer and completes each line with its link and photo, one lookup after the other',
+    async (form) => {
+      devstore().store.setSwitches({ cartAnswer: form });
+      try {
+        await fillCart();
+        devstore().store.addFault({ path: productPath(simpleProduct), latencyMs: 300 });
+        const { cart, read } = await cartOn();
+        expect(await read()).toBe('Success');
+
+        expect(cart.cartItems.map((line) => [line.id, line.quantity, line.variation])).toEqual([
+          [1070, 2, []],
+          [1076, 1, ['attribute_pa_sex', 'female']],
+        ]);
+        for (const line of cart.cartItems) {
+          const product = cart.getProductById(line.id ?? 0)?.value;
+          expect(line.permalink).toBe(product?.permalink);
+          expect(line.images[0].src).toBe(product?.images[0].src);
+          expect(line.images[0].src).toMatch(/^http/);
+        }
+        const lookups = devstore()
+          .store.requests()
+          .filter((request) => request.path.startsWith('/wp-json/wcfmmp/'));
+        expect(lookups.map((request) => request.path)).toEqual([
+          productPath(simpleProduct),
+          productPath(sexVariableProduct),
+        ]);
+        // The second lookup is sent only once the first (held 300 ms) has been answered.
+        expect(Date.parse(lookups[1].time) - Date.parse(lookups[0].time)).toBeGreaterThanOrEqual(290);
+      } finally {
+        devstore().store.setSwitches({ cartAnswer: 'items' });
+      }
+    },
+  );
+
+  it.each(['items', 'cocart-v1'] as const)('reads an empty %s cart as no lines', async (form) => {
+    devstore().store.setSwitches({ cartAnswer: form });
+    try {
+      const { cart, read } = await cartOn();
+      cart.cartItems = [wooCartItemFromJson(decodeJson('{"key": "old"}'))];
+      expect(await read()).toBe('Success');
+      expect(cart.cartItems).toEqual([]);
+    } finally {
+      devstore().store.setSwitches({ cartAnswer: 'items' });
+    }
+  });
+
+  it('removes a line whose product is gone from the store, and still completes the line after it', async () => {
+    await fillCart();
+    devstore().store.addFault({
+      path: productPath(simpleProduct),
+      status: 404,
+      body: '{"code":"woocommerce_rest_product_invalid_id","message":"Invalid ID.","data":{"status":404}}',
+    });
+    const { cart, read } = await cartOn();
+    let notified = 0;
+    cart.addListener(() => notified++);
+    expect(await read()).toBe('Success');
+
+    expect(cart.cartItems.map((line) => line.id)).toEqual([1076]);
+    expect(cart.cartItems[0].permalink).toMatch(/^http/);
+    expect(notified).toBe(1);
+    const removal = devstore()
+      .store.requests()
+      .find((request) => request.method === 'DELETE');
+    expect(removal?.path).toBe('/wp-json/cocart/v1/item');
+    expect((await serverCart()).map((line) => line.id)).toEqual([1076]);
+  });
+
+  it('leaves the photo of a product without photos empty', async () => {
+    await fillCart();
+    const answer = await callEndpoint(endpoints.vendorProduct, {
+      settings: devstore().settings,
+      params: { productId: simpleProduct },
+    });
+    if (answer.kind !== 'answered') throw new Error('The product could not be read');
+    const product = JSON.parse(answer.text) as Record<string, unknown>;
+    devstore().store.addFault({
+      path: productPath(simpleProduct),
+      status: 200,
+      body: JSON.stringify({ ...product, images: [] }),
+    });
+    const { cart, read } = await cartOn();
+    expect(await read()).toBe('Success');
+    expect(cart.cartItems.map((line) => line.images[0].src)).toEqual(['', expect.stringMatching(/^http/)]);
+  });
+
+  it.each<[string, () => void, boolean, RegExp]>([
+    ['offline', () => undefined, true, /^No internet connection!$/],
+    [
+      'answered 500',
+      () => devstore().store.addFault({ path: '/wp-json/cocart/v1/get-cart', status: 500 }),
+      false,
+      /^Failed$/,
+    ],
+    [
+      'cut off',
+      () => devstore().store.addFault({ path: '/wp-json/cocart/v1/get-cart', damage: 'truncated' }),
+      false,
+      /^An error occured : SyntaxError/,
+    ],
+    [
+      'dropped',
+      () => devstore().store.addFault({ path: '/wp-json/cocart/v1/get-cart', damage: 'drop' }),
+      false,
+      /^No internet connection!$/,
+    ],
+  ])('keeps the earlier lines when the read is %s', async (_case, fault, isOffline, word) => {
+    await fillCart();
+    const { cart, read } = await cartOn(isOffline ? offline(devstore().settings) : devstore().settings);
+    const earlier = [wooCartItemFromJson(decodeJson('{"key": "earlier", "product_id": 1}'))];
+    cart.cartItems = earlier;
+    fault();
+    expect(await read()).toMatch(word);
+    expect(cart.cartItems).toBe(earlier);
+  });
+
+  it('reads a line of the wrong kind as an error', async () => {
+    devstore().store.addFault({
+      path: '/wp-json/cocart/v1/get-cart',
+      status: 200,
+      body: '{"items": [{"key": "k", "product_id": "1070"}]}',
+    });
+    const { read } = await cartOn();
+    expect(await read()).toBe('An error occured : JsonShapeError: "product_id": expected an integer or null');
+  });
+});
+
+describe('removing lines', () => {
+  async function readCart() {
+    expect(await add({ productId: simpleProduct, quantity: '1' })).toBe(true);
+    expect(await add({ productId: sexVariableProduct, quantity: '1' })).toBe(true);
+    const cart = new CartProvider(devstore().settings, resolver);
+    const readContext = await testAppContext(shopper, [
+      new ProductsProvider(devstore().settings, resolver),
+      cart,
+    ]);
+    expect(await cart.fetchCartProducts(readContext, shopper.email, shopper.password)).toBe('Success');
+    devstore().store.clearRequests();
+    return { cart, readContext };
+  }
+
+  it('deletes one line by its key, drops it here and notifies', async () => {
+    const { cart, readContext } = await readCart();
+    let notified = 0;
+    cart.addListener(() => notified++);
+    const [first, second] = cart.cartItems;
+    expect(await cart.removeProductFromCart(first, readContext)).toBe(true);
+
+    const request = onlyRequest(devstore().store);
+    // Keys are hexadecimal, so the percent-encoded key is the key itself.
+    expect(request.url).toBe(`/wp-json/cocart/v1/item?cart_item_key=${first.key}`);
+    expect(request.basicUser).toBe(shopper.email);
+    expect(cart.cartItems).toEqual([second]);
+    expect(notified).toBe(1);
+    expect((await serverCart()).map((line) => line.key)).toEqual([second.key]);
+  });
+
+  it('keeps the line and stays silent when the store refuses the removal', async () => {
+    const { cart, readContext } = await readCart();
+    let notified = 0;
+    cart.addListener(() => notified++);
+    const gone = wooCartItemFromJson(
+      decodeJson('{"key": "ffffffffffffffffffffffffffffffff", "product_id": 1070}'),
+    );
+    expect(await cart.removeProductFromCart(gone, readContext)).toBe(false);
+    expect(cart.cartItems).toHaveLength(2);
+    expect(notified).toBe(0);
+  });
+
+  it.each([
+    ['the store clears the cart', undefined],
+    ['the store answers an error', { path: '/wp-json/cocart/v1/clear', status: 500 }],
+  ])('empties the given list, not cartItems, when %s', async (_case, fault) => {
+    const { cart, readContext } = await readCart();
+    if (fault) devstore().store.addFault(fault);
+    const lines = [...cart.cartItems];
+    expect(await cart.removeAllProductsFromCart(lines, readContext)).toBe(true);
+    expect(lines).toEqual([]);
+    expect(cart.cartItems).toHaveLength(2);
+    if (!fault) expect(await serverCart()).toEqual([]);
+  });
+
+  it('keeps the given list when the clear request fails', async () => {
+    const { cart, readContext } = await readCart();
+    devstore().store.addFault({ path: '/wp-json/cocart/v1/clear', damage: 'drop' });
+    const lines = [...cart.cartItems];
+    expect(await cart.removeAllProductsFromCart(lines, readContext)).toBe(false);
+    expect(lines).toHaveLength(2);
+  });
+
+  it('forgets the lines locally without a request or a notification', async () => {
+    const { cart } = await readCart();
+    let notified = 0;
+    cart.addListener(() => notified++);
+    cart.clearCart();
+    expect(cart.cartItems).toEqual([]);
+    expect(notified).toBe(0);
+    expect(devstore().store.requests()).toEqual([]);
   });
 });

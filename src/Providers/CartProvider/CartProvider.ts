@@ -1,13 +1,19 @@
 import type { AppContext } from '../../main/AppContext';
-import type { WooCartItem } from '../../Models/Cart/WooCartItem';
+import { wooCartItemFromJson, type WooCartItem } from '../../Models/Cart/WooCartItem';
 import { asObject, JsonShapeError, readText } from '../../Models/jsonReading';
 import type { ProductMap } from '../../Models/Product/WooProduct';
+import { nameResolver, type NameResolver } from '../../Platform/NameResolver';
+import type { UserCredentials } from '../../StoreApi/authorization';
+import { checkInternetConnection } from '../../StoreApi/connectivity';
 import { endpoints } from '../../StoreApi/endpoints';
-import { decodeJson } from '../../StoreApi/json';
+import { decodeJson, type JsonValue } from '../../StoreApi/json';
+import { statusWords, type StatusWord } from '../../StoreApi/results';
 import { callEndpoint, type RequestOutcome } from '../../StoreApi/sendRequest';
 import { loadStoreSettings, type StoreSettings } from '../../StoreApi/StoreSettings';
 import { showTopSnackBar } from '../../Ui/1MainHelper/Snacks/TopSnackBar';
+import { AuthDataProvider } from '../AuthDataProvider/AuthDataProvider';
 import { ChangeNotifier } from '../ChangeNotifier';
+import { ProductsProvider } from '../ProductsProvider/ProductsProvider';
 
 export const cartTexts = {
   added: 'تم اضافة المنتج الى سلة المشتريات',
@@ -43,18 +49,31 @@ function failureMessage(outcome: RequestOutcome): string {
   }
 }
 
+/**
+ * The items of a get-cart answer: the `items` list, or CoCart's own form, an object keyed by cart item
+ * key (PHP's empty array `[]` when the cart is empty).
+ */
+function cartAnswerItems(answer: JsonValue): JsonValue[] {
+  if (Array.isArray(answer) && answer.length === 0) return [];
+  const cart = asObject(answer, 'cart');
+  const items = cart.items;
+  if (Array.isArray(items)) return items;
+  if (items !== undefined) throw new JsonShapeError('items', 'an array');
+  return Object.values(cart);
+}
+
+const errorWord = (error: unknown): StatusWord => `${statusWords.errorPrefix}${String(error)}`;
+
 /** The copy of the server cart last read (CoCart) and the products of its lines. */
 export class CartProvider extends ChangeNotifier {
   cartItems: WooCartItem[] = [];
   cartProducts: ProductMap[] = [];
 
-  constructor(private readonly settings: StoreSettings = loadStoreSettings()) {
+  constructor(
+    private readonly settings: StoreSettings = loadStoreSettings(),
+    private readonly resolver: NameResolver = nameResolver,
+  ) {
     super();
-  }
-
-  /** Empties the lines held in memory (sign-out, account deletion); the server cart is left alone. */
-  async clearCart(): Promise<void> {
-    this.cartItems = [];
   }
 
   /**
@@ -86,5 +105,98 @@ export class CartProvider extends ChangeNotifier {
     }
     showTopSnackBar(failureMessage(outcome), context, titles.warning);
     return false;
+  }
+
+  /**
+   * Reads the user's server cart into `cartItems` and completes each line from a product lookup. A read
+   * that fails leaves the lines in place. Notifies only through the removals made while completing.
+   */
+  async fetchCartProducts(
+    context: AppContext,
+    email: string | null,
+    password: string | null,
+  ): Promise<StatusWord> {
+    try {
+      if (!(await checkInternetConnection(this.settings, this.resolver))) return statusWords.noInternet;
+    } catch (error) {
+      return errorWord(error);
+    }
+    const outcome = await callEndpoint(endpoints.cartGet, {
+      settings: this.settings,
+      user: { email, password, userName: null },
+    });
+    if (outcome.kind === 'socket-failure') return statusWords.noInternet;
+    if (outcome.kind === 'failure') return errorWord(outcome.error);
+    if (outcome.status !== 200) return statusWords.failed;
+    try {
+      this.cartItems = cartAnswerItems(decodeJson(outcome.text)).map(wooCartItemFromJson);
+    } catch (error) {
+      return errorWord(error);
+    }
+    // The products of an earlier read may have changed since; each read looks its lines up afresh.
+    this.cartProducts = [];
+    await this.getCartItemsMissingData(context);
+    return statusWords.success;
+  }
+
+  /**
+   * Looks the lines' products up one after the other. A line whose product is gone is removed from the
+   * server cart and dropped; the others get the product's link and first photo.
+   */
+  async getCartItemsMissingData(context: AppContext): Promise<void> {
+    const products = context.read(ProductsProvider);
+    for (const line of [...this.cartItems]) {
+      const productMap = line.id === null ? null : await products.getProductById(line.id);
+      if (productMap === null) {
+        await this.removeProductFromCart(line, context);
+        this.cartItems = this.cartItems.filter((kept) => kept !== line);
+        continue;
+      }
+      this.cartProducts.push(productMap);
+      line.permalink = productMap.value.permalink;
+      line.images[0].src = productMap.value.images[0]?.src ?? '';
+    }
+  }
+
+  /** Deletes one line from the server cart; on success drops it here too and notifies. */
+  async removeProductFromCart(line: WooCartItem, context: AppContext): Promise<boolean> {
+    const outcome = await callEndpoint(endpoints.cartRemoveItem, {
+      settings: this.settings,
+      user: this.sessionCredentials(context),
+      params: { cartItemKey: line.key ?? '' },
+    });
+    if (outcome.kind !== 'answered' || outcome.status !== 200) return false;
+    this.cartItems = this.cartItems.filter((kept) => kept.key !== line.key);
+    this.notifyListeners();
+    return true;
+  }
+
+  /**
+   * Empties the server cart and then `lines`, whatever the store answered; false, with `lines` kept,
+   * when the request itself failed. `cartItems` is left as it is.
+   */
+  async removeAllProductsFromCart(lines: WooCartItem[], context: AppContext): Promise<boolean> {
+    const outcome = await callEndpoint(endpoints.cartClear, {
+      settings: this.settings,
+      user: this.sessionCredentials(context),
+    });
+    if (outcome.kind !== 'answered') return false;
+    lines.length = 0;
+    return true;
+  }
+
+  /** Forgets the lines read (sign-out, account deletion); the server cart stays. */
+  clearCart(): void {
+    this.cartItems = [];
+  }
+
+  /** The product map of a line completed by the last read. */
+  getProductById(productId: number): ProductMap | undefined {
+    return this.cartProducts.find((map) => map.value.id === productId);
+  }
+
+  private sessionCredentials(context: AppContext): UserCredentials {
+    const user = context.read(AuthDataProvider).authData;
+    return { email: user?.email ?? null, password: user?.password ?? null, userName: null };
   }
 }

@@ -17,6 +17,7 @@ function contextWithDialogs(): AppContext {
       goBack: jest.fn(),
       replaceAll: jest.fn(),
       popUntil: jest.fn(),
+      popToAndReplace: jest.fn(),
     },
     dialogs: new DialogStack(),
     snacks: new SnackStack(),

@@ -18,6 +18,7 @@ function contextWithSnacks(): AppContext {
       goBack: jest.fn(),
       replaceAll: jest.fn(),
       popUntil: jest.fn(),
+      popToAndReplace: jest.fn(),
     },
     dialogs: new DialogStack(),
     snacks: new SnackStack(),

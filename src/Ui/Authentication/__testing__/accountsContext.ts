@@ -43,6 +43,7 @@ export async function accountsContext(
       goBack: jest.fn(),
       replaceAll: jest.fn(),
       popUntil: jest.fn(),
+      popToAndReplace: jest.fn(),
     },
     dialogs: new DialogStack(),
     snacks: new SnackStack(),

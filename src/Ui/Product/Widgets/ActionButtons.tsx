@@ -1,6 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { useAppContext } from '../../../main/AppContext';
 import type { WooProduct } from '../../../Models/Product/WooProduct';
@@ -10,35 +9,13 @@ import { showTopSnackBar } from '../../1MainHelper/Snacks/TopSnackBar';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { appIcons } from '../../1MainHelper/Widgets/appIcons';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
+import { FutureButtonCard1 } from '../../1MainHelper/Widgets/FutureButtonCard1';
 import { cardPictures } from '../../1MainHelper/Widgets/ProductCards/cardIcons';
 import { productLink, sellerPhone } from '../Functions/productPageRules';
 
-/** "اضف إلى السلة": busy in place of itself while the add runs, so it cannot be pressed twice. */
+/** "اضف إلى السلة": a spinner in place of itself while the add runs, so it cannot be pressed twice. */
 export function AddToCartButton({ onPress }: { onPress: () => Promise<void> }) {
-  const [busy, setBusy] = useState(false);
-  const press = async () => {
-    setBusy(true);
-    try {
-      await onPress();
-    } finally {
-      setBusy(false);
-    }
-  };
-  if (busy) {
-    return (
-      <View style={styles.bar}>
-        <ActivityIndicator color={app_colors.color15} testID="add-to-cart-busy" />
-      </View>
-    );
-  }
-  return (
-    <Pressable accessibilityRole="button" style={[styles.bar, styles.button]} onPress={() => void press()}>
-      <Image source={appIcons.cartBuy} tintColor={app_colors.color1} style={styles.icon} />
-      <AppText bold style={styles.label}>
-        اضف إلى السلة
-      </AppText>
-    </Pressable>
-  );
+  return <FutureButtonCard1 label="اضف إلى السلة" icon={appIcons.cartBuy} action={onPress} />;
 }
 
 /** Opens a WhatsApp chat with the seller, the product's link typed in. */

@@ -41,6 +41,7 @@ export async function renderWithProducts(
   const navigator: AppNavigator = {
     push: (route) => navigated.push(route),
     replace: (route) => navigated.push(route),
+    popToAndReplace: (_target, route) => navigated.push(route),
     goBack: () => undefined,
     replaceAll: (route) => navigated.push(route),
     popUntil: () => undefined,

@@ -37,6 +37,9 @@ export async function renderInApp(element: ReactElement, holders: readonly Chang
       replace: (route) => {
         pushed.push({ route });
       },
+      popToAndReplace: (_target, route) => {
+        pushed.push({ route });
+      },
       goBack: () => undefined,
       replaceAll: (route) => {
         pushed.push({ route });

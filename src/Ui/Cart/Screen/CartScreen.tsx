@@ -1,0 +1,11 @@
+import { ListScreenFrame } from '../../Sales/Widgets/ListScreenFrame';
+import { CartBody } from '../Widgets/CartBody';
+
+/** The signed-in user's server cart. */
+export function CartScreen() {
+  return (
+    <ListScreenFrame title="السلة">
+      <CartBody />
+    </ListScreenFrame>
+  );
+}

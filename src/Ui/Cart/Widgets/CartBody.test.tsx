@@ -1,0 +1,107 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { tempAppDatabasePerTest } from '../../../../test-support/db/tempAppDatabase';
+import {
+  devstorePerTestFile,
+  signIn,
+  switchableResolver,
+} from '../../../../test-support/devstore/testDevstore';
+import type { UserAuthModel } from '../../../Models/UserAuthModel/UserAuthModel';
+import { endpoints } from '../../../StoreApi/endpoints';
+import { callEndpoint } from '../../../StoreApi/sendRequest';
+import { checkoutHolders, noticesOf, renderCheckout } from '../__testing__/renderCheckout';
+import { CartBody } from './CartBody';
+
+// Photos never load here: their spinners would animate for the whole test.
+jest.mock('../../1MainHelper/Widgets/ProductCards/FadingCube', () => ({ FadingCube: () => null }));
+
+const devstore = devstorePerTestFile();
+tempAppDatabasePerTest();
+
+let shopper: UserAuthModel;
+
+beforeEach(async () => {
+  shopper = await signIn(devstore().settings, devstore().demo.shopper);
+  await callEndpoint(endpoints.cartClear, { settings: devstore().settings, user: shopper });
+});
+
+async function addLine(productId: string, quantity: string, sex = 'male'): Promise<void> {
+  const outcome = await callEndpoint(endpoints.cartAddItem, {
+    settings: devstore().settings,
+    user: shopper,
+    body: {
+      product_id: productId,
+      quantity,
+      variation: { attribute_pa_size: '', attribute_pa_sex: sex, attribute_pa_color: '' },
+    },
+  });
+  if (outcome.kind !== 'answered' || outcome.status !== 200) throw new Error('The line was not added');
+}
+
+const cartReads = () =>
+  devstore()
+    .store.requests()
+    .filter((request) => request.path === '/wp-json/cocart/v1/get-cart');
+
+describe('the cart screen', () => {
+  it('lists the lines with their options and total, and a deletion redraws them without a new read', async () => {
+    await addLine('1070', '2');
+    await addLine('1076', '1', 'female');
+    devstore().store.clearRequests();
+    const holders = await checkoutHolders(devstore().settings, shopper);
+    await renderCheckout(<CartBody />, holders);
+
+    expect(await screen.findByText('ميدالية مفاتيح بتصميم لطيف')).toBeTruthy();
+    expect(screen.getByText('دبلة فضة يمني أصلي')).toBeTruthy();
+    expect(screen.getByText('الفئة  :  ')).toBeTruthy();
+    expect(screen.getByText('نسائي')).toBeTruthy();
+    expect(screen.getByTestId('cart-total')).toHaveTextContent('373.98  ر.س');
+
+    const [firstDelete] = screen.getAllByRole('button', { name: 'حذف المنتج من السلة' });
+    await fireEvent.press(firstDelete);
+    await waitFor(() => expect(screen.queryByText('ميدالية مفاتيح بتصميم لطيف')).toBeNull());
+    expect(screen.getByTestId('cart-total')).toHaveTextContent('360.00  ر.س');
+    expect(noticesOf(holders)).toEqual([
+      ['انتظر لحظات', 'جاري حذف المنتج من السلة'],
+      ['رائع', 'تم حذف المنتج من السلة بنجاح'],
+    ]);
+    expect(cartReads()).toHaveLength(1);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'التقدم لاتمام الطلب' }));
+    expect(holders.navigated.map((step) => step.move)).toEqual(['push /add_order_address_screen']);
+  });
+
+  it('shows an empty cart with a zero total, and checkout asks for lines first', async () => {
+    const holders = await checkoutHolders(devstore().settings, shopper);
+    await renderCheckout(<CartBody />, holders);
+    expect(await screen.findByText('السلة فارغة')).toBeTruthy();
+    expect(screen.getByTestId('cart-total')).toHaveTextContent('0.00  ر.س');
+    await fireEvent.press(screen.getByRole('button', { name: 'التقدم لاتمام الطلب' }));
+    expect(noticesOf(holders)).toEqual([['تنبيه', 'من فضلك قم باضافة عناصر الي السلة اولاً']]);
+    expect(holders.navigated).toEqual([]);
+  });
+
+  it('shows the error view, without a request, when nobody is signed in', async () => {
+    devstore().store.clearRequests();
+    await renderCheckout(<CartBody />, await checkoutHolders(devstore().settings, null));
+    expect(await screen.findByRole('button', { name: 'خطأ ! حاول مجدداً' })).toBeTruthy();
+    expect(devstore().store.requests()).toEqual([]);
+  });
+
+  it('shows the error view for a refused read', async () => {
+    devstore().store.addFault({ path: '/wp-json/cocart/v1/get-cart', status: 500 });
+    await renderCheckout(<CartBody />, await checkoutHolders(devstore().settings, shopper));
+    expect(await screen.findByRole('button', { name: 'خطأ ! حاول مجدداً' })).toBeTruthy();
+  });
+
+  it('shows the offline view, and its retry reads the cart again', async () => {
+    await addLine('1070', '1');
+    const probe = switchableResolver();
+    probe.offline = true;
+    await renderCheckout(<CartBody />, await checkoutHolders(devstore().settings, shopper, probe));
+    const retry = await screen.findByRole('button', { name: 'لايوجد انترنت' });
+    probe.offline = false;
+    await fireEvent.press(retry);
+    expect(await screen.findByText('ميدالية مفاتيح بتصميم لطيف')).toBeTruthy();
+  });
+});

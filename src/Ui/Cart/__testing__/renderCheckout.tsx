@@ -1,0 +1,87 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { memoryCredentialProtection } from '../../../../test-support/db/memoryCredentialProtection';
+import { resolver } from '../../../../test-support/devstore/testDevstore';
+import { AppContextScope, type AppContext } from '../../../main/AppContext';
+import type { RouteName } from '../../../main/routeNames';
+import type { UserAuthModel } from '../../../Models/UserAuthModel/UserAuthModel';
+import type { NameResolver } from '../../../Platform/NameResolver';
+import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
+import { CartProvider } from '../../../Providers/CartProvider/CartProvider';
+import { OrdersProvider } from '../../../Providers/OrdersProvider/OrdersProvider';
+import { ProductsProvider } from '../../../Providers/ProductsProvider/ProductsProvider';
+import { holder, ProviderRegistry } from '../../../Providers/ProviderRegistry';
+import { ProvidersScope } from '../../../Providers/useProvider';
+import type { StoreSettings } from '../../../StoreApi/StoreSettings';
+import { DialogHost } from '../../1MainHelper/Alerts/DialogHost';
+import { DialogStack } from '../../1MainHelper/Alerts/DialogStack';
+import { SnackStack } from '../../1MainHelper/Snacks/SnackStack';
+
+export interface CheckoutHolders {
+  readonly authData: AuthDataProvider;
+  readonly cart: CartProvider;
+  readonly orders: OrdersProvider;
+  readonly context: AppContext;
+  /** Every navigation, as "push <route>", "replace <route>" or "<target> → <route>", with pushed data. */
+  readonly navigated: { readonly move: string; readonly data?: unknown }[];
+}
+
+/**
+ * The checkout holders on real HTTP to `settings`, with `user` signed in (the calling file points AppDB
+ * at a temporary database); the holders can be handed to a later render.
+ */
+export async function checkoutHolders(
+  settings: StoreSettings,
+  user: UserAuthModel | null,
+  probe: NameResolver = resolver,
+): Promise<CheckoutHolders> {
+  const authData = new AuthDataProvider(memoryCredentialProtection());
+  await authData.fetchAndSetTable();
+  if (user) await authData.updateAuthDataTable(user);
+  const cart = new CartProvider(settings, probe);
+  const orders = new OrdersProvider(settings, probe);
+  orders.userId = user?.id ?? null;
+  const registry = new ProviderRegistry([
+    holder(AuthDataProvider, () => authData),
+    holder(ProductsProvider, () => new ProductsProvider(settings, probe)),
+    holder(CartProvider, () => cart),
+    holder(OrdersProvider, () => orders),
+  ]);
+  const navigated: { move: string; data?: unknown }[] = [];
+  const context: AppContext = {
+    read: (type) => registry.read(type),
+    navigator: {
+      push: (route: RouteName, data?: unknown) => navigated.push({ move: `push ${route}`, data }),
+      replace: (route) => navigated.push({ move: `replace ${route}` }),
+      popToAndReplace: (target, route) => navigated.push({ move: `${target} → ${route}` }),
+      goBack: () => undefined,
+      replaceAll: (route) => navigated.push({ move: `replaceAll ${route}` }),
+      popUntil: (route) => navigated.push({ move: `popUntil ${route}` }),
+    },
+    dialogs: new DialogStack(),
+    snacks: new SnackStack(),
+  };
+  return { authData, cart, orders, context, navigated };
+}
+
+/** Renders `screen` under the root's scopes with `holders`. */
+export async function renderCheckout(screen: ReactElement, holders: CheckoutHolders): Promise<void> {
+  const registry = new ProviderRegistry([
+    holder(AuthDataProvider, () => holders.authData),
+    holder(CartProvider, () => holders.cart),
+    holder(OrdersProvider, () => holders.orders),
+  ]);
+  await render(
+    <ProvidersScope registry={registry}>
+      <AppContextScope.Provider value={holders.context}>
+        {screen}
+        <DialogHost stack={holders.context.dialogs} />
+      </AppContextScope.Provider>
+    </ProvidersScope>,
+  );
+}
+
+/** The top notices shown so far, as [title, message]. */
+export const noticesOf = (holders: CheckoutHolders) =>
+  holders.context.snacks.notices.map(({ title, message }) => [title, message]);

@@ -1,0 +1,11 @@
+import { ListScreenFrame } from '../../Sales/Widgets/ListScreenFrame';
+import { MyOrdersBody } from '../Widgets/MyOrdersBody';
+
+/** The signed-in shopper's orders as the store keeps them. */
+export function MyOrdersScreen() {
+  return (
+    <ListScreenFrame title="طلباتي">
+      <MyOrdersBody />
+    </ListScreenFrame>
+  );
+}

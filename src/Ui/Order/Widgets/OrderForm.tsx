@@ -1,0 +1,82 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useAppContext } from '../../../main/AppContext';
+import type { LineItems, WooOrder } from '../../../Models/Order/WooOrder';
+import { ProductsProvider } from '../../../Providers/ProductsProvider/ProductsProvider';
+import { noInternetTexts } from '../../../StoreApi/results';
+import { showAlertNoAction } from '../../1MainHelper/Alerts/Alerts';
+import { showTopSnackBar } from '../../1MainHelper/Snacks/TopSnackBar';
+import { Divider, NumberedLine, PriceRow } from '../../AddOrder/Widgets/BillForm';
+import { app_colors } from '../../1MainHelper/Theme/app_colors';
+import { orderAmounts } from '../Functions/orderAmounts';
+
+const green = '#4CAF50';
+
+/** One line of an order; a tap on it fetches the product and opens its page, one fetch at a time. */
+function OrderItemDetails({ line, position }: { line: LineItems; position: number }) {
+  const context = useAppContext();
+  const [busy, setBusy] = useState(false);
+  const open = async () => {
+    if (busy) return;
+    setBusy(true);
+    showTopSnackBar('جاري تحميل صفحة المنتج', context, 'انتظر لحظات');
+    const productMap =
+      line.productId === null ? null : await context.read(ProductsProvider).getProductById(line.productId);
+    setBusy(false);
+    if (productMap === null) void showAlertNoAction(context, noInternetTexts.general);
+    else context.navigator.push('/product_screen', { productMap, originRoute: '/order_screen' });
+  };
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={line.name ?? ''}
+      accessibilityState={{ busy }}
+      onPress={() => void open()}
+    >
+      <NumberedLine
+        position={position}
+        name={line.name ?? ''}
+        quantity={String(line.quantity ?? '')}
+        amount={line.subtotal ?? ''}
+      />
+    </Pressable>
+  );
+}
+
+/** The lines and amounts of one order, as the store sent them. */
+export function OrderForm({ order }: { order: WooOrder }) {
+  const amounts = orderAmounts(order);
+  return (
+    <ScrollView contentContainerStyle={styles.column}>
+      <View style={styles.card} testID="order-form">
+        {(order.lineItems ?? []).map((line, index) => (
+          <View key={line.id ?? index}>
+            <OrderItemDetails line={line} position={index + 1} />
+            <Divider />
+          </View>
+        ))}
+        <PriceRow label="المجموع" value={amounts.subtotal} />
+        {amounts.shipping !== null && (
+          <>
+            <Divider />
+            <PriceRow label="الشحن" value={amounts.shipping} />
+          </>
+        )}
+        {amounts.discount !== null && (
+          <>
+            <Divider />
+            <PriceRow label="قسيمة الخصم" value={amounts.discount} color={green} />
+          </>
+        )}
+        <Divider />
+        <PriceRow label="الاجمالي" value={amounts.total} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { padding: 12 },
+  card: { backgroundColor: app_colors.color18, borderRadius: 14, padding: 10 },
+});
