@@ -22,7 +22,7 @@ export function createAppHolders(
     holder(AuthDataProvider, () => new AuthDataProvider()),
     holder(DynamicLinksProvider, () => new DynamicLinksProvider()),
     holder(ProductsProvider, () => new ProductsProvider(settings(), resolver)),
-    holder(FavouritesProvider, () => new FavouritesProvider()),
+    holder(FavouritesProvider, () => new FavouritesProvider(settings, resolver)),
     holder(CartProvider, () => new CartProvider(settings())),
     holder(ManageProductsProvider, () => new ManageProductsProvider(settings())),
     holder(OrdersProvider, () => new OrdersProvider(settings())),

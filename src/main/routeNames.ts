@@ -47,6 +47,7 @@ export interface SellerRouteData {
 export interface RouteData {
   '/product_screen': ProductRouteData;
   '/seller_products_screen': SellerRouteData;
+  '/product_via_dynamic_link': { readonly productId: string };
 }
 
 export type DataRouteName = keyof RouteData;

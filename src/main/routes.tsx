@@ -4,8 +4,10 @@ import type { ComponentType } from 'react';
 import { tabPlaceholder } from '../Ui/1MainHelper/Widgets/Navigation/tabPlaceholder';
 import { placeholderScreen } from '../Ui/1MainHelper/Widgets/PlaceholderScreen';
 import { LoginOrSignupScreen } from '../Ui/Authentication/Screen/LoginOrSignupScreen';
+import { FavouritesScreen } from '../Ui/Favourites/Screen/FavouritesScreen';
 import { HomeScreen } from '../Ui/Home/Screen/HomeScreen';
 import { ProductScreen } from '../Ui/Product/Screen/ProductScreen';
+import { ProductViaDynamicLinkRoute } from '../Ui/ProductViaDynamicLink/Screen/ProductViaDynamicLinkScreen';
 import { SalesProductsScreen } from '../Ui/Sales/Screen/SalesProductsScreen';
 import { SearchScreen } from '../Ui/Search/Screen/SearchScreen';
 import { SellerProductsScreen } from '../Ui/Seller/Screen/SellerProductsScreen';
@@ -32,7 +34,7 @@ export const routes: { readonly [name in RouteName]: ComponentType } = {
   '/my_products_screen': placeholderScreen('MyProductsScreen'),
   '/product_screen': ProductScreen,
   '/store_screen': StoreScreen,
-  '/favourites_screen': placeholderScreen('FavouritesScreen'),
+  '/favourites_screen': FavouritesScreen,
   '/cart_screen': placeholderScreen('CartScreen'),
   '/add_product_screen': tabPlaceholder('AddProductScreen', 2),
   '/update_product_screen': placeholderScreen('UpdateProductScreen'),
@@ -43,6 +45,6 @@ export const routes: { readonly [name in RouteName]: ComponentType } = {
   '/payment_methods_screen': placeholderScreen('PaymentMethodsScreen'),
   '/order_screen': placeholderScreen('OrderScreen'),
   '/seller_products_screen': SellerProductsRoute,
-  '/product_via_dynamic_link': placeholderScreen('ProductViaDynamicLinkScreen'),
+  '/product_via_dynamic_link': ProductViaDynamicLinkRoute,
   '/sales_products_screen': SalesProductsScreen,
 };
