@@ -42,10 +42,11 @@ export function handleDeepLinks(
 export async function initUniLinks(
   context: AppContext,
   readLink: () => Promise<string | null> = readInitialLink,
+  baseUrl = loadStoreSettings().baseUrl,
 ): Promise<void> {
   const links = context.read(DynamicLinksProvider);
   if (links.isOpenedDynamicLink) return;
   const link = await readLink();
   // A home screen made while the first one was still reading must not open the link a second time.
-  if (link !== null && !links.isOpenedDynamicLink) handleDeepLinks(link, context);
+  if (link !== null && !links.isOpenedDynamicLink) handleDeepLinks(link, context, baseUrl);
 }
