@@ -51,7 +51,12 @@ function FavouritesGrid() {
   if (favouriteProducts.length === 0) {
     return (
       <View style={styles.centre}>
-        <Image source={emptyPicture} style={styles.emptyPicture} contentFit="contain" />
+        <Image
+          source={emptyPicture}
+          tintColor={app_colors.color15}
+          style={styles.emptyPicture}
+          contentFit="contain"
+        />
         <AppText style={styles.emptyText}>{favouritesTexts.empty}</AppText>
       </View>
     );
