@@ -163,7 +163,7 @@ describe('favourites, store links and sharing in the browser', () => {
     }
   });
 
-  it('a link of another site leaves the app on the home screen', async () => {
+  it('a link of another site leaves the app on the home screen; an unknown product offers a retry', async () => {
     const { context, page } = await stage.newInstall();
     try {
       await openHomeSignedIn(stage, page);
@@ -172,6 +172,13 @@ describe('favourites, store links and sharing in the browser', () => {
       await page.locator('[data-testid^="product-card-"]').first().waitFor();
       assert.equal(await page.locator('[data-testid="title-price"]').count(), 0);
       assert.equal(await page.getByLabel('جاري تحميل المنتج').count(), 0);
+
+      // A store link of a product the store does not have offers a retry, and a way back home.
+      await openLinkedApp(page, `${stage.storeUrl}/product/none/999999`);
+      await page.getByRole('button', { name: 'إعادة المحاولة' }).waitFor();
+      await saveScreenshot(page, 'link-retry');
+      await page.getByRole('button', { name: 'رجوع' }).click();
+      await page.getByRole('heading', { name: 'الرئيسية' }).waitFor();
     } finally {
       await context.close();
     }
