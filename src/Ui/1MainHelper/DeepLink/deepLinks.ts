@@ -42,11 +42,12 @@ export function handleDeepLinks(
 export async function initUniLinks(
   context: AppContext,
   readLink: () => Promise<string | null> = readInitialLink,
-  baseUrl = loadStoreSettings().baseUrl,
+  baseUrl?: string,
 ): Promise<void> {
   const links = context.read(DynamicLinksProvider);
   if (links.isOpenedDynamicLink) return;
   const link = await readLink();
   // A home screen made while the first one was still reading must not open the link a second time.
-  if (link !== null && !links.isOpenedDynamicLink) handleDeepLinks(link, context, baseUrl);
+  if (!link || links.isOpenedDynamicLink) return;
+  handleDeepLinks(link, context, baseUrl ?? loadStoreSettings().baseUrl);
 }
