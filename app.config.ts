@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 import { require as requireTypeScript } from 'tsx/cjs/api';
 
 import type * as SettingsParser from './src/StoreApi/parseStoreSettings';
@@ -12,7 +13,7 @@ const { parseStoreSettings } = requireTypeScript(
 ) as typeof SettingsParser;
 
 // The deployment file stays out of git; without it the app talks to devstore.
-function readStoreSettings(): unknown {
+function readStoreSettings(): Record<string, unknown> {
   const deployed = join(__dirname, 'store.settings.json');
   const file = existsSync(deployed) ? deployed : join(__dirname, 'store.settings.example.json');
   const settings = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
@@ -23,6 +24,50 @@ function readStoreSettings(): unknown {
   parseStoreSettings(chosen);
   return chosen;
 }
+
+type IntentFilters = NonNullable<NonNullable<ExpoConfig['android']>['intentFilters']>;
+
+/** The store's product links (and its account deletion address) open the app: the link screen reads them. */
+function storeLinkIntentFilters(baseUrl: unknown): IntentFilters {
+  if (typeof baseUrl !== 'string') throw new Error('The store settings have no "baseUrl"');
+  const store = new URL(baseUrl);
+  const site = {
+    scheme: store.protocol.replace(/:$/, ''),
+    host: store.hostname,
+    ...(store.port ? { port: store.port } : {}),
+  };
+  const root = store.pathname.replace(/\/$/, '');
+  return [
+    {
+      action: 'VIEW',
+      // Android verifies app links over HTTPS only.
+      autoVerify: store.protocol === 'https:',
+      category: ['BROWSABLE', 'DEFAULT'],
+      data: [
+        { ...site, pathPrefix: `${root}/product/` },
+        { ...site, pathPrefix: `${root}/delete-user/users` },
+      ],
+    },
+  ];
+}
+
+const notificationChannelId = 'channel ID';
+
+/**
+ * Push notifications shown by the messaging service while the app is in the background use the app's own
+ * high-importance channel. The messaging library declares this entry too, so ours replaces its value.
+ */
+const withNotificationChannel: ConfigPlugin = (config) =>
+  withAndroidManifest(config, (manifestConfig) => {
+    const manifest = manifestConfig.modResults;
+    manifest.manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+    const name = 'com.google.firebase.messaging.default_notification_channel_id';
+    AndroidConfig.Manifest.addMetaDataItemToMainApplication(application, name, notificationChannelId);
+    const item = application['meta-data']?.find((entry) => entry.$['android:name'] === name);
+    if (item) Object.assign(item.$, { 'tools:replace': 'android:value' });
+    return manifestConfig;
+  });
 
 /**
  * The Firebase project's google-services.json, named by the deployment file "firebase.settings.json"
@@ -46,7 +91,8 @@ function googleServicesFile(): string | null {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const firebaseFile = googleServicesFile();
-  return {
+  const storeSettings = readStoreSettings();
+  return withNotificationChannel({
     ...config,
     name: 'Dalvo',
     slug: 'dalvo',
@@ -57,6 +103,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     backgroundColor: '#283033',
     android: {
       package: 'com.dalvo.app',
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
+      intentFilters: storeLinkIntentFilters(storeSettings.baseUrl),
       ...(firebaseFile ? { googleServicesFile: firebaseFile } : {}),
     },
     web: { bundler: 'metro', name: 'دالفو', themeColor: '#333533', backgroundColor: '#283033', lang: 'ar' },
@@ -78,6 +126,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ],
       ...(firebaseFile ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics'] : []),
     ],
-    extra: { storeSettings: readStoreSettings() },
-  };
+    extra: { storeSettings },
+  });
 };

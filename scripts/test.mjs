@@ -60,6 +60,7 @@ if (devstoreTests.length > 0) {
   );
 }
 
+ok.push(run('Android configuration and bundle', process.execPath, ['scripts/check-android.mjs']));
 ok.push(run('browser journeys (playwright)', process.execPath, ['scripts/web/run-e2e.mjs']));
 
 const totals = { passed: 0, failed: 0, skipped: 0 };

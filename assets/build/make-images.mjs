@@ -13,6 +13,7 @@ const pictures = [
   { source: 'logo.svg', output: 'logo_200.png', size: 200 },
   { source: 'logo.svg', output: 'logo.png', size: 96 },
   { source: 'placeholder.svg', output: 'placeholder.png', size: 300 },
+  { source: 'loading_product.svg', output: 'loading_product.png', size: 400 },
 ];
 
 const browser = await chromium.launch({

@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
 /** The URL of the intent that started the app (store links are declared as app links). */
-export function readInitialLink(): Promise<string | null> {
-  return Linking.getInitialURL();
+export async function readInitialLink(): Promise<string | null> {
+  return (await Linking.getInitialURL()) || null;
 }

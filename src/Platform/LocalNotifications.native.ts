@@ -25,6 +25,7 @@ export const localNotifications = {
       name: 'channel name',
       description: 'channel description',
       importance: AndroidImportance.HIGH,
+      enableVibrate: true,
     });
   },
   show: async (title, body) => {

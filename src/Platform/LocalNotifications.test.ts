@@ -9,6 +9,7 @@ describe('local notifications on Android', () => {
       name: 'channel name',
       description: 'channel description',
       importance: 4,
+      enableVibrate: true,
     });
   });
 

@@ -22,7 +22,7 @@ export function createAppHolders(
     holder(AuthDataProvider, () => new AuthDataProvider(undefined, settings, resolver)),
     holder(DynamicLinksProvider, () => new DynamicLinksProvider()),
     holder(ProductsProvider, () => new ProductsProvider(settings(), resolver)),
-    holder(FavouritesProvider, () => new FavouritesProvider()),
+    holder(FavouritesProvider, () => new FavouritesProvider(settings, resolver)),
     holder(CartProvider, () => new CartProvider(settings(), resolver)),
     holder(ManageProductsProvider, () => new ManageProductsProvider(settings(), resolver)),
     holder(OrdersProvider, () => new OrdersProvider(settings(), resolver)),

@@ -67,6 +67,7 @@ export interface RouteData {
   '/update_product_screen': UpdateProductRouteData;
   '/add_order_screen': AddOrderRouteData;
   '/order_screen': { readonly order: WooOrder };
+  '/product_via_dynamic_link': { readonly productId: string };
 }
 
 export type DataRouteName = keyof RouteData;

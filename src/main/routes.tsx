@@ -1,9 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import { tabPlaceholder } from '../Ui/1MainHelper/Widgets/Navigation/tabPlaceholder';
 import { MissingRouteData } from '../Ui/1MainHelper/Widgets/MissingRouteData';
-import { placeholderScreen } from '../Ui/1MainHelper/Widgets/PlaceholderScreen';
 import { AccountDetailsScreen } from '../Ui/AccountDetails/Screen/AccountDetailsScreen';
 import { AddPhoneNumberScreen } from '../Ui/AccountDetails/Screen/AddPhoneNumberScreen';
 import { AddOrderScreen } from '../Ui/AddOrder/Screen/AddOrderScreen';
@@ -13,6 +11,7 @@ import { LoginOrSignupScreen } from '../Ui/Authentication/Screen/LoginOrSignupSc
 import { LoginScreen } from '../Ui/Authentication/Screen/LoginScreen';
 import { SignupScreen } from '../Ui/Authentication/Screen/SignupScreen';
 import { CartScreen } from '../Ui/Cart/Screen/CartScreen';
+import { FavouritesScreen } from '../Ui/Favourites/Screen/FavouritesScreen';
 import { HomeScreen } from '../Ui/Home/Screen/HomeScreen';
 import { MyOrdersScreen } from '../Ui/MyOrders/Screen/MyOrdersScreen';
 import { MyProductsScreen } from '../Ui/MyProducts/Screen/MyProductsScreen';
@@ -20,6 +19,7 @@ import { OrderScreen } from '../Ui/Order/Screen/OrderScreen';
 import { PaymentMethodsScreen } from '../Ui/PaymentMethods/Screen/PaymentMethodsScreen';
 import { ProductScreen } from '../Ui/Product/Screen/ProductScreen';
 import { ProfileScreen } from '../Ui/Profile/Screen/ProfileScreen';
+import { ProductViaDynamicLinkRoute } from '../Ui/ProductViaDynamicLink/Screen/ProductViaDynamicLinkScreen';
 import { SalesProductsScreen } from '../Ui/Sales/Screen/SalesProductsScreen';
 import { SearchScreen } from '../Ui/Search/Screen/SearchScreen';
 import { SellerProductsScreen } from '../Ui/Seller/Screen/SellerProductsScreen';
@@ -49,7 +49,7 @@ export const routes: { readonly [name in RouteName]: ComponentType } = {
   '/my_products_screen': MyProductsScreen,
   '/product_screen': ProductScreen,
   '/store_screen': StoreScreen,
-  '/favourites_screen': placeholderScreen('FavouritesScreen'),
+  '/favourites_screen': FavouritesScreen,
   '/cart_screen': CartScreen,
   '/add_product_screen': AddProductScreen,
   '/update_product_screen': UpdateProductRoute,
@@ -60,6 +60,6 @@ export const routes: { readonly [name in RouteName]: ComponentType } = {
   '/payment_methods_screen': PaymentMethodsScreen,
   '/order_screen': OrderScreen,
   '/seller_products_screen': SellerProductsRoute,
-  '/product_via_dynamic_link': placeholderScreen('ProductViaDynamicLinkScreen'),
+  '/product_via_dynamic_link': ProductViaDynamicLinkRoute,
   '/sales_products_screen': SalesProductsScreen,
 };

@@ -1,14 +1,20 @@
 import { tempAppDatabasePerTest } from '../../../test-support/db/tempAppDatabase';
+import { testAppContext } from '../../../test-support/devstore/testAppContext';
+import { devstorePerTestFile, offline, resolver } from '../../../test-support/devstore/testDevstore';
 import { AppDB } from '../../Database/AppDB';
 import { storeAnswerObject } from '../../Models/__fixtures__/storeAnswer';
 import { productMapFromJson, type ProductMap } from '../../Models/Product/WooProduct';
 import { JsonNumber } from '../../StoreApi/json';
+import type { StoreSettings } from '../../StoreApi/StoreSettings';
+import { ProductsProvider } from '../ProductsProvider/ProductsProvider';
 import { FavouritesProvider } from './FavouritesProvider';
 
 tempAppDatabasePerTest();
 
 function providerOf(userId: string | null): { provider: FavouritesProvider; listener: jest.Mock } {
-  const provider = new FavouritesProvider();
+  const provider = new FavouritesProvider(() => {
+    throw new Error('The local operations ask no store');
+  });
   provider.userId = userId;
   const listener = jest.fn();
   provider.addListener(listener);
@@ -80,5 +86,77 @@ describe('FavouritesProvider local operations', () => {
     provider.favouriteIds = [3];
     expect(await provider.fetchAndSetFavouriteProductsFromAppDatabase()).toBe(false);
     expect(provider.favouriteIds).toEqual([3]);
+  });
+});
+
+describe('fetchFavouritesProductsFromWooCommerce', () => {
+  const devstore = devstorePerTestFile();
+  const productPath = '/wp-json/wcfmmp/v1/products/';
+  const unknownId = 999999;
+
+  /** A provider marking `ids` for user 7, with the products holder and context of a screen. */
+  async function favouritesOf(ids: number[], settings: StoreSettings = devstore().settings) {
+    const provider = new FavouritesProvider(() => settings, resolver);
+    provider.userId = '7';
+    provider.favouriteIds = ids;
+    const context = await testAppContext(null, [new ProductsProvider(settings, resolver)]);
+    return { provider, fetch: () => provider.fetchFavouritesProductsFromWooCommerce(context) };
+  }
+
+  async function seededIds(count: number): Promise<number[]> {
+    const products = await new ProductsProvider(devstore().settings, resolver).getProductsByName('', 1);
+    devstore().store.clearRequests();
+    return products.slice(0, count).map((product) => product.value.id ?? -1);
+  }
+
+  const requested = () =>
+    devstore()
+      .store.requests()
+      .map((request) => request.path);
+
+  it('asks for each favourite in turn and leaves out a product the store no longer has', async () => {
+    const [first, second] = await seededIds(2);
+    const { provider, fetch } = await favouritesOf([second, unknownId, first]);
+    provider.favouriteProducts = [productMap(1)];
+
+    expect(await fetch()).toBe('Success');
+    expect(provider.favouriteProducts.map((product) => product.value.id)).toEqual([second, first]);
+    expect(provider.favouriteIds).toEqual([second, unknownId, first]);
+    expect(requested()).toEqual([second, unknownId, first].map((id) => `${productPath}${id}`));
+  });
+
+  it('answers "No internet connection!" offline, without a request and with the last list kept', async () => {
+    const { provider, fetch } = await favouritesOf([5], offline(devstore().settings));
+    provider.favouriteProducts = [productMap(5)];
+    expect(await fetch()).toBe('No internet connection!');
+    expect(provider.favouriteProducts.map((product) => product.value.id)).toEqual([5]);
+    expect(requested()).toEqual([]);
+  });
+
+  it.each([
+    ['a dropped connection', 'drop', 'No internet connection!'],
+    ['a body that is not JSON', 'malformed', expect.stringMatching(/^An error occured : .+/)],
+  ] as const)('stops at %s and keeps the products fetched before it', async (_case, damage, status) => {
+    const [first, second, third] = await seededIds(3);
+    devstore().store.addFault({ path: `${productPath}${second}`, damage });
+    const { provider, fetch } = await favouritesOf([first, second, third]);
+
+    expect(await fetch()).toEqual(status);
+    expect(provider.favouriteProducts.map((product) => product.value.id)).toEqual([first]);
+    expect(requested()).toEqual([first, second].map((id) => `${productPath}${id}`));
+  });
+
+  it('appends nothing more once the ids were reloaded for another user during the fetch', async () => {
+    const [first, second] = await seededIds(2);
+    devstore().store.addFault({ path: `${productPath}${first}`, latencyMs: 300 });
+    const { provider, fetch } = await favouritesOf([first, second]);
+    const fetching = fetch();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    provider.userId = '8';
+    await provider.fetchAndSetFavouriteProductsFromAppDatabase();
+
+    await fetching;
+    expect(provider.favouriteProducts).toEqual([]);
+    expect(requested()).toEqual([`${productPath}${first}`]);
   });
 });

@@ -1,12 +1,27 @@
 import { AppDB } from '../../Database/AppDB';
+import type { AppContext } from '../../main/AppContext';
 import type { ProductMap } from '../../Models/Product/WooProduct';
+import { nameResolver, type NameResolver } from '../../Platform/NameResolver';
+import { checkInternetConnection } from '../../StoreApi/connectivity';
+import { statusWords, type StatusWord } from '../../StoreApi/results';
+import { loadStoreSettings, type StoreSettings } from '../../StoreApi/StoreSettings';
 import { ChangeNotifier } from '../ChangeNotifier';
+import { ProductsProvider } from '../ProductsProvider/ProductsProvider';
 
-/** The favourite marks of one user, kept in the local "Favourites" table. */
+/** The favourite marks of one user, kept in the local "Favourites" table, and the products last fetched for them. */
 export class FavouritesProvider extends ChangeNotifier {
   userId: string | null = null;
   favouriteIds: number[] = [];
   favouriteProducts: ProductMap[] = [];
+  // Bumped by every fetch and reload: the products of an older fetch are not appended any more.
+  private generation = 0;
+
+  constructor(
+    private readonly settings: () => StoreSettings = loadStoreSettings,
+    private readonly resolver: NameResolver = nameResolver,
+  ) {
+    super();
+  }
 
   checkIfFavourite(productId: number): boolean {
     return this.favouriteIds.includes(productId);
@@ -22,7 +37,7 @@ export class FavouritesProvider extends ChangeNotifier {
     await AppDB.delete([productId, this.userId]);
     this.favouriteIds = this.favouriteIds.filter((id) => id !== productId);
     const shown = this.favouriteProducts.findIndex((product) => product.value.id === productId);
-    if (shown !== -1) this.favouriteProducts.splice(shown, 1);
+    if (shown !== -1) this.favouriteProducts = this.favouriteProducts.filter((_product, at) => at !== shown);
     this.notifyListeners();
   }
 
@@ -30,11 +45,46 @@ export class FavouritesProvider extends ChangeNotifier {
   async fetchAndSetFavouriteProductsFromAppDatabase(): Promise<boolean> {
     if (this.userId === null) return false;
     const rows = await AppDB.select([this.userId]);
+    this.generation += 1;
     this.favouriteIds = [];
     this.favouriteProducts = [];
     for (const row of rows) {
       if (typeof row.productId === 'number') this.favouriteIds.push(row.productId);
     }
     return rows.length > 0;
+  }
+
+  /**
+   * Fetches the marked products one at a time, in the order of `favouriteIds`; a product the store does not
+   * return is left out. A lost connection or another failure ends the fetch with its status word, keeping
+   * the products fetched before it.
+   */
+  async fetchFavouritesProductsFromWooCommerce(context: AppContext): Promise<StatusWord> {
+    let online: boolean;
+    try {
+      online = await checkInternetConnection(this.settings(), this.resolver);
+    } catch (error) {
+      return `${statusWords.errorPrefix}${String(error)}`;
+    }
+    if (!online) return statusWords.noInternet;
+    const generation = ++this.generation;
+    this.favouriteProducts = [];
+    const products = context.read(ProductsProvider);
+    for (const productId of [...this.favouriteIds]) {
+      const result = await products.productResultById(productId);
+      if (generation !== this.generation) return statusWords.success;
+      switch (result.kind) {
+        case 'ok':
+          if (result.value) this.favouriteProducts = [...this.favouriteProducts, result.value];
+          break;
+        case 'rejected':
+          break;
+        case 'no-internet':
+          return statusWords.noInternet;
+        case 'error':
+          return `${statusWords.errorPrefix}${String(result.error)}`;
+      }
+    }
+    return statusWords.success;
   }
 }

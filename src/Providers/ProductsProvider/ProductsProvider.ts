@@ -155,13 +155,17 @@ export class ProductsProvider extends ChangeNotifier {
   }
 
   async getProductById(productId: number): Promise<ProductMap | null> {
-    const result = await this.whenOnline(async () =>
+    return valueOrNull(await this.productResultById(productId));
+  }
+
+  /** The single-product fetch with its failure kept, for callers that tell a lost connection apart. */
+  productResultById(productId: number): Promise<StoreResult<ProductMap | null>> {
+    return this.whenOnline(async () =>
       readAnswer(
         await callEndpoint(endpoints.vendorProduct, { settings: this.settings, params: { productId } }),
         productMapOrNull,
       ),
     );
-    return valueOrNull(result);
   }
 
   /**

@@ -1,0 +1,186 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { openHomeSignedIn, saveScreenshot, setUpStage } from './harness';
+
+const stage = setUpStage();
+
+interface Account {
+  readonly username: string;
+  readonly password: string;
+}
+
+const accounts = JSON.parse(readFileSync('devstore/demo-accounts.json', 'utf8')) as Record<string, Account>;
+const settings = JSON.parse(readFileSync('store.settings.example.json', 'utf8')) as {
+  serviceUser: string;
+  servicePassword: string;
+};
+const service = `Basic ${Buffer.from(`${settings.serviceUser}:${settings.servicePassword}`).toString('base64')}`;
+
+/** A seeded product name shared by several products. */
+const sharedName = 'دبلة فضة يمني أصلي';
+/** A seeded variable shop product. */
+const linkedProductId = 1076;
+
+// Signing in goes through the test hook that stores a login answer until the sign-in form is built.
+async function switchUser(page: Page, account: Account): Promise<void> {
+  const answer = await fetch(`${stage.storeUrl}/wp-json/app-login/login`, {
+    method: 'POST',
+    headers: { Authorization: service, 'Content-Type': 'application/json; charset=UTF-8' },
+    body: JSON.stringify({ username: account.username, password: account.password }),
+  });
+  assert.equal(answer.status, 200);
+  const loginAnswer = await answer.text();
+  await page.evaluate(
+    ([text, password]) =>
+      (
+        globalThis as unknown as { dalvoE2E: { storeSession(a: string, b: string): Promise<void> } }
+      ).dalvoE2E.storeSession(text, password),
+    [loginAnswer, account.password] as const,
+  );
+  await page.reload();
+  await page.getByRole('heading', { name: 'الرئيسية' }).waitFor();
+}
+
+// The profile page's "المفضلة" tile is the way in once that page is built.
+async function openFavourites(page: Page): Promise<void> {
+  await page.waitForFunction(() => 'dalvoE2E' in globalThis);
+  await page.evaluate(() =>
+    (globalThis as unknown as { dalvoE2E: { openRoute(route: string): void } }).dalvoE2E.openRoute(
+      '/favourites_screen',
+    ),
+  );
+  await page.getByRole('heading', { name: 'المفضلة' }).waitFor();
+}
+
+const favouriteCards = (page: Page) =>
+  page.locator('[data-testid="favourites-grid"] [data-testid^="product-card-"]');
+
+async function productLink(id: number): Promise<string> {
+  const answer = await fetch(`${stage.storeUrl}/wp-json/wc/v3/products/${id}`, {
+    headers: { Authorization: service },
+  });
+  const product = (await answer.json()) as { permalink: string; name: string };
+  return `${product.permalink}${id}`;
+}
+
+async function openLinkedApp(page: Page, link: string): Promise<void> {
+  await page.goto(`${stage.appUrl}/?link=${encodeURIComponent(link)}`);
+}
+
+describe('favourites, store links and sharing in the browser', () => {
+  it('keeps two hearted products per user; a heart on the favourites screen removes its card at once', async () => {
+    const { context, page } = await stage.newInstall();
+    try {
+      await openHomeSignedIn(stage, page);
+      await page.getByRole('tab', { name: 'البحث' }).click();
+      await page.getByPlaceholder('ابحث عما تريد').fill(sharedName);
+      await page.getByPlaceholder('ابحث عما تريد').press('Enter');
+      const results = page.locator(
+        '[data-testid^="product-card-"]:not([data-testid="product-card-loading"])',
+      );
+      await results.nth(1).waitFor();
+      const ids: string[] = [];
+      for (const card of [results.nth(0), results.nth(1)]) {
+        ids.push((await card.getAttribute('data-testid')) ?? '');
+        await card.getByRole('button', { name: 'اضافة الى المفضلة' }).click();
+        await card.getByRole('button', { name: 'حذف من المفضلة' }).waitFor();
+      }
+      await page.getByText('تمت اضافة المنتج الي المفضلة').first().waitFor();
+      await page.getByText('تمت اضافة المنتج الي المفضلة').first().waitFor({ state: 'detached' });
+
+      await openFavourites(page);
+      await favouriteCards(page).nth(1).waitFor();
+      assert.deepEqual(
+        (await favouriteCards(page).evaluateAll((cards) => cards.map((card) => card.dataset.testid))).sort(),
+        [...ids].sort(),
+      );
+      await saveScreenshot(page, 'favourites-two');
+
+      const removed = page.locator(`[data-testid="favourites-grid"] [data-testid="${ids[0]}"]`);
+      await removed.getByRole('button', { name: 'حذف من المفضلة' }).click();
+      await page.getByText('تمت حذف المنتج من المفضلة').waitFor();
+      await removed.waitFor({ state: 'detached' });
+      assert.equal(await favouriteCards(page).count(), 1);
+      await saveScreenshot(page, 'favourites-removed');
+
+      // Another user on this phone has no favourites; the first one's are still there when they come back.
+      await switchUser(page, accounts.shopperWithoutPhone);
+      await openFavourites(page);
+      await page.getByText('لا يوجد اي منتجات مفضلة').waitFor();
+      await saveScreenshot(page, 'favourites-empty');
+      await switchUser(page, accounts.shopper);
+      await openFavourites(page);
+      await page.locator(`[data-testid="favourites-grid"] [data-testid="${ids[1]}"]`).waitFor();
+      assert.equal(await favouriteCards(page).count(), 1);
+
+      // Offline the screen offers "لايوجد انترنت", which fetches again once the connection is back.
+      await page.getByRole('button', { name: 'رجوع' }).click();
+      await context.setOffline(true);
+      await openFavourites(page);
+      const retry = page.getByRole('button', { name: 'لايوجد انترنت' });
+      await retry.waitFor();
+      await saveScreenshot(page, 'favourites-offline');
+      await context.setOffline(false);
+      await retry.click();
+      await page.locator(`[data-testid="favourites-grid"] [data-testid="${ids[1]}"]`).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a store product link opens its product, back leads home, and sharing copies the exact text', async () => {
+    const { context, page } = await stage.newInstall();
+    try {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stage.appUrl });
+      await openHomeSignedIn(stage, page);
+      const link = await productLink(linkedProductId);
+      await openLinkedApp(page, link);
+      await page.locator('[data-testid="title-price"]').waitFor();
+      await saveScreenshot(page, 'link-product');
+
+      await page.getByRole('button', { name: 'مشاركة' }).click();
+      await page.getByText('تم نسخ رابط المنتج بنجاح').waitFor();
+      await saveScreenshot(page, 'link-share-toast');
+      const name = await (
+        await fetch(`${stage.storeUrl}/wp-json/wc/v3/products/${linkedProductId}`, {
+          headers: { Authorization: service },
+        })
+      ).json();
+      const copied = await page.evaluate(() => navigator.clipboard.readText());
+      assert.equal(
+        copied,
+        `${(name as { name: string }).name}\n${link}\nتطبيق دالفو\n\nيمكنك تحميل التطبيق من خلال\n${stage.storeUrl}/`,
+      );
+
+      await page.getByRole('button', { name: 'رجوع' }).first().click();
+      await page.getByRole('heading', { name: 'الرئيسية' }).waitFor();
+      assert.equal(await page.locator('[data-testid="title-price"]').count(), 0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a link of another site leaves the app on the home screen; an unknown product offers a retry', async () => {
+    const { context, page } = await stage.newInstall();
+    try {
+      await openHomeSignedIn(stage, page);
+      await openLinkedApp(page, `https://other.example/product/abaya/${linkedProductId}`);
+      await page.getByRole('heading', { name: 'الرئيسية' }).waitFor();
+      await page.locator('[data-testid^="product-card-"]').first().waitFor();
+      assert.equal(await page.locator('[data-testid="title-price"]').count(), 0);
+      assert.equal(await page.getByLabel('جاري تحميل المنتج').count(), 0);
+
+      // A store link of a product the store does not have offers a retry, and a way back home.
+      await openLinkedApp(page, `${stage.storeUrl}/product/none/999999`);
+      await page.getByRole('button', { name: 'إعادة المحاولة' }).waitFor();
+      await saveScreenshot(page, 'link-retry');
+      await page.getByRole('button', { name: 'رجوع' }).click();
+      await page.getByRole('heading', { name: 'الرئيسية' }).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,11 @@
+import { ListScreenFrame } from '../../Sales/Widgets/ListScreenFrame';
+import { FavouritesBody } from '../Widgets/FavouritesBody';
+
+/** The user's favourite products, fetched from the store each time the screen is opened. */
+export function FavouritesScreen() {
+  return (
+    <ListScreenFrame title="المفضلة">
+      <FavouritesBody />
+    </ListScreenFrame>
+  );
+}

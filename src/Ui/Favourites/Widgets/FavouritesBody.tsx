@@ -1,0 +1,81 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+import { useAppContext } from '../../../main/AppContext';
+import { FavouritesProvider } from '../../../Providers/FavouritesProvider/FavouritesProvider';
+import { useProvider, useProviderRead } from '../../../Providers/useProvider';
+import { statusWords } from '../../../StoreApi/results';
+import { useRetryableLoad } from '../../1MainHelper/Functions/useRetryableLoad';
+import { PagedProductsGrid } from '../../1MainHelper/Paging/PagedProductsGrid';
+import { app_colors } from '../../1MainHelper/Theme/app_colors';
+import { AppText } from '../../1MainHelper/Widgets/AppText';
+import { ChasingDots } from '../../1MainHelper/Widgets/ChasingDots';
+import { ProductItemGrid } from '../../1MainHelper/Widgets/ProductCards';
+import { ConnectionFailedView } from './ConnectionFailedView';
+
+const emptyPicture = require('../../../../assets/icons/undraw_empty_cart_co35.svg');
+
+export const favouritesTexts = {
+  empty: 'لا يوجد اي منتجات مفضلة',
+  noInternet: 'لايوجد انترنت',
+  failed: 'خطأ ! حاول مجدداً',
+} as const;
+
+/** Fetches the favourites afresh on entry and on retry, and shows them by the fetch's outcome. */
+export function FavouritesBody() {
+  const context = useAppContext();
+  const favourites = useProviderRead(FavouritesProvider);
+  const { value: status, retry } = useRetryableLoad(() =>
+    favourites.fetchFavouritesProductsFromWooCommerce(context),
+  );
+
+  if (status === null) {
+    return (
+      <View style={styles.centre}>
+        <ChasingDots color={app_colors.color15} size={50} />
+      </View>
+    );
+  }
+  if (status === statusWords.success) return <FavouritesGrid />;
+  return (
+    <ConnectionFailedView
+      label={status === statusWords.noInternet ? favouritesTexts.noInternet : favouritesTexts.failed}
+      onRetry={retry}
+    />
+  );
+}
+
+/** The fetched favourites; a removal rebuilds it without the card, with no new fetch. */
+function FavouritesGrid() {
+  const { favouriteProducts } = useProvider(FavouritesProvider);
+  if (favouriteProducts.length === 0) {
+    return (
+      <View style={styles.centre}>
+        <Image
+          source={emptyPicture}
+          tintColor={app_colors.color15}
+          style={styles.emptyPicture}
+          contentFit="contain"
+        />
+        <AppText style={styles.emptyText}>{favouritesTexts.empty}</AppText>
+      </View>
+    );
+  }
+  return (
+    <PagedProductsGrid
+      testID="favourites-grid"
+      products={favouriteProducts}
+      renderCard={(productMap) => (
+        <ProductItemGrid productMap={productMap} originRoute="/favourites_screen" />
+      )}
+      showsLoadingMore={false}
+      onEnd={() => undefined}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
+  emptyPicture: { width: 200, height: 200 },
+  emptyText: { color: app_colors.color1, fontSize: 17 },
+});
