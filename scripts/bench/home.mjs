@@ -1,8 +1,8 @@
 // Measures, in the browser build against devstore with a fixed added latency per request, how long the home
 // screen takes from opening to its four frames and advertisement shown, next to the slowest single request
 // it made, and counts the requests each screen visit sends. Prints the figures; asserts nothing.
-// Run under the shared lock (port 8787 and the build folder are shared):
-//   flock /tmp/dalvo-e2e.lock node scripts/bench/home.mjs [latencyMs=150] [runs=5]
+//   node scripts/bench/home.mjs [latencyMs=150] [runs=5]
+// BENCH_STORE_PORT (default 8787) is devstore's port; the build made here talks to it.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,14 +14,19 @@ import { serveWebBuild } from '../web/serve.mjs';
 
 const latencyMs = Number(process.argv[2] ?? 150);
 const runs = Number(process.argv[3] ?? 5);
-const buildDir = join('artifacts', 'e2e-web');
+const buildDir = join('artifacts', 'bench-web');
+const storePort = Number(process.env.BENCH_STORE_PORT ?? 8787);
 const variableProduct = { id: 1076, name: 'دبلة فضة يمني أصلي' };
 
-if (!existsSync(join(buildDir, 'index.html')))
-  exportWebBuild(buildDir, { env: { EXPO_PUBLIC_E2E: '1' }, quiet: true });
+if (!existsSync(join(buildDir, 'index.html')) || process.env.BENCH_REBUILD !== '0')
+  exportWebBuild(buildDir, {
+    env: { E2E_STORE_URL: `http://127.0.0.1:${storePort}` },
+    quiet: true,
+    sourceMaps: true,
+  });
 const served = await serveWebBuild({ root: buildDir });
 const dataDir = mkdtempSync(join(tmpdir(), 'dalvo-bench-store-'));
-const store = await startDevstoreProcess({ port: 8787, dataDir, corsOrigins: [served.url] });
+const store = await startDevstoreProcess({ port: storePort, dataDir, corsOrigins: [served.url] });
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],

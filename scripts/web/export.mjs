@@ -3,12 +3,22 @@ import { spawnSync } from 'node:child_process';
 
 /**
  * `--clear` because Metro's transform cache does not notice a changed EXPO_PUBLIC_ variable: without it a
- * normal build could keep code of a journey build, or the other way round.
+ * normal build could keep code of a journey build, or the other way round. `sourceMaps` adds each bundle's
+ * source map beside it (for measuring what the bundles hold).
  */
-export function exportWebBuild(outputDir, { env = {}, quiet = false } = {}) {
+export function exportWebBuild(outputDir, { env = {}, quiet = false, sourceMaps = false } = {}) {
   const { status, stdout, stderr } = spawnSync(
     'npx',
-    ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir],
+    [
+      'expo',
+      'export',
+      '-p',
+      'web',
+      '--clear',
+      ...(sourceMaps ? ['--source-maps'] : []),
+      '--output-dir',
+      outputDir,
+    ],
     { stdio: quiet ? 'pipe' : 'inherit', encoding: 'utf8', env: { ...process.env, CI: '1', ...env } },
   );
   if (status !== 0) {
