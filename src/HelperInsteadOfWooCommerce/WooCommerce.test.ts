@@ -67,15 +67,15 @@ describe('over HTTPS the credentials go in the query', () => {
   const credentials = `consumer_key=${settings.consumerKey}&consumer_secret=${settings.consumerSecret}`;
   const client = new WooCommerce(settings);
 
-  it('lists the orders of customer 57 at orders?customer=57 followed by the credentials', () => {
-    const url = client._getOAuthURL('GET', client._setApiResourceUrl('orders', { customer: '57' }));
+  it('lists the orders of customer 57 at orders?customer=57 followed by the credentials', async () => {
+    const url = await client._getOAuthURL('GET', client._setApiResourceUrl('orders', { customer: '57' }));
     expect(url).toBe(`https://store.test/wp-json/wc/v3/orders?customer=57&${credentials}`);
     expect(url).toBe(buildRequest(endpoints.ordersList, { settings, params: { customer: 57 } }).url);
     expect(client.apiResourceUrl).toBe('orders?customer=57');
   });
 
-  it('creates orders at orders?consumer_key=…', () => {
-    const url = client._getOAuthURL('POST', client._setApiResourceUrl('orders'));
+  it('creates orders at orders?consumer_key=…', async () => {
+    const url = await client._getOAuthURL('POST', client._setApiResourceUrl('orders'));
     expect(url).toBe(`https://store.test/wp-json/wc/v3/orders?${credentials}`);
     expect(url).toBe(buildRequest(endpoints.ordersCreate, { settings, body: null }).url);
   });
@@ -90,9 +90,9 @@ describe('over plain HTTP the URL carries an OAuth 1.0a signature', () => {
   });
   afterAll(() => server.close());
 
-  it('signs the orders list with its pairs sorted by name and the signature last', () => {
+  it('signs the orders list with its pairs sorted by name and the signature last', async () => {
     const client = new WooCommerce(settings, fixedSources());
-    const url = new URL(client._getOAuthURL('GET', 'orders?customer=57'));
+    const url = new URL(await client._getOAuthURL('GET', 'orders?customer=57'));
     expect([...url.searchParams.keys()]).toEqual([
       'customer',
       'oauth_consumer_key',
@@ -112,11 +112,11 @@ describe('over plain HTTP the URL carries an OAuth 1.0a signature', () => {
     expect(url.href).toBe(`${resource}?${parameters}&oauth_signature=${encodeURIComponent(signature)}`);
   });
 
-  it('draws a new ten-letter nonce and the current second for every URL', () => {
+  it('draws a new ten-letter nonce and the current second for every URL', async () => {
     let now = 1_700_000_000_000;
     const client = new WooCommerce(settings, { now: () => (now += 1500) });
-    const first = new URL(client._getOAuthURL('GET', 'orders')).searchParams;
-    const second = new URL(client._getOAuthURL('GET', 'orders')).searchParams;
+    const first = new URL(await client._getOAuthURL('GET', 'orders')).searchParams;
+    const second = new URL(await client._getOAuthURL('GET', 'orders')).searchParams;
     expect(first.get('oauth_nonce')).toMatch(/^[a-z]{10}$/);
     expect(second.get('oauth_nonce')).not.toBe(first.get('oauth_nonce'));
     expect([first.get('oauth_timestamp'), second.get('oauth_timestamp')]).toEqual([

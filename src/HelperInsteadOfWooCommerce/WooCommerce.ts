@@ -95,7 +95,7 @@ export class WooCommerce {
   async get(endpoint: string): Promise<JsonValue> {
     const outcome = await sendRequest({
       method: 'GET',
-      url: this._getOAuthURL('GET', endpoint),
+      url: await this._getOAuthURL('GET', endpoint),
       headers: headerSets[endpoints.ordersList.headers],
     });
     const answer = answerOf(outcome);
@@ -106,7 +106,7 @@ export class WooCommerce {
   async post(endpoint: string, data: JsonValue): Promise<JsonObject> {
     const outcome = await sendRequest({
       method: 'POST',
-      url: this._getOAuthURL('POST', endpoint),
+      url: await this._getOAuthURL('POST', endpoint),
       headers: headerSets[endpoints.ordersCreate.headers],
       body: { kind: 'json', value: data },
     });
@@ -116,7 +116,7 @@ export class WooCommerce {
   }
 
   /** The full request URL with the credentials: in the query over HTTPS, else an OAuth signature. */
-  _getOAuthURL(method: 'GET' | 'POST', endpoint: string): string {
+  async _getOAuthURL(method: 'GET' | 'POST', endpoint: string): Promise<string> {
     const url = this.baseUrl + this.apiPath + endpoint;
     if (this.isHttps) return withQueryCredentials(url, this);
 
@@ -127,7 +127,7 @@ export class WooCommerce {
       `&oauth_signature_method=HMAC-SHA1&oauth_timestamp=${this.timestamp()}&oauth_token=&oauth_version=1.0` +
       (queryStart < 0 ? '' : `&${url.slice(queryStart + 1)}`);
     const parameterString = oauthParameterString(QueryString.parse(parameterText));
-    const signature = oauthSignature(
+    const signature = await oauthSignature(
       oauthBaseString(method, urlWithoutQuery, parameterString),
       this.consumerSecret,
     );

@@ -23,8 +23,8 @@ describe('OAuth 1.0a signing', () => {
     );
   });
 
-  it('signs it as the store does', () => {
-    expect(oauthSignature(baseString, 'cs_test')).toBe('C2sFq1Bg8rjBsE0B7L1OjrmqKrw=');
+  it('signs it as the store does', async () => {
+    expect(await oauthSignature(baseString, 'cs_test')).toBe('C2sFq1Bg8rjBsE0B7L1OjrmqKrw=');
   });
 
   it.each([

@@ -1,6 +1,3 @@
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha1 } from '@noble/hashes/legacy.js';
-
 import { base64OfBytes } from '../StoreApi/base64';
 
 /** RFC 3986: unreserved characters kept, every other UTF-8 byte as %XX (a blank is %20). */
@@ -28,8 +25,15 @@ export function oauthBaseString(method: string, urlWithoutQuery: string, paramet
   return `${method}&${percentEncode(urlWithoutQuery)}&${percentEncode(parameterString)}`;
 }
 
-/** HMAC-SHA1 in Base64, keyed with the consumer secret and the empty token secret. */
-export function oauthSignature(baseString: string, consumerSecret: string): string {
+/**
+ * HMAC-SHA1 in Base64, keyed with the consumer secret and the empty token secret. The hashing code loads
+ * with the first signed request (only the orders are signed), not with the app.
+ */
+export async function oauthSignature(baseString: string, consumerSecret: string): Promise<string> {
+  const [{ hmac }, { sha1 }] = await Promise.all([
+    import('@noble/hashes/hmac.js'),
+    import('@noble/hashes/legacy.js'),
+  ]);
   const encoder = new TextEncoder();
   return base64OfBytes(hmac(sha1, encoder.encode(`${consumerSecret}&`), encoder.encode(baseString)));
 }

@@ -19,7 +19,7 @@ import { AppContextScope, type AppContext } from './AppContext';
 import { createAppNavigator } from './appNavigator';
 import { createE2eHooks } from './e2eHooks';
 import { routeNames, type RouteParams } from './routeNames';
-import { routes } from './routes';
+import { preloadNextRoutes, routes } from './routes';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
@@ -85,6 +85,7 @@ export function MyApp({ holders, messaging, notifications }: MyAppProps) {
             theme={theme.navigation}
             direction="rtl"
             documentTitle={{ formatter: () => 'دالفو' }}
+            onStateChange={() => preloadNextRoutes(navigationRef.getCurrentRoute()?.name)}
           >
             <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: 'fade' }}>
               {routeNames.map((name) => (

@@ -5,7 +5,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { ProductsProvider } from '../Providers/ProductsProvider/ProductsProvider';
 import { ReviewsProvider } from '../Providers/ReviewsProvider/ReviewsProvider';
 import { renderInApp } from '../Ui/1MainHelper/Widgets/ProductCards/__testing__/renderInApp';
-import { placeholderScreen } from '../Ui/1MainHelper/Widgets/PlaceholderScreen';
 import { testSettings } from './__testing__/renderApp';
 import type { RouteName } from './routeNames';
 import { routes } from './routes';
@@ -29,11 +28,4 @@ describe('the route table', () => {
       expect(pushed).toEqual([{ route: '/home_screen' }]);
     },
   );
-
-  it('says in Arabic that a screen not built yet is coming, without its class name', async () => {
-    const Placeholder = placeholderScreen('CartScreen');
-    await renderInApp(<Placeholder />, []);
-    expect(screen.getByText('هذه الصفحة قادمة قريباً')).toBeOnTheScreen();
-    expect(screen.queryByText('CartScreen')).not.toBeOnTheScreen();
-  });
 });

@@ -2,31 +2,17 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { MissingRouteData } from '../Ui/1MainHelper/Widgets/MissingRouteData';
-import { AccountDetailsScreen } from '../Ui/AccountDetails/Screen/AccountDetailsScreen';
-import { AddPhoneNumberScreen } from '../Ui/AccountDetails/Screen/AddPhoneNumberScreen';
-import { AddOrderScreen } from '../Ui/AddOrder/Screen/AddOrderScreen';
-import { AddOrderAddressScreen } from '../Ui/AddOrderAddress/Screen/AddOrderAddressScreen';
-import { AddProductScreen } from '../Ui/AddProduct/Screen/AddProductScreen';
 import { LoginOrSignupScreen } from '../Ui/Authentication/Screen/LoginOrSignupScreen';
-import { LoginScreen } from '../Ui/Authentication/Screen/LoginScreen';
-import { SignupScreen } from '../Ui/Authentication/Screen/SignupScreen';
-import { CartScreen } from '../Ui/Cart/Screen/CartScreen';
-import { FavouritesScreen } from '../Ui/Favourites/Screen/FavouritesScreen';
-import { HomeScreen } from '../Ui/Home/Screen/HomeScreen';
-import { MyOrdersScreen } from '../Ui/MyOrders/Screen/MyOrdersScreen';
-import { MyProductsScreen } from '../Ui/MyProducts/Screen/MyProductsScreen';
-import { OrderScreen } from '../Ui/Order/Screen/OrderScreen';
-import { PaymentMethodsScreen } from '../Ui/PaymentMethods/Screen/PaymentMethodsScreen';
-import { ProductScreen } from '../Ui/Product/Screen/ProductScreen';
-import { ProfileScreen } from '../Ui/Profile/Screen/ProfileScreen';
-import { ProductViaDynamicLinkRoute } from '../Ui/ProductViaDynamicLink/Screen/ProductViaDynamicLinkScreen';
-import { SalesProductsScreen } from '../Ui/Sales/Screen/SalesProductsScreen';
-import { SearchScreen } from '../Ui/Search/Screen/SearchScreen';
-import { SellerProductsScreen } from '../Ui/Seller/Screen/SellerProductsScreen';
 import { StartAppScreen } from '../Ui/StartApp/Screen/StartAppScreen';
-import { StoreScreen } from '../Ui/Store/Screen/StoreScreen';
-import { UpdateProductRoute } from '../Ui/UpdateProduct/Screen/UpdateProductScreen';
+import { lazyScreen } from './lazyScreen';
 import type { RouteName, RouteParams } from './routeNames';
+
+// The first two screens come with the app; every other one loads when first opened.
+const HomeScreen = lazyScreen(() => import('../Ui/Home/Screen/HomeScreen'), 'HomeScreen');
+const SellerProductsScreen = lazyScreen(
+  () => import('../Ui/Seller/Screen/SellerProductsScreen'),
+  'SellerProductsScreen',
+);
 
 /** A seller's shop page, opened with the seller's name and id; without them, the way back home. */
 function SellerProductsRoute() {
@@ -40,26 +26,61 @@ function SellerProductsRoute() {
 export const routes: { readonly [name in RouteName]: ComponentType } = {
   '/': StartAppScreen,
   login_or_signup_screen: LoginOrSignupScreen,
-  '/login_scrren': LoginScreen,
-  '/signup_scrren': SignupScreen,
-  '/add_phone_number_screen': AddPhoneNumberScreen,
+  '/login_scrren': lazyScreen(() => import('../Ui/Authentication/Screen/LoginScreen'), 'LoginScreen'),
+  '/signup_scrren': lazyScreen(() => import('../Ui/Authentication/Screen/SignupScreen'), 'SignupScreen'),
+  '/add_phone_number_screen': lazyScreen(
+    () => import('../Ui/AccountDetails/Screen/AddPhoneNumberScreen'),
+    'AddPhoneNumberScreen',
+  ),
   '/home_screen': HomeScreen,
-  '/profile_screen': ProfileScreen,
-  '/account_details_screen': AccountDetailsScreen,
-  '/my_products_screen': MyProductsScreen,
-  '/product_screen': ProductScreen,
-  '/store_screen': StoreScreen,
-  '/favourites_screen': FavouritesScreen,
-  '/cart_screen': CartScreen,
-  '/add_product_screen': AddProductScreen,
-  '/update_product_screen': UpdateProductRoute,
-  '/search_screen': SearchScreen,
-  '/add_order_screen': AddOrderScreen,
-  '/add_order_address_screen': AddOrderAddressScreen,
-  '/my_orders_screen': MyOrdersScreen,
-  '/payment_methods_screen': PaymentMethodsScreen,
-  '/order_screen': OrderScreen,
+  '/profile_screen': lazyScreen(() => import('../Ui/Profile/Screen/ProfileScreen'), 'ProfileScreen'),
+  '/account_details_screen': lazyScreen(
+    () => import('../Ui/AccountDetails/Screen/AccountDetailsScreen'),
+    'AccountDetailsScreen',
+  ),
+  '/my_products_screen': lazyScreen(
+    () => import('../Ui/MyProducts/Screen/MyProductsScreen'),
+    'MyProductsScreen',
+  ),
+  '/product_screen': lazyScreen(() => import('../Ui/Product/Screen/ProductScreen'), 'ProductScreen'),
+  '/store_screen': lazyScreen(() => import('../Ui/Store/Screen/StoreScreen'), 'StoreScreen'),
+  '/favourites_screen': lazyScreen(
+    () => import('../Ui/Favourites/Screen/FavouritesScreen'),
+    'FavouritesScreen',
+  ),
+  '/cart_screen': lazyScreen(() => import('../Ui/Cart/Screen/CartScreen'), 'CartScreen'),
+  '/add_product_screen': lazyScreen(
+    () => import('../Ui/AddProduct/Screen/AddProductScreen'),
+    'AddProductScreen',
+  ),
+  '/update_product_screen': lazyScreen(
+    () => import('../Ui/UpdateProduct/Screen/UpdateProductScreen'),
+    'UpdateProductRoute',
+  ),
+  '/search_screen': lazyScreen(() => import('../Ui/Search/Screen/SearchScreen'), 'SearchScreen'),
+  '/add_order_screen': lazyScreen(() => import('../Ui/AddOrder/Screen/AddOrderScreen'), 'AddOrderScreen'),
+  '/add_order_address_screen': lazyScreen(
+    () => import('../Ui/AddOrderAddress/Screen/AddOrderAddressScreen'),
+    'AddOrderAddressScreen',
+  ),
+  '/my_orders_screen': lazyScreen(() => import('../Ui/MyOrders/Screen/MyOrdersScreen'), 'MyOrdersScreen'),
+  '/payment_methods_screen': lazyScreen(
+    () => import('../Ui/PaymentMethods/Screen/PaymentMethodsScreen'),
+    'PaymentMethodsScreen',
+  ),
+  '/order_screen': lazyScreen(() => import('../Ui/Order/Screen/OrderScreen'), 'OrderScreen'),
   '/seller_products_screen': SellerProductsRoute,
-  '/product_via_dynamic_link': ProductViaDynamicLinkRoute,
-  '/sales_products_screen': SalesProductsScreen,
+  '/product_via_dynamic_link': lazyScreen(
+    () => import('../Ui/ProductViaDynamicLink/Screen/ProductViaDynamicLinkScreen'),
+    'ProductViaDynamicLinkRoute',
+  ),
+  '/sales_products_screen': lazyScreen(
+    () => import('../Ui/Sales/Screen/SalesProductsScreen'),
+    'SalesProductsScreen',
+  ),
 };
+
+/** Once the sign-in choice shows, the home screen (where every way from it leads) loads in the background. */
+export function preloadNextRoutes(current: RouteName | undefined): void {
+  if (current === 'login_or_signup_screen') void HomeScreen.preload();
+}

@@ -8,6 +8,7 @@ import { insertImage } from '../data/catalogue';
 import { allocatePostId } from '../database';
 import { nowGmt } from '../dates';
 import { sendJson } from '../http/answers';
+import { sendCachedFile } from '../http/staticFile';
 import { StoreError } from '../http/storeError';
 import { uploadUrl } from '../shapes/links';
 
@@ -131,18 +132,16 @@ function servePhoto(
     return undefined;
   }
   const file = path.resolve(context.uploadsDir, relative);
-  if (
-    !file.startsWith(context.uploadsDir + path.sep) ||
-    !fs.existsSync(file) ||
-    !fs.statSync(file).isFile()
-  ) {
-    return undefined;
-  }
-  return reply
-    .header('content-type', mimeByExtension[path.extname(file).slice(1)] ?? 'application/octet-stream')
-    .header('cross-origin-resource-policy', 'cross-origin')
-    .header('cache-control', 'public, max-age=3600')
-    .send(fs.readFileSync(file));
+  const stats = file.startsWith(context.uploadsDir + path.sep)
+    ? fs.statSync(file, { throwIfNoEntry: false })
+    : undefined;
+  if (!stats?.isFile()) return undefined;
+  reply.header('cross-origin-resource-policy', 'cross-origin');
+  return sendCachedFile(request, reply, stats, (fresh) =>
+    fresh
+      .header('content-type', mimeByExtension[path.extname(file).slice(1)] ?? 'application/octet-stream')
+      .send(fs.readFileSync(file)),
+  );
 }
 
 export function registerUploadRoutes(

@@ -1,0 +1,60 @@
+// What the benchmarks share: the app's web build against a devstore of their own with added latency,
+// Chromium, and devstore's request log.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+
+import { startDevstoreProcess } from '../web/devstoreProcess.mjs';
+import { exportWebBuild } from '../web/export.mjs';
+import { serveWebBuild } from '../web/serve.mjs';
+
+/**
+ * Exports the app (with source maps) into `buildDir` for a devstore on BENCH_STORE_PORT (default 8787),
+ * serves it, starts that devstore with `latencyMs` added to every API request and opens Chromium.
+ */
+export async function startStage({ buildDir, latencyMs }) {
+  const storePort = Number(process.env.BENCH_STORE_PORT ?? 8787);
+  exportWebBuild(buildDir, {
+    env: { E2E_STORE_URL: `http://127.0.0.1:${storePort}` },
+    quiet: true,
+    sourceMaps: true,
+  });
+  const served = await serveWebBuild({ root: buildDir });
+  const dataDir = mkdtempSync(join(tmpdir(), 'dalvo-bench-store-'));
+  const store = await startDevstoreProcess({ port: storePort, dataDir, corsOrigins: [served.url] });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  const storeCall = (path, init) => fetch(`${store.url}${path}`, init);
+  await storeCall('/__devstore/faults', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: '/wp-json/*', latencyMs }),
+  });
+  return {
+    appUrl: served.url,
+    storeUrl: store.url,
+    browser,
+    newPage: async () => {
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'ar-DZ' });
+      return { context, page: await context.newPage() };
+    },
+    clearLog: () => storeCall('/__devstore/requests', { method: 'DELETE' }),
+    /** The requests devstore logged since the last clearing, without its own switch calls. */
+    loggedRequests: async () =>
+      (await (await storeCall('/__devstore/requests')).json()).filter(
+        (request) => !request.path.startsWith('/__devstore'),
+      ),
+    stop: async () => {
+      await browser.close();
+      served.server.close();
+      await store.stop();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+export const formatMs = (values) => values.map((value) => value.toFixed(0)).join(', ');
