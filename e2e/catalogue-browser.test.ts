@@ -165,7 +165,7 @@ describe('catalogue in the browser: loading, stale answers, right to left, fallb
     }
   });
 
-  it('says in Arabic that a screen still to come is coming', async () => {
+  it('says in Arabic that a screen still to come is coming, and leads back', async () => {
     const { context, page } = await stage.newInstall();
     try {
       await openHomeSignedIn(stage, page);
@@ -173,6 +173,8 @@ describe('catalogue in the browser: loading, stale answers, right to left, fallb
       await page.getByText('هذه الصفحة قادمة قريباً').waitFor();
       assert.equal(await page.getByText('CartScreen').count(), 0);
       await saveScreenshot(page, 'placeholder');
+      await page.getByRole('button', { name: 'رجوع' }).filter({ visible: true }).click();
+      await page.getByRole('heading', { name: 'الرئيسية' }).waitFor();
     } finally {
       await context.close();
     }

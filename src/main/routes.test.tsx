@@ -30,10 +30,13 @@ describe('the route table', () => {
     },
   );
 
-  it('says in Arabic that a screen not built yet is coming, without its class name', async () => {
+  it('says in Arabic that a screen not built yet is coming, without its class name, and leads back', async () => {
     const Placeholder = placeholderScreen('CartScreen');
-    await renderInApp(<Placeholder />, []);
+    const { context } = await renderInApp(<Placeholder />, []);
     expect(screen.getByText('هذه الصفحة قادمة قريباً')).toBeOnTheScreen();
     expect(screen.queryByText('CartScreen')).not.toBeOnTheScreen();
+    const goBack = jest.spyOn(context.navigator, 'goBack');
+    await fireEvent.press(screen.getByRole('button', { name: 'رجوع' }));
+    expect(goBack).toHaveBeenCalledTimes(1);
   });
 });
