@@ -121,6 +121,16 @@ describe('catalogue in the browser: loading, stale answers, right to left, fallb
       assert.ok(own > 0, 'the reviewed product lists its reviews');
       const average = await page.locator('[data-testid="rating-average"]:visible').innerText();
 
+      // The empty review field shows its hint and caret at the right.
+      await page.getByRole('button', { name: 'اضف تقيمك' }).click();
+      const reviewField = page.getByPlaceholder('ادخل تقيمك');
+      await reviewField.waitFor();
+      assert.equal(await reviewField.evaluate((element) => getComputedStyle(element).direction), 'rtl');
+      await page.waitForTimeout(600); // the sheet slides in
+      await saveScreenshot(page, 'review-sheet');
+      await page.getByRole('button', { name: 'إغلاق' }).filter({ visible: true }).first().click();
+      await reviewField.waitFor({ state: 'detached' });
+
       const popular = page
         .locator('[data-testid="frame-popular"]:visible [data-testid^="product-card-"]')
         .first();
@@ -165,7 +175,7 @@ describe('catalogue in the browser: loading, stale answers, right to left, fallb
     }
   });
 
-  it('says in Arabic that a screen still to come is coming', async () => {
+  it('says in Arabic that a screen still to come is coming, and leads back', async () => {
     const { context, page } = await stage.newInstall();
     try {
       await openHomeSignedIn(stage, page);
@@ -173,6 +183,8 @@ describe('catalogue in the browser: loading, stale answers, right to left, fallb
       await page.getByText('هذه الصفحة قادمة قريباً').waitFor();
       assert.equal(await page.getByText('CartScreen').count(), 0);
       await saveScreenshot(page, 'placeholder');
+      await page.getByRole('button', { name: 'رجوع' }).filter({ visible: true }).click();
+      await page.getByRole('heading', { name: 'الرئيسية' }).waitFor();
     } finally {
       await context.close();
     }

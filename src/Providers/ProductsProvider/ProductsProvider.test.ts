@@ -437,7 +437,9 @@ describe('a paged answer that comes back late lands only in the list it was aske
     await provider.fetchProductsByCategory('154', false, 'desc', '', true);
     await late;
     expect(provider.categoryProducts).toHaveLength(10);
-    expect(provider.categoryProducts.every((map) => map.value.categories.some((c) => c.id === 154))).toBe(true);
+    expect(provider.categoryProducts.every((map) => map.value.categories.some((c) => c.id === 154))).toBe(
+      true,
+    );
     expect(provider.categoryPage).toBe(2);
   });
 
