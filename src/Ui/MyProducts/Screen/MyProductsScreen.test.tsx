@@ -9,7 +9,11 @@ import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataPr
 import { FavouritesProvider } from '../../../Providers/FavouritesProvider/FavouritesProvider';
 import { ManageProductsProvider } from '../../../Providers/ManageProductsProvider/ManageProductsProvider';
 import { ProductsProvider } from '../../../Providers/ProductsProvider/ProductsProvider';
-import { renderInApp, productWith } from '../../1MainHelper/Widgets/ProductCards/__testing__/renderInApp';
+import {
+  fakeAnimationTimersPerTest,
+  productWith,
+  renderInApp,
+} from '../../1MainHelper/Widgets/ProductCards/__testing__/renderInApp';
 import { shareDetails } from '../../1MainHelper/Widgets/ProductCards/MyProductItemGrid';
 import { JsonNumber, type JsonValue } from '../../../StoreApi/json';
 import { MyProductsScreen } from './MyProductsScreen';
@@ -19,6 +23,7 @@ jest.mock('../../1MainHelper/Widgets/ProductCards/FadingCube', () => ({ FadingCu
 
 const devstore = devstorePerTestFile();
 tempAppDatabasePerTest();
+fakeAnimationTimersPerTest();
 
 async function openMyProducts(account: DemoAccount | null) {
   const { settings } = devstore();

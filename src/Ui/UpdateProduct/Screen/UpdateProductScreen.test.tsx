@@ -1,0 +1,87 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { memoryCredentialProtection } from '../../../../test-support/db/memoryCredentialProtection';
+import { tempAppDatabasePerTest } from '../../../../test-support/db/tempAppDatabase';
+import { devstorePerTestFile, resolver, signIn } from '../../../../test-support/devstore/testDevstore';
+import { productMapsFromJson, type WooProduct } from '../../../Models/Product/WooProduct';
+import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
+import { ManageProductsProvider } from '../../../Providers/ManageProductsProvider/ManageProductsProvider';
+import { decodeJson } from '../../../StoreApi/json';
+import { mainCategories } from '../../1MainHelper/Helpers/vocabulary';
+import {
+  fakeAnimationTimersPerTest,
+  renderInApp,
+  waitForStore,
+} from '../../1MainHelper/Widgets/ProductCards/__testing__/renderInApp';
+import { UpdateProductScreen } from './UpdateProductScreen';
+
+jest.mock('../../1MainHelper/Widgets/ProductCards/FadingCube', () => ({ FadingCube: () => null }));
+
+const devstore = devstorePerTestFile();
+tempAppDatabasePerTest();
+fakeAnimationTimersPerTest();
+
+async function openSellerProduct() {
+  const { settings, demo, store } = devstore();
+  const user = await signIn(settings, demo.seller);
+  const answer = await fetch(`${store.url}/wp-json/wcfmmp/v1/store-vendors/${user.id}/products`);
+  const [{ value: product }] = productMapsFromJson(decodeJson(await answer.text()));
+  const authData = new AuthDataProvider(memoryCredentialProtection());
+  await authData.fetchAndSetTable();
+  await authData.updateAuthDataTable(user);
+  const onClosed = jest.fn();
+  const rendered = await renderInApp(<UpdateProductScreen product={product} onClosed={onClosed} />, [
+    authData,
+    new ManageProductsProvider(settings, resolver),
+  ]);
+  store.clearRequests();
+  return { ...rendered, product, onClosed };
+}
+
+const updates = () =>
+  devstore()
+    .store.requests()
+    .filter((request) => request.method === 'PUT');
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+describe('UpdateProductScreen', () => {
+  it('starts from the product, refuses an empty name, and closes with the reload result', async () => {
+    const { product, onClosed } = await openSellerProduct();
+    expect(screen.getByPlaceholderText('ادخل اسم المنتج')).toHaveDisplayValue(product.name ?? '');
+    expect(screen.getAllByTestId('chosen-photo')).toHaveLength(product.images.length);
+    const chosen = screen.getByRole('radio', { checked: true });
+    expect(chosen).toHaveAccessibleName(categoryName(product));
+
+    await fireEvent.changeText(screen.getByPlaceholderText('ادخل اسم المنتج'), '');
+    await press('تحديث المنتج');
+    expect(await screen.findByText('من فضلك ادخل اسم المنتج')).toBeOnTheScreen();
+    await press('حسنا');
+    expect(updates()).toEqual([]);
+
+    await fireEvent.changeText(screen.getByPlaceholderText('ادخل اسم المنتج'), 'لوحة بحر');
+    await press('تحديث المنتج');
+    await waitForStore(() => expect(screen.getByText('تمت تعديل المنتج بنجاح')).toBeOnTheScreen());
+    expect(updates()[0].body).toMatchObject({
+      name: 'لوحة بحر',
+      external_url: product.externalUrl,
+      featured_image: { src: product.images[0].src },
+    });
+    await act(async () => {
+      jest.advanceTimersByTime(2000);
+    });
+    expect(onClosed).toHaveBeenCalledWith('re-build MyProductsScreen');
+  });
+
+  it('shows the store’s failure and stays open for another try', async () => {
+    const { product, onClosed } = await openSellerProduct();
+    devstore().store.addFault({ path: `/wp-json/wcfmmp/v1/products/${product.id}`, status: 500 });
+    await press('تحديث المنتج');
+    await waitForStore(() => expect(screen.getByText('لقد حدث خطأ')).toBeOnTheScreen());
+    expect(onClosed).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'تحديث المنتج' })).toBeOnTheScreen();
+  });
+});
+
+function categoryName(product: WooProduct): string | undefined {
+  return mainCategories.find((category) => category.id === String(product.categories[0]?.id))?.name;
+}
