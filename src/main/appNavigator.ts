@@ -18,8 +18,12 @@ export function createAppNavigator(ref: AppNavigationRef): AppNavigator {
       if (ref.canGoBack()) ref.goBack();
     },
     replaceAll: (route) => ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route }] })),
+    // One action: the navigation state changes only after each dispatch has been applied.
     popUntil: (route) => {
-      while (ref.canGoBack() && ref.getCurrentRoute()?.name !== route) ref.goBack();
+      const routes = ref.getRootState()?.routes ?? [];
+      const index = routes.map((entry) => entry.name).lastIndexOf(route);
+      const count = routes.length - 1 - Math.max(index, 0);
+      if (count > 0) ref.dispatch(StackActions.pop(count));
     },
   };
 }

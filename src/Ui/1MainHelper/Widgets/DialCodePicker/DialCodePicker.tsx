@@ -24,7 +24,9 @@ export function DialCodePicker({ onChanged, width, height }: DialCodePickerProps
   const [open, setOpen] = useState(false);
 
   const startReport = useRef(onChanged);
-  useEffect(() => startReport.current(countries[0].dialCode), [countries]);
+  useEffect(() => {
+    startReport.current(countries[0].dialCode);
+  }, [countries]);
 
   const choose = (country: DialCodeCountry) => {
     setChosen(country);

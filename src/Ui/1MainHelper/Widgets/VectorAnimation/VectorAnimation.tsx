@@ -1,3 +1,5 @@
+// Declared in a .tsx file like its platform files, so that bundlers pick the platform file: they try
+// every platform suffix of one extension before the next extension.
 import type { ComponentType } from 'react';
 
 import type { AnimationData, StateMachineController } from './stateMachine';

@@ -1,0 +1,225 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { saveScreenshot, setUpStage } from './harness';
+
+const stage = setUpStage();
+
+interface Account {
+  readonly username: string;
+  readonly email: string;
+  readonly password: string;
+}
+
+const demo = JSON.parse(readFileSync(join('devstore', 'demo-accounts.json'), 'utf8')) as {
+  shopper: Account;
+  shopperWithoutPhone: Account;
+};
+
+const settings = JSON.parse(readFileSync('store.settings.example.json', 'utf8')) as {
+  consumerKey: string;
+  consumerSecret: string;
+};
+
+/** A first start, then the choice screen's "تسجيل دخول" to the sign-in form. */
+async function openSignInForm(page: Page): Promise<void> {
+  await page.goto(stage.appUrl);
+  await page.getByText('أهلاً بك').waitFor();
+  await page.getByRole('button', { name: 'تسجيل دخول' }).click();
+  await page.getByText('دالفو سوق للجميع').waitFor();
+}
+
+async function submitSignIn(page: Page, identifier: string, password: string): Promise<void> {
+  await page.getByLabel('اسم المستخدم او البريد الالكتروني').fill(identifier);
+  await page.getByLabel('كلمة المرور', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+}
+
+async function signInThroughForm(page: Page, identifier: string, password: string): Promise<void> {
+  await openSignInForm(page);
+  await submitSignIn(page, identifier, password);
+  await page.getByRole('heading', { name: 'الرئيسية' }).waitFor({ timeout: 15000 });
+}
+
+async function openAccountDetails(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'حسابي' }).click();
+  await page.getByRole('heading', { name: 'حسابي' }).waitFor();
+  await page.getByRole('button', { name: 'الملف الشخصي' }).click();
+  await page.getByText('حذف الحساب').waitFor();
+}
+
+/** Registers a customer and makes it a vendor straight on the store, as the app's chain would. */
+async function registerOnStore(name: string): Promise<Account> {
+  const account = { username: name, email: `${name}@store.test`, password: 'Journey-2024' };
+  const created = await fetch(
+    `${stage.storeUrl}/wp-json/wc/v2/customers?consumer_key=${settings.consumerKey}&consumer_secret=${settings.consumerSecret}`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: account.email, password: account.password, username: name }),
+    },
+  );
+  assert.equal(created.status, 201, await created.clone().text());
+  const { id } = (await created.json()) as { id: number };
+  const vendor = await fetch(`${stage.storeUrl}/wp-json/app-register/register`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: name, userid: String(id) }),
+  });
+  assert.equal(vendor.status, 200);
+  return account;
+}
+
+describe('accounts in the browser', () => {
+  it('refuses a wrong password, signs the shopper in through the form and out from the drawer', async () => {
+    const { context, page } = await stage.newInstall();
+    try {
+      await openSignInForm(page);
+      await saveScreenshot(page, 'accounts-sign-in');
+      await submitSignIn(page, demo.shopper.email, 'Wrong-pass-1');
+      await page.getByText('كلمة السر غير صحيح').waitFor({ timeout: 10000 });
+      await saveScreenshot(page, 'accounts-sign-in-wrong-password');
+      await page.getByText('حسنا').click();
+
+      await page.getByLabel('كلمة المرور', { exact: true }).fill(demo.shopper.password);
+      await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+      await page.getByText('تم تسجيل الدخول بنجاح').waitFor();
+      await page.getByRole('heading', { name: 'الرئيسية' }).waitFor({ timeout: 15000 });
+      // Only the home screen is left on the stack: neither the form nor the choice screen lies below it.
+      assert.equal(await page.getByText('دالفو سوق للجميع').count(), 0);
+      assert.equal(await page.getByText('أهلاً بك').count(), 0);
+
+      await page.getByRole('button', { name: 'القائمة' }).click();
+      await page.getByTestId('drawer-app').getByText(demo.shopper.username).waitFor();
+      await saveScreenshot(page, 'accounts-drawer-signed-in');
+      await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
+      await page.getByText('أهلاً بك').waitFor();
+      assert.equal(await page.getByRole('heading', { name: 'الرئيسية' }).count(), 0);
+      await saveScreenshot(page, 'accounts-signed-out');
+
+      await page.reload();
+      await page.getByText('أهلاً بك').waitFor();
+      await page.getByRole('button', { name: 'زائر' }).click();
+      await page.getByRole('button', { name: 'القائمة' }).click();
+      await page.getByTestId('drawer-app').getByText('مرحبا بك').waitFor();
+      assert.equal(await page.getByRole('button', { name: 'تسجيل الدخول' }).count(), 1);
+      await saveScreenshot(page, 'accounts-drawer-signed-out');
+    } catch (error) {
+      await saveScreenshot(page, 'accounts-failure');
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('registers a new seller end to end and shows the account details', async () => {
+    const { context, page } = await stage.newInstall();
+    try {
+      await openSignInForm(page);
+      await page.getByText('تسجيل جديد').click();
+      await page.getByLabel('تأكيد كلمة المرور').waitFor();
+      await page.getByLabel('اسم المستخدم', { exact: true }).fill('noura_journey');
+      await page.getByLabel('البريد الالكتروني', { exact: true }).fill('Noura.Journey@Store.test');
+      await page.getByLabel('506xxxxxx').fill('51234567');
+      await page.getByLabel('كلمة المرور', { exact: true }).fill('Noura-2024');
+      await page.getByLabel('تأكيد كلمة المرور').fill('Noura-2024');
+      await saveScreenshot(page, 'accounts-sign-up');
+      await page.getByRole('button', { name: 'تسجيل جديد' }).click();
+      await page.getByText('رقم الهاتف خطأ').waitFor();
+      await page.getByText('حسنا').click();
+
+      await page.getByRole('button', { name: /^كود الدولة/ }).click();
+      await page.getByLabel('ابحث عن الدولة').fill('966');
+      await page.getByRole('button', { name: 'المملكة العربية السعودية +966', exact: true }).waitFor();
+      await saveScreenshot(page, 'accounts-dial-codes');
+      await page.getByRole('button', { name: 'المملكة العربية السعودية +966', exact: true }).click();
+      await page.getByLabel('ابحث عن الدولة').waitFor({ state: 'detached' });
+
+      await page.getByLabel('506xxxxxx').fill('512345678');
+      await page.getByRole('button', { name: 'تسجيل جديد' }).click();
+      await page.getByText('تم انشاء الحساب بنجاح').waitFor({ timeout: 15000 });
+      await page.getByRole('heading', { name: 'الرئيسية' }).waitFor({ timeout: 15000 });
+      assert.equal(await page.getByText('أهلاً بك').count(), 0);
+
+      await openAccountDetails(page);
+      await page.getByText('512345678 966+').waitFor();
+      await page.getByText('Noura.Journey@Store.test').waitFor();
+      await saveScreenshot(page, 'accounts-details');
+    } catch (error) {
+      await saveScreenshot(page, 'accounts-failure');
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('adds a phone number for the seeded user without one', async () => {
+    const { context, page } = await stage.newInstall();
+    try {
+      await signInThroughForm(page, demo.shopperWithoutPhone.username, demo.shopperWithoutPhone.password);
+      await page.getByRole('tab', { name: 'حسابي' }).click();
+      await page.getByText('nophone_demo').waitFor();
+      await saveScreenshot(page, 'accounts-profile-tab');
+      await openAccountDetails(page);
+      await saveScreenshot(page, 'accounts-details-without-phone');
+      await page.getByRole('button', { name: 'أضف رقم الهاتف' }).click();
+      await page.getByText('قم باضافة رقم هاتفك').waitFor();
+
+      await page.getByLabel('506xxxxxx').fill('12345');
+      await page.getByRole('button', { name: 'تأكيد' }).click();
+      await page.getByText('رقم الهاتف الذي ادخلته غير صحيح').waitFor();
+      await page.getByText('حسنا').click();
+
+      await page.getByRole('button', { name: /^كود الدولة/ }).click();
+      await page.getByLabel('ابحث عن الدولة').fill('مصر');
+      await page.getByRole('button', { name: 'مصر +20', exact: true }).click();
+      await page.getByLabel('ابحث عن الدولة').waitFor({ state: 'detached' });
+      await page.getByRole('button', { name: 'كود الدولة مصر +20' }).waitFor();
+      await page.getByLabel('506xxxxxx').fill('1001234567');
+      await saveScreenshot(page, 'accounts-add-phone');
+      await page.getByRole('button', { name: 'تأكيد' }).click();
+      await page.getByText('تمت اضافة رقم هاتفك بنجاح').waitFor();
+      await page.getByText('الهاتف :').waitFor({ timeout: 10000 });
+      await page.getByText('+201001234567').waitFor();
+      assert.equal(await page.getByText('قم باضافة رقم هاتفك').count(), 0);
+      await saveScreenshot(page, 'accounts-details-with-phone');
+    } catch (error) {
+      await saveScreenshot(page, 'accounts-failure');
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('deletes a fresh account after the question and lands signed out', async () => {
+    const { context, page } = await stage.newInstall();
+    try {
+      const account = await registerOnStore('leaving_journey');
+      await signInThroughForm(page, account.email, account.password);
+      await openAccountDetails(page);
+      await page.getByRole('button', { name: 'حذف الحساب' }).click();
+      await page.getByText('هل انت متأكد من حذف الحساب؟', { exact: false }).waitFor();
+      await saveScreenshot(page, 'accounts-delete-question');
+      await page.getByRole('button', { name: 'نعم' }).click();
+      await page.getByText('تم حذف الحساب بنجاح').waitFor({ timeout: 10000 });
+      await page.getByText('أهلاً بك').waitFor();
+      assert.equal(await page.getByText('حذف الحساب', { exact: true }).count(), 0);
+      await saveScreenshot(page, 'accounts-deleted');
+
+      const login = await fetch(`${stage.storeUrl}/wp-json/app-login/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ username: account.email, password: account.password }),
+      });
+      assert.notEqual(login.status, 200);
+    } catch (error) {
+      await saveScreenshot(page, 'accounts-failure');
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+});
