@@ -3,23 +3,27 @@ import { AuthDataProvider } from '../Providers/AuthDataProvider/AuthDataProvider
 import { decodeJson, isJsonObject } from '../StoreApi/json';
 import { showAlertNoAction } from '../Ui/1MainHelper/Alerts/Alerts';
 import type { AppContext } from './AppContext';
+import type { RouteName } from './routeNames';
 
 /** What the browser journeys may call on the page; only builds made for them carry it. */
 export interface E2eHooks {
   /** Keeps the session record of a login answer the journey got from the store itself. */
-  storeSession(loginAnswer: string, password: string): Promise<void>;
+  storeSession(loginAnswer: string, password: string, phoneNumber?: string | null): Promise<void>;
+  /** Opens a route that no built screen leads to yet. */
+  openRoute(route: RouteName): void;
   showAlertNoAction(message: string, outputAction: string | null): Promise<string | null>;
 }
 
 export function createE2eHooks(context: AppContext): E2eHooks {
   return {
-    storeSession: async (loginAnswer, password) => {
+    storeSession: async (loginAnswer, password, phoneNumber = null) => {
       const user = decodeJson(loginAnswer);
       if (!isJsonObject(user)) throw new TypeError('The login answer is not an object');
       await context
         .read(AuthDataProvider)
-        .updateAuthDataTable(UserAuthModel.fromWooCommerce(user, password, null));
+        .updateAuthDataTable(UserAuthModel.fromWooCommerce(user, password, phoneNumber));
     },
     showAlertNoAction: (message, outputAction) => showAlertNoAction(context, message, outputAction),
+    openRoute: (route) => context.navigator.push(route),
   };
 }
