@@ -1,0 +1,270 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import { saveScreenshot, setUpStage, type Stage } from './harness';
+
+const stage = setUpStage();
+
+interface Account {
+  readonly email: string;
+  readonly password: string;
+  readonly phone: string;
+}
+
+const settings = JSON.parse(readFileSync('store.settings.example.json', 'utf8')) as {
+  serviceUser: string;
+  servicePassword: string;
+  consumerKey: string;
+  consumerSecret: string;
+  bankAccounts: { bankIban: string }[];
+};
+const shopper = (JSON.parse(readFileSync('devstore/demo-accounts.json', 'utf8')) as { shopper: Account })
+  .shopper;
+
+const basic = (user: string, password: string) =>
+  `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
+
+/** A seeded simple product of 6.99 and a variable one whose women's option costs 360. */
+const simpleProduct = { id: 1070, name: 'ميدالية مفاتيح بتصميم لطيف' };
+const variableProduct = { id: 1076, name: 'دبلة فضة يمني أصلي' };
+
+interface E2eWindow {
+  dalvoE2E: {
+    storeSession(answer: string, password: string, phone: string): Promise<void>;
+    openRoute(route: string): void;
+  };
+}
+
+/**
+ * Signs the seeded shopper in through the store's login route and the session hook, with the account's
+ * phone number, since the sign-in form is not built yet; then restarts onto the home screen.
+ */
+async function openHomeSignedIn(page: Page): Promise<void> {
+  await page.goto(stage.appUrl);
+  await page.getByText('أهلاً بك').waitFor();
+  const answer = await fetch(`${stage.storeUrl}/wp-json/app-login/login`, {
+    method: 'POST',
+    headers: {
+      Authorization: basic(settings.serviceUser, settings.servicePassword),
+      'Content-Type': 'application/json; charset=UTF-8',
+    },
+    body: JSON.stringify({ username: shopper.email, password: shopper.password }),
+  });
+  assert.equal(answer.status, 200);
+  const loginAnswer = await answer.text();
+  await page.waitForFunction(() => 'dalvoE2E' in globalThis);
+  await page.evaluate(
+    ([text, password, phone]) =>
+      (globalThis as unknown as E2eWindow).dalvoE2E.storeSession(text, password, phone),
+    [loginAnswer, shopper.password, shopper.phone] as const,
+  );
+  await page.reload();
+  await page.getByRole('heading', { name: 'الرئيسية' }).waitFor();
+}
+
+async function storeJson(stage: Stage, path: string, authorization: string): Promise<unknown> {
+  const answer = await fetch(`${stage.storeUrl}${path}`, { headers: { Authorization: authorization } });
+  assert.equal(answer.status, 200, `${path} answered ${answer.status}`);
+  return answer.json();
+}
+
+async function clearServerCart(): Promise<void> {
+  const answer = await fetch(`${stage.storeUrl}/wp-json/cocart/v1/clear`, {
+    method: 'POST',
+    headers: { Authorization: basic(shopper.email, shopper.password) },
+  });
+  assert.equal(answer.status, 200);
+}
+
+/** Finds a product through the search tab and adds it to the cart, with the women's option when asked. */
+async function addToCart(page: Page, product: { id: number; name: string }, women = false): Promise<void> {
+  await page.getByRole('tab', { name: 'البحث' }).click();
+  const search = page.getByPlaceholder('ابحث عما تريد');
+  await search.fill(product.name);
+  await search.press('Enter');
+  await page.locator(`[data-testid="product-card-${product.id}"]`).first().getByText('التفاصيل').click();
+  await page.locator('[data-testid="title-price"]').waitFor();
+  if (women) {
+    await page.getByRole('button', { name: 'نسائي' }).click();
+    await page.waitForFunction(() =>
+      document.querySelector('[data-testid="title-price"]')?.textContent?.includes('360'),
+    );
+  }
+  await page.getByRole('button', { name: 'اضف إلى السلة' }).click();
+  await page.getByText('تم اضافة المنتج الى سلة المشتريات').last().waitFor();
+  await page.getByRole('button', { name: 'رجوع' }).last().click();
+  await page.getByRole('heading', { name: 'البحث' }).waitFor();
+}
+
+const cartTotal = (page: Page) => page.locator('[data-testid="cart-total"]').last();
+const priceRow = (page: Page, label: string) =>
+  page.getByText(`${label} : `, { exact: true }).last().locator('..');
+
+async function applyCoupon(page: Page, code: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'القسيمة' }).fill(code);
+  await page.getByRole('button', { name: 'تفعيل', exact: true }).click();
+}
+
+describe('cart, checkout and orders in the browser', () => {
+  it('a shopper fills the cart, checks out with a coupon and stc pay, and finds the order', async () => {
+    const { context, page } = await stage.newInstall();
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stage.appUrl });
+    try {
+      await clearServerCart();
+      const ordersBefore = (await shopperOrders()).length;
+      await openHomeSignedIn(page);
+      await addToCart(page, simpleProduct);
+      await addToCart(page, variableProduct, true);
+
+      await page.getByRole('button', { name: 'السلة', exact: true }).click();
+      await page.getByRole('heading', { name: 'السلة' }).waitFor();
+      const lines = page.locator('[data-testid^="cart-line-"]');
+      await lines.nth(1).waitFor();
+      assert.equal(await lines.count(), 2);
+      assert.equal(await lines.filter({ hasText: simpleProduct.name }).count(), 1);
+      const optioned = lines.filter({ hasText: variableProduct.name });
+      assert.equal(await optioned.getByText('الفئة  :  ').count(), 1);
+      assert.equal(await optioned.getByText('نسائي', { exact: true }).count(), 1);
+      assert.equal(await lines.filter({ hasText: simpleProduct.name }).getByText('الفئة  :  ').count(), 0);
+      assert.equal(await cartTotal(page).textContent(), '366.99  ر.س');
+      await saveScreenshot(page, 'cart-two-lines');
+
+      await optioned.getByRole('button', { name: 'حذف المنتج من السلة' }).click();
+      await page.getByText('تم حذف المنتج من السلة بنجاح').last().waitFor();
+      await optioned.waitFor({ state: 'detached' });
+      assert.equal(await lines.count(), 1);
+      assert.equal(await cartTotal(page).textContent(), '6.99  ر.س');
+      await saveScreenshot(page, 'cart-after-delete');
+
+      await page.getByRole('button', { name: 'التقدم لاتمام الطلب' }).click();
+      await page.getByRole('heading', { name: 'المعاينة' }).waitFor();
+      await page.getByPlaceholder('ادخل الاسم الكامل').fill('سارة الحربي');
+      await page.getByPlaceholder('ادخل المنطقة').fill('منطقة الرياض');
+      await page.getByPlaceholder('ادخل اسم المدينة').fill('الرياض');
+      await page.getByPlaceholder('ادخل عنوان الشارع / الحي').fill('حي النخيل، شارع 12');
+      assert.equal(await page.getByRole('textbox', { name: 'الهاتف' }).inputValue(), shopper.phone);
+      await saveScreenshot(page, 'checkout-address');
+      await page.getByRole('button', { name: 'التالي' }).click();
+
+      await page.locator('[data-testid="bill"]').waitFor();
+      assert.equal(await priceRow(page, 'المجموع').textContent(), 'المجموع : 6.99  ر.س');
+      assert.equal(await priceRow(page, 'الشحن').textContent(), 'الشحن : 17.00  ر.س');
+      assert.equal(await priceRow(page, 'الاجمالي').textContent(), 'الاجمالي : 23.99  ر.س');
+      await applyCoupon(page, 'welcome10');
+      await page.getByText('تمت اضافة القسيمة بنجاح').last().waitFor();
+      assert.equal(await priceRow(page, 'قسيمة الخصم').textContent(), 'قسيمة الخصم : 0.70  ر.س');
+      assert.equal(await priceRow(page, 'الاجمالي').textContent(), 'الاجمالي : 23.29  ر.س');
+      await saveScreenshot(page, 'checkout-review-coupon');
+
+      await applyCoupon(page, 'summer20');
+      await page.getByText('لقد انتهت صلاحية هذه القسيمة').last().waitFor();
+      assert.equal(await page.getByText('قسيمة الخصم : ', { exact: true }).count(), 0);
+      assert.equal(await priceRow(page, 'الاجمالي').textContent(), 'الاجمالي : 23.99  ر.س');
+      await saveScreenshot(page, 'checkout-review-expired-coupon');
+
+      await applyCoupon(page, 'welcome10');
+      await page.getByText('قسيمة الخصم : ', { exact: true }).waitFor();
+      await page.getByRole('textbox', { name: 'الملاحظات' }).fill('اتصل قبل التوصيل');
+      await page.getByRole('radio', { name: 'stc pay' }).click();
+      await page.getByRole('button', { name: 'تأكيد الطلب' }).click();
+      await page.getByText('هل تريد اتمام الطلب ؟').waitFor();
+      await saveScreenshot(page, 'checkout-confirm');
+      await page.getByRole('button', { name: 'نعم' }).click();
+      await page.getByText('تمت تنفيذ الطلب بنجاح').last().waitFor();
+      await page.getByRole('heading', { name: 'طرق الدفع' }).waitFor();
+      await saveScreenshot(page, 'payment-methods');
+
+      const secondIban = settings.bankAccounts[1].bankIban;
+      await page.getByRole('button', { name: `الأيبان ${secondIban}` }).click();
+      await page.getByText('تم النسخ').last().waitFor();
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), secondIban);
+
+      // The payment details took the cart's place: back leads to the screen that opened the cart.
+      await page.getByRole('button', { name: 'رجوع' }).last().click();
+      await page.getByRole('heading', { name: 'البحث' }).waitFor();
+
+      const orders = await shopperOrders();
+      assert.equal(orders.length, ordersBefore + 1);
+      // The newest comes first.
+      const [order] = orders;
+      assert.equal(order.payment_method, 'alg_custom_gateway_1');
+      assert.equal(order.payment_method_title, 'الدفع عن طريق STC Pay');
+      assert.deepEqual(
+        (order.coupon_lines as { code: string }[]).map((line) => line.code),
+        ['welcome10'],
+      );
+      assert.deepEqual(
+        (order.shipping_lines as { method_id: string }[]).map((line) => line.method_id),
+        ['flat_rate'],
+      );
+      assert.equal(order.customer_note, 'اتصل قبل التوصيل');
+      assert.deepEqual(
+        await storeJson(stage, '/wp-json/cocart/v1/get-cart', basic(shopper.email, shopper.password)),
+        { items: [] },
+      );
+
+      await page.evaluate(() => (globalThis as unknown as E2eWindow).dalvoE2E.openRoute('/my_orders_screen'));
+      await page.getByRole('heading', { name: 'طلباتي' }).waitFor();
+      const card = page.locator(`[data-testid="order-card-${String(order.id)}"]`);
+      await card.waitFor();
+      assert.match((await card.textContent()) ?? '', /باانتظار الدفع/);
+      assert.match((await card.textContent()) ?? '', /23\.29 ر\.س/);
+      await saveScreenshot(page, 'my-orders');
+      await card.getByRole('button', { name: `تفاصيل الطلب ${String(order.number)}` }).click();
+      await page.getByRole('heading', { name: `طلب رقم : ${String(order.number)}` }).waitFor();
+      assert.equal(await priceRow(page, 'المجموع').textContent(), 'المجموع : 6.99  ر.س');
+      assert.equal(await priceRow(page, 'الشحن').textContent(), 'الشحن : 17.00  ر.س');
+      assert.equal(await priceRow(page, 'قسيمة الخصم').textContent(), 'قسيمة الخصم : 0.70  ر.س');
+      assert.equal(await priceRow(page, 'الاجمالي').textContent(), 'الاجمالي : 23.29  ر.س');
+      await saveScreenshot(page, 'order-details');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('an offline cart shows "لايوجد انترنت" and its retry reads the cart', async () => {
+    const { context, page } = await stage.newInstall();
+    try {
+      await clearServerCart();
+      await openHomeSignedIn(page);
+      await addToCart(page, simpleProduct);
+      await context.setOffline(true);
+      await page.getByRole('button', { name: 'السلة', exact: true }).click();
+      const retry = page.getByRole('button', { name: 'لايوجد انترنت' });
+      await retry.waitFor();
+      await saveScreenshot(page, 'cart-offline');
+      await context.setOffline(false);
+      await retry.click();
+      await page.locator('[data-testid^="cart-line-"]').first().waitFor();
+      assert.equal(await cartTotal(page).textContent(), '6.99  ر.س');
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+/** The seeded shopper's orders as the store lists them, newest first. */
+async function shopperOrders(): Promise<Record<string, unknown>[]> {
+  const credentials = `consumer_key=${settings.consumerKey}&consumer_secret=${settings.consumerSecret}`;
+  const answer = await fetch(
+    `${stage.storeUrl}/wp-json/wc/v3/orders?customer=${await customerId()}&${credentials}`,
+  );
+  assert.equal(answer.status, 200);
+  return (await answer.json()) as Record<string, unknown>[];
+}
+
+/** The seeded shopper's customer id, from the store's login route. */
+async function customerId(): Promise<string> {
+  const answer = await fetch(`${stage.storeUrl}/wp-json/app-login/login`, {
+    method: 'POST',
+    headers: {
+      Authorization: basic(settings.serviceUser, settings.servicePassword),
+      'Content-Type': 'application/json; charset=UTF-8',
+    },
+    body: JSON.stringify({ username: shopper.email, password: shopper.password }),
+  });
+  const user = (await answer.json()) as { ID: number | string };
+  return String(user.ID);
+}
