@@ -1,0 +1,75 @@
+import { Image, type ImageSource } from 'expo-image';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppContext, type AppContext } from '../../../main/AppContext';
+import { app_colors } from '../Theme/app_colors';
+import { AppText } from './AppText';
+
+interface FutureButtonCard1Props {
+  readonly label: string;
+  readonly icon: ImageSource | number;
+  /** Runs with the caller's context; the button is a spinner until it ends, failed or not. */
+  readonly action: (context: AppContext) => Promise<void>;
+  readonly textColor?: string;
+  readonly backgroundColor?: string;
+  readonly iconColor?: string;
+}
+
+/** The wide action button that cannot be pressed again while its action runs. */
+export function FutureButtonCard1({
+  label,
+  icon,
+  action,
+  textColor = app_colors.color1,
+  backgroundColor = app_colors.color15,
+  iconColor = app_colors.color1,
+}: FutureButtonCard1Props) {
+  const context = useAppContext();
+  const [busy, setBusy] = useState(false);
+
+  const press = async () => {
+    setBusy(true);
+    try {
+      await action(context);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  if (busy) {
+    return (
+      <View style={styles.card} accessibilityLabel={label} accessibilityState={{ busy: true }}>
+        <ActivityIndicator color={backgroundColor} testID="future-button-busy" />
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[styles.card, { backgroundColor }]}
+      onPress={() => void press()}
+    >
+      <AppText bold style={[styles.label, { color: textColor }]}>
+        {label}
+      </AppText>
+      <Image source={icon} tintColor={iconColor} style={styles.icon} contentFit="contain" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'stretch',
+    minHeight: 56,
+    margin: 8,
+    borderRadius: 12,
+    flexDirection: 'row',
+    gap: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: 18 },
+  icon: { width: 24, height: 24 },
+});
