@@ -116,6 +116,22 @@ describe('favourites, store links and sharing in the browser', () => {
       await page.locator(`[data-testid="favourites-grid"] [data-testid="${ids[1]}"]`).waitFor();
       assert.equal(await favouriteCards(page).count(), 1);
 
+      // Coming back from a product opened from the favourites fetches them afresh.
+      await fetch(`${stage.storeUrl}/__devstore/requests`, { method: 'DELETE' });
+      const kept = page.locator(`[data-testid="favourites-grid"] [data-testid="${ids[1]}"]`);
+      await kept.getByText('التفاصيل').click();
+      await page.locator('[data-testid="title-price"]').waitFor();
+      await page.getByRole('button', { name: 'رجوع' }).first().click();
+      await kept.waitFor();
+      const logged = (await (await fetch(`${stage.storeUrl}/__devstore/requests`)).json()) as {
+        path: string;
+      }[];
+      assert.ok(
+        logged.some(
+          (request) => request.path === `/wp-json/wcfmmp/v1/products/${ids[1].replace('product-card-', '')}`,
+        ),
+      );
+
       // Offline the screen offers "لايوجد انترنت", which fetches again once the connection is back.
       await page.getByRole('button', { name: 'رجوع' }).click();
       await context.setOffline(true);

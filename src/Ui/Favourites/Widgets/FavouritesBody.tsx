@@ -1,4 +1,6 @@
+import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
+import { useContext, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '../../../main/AppContext';
@@ -28,6 +30,7 @@ export function FavouritesBody() {
   const { value: status, retry } = useRetryableLoad(() =>
     favourites.fetchFavouritesProductsFromWooCommerce(context),
   );
+  useReturnToScreen(retry);
 
   if (status === null) {
     return (
@@ -43,6 +46,30 @@ export function FavouritesBody() {
       onRetry={retry}
     />
   );
+}
+
+/** Runs `onReturn` when the user comes back to this screen from one opened on top of it. */
+function useReturnToScreen(onReturn: () => void) {
+  // Outside a navigator (a screen rendered on its own) there is nothing to come back from.
+  const navigation = useContext(NavigationContext);
+  const latest = useRef(onReturn);
+  useEffect(() => {
+    latest.current = onReturn;
+  });
+  useEffect(() => {
+    if (!navigation) return;
+    let left = false;
+    const stopBlur = navigation.addListener('blur', () => {
+      left = true;
+    });
+    const stopFocus = navigation.addListener('focus', () => {
+      if (left) latest.current();
+    });
+    return () => {
+      stopBlur();
+      stopFocus();
+    };
+  }, [navigation]);
 }
 
 /** The fetched favourites; a removal rebuilds it without the card, with no new fetch. */
