@@ -35,7 +35,13 @@ export function gridColumns(width: number): { columns: number; cell: number } {
  * The paged product grids: virtualised rows of cards (only the rows near the screen are mounted), then the
  * line "جاري تحميل المزيد" when the screen says so.
  */
-export function PagedProductsGrid({ products, renderCard, showsLoadingMore, onEnd, testID }: PagedProductsGridProps) {
+export function PagedProductsGrid({
+  products,
+  renderCard,
+  showsLoadingMore,
+  onEnd,
+  testID,
+}: PagedProductsGridProps) {
   const { width } = useWindowDimensions();
   const { columns, cell } = gridColumns(width);
   const rowHeight = cell + rowGap;
