@@ -7,6 +7,7 @@ import { app_colors } from '../Theme/app_colors';
 import { AppText } from '../Widgets/AppText';
 import { AppIcon } from '../Widgets/AppIcon';
 import type { SnackNotice, SnackStack } from './SnackStack';
+import { nativeDriver } from '../Widgets/animationDriver';
 
 const slideMs = 1000;
 
@@ -25,14 +26,14 @@ function Notice({ notice, stack }: { notice: SnackNotice; stack: SnackStack }) {
         toValue: 1,
         duration: slideMs,
         easing: Easing.elastic(1),
-        useNativeDriver: false,
+        useNativeDriver: nativeDriver,
       }),
       Animated.delay(notice.holdMs),
       Animated.timing(shown, {
         toValue: 0,
         duration: slideMs,
         easing: Easing.out(Easing.quad),
-        useNativeDriver: false,
+        useNativeDriver: nativeDriver,
       }),
     ]);
     run.start(({ finished }) => finished && stack.remove(notice.id));

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, type EasingFunction } from 'react-native';
+import { nativeDriver } from './animationDriver';
 
 /** A value running from 0 to 1 once per `cycleMs`, over and over, while the component is shown. */
 export function useLoopingProgress(cycleMs: number, easing: EasingFunction = Easing.linear): Animated.Value {
@@ -7,7 +8,7 @@ export function useLoopingProgress(cycleMs: number, easing: EasingFunction = Eas
 
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(progress, { toValue: 1, duration: cycleMs, easing, useNativeDriver: false }),
+      Animated.timing(progress, { toValue: 1, duration: cycleMs, easing, useNativeDriver: nativeDriver }),
     );
     loop.start();
     return () => loop.stop();

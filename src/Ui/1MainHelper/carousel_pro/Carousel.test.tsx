@@ -1,6 +1,7 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { ScrollView, Text } from 'react-native';
+import type { ComponentProps, ReactNode } from 'react';
+import { AppState, ScrollView, Text, type AppStateStatus } from 'react-native';
 
 import { Carousel } from './Carousel';
 
@@ -14,9 +15,36 @@ afterEach(() => {
 
 const page = (label: string) => <Text key={label}>{label}</Text>;
 
-async function renderCarousel(images: ReactNode[]) {
+type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
+
+/** The navigation of a screen that is focused until `blur` is sent. */
+function fakeNavigation() {
+  const listeners = new Map<string, () => void>();
+  let focused = true;
+  const navigation = {
+    isFocused: () => focused,
+    addListener: (event: string, listener: () => void) => {
+      listeners.set(event, listener);
+      return () => listeners.delete(event);
+    },
+  } as unknown as Navigation;
+  const send = (event: 'focus' | 'blur') => {
+    focused = event === 'focus';
+    listeners.get(event)?.();
+  };
+  return { navigation, send };
+}
+
+async function renderCarousel(images: ReactNode[], navigation?: Navigation) {
   const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
-  const rendered = await render(<Carousel images={images} defaultImage={page('default')} />);
+  const carousel = <Carousel images={images} defaultImage={page('default')} />;
+  const rendered = await render(
+    navigation ? (
+      <NavigationContext.Provider value={navigation}>{carousel}</NavigationContext.Provider>
+    ) : (
+      carousel
+    ),
+  );
   // Give the pager a width, as a layout pass would.
   await fireEvent(screen.getByTestId('carousel'), 'layout', { nativeEvent: { layout: { width: 300 } } });
   await fireEvent(
@@ -65,5 +93,32 @@ describe('Carousel', () => {
     expect(jest.getTimerCount()).toBeGreaterThan(0);
     await unmount();
     expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('rests while its page is covered or the app is in the background, and turns again after', async () => {
+    let appStateListener: (state: AppStateStatus) => void = () => undefined;
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_event, listener) => {
+      appStateListener = listener;
+      return { remove: () => undefined };
+    });
+    const { navigation, send } = fakeNavigation();
+    const { scrollTo } = await renderCarousel([page('a'), page('b')], navigation);
+    const turnsAfter = async (ms: number) => {
+      scrollTo.mockClear();
+      await act(async () => {
+        jest.advanceTimersByTime(ms);
+      });
+      return scrollTo.mock.calls.length;
+    };
+
+    await act(async () => send('blur'));
+    expect(await turnsAfter(20000)).toBe(0);
+    await act(async () => send('focus'));
+    expect(await turnsAfter(6100)).toBeGreaterThan(0);
+
+    await act(async () => appStateListener('background'));
+    expect(await turnsAfter(20000)).toBe(0);
+    await act(async () => appStateListener('active'));
+    expect(await turnsAfter(6100)).toBeGreaterThan(0);
   });
 });

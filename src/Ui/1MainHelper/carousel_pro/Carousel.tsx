@@ -11,6 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { usePageActive } from '../Widgets/usePageActive';
 import { rtlOffsets } from './rtlOffset';
 
 const turnMs = 6000;
@@ -22,7 +23,10 @@ interface CarouselProps {
   readonly defaultImage: ReactNode;
 }
 
-/** A swipeable pager that turns on its own every 6 seconds (wrapping to the first page), with page dots. */
+/**
+ * A swipeable pager that turns on its own every 6 seconds (wrapping to the first page), with page dots. It
+ * rests while its page is covered or the app is in the background.
+ */
 export function Carousel({ images, defaultImage }: CarouselProps) {
   const pager = useRef<ScrollView>(null);
   const [width, setWidth] = useState(0);
@@ -31,6 +35,7 @@ export function Carousel({ images, defaultImage }: CarouselProps) {
   const [offset] = useState(() => new Animated.Value(0));
   const page = useRef(0);
   const pages = images.length > 0 ? images : [defaultImage];
+  const active = usePageActive();
 
   const animateTo = useCallback(
     (target: number) => {
@@ -51,7 +56,7 @@ export function Carousel({ images, defaultImage }: CarouselProps) {
   );
 
   useEffect(() => {
-    if (images.length === 0) return;
+    if (images.length === 0 || !active) return;
     const timer = setInterval(() => {
       animateTo(page.current >= images.length - 1 ? 0 : page.current + 1);
     }, turnMs);
@@ -59,7 +64,7 @@ export function Carousel({ images, defaultImage }: CarouselProps) {
       clearInterval(timer);
       offset.stopAnimation();
     };
-  }, [animateTo, images.length, offset]);
+  }, [active, animateTo, images.length, offset]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width === 0) return;

@@ -72,7 +72,7 @@ export function FeaturedProductsFrame(props: FeaturedProductsFrameProps) {
           items={loadingCards}
           columnGap={4}
           keyOf={(card) => `loading-${card}`}
-          renderItem={() => <ProductItemGridLoading />}
+          renderItem={(_card, _index, tileWidth) => <ProductItemGridLoading width={tileWidth} />}
         />
       ) : (
         <WrappingTileGrid

@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { productCardHeight } from '../../1MainHelper/Widgets/ProductCards/ProductItemGrid';
 
@@ -7,30 +7,24 @@ const maxTileWidth = 240;
 
 interface WrappingTileGridProps<T> {
   readonly items: readonly T[];
-  readonly renderItem: (item: T, index: number) => ReactNode;
+  readonly renderItem: (item: T, index: number, tileWidth: number) => ReactNode;
   readonly keyOf: (item: T, index: number) => string;
   readonly columnGap: number;
 }
 
-/** A grid that scrolls with its page: tiles at most 240 across and 240 high, 4 apart between rows. */
+/**
+ * A grid as wide as the window that scrolls with its page: tiles at most 240 across and 240 high, 4 apart
+ * between rows. Sized from the window rather than measured, so the first drawing is the right one.
+ */
 export function WrappingTileGrid<T>({ items, renderItem, keyOf, columnGap }: WrappingTileGridProps<T>) {
-  const [width, setWidth] = useState(0);
+  const { width } = useWindowDimensions();
   const columns = Math.max(1, Math.ceil((width + columnGap) / (maxTileWidth + columnGap)));
-  const tileWidth = width > 0 ? (width - columnGap * (columns - 1)) / columns : 0;
+  const tileWidth = Math.floor(((width - columnGap * (columns - 1)) / columns) * 100) / 100;
   return (
-    <View
-      style={[styles.grid, { columnGap }]}
-      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
-    >
+    <View style={[styles.grid, { columnGap }]}>
       {items.map((item, index) => (
-        <View
-          key={keyOf(item, index)}
-          style={{
-            width: tileWidth || `${100 / columns}%`,
-            height: productCardHeight,
-          }}
-        >
-          {renderItem(item, index)}
+        <View key={keyOf(item, index)} style={{ width: tileWidth, height: productCardHeight }}>
+          {renderItem(item, index, tileWidth)}
         </View>
       ))}
     </View>

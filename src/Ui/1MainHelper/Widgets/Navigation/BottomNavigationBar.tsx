@@ -6,6 +6,7 @@ import type { AppContext } from '../../../../main/AppContext';
 import { app_colors } from '../../Theme/app_colors';
 import { AppIcon } from '../AppIcon';
 import { onSelect, tabItems, tabSwitchDelayMs } from './tabs';
+import { nativeDriver } from '../animationDriver';
 
 const barHeight = 50;
 const circleSize = 50;
@@ -66,7 +67,7 @@ function BottomNavigationBar({ context, index }: BottomNavigationBarProps) {
         toValue: shift,
         duration: moveMs,
         easing: Easing.out(Easing.ease),
-        useNativeDriver: false,
+        useNativeDriver: nativeDriver,
       }).start(() => {
         moving.current = false;
       });

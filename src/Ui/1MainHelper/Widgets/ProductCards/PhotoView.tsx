@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { ProductPhoto } from './ProductPhoto';
+import { nativeDriver } from '../animationDriver';
 
 interface PhotoViewProps {
   /** The photo's address (the empty text for a product without photos). */
@@ -15,7 +16,7 @@ const transitionMs = 700;
 export function PhotoView({ uri, onClose }: PhotoViewProps) {
   const appear = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
-    Animated.timing(appear, { toValue: 1, duration: transitionMs, useNativeDriver: false }).start();
+    Animated.timing(appear, { toValue: 1, duration: transitionMs, useNativeDriver: nativeDriver }).start();
   }, [appear]);
   const scale = appear.interpolate({ inputRange: [0, 1], outputRange: [0.4, 1] });
 

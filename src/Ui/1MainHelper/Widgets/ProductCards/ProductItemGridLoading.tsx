@@ -4,11 +4,13 @@ import { physicalCorners } from '../../Theme/physicalSides';
 import { productCardHeight } from './ProductItemGrid';
 import { Shimmer } from './Shimmer';
 
-/** The placeholder card a list shows while its products load. */
-export function ProductItemGridLoading() {
+const cardMargin = 6;
+
+/** The placeholder card a list shows while its products load, in a tile `width` across. */
+export function ProductItemGridLoading({ width }: { width: number }) {
   return (
     <View style={styles.card} testID="product-card-loading">
-      <Shimmer>
+      <Shimmer width={width - 2 * cardMargin}>
         <View style={[styles.bar, styles.photo]} />
         <View style={[styles.bar, { width: 100, height: 15 }]} />
         <View style={[styles.bar, { width: 130, height: 12 }]} />
@@ -24,7 +26,7 @@ export function ProductItemGridLoading() {
 const shade = 'rgba(174,173,173,0.46)';
 
 const styles = StyleSheet.create({
-  card: { flex: 1, height: productCardHeight, marginHorizontal: 6 },
+  card: { flex: 1, height: productCardHeight, marginHorizontal: cardMargin },
   bar: { backgroundColor: shade, borderRadius: 10, marginBottom: 6 },
   photo: { height: 140, borderRadius: 0, ...physicalCorners({ topLeft: 15 }) },
   row: { flexDirection: 'row', gap: 6 },

@@ -1,12 +1,21 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { nativeDriver } from '../animationDriver';
+
 const sweepMs = 1500;
 
+interface ShimmerProps {
+  readonly children: ReactNode;
+  /** The shapes' width when the caller knows it; measured otherwise. */
+  readonly width?: number;
+}
+
 /** Placeholder shapes under a light band sweeping from left to right. */
-export function Shimmer({ children }: { children: ReactNode }) {
+export function Shimmer({ children, width: knownWidth }: ShimmerProps) {
   const sweep = useState(() => new Animated.Value(0))[0];
-  const [width, setWidth] = useState(0);
+  const [measuredWidth, setMeasuredWidth] = useState(0);
+  const width = knownWidth ?? measuredWidth;
 
   useEffect(() => {
     const loop = Animated.loop(
@@ -14,7 +23,7 @@ export function Shimmer({ children }: { children: ReactNode }) {
         toValue: 1,
         duration: sweepMs,
         easing: Easing.linear,
-        useNativeDriver: false,
+        useNativeDriver: nativeDriver,
       }),
     );
     loop.start();
@@ -26,7 +35,11 @@ export function Shimmer({ children }: { children: ReactNode }) {
     <View
       accessibilityRole="progressbar"
       style={styles.frame}
-      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+      onLayout={
+        knownWidth === undefined
+          ? (event: LayoutChangeEvent) => setMeasuredWidth(event.nativeEvent.layout.width)
+          : undefined
+      }
     >
       {children}
       <Animated.View pointerEvents="none" style={[styles.band, { transform: [{ translateX }] }]} />
