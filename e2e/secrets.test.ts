@@ -162,4 +162,33 @@ describe('home when the store cannot be reached, in the browser', () => {
       await context.close();
     }
   });
+
+  it('says an error occurred when every answer is a failure, and retries the same way', async () => {
+    const { context, page } = await stage.newInstall();
+    const faults = `${stage.storeUrl}/__devstore/faults`;
+    try {
+      await page.goto(stage.appUrl);
+      await page.getByText('أهلاً بك').waitFor();
+      await signInSeededShopper(stage, page);
+      await fetch(faults, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path: '*', method: 'GET', status: 500 }),
+      });
+      await page.reload();
+      await page.getByRole('heading', { name: 'الرئيسية' }).waitFor();
+
+      const notice = page.locator('[data-testid="home-offline"]');
+      await notice.getByText('لقد حدث خطأ من فضلك حاول مرة اخرى').waitFor();
+      await saveScreenshot(page, 'home-store-failing');
+
+      await fetch(faults, { method: 'DELETE' });
+      await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
+      await page.locator('[data-testid^="frame-"] [data-testid^="product-card-"]').first().waitFor();
+      assert.equal(await notice.count(), 0);
+    } finally {
+      await fetch(faults, { method: 'DELETE' });
+      await context.close();
+    }
+  });
 });

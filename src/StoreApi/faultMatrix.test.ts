@@ -335,7 +335,8 @@ describe.each(rows.map((row) => [`${row.row} ${row.operation}`, row] as const))(
 
       expect(observed).toEqual(row.expected[fault.expectation]);
       const sent = devstore().store.requests().length;
-      if (fault.expectation === 'offline' && row.checksConnectivity) expect(sent).toBe(0);
+      // Offline, a row with the connectivity check sends nothing; a row without it goes out regardless.
+      if (fault.expectation === 'offline') expect(sent > 0).toBe(!row.checksConnectivity);
       else if (fault.reachesStore) expect(sent).toBeGreaterThan(0);
       if (!row.storesLocallyWhen?.includes(fault.expectation)) {
         expect(await localSnapshot(database)).toEqual(before);

@@ -1,19 +1,35 @@
 /** How a request ended for the network: the store answered, or the network did not carry it. */
 export type Reach = 'reached' | 'unreachable';
 
-type ReachListener = (reach: Reach) => void;
-
-const listeners = new Set<ReachListener>();
-
-/** Tells every watcher how a request ended (an offline connectivity check counts as unreachable). */
-export function reportReach(reach: Reach): void {
-  for (const listener of [...listeners]) listener(reach);
+export interface RequestWatcher {
+  /** A request ended (an offline connectivity check counts as unreachable). */
+  readonly onReach: (reach: Reach) => void;
+  /** No request is running any more. */
+  readonly onIdle: () => void;
 }
 
-/** Calls `listener` for each request that ends from now on, until the returned function is called. */
-export function watchReach(listener: ReachListener): () => void {
-  listeners.add(listener);
+const watchers = new Set<RequestWatcher>();
+let running = 0;
+
+export function reportReach(reach: Reach): void {
+  for (const watcher of [...watchers]) watcher.onReach(reach);
+}
+
+/** Runs `request`, counted among the running requests (nested runs count once each). */
+export async function trackRequest<T>(request: () => Promise<T>): Promise<T> {
+  running += 1;
+  try {
+    return await request();
+  } finally {
+    running -= 1;
+    if (running === 0) for (const watcher of [...watchers]) watcher.onIdle();
+  }
+}
+
+/** Tells `watcher` how each request ends from now on, until the returned function is called. */
+export function watchRequests(watcher: RequestWatcher): () => void {
+  watchers.add(watcher);
   return () => {
-    listeners.delete(listener);
+    watchers.delete(watcher);
   };
 }

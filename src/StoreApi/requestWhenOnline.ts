@@ -1,6 +1,6 @@
 import type { NameResolver } from '../Platform/NameResolver';
 import { checkInternetConnection } from './connectivity';
-import { reportReach } from './reach';
+import { reportReach, trackRequest } from './reach';
 import { noInternetResult, type StoreResult } from './results';
 import type { StoreSettings } from './StoreSettings';
 
@@ -9,11 +9,21 @@ import type { StoreSettings } from './StoreSettings';
  * result unless the caller tells it apart from a socket failure). A check that fails for another reason
  * than the network is an error result like any other, so that nothing escapes a holder.
  */
-export async function requestWhenOnline<T, Offline = typeof noInternetResult>(
+export function requestWhenOnline<T, Offline = typeof noInternetResult>(
   settings: StoreSettings,
   resolver: NameResolver,
   request: () => Promise<StoreResult<T>>,
   offline: Offline = noInternetResult as Offline,
+): Promise<StoreResult<T> | Offline> {
+  // Counted from the check on, so that watchers see one request, not a gap before it is sent.
+  return trackRequest(() => checkThenRequest(settings, resolver, request, offline));
+}
+
+async function checkThenRequest<T, Offline>(
+  settings: StoreSettings,
+  resolver: NameResolver,
+  request: () => Promise<StoreResult<T>>,
+  offline: Offline,
 ): Promise<StoreResult<T> | Offline> {
   let online: boolean;
   try {

@@ -2,7 +2,7 @@ import type { AuthForm } from './authorization';
 import type { BodyKind, Endpoint } from './endpoints';
 import { encodeJson } from './json';
 import { maskedError } from './maskCredentials';
-import { reportReach } from './reach';
+import { reportReach, trackRequest } from './reach';
 import { buildRequest, type RequestBody, type RequestInput, type StoreRequest } from './storeRequest';
 import { appendDeviceFile } from './uploadFile';
 
@@ -89,7 +89,11 @@ function headerSecrets(request: StoreRequest): string[] {
  * Sends a request and reads the whole answer as text. Never rejects. A failure's error is masked: its
  * text may quote the URL with the query credentials (fetch's "Failed to parse URL from …").
  */
-export async function sendRequest(request: StoreRequest): Promise<RequestOutcome> {
+export function sendRequest(request: StoreRequest): Promise<RequestOutcome> {
+  return trackRequest(() => send(request));
+}
+
+async function send(request: StoreRequest): Promise<RequestOutcome> {
   const failure = (error: unknown): RequestOutcome => ({
     kind: 'failure',
     error: maskedError(error, headerSecrets(request)),

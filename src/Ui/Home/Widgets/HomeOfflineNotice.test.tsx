@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import type { FaultRule } from '../../../../devstore/src';
 import { tempAppDatabasePerTest } from '../../../../test-support/db/tempAppDatabase';
 import { devstorePerTestFile, offline, resolver } from '../../../../test-support/devstore/testDevstore';
-import { closedPortUrl } from '../../../../test-support/http/faultyPeers';
 import type { LiveSettings } from '../../../../test-support/faults/faultMatrix';
+import { closedPortUrl } from '../../../../test-support/http/faultyPeers';
 import { AdsProvider } from '../../../Providers/AdsProvider/AdsProvider';
 import { FavouritesProvider } from '../../../Providers/FavouritesProvider/FavouritesProvider';
 import { ProductsProvider } from '../../../Providers/ProductsProvider/ProductsProvider';
@@ -13,7 +14,7 @@ import {
   waitForStore,
 } from '../../1MainHelper/Widgets/ProductCards/__testing__/renderInApp';
 import { HomeBody } from './HomeBody';
-import { homeOfflineTexts } from './HomeOfflineNotice';
+import { homeNoticeTexts } from './HomeOfflineNotice';
 
 const devstore = devstorePerTestFile();
 tempAppDatabasePerTest();
@@ -31,41 +32,54 @@ async function openHome(settings: LiveSettings) {
 }
 
 const cards = () => screen.queryAllByTestId(/^product-card-\d+$/);
+const storeFault = (rule: Omit<FaultRule, 'path'>) => async () =>
+  devstore().store.addFault({ path: '*', ...rule });
 
-describe('the home page when the store cannot be reached', () => {
+describe('the home page when every request fails', () => {
   it.each([
-    ['the device is offline', async (s: LiveSettings) => Object.assign(s, offline(s))],
+    [
+      'the device is offline',
+      homeNoticeTexts.noInternet,
+      async (s: LiveSettings) => Object.assign(s, offline(s)),
+    ],
     [
       'the store refuses connections',
+      homeNoticeTexts.noInternet,
       async (s: LiveSettings) => Object.assign(s, { baseUrl: await closedPortUrl() }),
     ],
-  ])('%s: says so at the top, and the retry button fetches every frame again', async (_case, breakIt) => {
-    const healthy = devstore().settings;
-    const settings: LiveSettings = { ...healthy };
-    await breakIt(settings);
-    await openHome(settings);
+    ['the store drops connections', homeNoticeTexts.noInternet, storeFault({ damage: 'drop' })],
+    ['the store fails with status 500', homeNoticeTexts.failed, storeFault({ status: 500 })],
+    ['the store sends a PHP warning first', homeNoticeTexts.failed, storeFault({ damage: 'malformed' })],
+  ])(
+    '%s: says "%s" at the top, and the retry button fetches every frame again',
+    async (_case, text, breakIt) => {
+      const healthy = devstore().settings;
+      const settings: LiveSettings = { ...healthy };
+      await breakIt(settings);
+      await openHome(settings);
 
-    const notice = screen.getByTestId('home-offline');
-    expect(notice.props.accessibilityLiveRegion).toBe('polite');
-    expect(within(notice).getByText(homeOfflineTexts.notice)).toBeOnTheScreen();
-    expect(cards()).toEqual([]);
+      const notice = await screen.findByTestId('home-offline');
+      expect(notice.props.accessibilityLiveRegion).toBe('polite');
+      expect(within(notice).getByText(text)).toBeOnTheScreen();
+      expect(cards()).toEqual([]);
 
-    Object.assign(settings, healthy);
-    devstore().store.clearRequests();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: homeOfflineTexts.retry })));
-    await waitForStore(() => expect(screen.queryAllByTestId('product-card-loading')).toEqual([]));
+      Object.assign(settings, healthy);
+      devstore().store.clearFaults();
+      devstore().store.clearRequests();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: homeNoticeTexts.retry })));
+      await waitForStore(() => expect(screen.queryAllByTestId('product-card-loading')).toEqual([]));
+      await waitForStore(() => expect(cards().length).toBeGreaterThan(0));
 
-    expect(screen.queryByTestId('home-offline')).toBeNull();
-    expect(devstore().store.requests()).toHaveLength(5);
-    expect(cards().length).toBeGreaterThan(0);
-  });
+      expect(screen.queryByTestId('home-offline')).toBeNull();
+      expect(devstore().store.requests()).toHaveLength(5);
+    },
+  );
 
-  it.each([
-    ['the store answers', undefined],
-    ['the store fails with status 500', { path: '*', status: 500 }],
-  ])('shows no notice when %s', async (_case, fault) => {
-    if (fault) devstore().store.addFault(fault);
+  it('shows no notice when the store answers', async () => {
     await openHome({ ...devstore().settings });
+    // Past the moment the notice judges the ended requests.
+    await act(async () => jest.advanceTimersByTime(50));
+    expect(cards().length).toBeGreaterThan(0);
     expect(screen.queryByTestId('home-offline')).toBeNull();
   });
 });

@@ -1,11 +1,18 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { watchReach } from '../../../StoreApi/reach';
+import { frameLists, ProductsProvider } from '../../../Providers/ProductsProvider/ProductsProvider';
+import { useProviderRead } from '../../../Providers/useProvider';
+import { watchRequests } from '../../../StoreApi/reach';
+import { failureTexts } from '../../../StoreApi/results';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
 
-export const homeOfflineTexts = { notice: 'لايوجد انترنت', retry: 'إعادة المحاولة' } as const;
+export const homeNoticeTexts = {
+  noInternet: 'لايوجد انترنت',
+  failed: failureTexts.tryAgain,
+  retry: 'إعادة المحاولة',
+} as const;
 
 interface HomeOfflineNoticeProps {
   /** Changes on every build of the home body: each build is judged by its own requests. */
@@ -14,23 +21,47 @@ interface HomeOfflineNoticeProps {
   readonly onRetry: () => void;
 }
 
+interface Notice {
+  readonly build: number;
+  readonly text: string;
+}
+
 /**
- * "No internet" above the home frames while every request of this build has failed at socket level (or
- * found the device offline), with a retry button: in the browser pull-to-refresh does nothing.
+ * Once the requests of a build of the home body have ended: "no internet" when none reached the store,
+ * else a failure notice when no frame got a product, each with a retry button (in the browser
+ * pull-to-refresh does nothing), so that nobody is left on a blank home.
  */
 export function HomeOfflineNotice({ buildKey, onRetry }: HomeOfflineNoticeProps) {
-  // The build whose requests all failed so far; a new build starts with no notice.
-  const [unreachableBuild, setUnreachableBuild] = useState<number | null>(null);
+  const products = useProviderRead(ProductsProvider);
+  const [notice, setNotice] = useState<Notice | null>(null);
 
   useEffect(() => {
     let reached = false;
-    return watchReach((reach) => {
-      if (reach === 'reached') reached = true;
-      setUnreachableBuild(reached ? null : buildKey);
+    let unreachable = false;
+    let judging: ReturnType<typeof setTimeout> | undefined;
+    const stop = watchRequests({
+      onReach: (reach) => {
+        if (reach === 'reached') reached = true;
+        else unreachable = true;
+      },
+      onIdle: () => {
+        // The holders keep an answer a moment after its request ends.
+        clearTimeout(judging);
+        judging = setTimeout(() => {
+          const blank = Object.values(frameLists).every((list) => products[list].length === 0);
+          if (unreachable && !reached) setNotice({ build: buildKey, text: homeNoticeTexts.noInternet });
+          else if (reached && blank) setNotice({ build: buildKey, text: homeNoticeTexts.failed });
+          else setNotice(null);
+        }, 0);
+      },
     });
-  }, [buildKey]);
+    return () => {
+      stop();
+      clearTimeout(judging);
+    };
+  }, [buildKey, products]);
 
-  if (unreachableBuild !== buildKey) return null;
+  if (notice?.build !== buildKey) return null;
   return (
     <View
       accessibilityRole="alert"
@@ -39,16 +70,16 @@ export function HomeOfflineNotice({ buildKey, onRetry }: HomeOfflineNoticeProps)
       testID="home-offline"
     >
       <AppText bold style={styles.text}>
-        {homeOfflineTexts.notice}
+        {notice.text}
       </AppText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={homeOfflineTexts.retry}
+        accessibilityLabel={homeNoticeTexts.retry}
         onPress={onRetry}
         style={styles.retry}
       >
         <AppText bold style={styles.retryText}>
-          {homeOfflineTexts.retry}
+          {homeNoticeTexts.retry}
         </AppText>
       </Pressable>
     </View>
@@ -60,13 +91,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginHorizontal: 12,
     marginVertical: 8,
+    paddingHorizontal: 12,
     paddingVertical: 10,
     borderRadius: 15,
     borderWidth: 1,
     borderColor: app_colors.color15,
     backgroundColor: app_colors.color18,
   },
-  text: { fontSize: 18, color: app_colors.color1 },
+  text: { fontSize: 18, color: app_colors.color1, textAlign: 'center' },
   retry: {
     marginTop: 8,
     paddingHorizontal: 24,
