@@ -106,14 +106,14 @@ export class ProductsProvider extends ChangeNotifier {
     orderBy: string,
     reset: boolean,
   ): Promise<void> {
+    // A further page belongs to the list of its call; a reset starts a new list when its request leaves.
     let generation = this.categoryGeneration;
     const result = await this.whenOnline(async () => {
       if (reset) {
         this.categoryPage = 1;
         this.categoryProducts = [];
-        this.categoryGeneration += 1;
+        generation = ++this.categoryGeneration;
       }
-      generation = this.categoryGeneration;
       const params = {
         page: this.categoryPage,
         categoryId,

@@ -71,7 +71,7 @@ describe('the main app bar', () => {
   it('pushes the cart on top of the tab screen, which stays below it for the back key', async () => {
     await openHomeSignedIn();
     await fireEvent.press(screen.getByLabelText('السلة'));
-    expect(await screen.findByTestId('placeholder-CartScreen')).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: 'السلة' })).toBeOnTheScreen();
     expect(screen.queryByTestId('home-body')).not.toBeOnTheScreen();
     expect(screen.getByTestId('home-body', { includeHiddenElements: true })).toBeTruthy();
   });
