@@ -1,7 +1,7 @@
 import { productWith } from '../../1MainHelper/Widgets/ProductCards/__testing__/renderInApp';
 import { JsonNumber, type JsonValue } from '../../../StoreApi/json';
 import { parseHtmlString } from './parseHtmlString';
-import { cartAttributes, itemsSoldText, sellerPhone, stockAlert } from './productPageRules';
+import { cartAttributes, itemsSoldText, popularFramePage, sellerPhone, stockAlert } from './productPageRules';
 
 const product = (overrides: Record<string, JsonValue>) => productWith(overrides).value;
 
@@ -79,5 +79,15 @@ describe('parseHtmlString', () => {
     ['', ''],
   ])('%j', (html, text) => {
     expect(parseHtmlString(html)).toBe(text);
+  });
+});
+
+describe('popularFramePage', () => {
+  it.each([
+    [0, 1],
+    [0.5, 8],
+    [0.9999, 14],
+  ])('draws %f as page %i, never the page 0 the store refuses', (draw, page) => {
+    expect(popularFramePage(() => draw)).toBe(page);
   });
 });

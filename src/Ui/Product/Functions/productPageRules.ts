@@ -59,3 +59,8 @@ export function sellerPhone(product: WooProduct, chatLinkPrefix: string): string
   const withoutPrefix = chatLinkPrefix === '' ? source : source.split(chatLinkPrefix).join('');
   return withoutPrefix.split('+').join('').trim();
 }
+
+/** The catalogue page the popular frame draws: one of fourteen, from 1 (the store refuses page 0). */
+export function popularFramePage(random: () => number = Math.random): number {
+  return 1 + Math.floor(random() * 14);
+}

@@ -15,7 +15,7 @@ import { ImageSwitcherCard } from './ImageSwitcherCard';
 import { OptionsCard } from './OptionsCard';
 import { parseHtmlString } from '../Functions/parseHtmlString';
 import { QuantityCard } from './QuantityCard';
-import { isStockedShopProduct, type ChosenOptions } from '../Functions/productPageRules';
+import { isStockedShopProduct, popularFramePage, type ChosenOptions } from '../Functions/productPageRules';
 import { Reviews } from './Reviews';
 import { TitleCard } from './TitleCard';
 
@@ -42,7 +42,7 @@ export function ProductBody({ productMap }: { productMap: ProductMap }) {
     });
 
   const fetchPopular = () => {
-    const page = Math.floor(Math.random() * 14);
+    const page = popularFramePage();
     console.debug(`My random number is = ${page}`);
     return products.fetchAndSetProducts('false', String(page), 'popular');
   };
