@@ -9,6 +9,7 @@ import { OrdersProvider } from '../Providers/OrdersProvider/OrdersProvider';
 import { ProductsProvider } from '../Providers/ProductsProvider/ProductsProvider';
 import { holder, ProviderRegistry } from '../Providers/ProviderRegistry';
 import { ReviewsProvider } from '../Providers/ReviewsProvider/ReviewsProvider';
+import { credentialProtection } from '../Platform/CredentialProtection';
 import { nameResolver, type NameResolver } from '../Platform/NameResolver';
 import type { StoreSettings } from '../StoreApi/StoreSettings';
 
@@ -19,7 +20,7 @@ export function createAppHolders(
 ): ProviderRegistry {
   return new ProviderRegistry([
     holder(AppConfigurationsProvider, () => new AppConfigurationsProvider()),
-    holder(AuthDataProvider, () => new AuthDataProvider(undefined, settings, resolver)),
+    holder(AuthDataProvider, () => new AuthDataProvider(credentialProtection, settings, resolver)),
     holder(DynamicLinksProvider, () => new DynamicLinksProvider()),
     holder(ProductsProvider, () => new ProductsProvider(settings(), resolver)),
     holder(FavouritesProvider, () => new FavouritesProvider(settings, resolver)),

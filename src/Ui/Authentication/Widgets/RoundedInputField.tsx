@@ -4,6 +4,7 @@ import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
 import { useCaretFix } from '../../1MainHelper/Functions/useCaretFix';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { cairo } from '../../1MainHelper/Theme/fonts';
+import { rightEdgeAlign } from '../../1MainHelper/Theme/textEdges';
 import { AccountIcon, type AccountIconName } from './AccountIcon';
 import { TextFieldContainer } from './TextFieldContainer';
 
@@ -61,7 +62,7 @@ export const fieldStyles = StyleSheet.create({
     height: 52,
     color: '#283033',
     fontSize: 18,
-    textAlign: 'right',
+    textAlign: rightEdgeAlign,
     writingDirection: 'ltr',
   },
   hint: { fontSize: 14.5 },

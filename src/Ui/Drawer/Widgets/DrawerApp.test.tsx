@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { memoryCredentialProtection } from '../../../../test-support/db/memoryCredentialProtection';
 import { tempAppDatabasePerTest } from '../../../../test-support/db/tempAppDatabase';
@@ -12,11 +13,16 @@ import { CartProvider } from '../../../Providers/CartProvider/CartProvider';
 import { FavouritesProvider } from '../../../Providers/FavouritesProvider/FavouritesProvider';
 import { OrdersProvider } from '../../../Providers/OrdersProvider/OrdersProvider';
 import type { JsonObject } from '../../../StoreApi/json';
-import { renderInApp } from '../../1MainHelper/Widgets/ProductCards/__testing__/renderInApp';
+import {
+  fakeAnimationTimersPerTest,
+  renderInApp,
+} from '../../1MainHelper/Widgets/ProductCards/__testing__/renderInApp';
 import { ProfileScreen } from '../../Profile/Screen/ProfileScreen';
 import { DrawerApp } from './DrawerApp';
 
 tempAppDatabasePerTest();
+// The top notices slide in and out on timers.
+fakeAnimationTimersPerTest();
 
 // The store is never reached: these screens only read and clear what the device holds.
 const settings = testStoreSettings('http://127.0.0.1:9', 'nonexistent.invalid');
@@ -64,6 +70,27 @@ describe('DrawerApp', () => {
     expect(screen.getByText('مرحبا بك')).toBeOnTheScreen();
     await fireEvent.press(screen.getByText('تسجيل الدخول'));
     expect(pushed).toEqual([{ route: 'login_or_signup_screen', data: undefined }]);
+  });
+});
+
+describe('the contact and about dialogs', () => {
+  it.each([
+    ['تواصل معانا', 'تواصل معنا عبر واتساب', 'whatsapp://send?phone=966500000009&text=ContactUs'],
+    [
+      'تواصل معانا',
+      'راسلنا بالبريد الالكتروني',
+      'mailto:support@store.test?subject=Dalvo%20App&body=Hello%2C%20how%20can%20we%20help%20you%3F',
+    ],
+    ['عن دالفو', 'من نحن', `${settings.baseUrl}/%D9%85%D9%86-%D9%86%D8%AD%D9%86/`],
+  ])('%s, then %s, opens %s and stays open', async (entry, button, url) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const { auth, cart, favourites, orders } = await holders(null);
+    const { context } = await renderInApp(<DrawerApp />, [auth, cart, favourites, orders]);
+    await fireEvent.press(screen.getByText(entry));
+    await fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(openURL).toHaveBeenCalledWith(url);
+    expect(context.dialogs.dialogs).toHaveLength(1);
+    openURL.mockRestore();
   });
 });
 

@@ -13,23 +13,18 @@ function DialogCard({ children, row = false }: { children: ReactNode; row?: bool
   return <View style={[styles.card, row && styles.row]}>{children}</View>;
 }
 
-function ContactButton({
-  icon,
-  caption,
-  onPress,
-}: {
-  icon: AccountIconName;
-  caption: string;
-  onPress: () => void;
-}) {
+interface ContactButtonProps {
+  readonly icon: AccountIconName;
+  readonly caption: string;
+  /** The Arabic accessible name; the caption is the store's English one. */
+  readonly name: string;
+  readonly onPress: () => void;
+}
+
+function ContactButton({ icon, caption, name, onPress }: ContactButtonProps) {
   return (
     <View style={styles.contact}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={caption}
-        onPress={onPress}
-        style={styles.round}
-      >
+      <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onPress} style={styles.round}>
         <AccountIcon name={icon} size={30} color={app_colors.color1} />
       </Pressable>
       <AppText style={styles.caption}>{caption}</AppText>
@@ -41,10 +36,16 @@ function ContactButton({
 export function showContact(context: AppContext, settings: StoreSettings): void {
   void context.dialogs.show(() => (
     <DialogCard row>
-      <ContactButton icon="message" caption="Email" onPress={() => sendEmail(settings)} />
+      <ContactButton
+        icon="message"
+        caption="Email"
+        name="راسلنا بالبريد الالكتروني"
+        onPress={() => sendEmail(settings)}
+      />
       <ContactButton
         icon="whatsapp"
         caption="Whats"
+        name="تواصل معنا عبر واتساب"
         onPress={() => void openWhatsAppUsingUrl('ContactUs', settings.contactWhatsAppNumber, settings)}
       />
     </DialogCard>

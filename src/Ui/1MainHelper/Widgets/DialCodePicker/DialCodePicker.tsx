@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { app_colors } from '../../Theme/app_colors';
 import { cairo } from '../../Theme/fonts';
+import { rightEdgeAlign } from '../../Theme/textEdges';
 import { AppText } from '../AppText';
 import { dialCodeCountries, searchCountries, type DialCodeCountry } from './dialCodes';
 
@@ -126,7 +127,7 @@ const styles = StyleSheet.create({
     color: app_colors.color1,
     backgroundColor: app_colors.color18,
     fontSize: 16,
-    textAlign: 'right',
+    textAlign: rightEdgeAlign,
   },
   close: { color: app_colors.color15, fontSize: 22 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 20, paddingVertical: 10 },

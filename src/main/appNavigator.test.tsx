@@ -1,0 +1,54 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { createAppNavigator } from './appNavigator';
+import type { RouteName, RouteParams } from './routeNames';
+
+const Stack = createNativeStackNavigator<RouteParams>();
+const names: RouteName[] = [
+  '/',
+  'login_or_signup_screen',
+  '/home_screen',
+  '/account_details_screen',
+  '/add_phone_number_screen',
+];
+
+async function stackOf(pushed: RouteName[]) {
+  const ref = createNavigationContainerRef<RouteParams>();
+  await render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator initialRouteName="/">
+        {names.map((name) => (
+          <Stack.Screen key={name} name={name} component={() => <Text>{name}</Text>} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  const navigator = createAppNavigator(ref);
+  for (const route of pushed) await act(async () => navigator.push(route));
+  const routes = () => ref.getRootState()?.routes.map((route) => route.name);
+  return { navigator, routes };
+}
+
+describe('the app navigator', () => {
+  it('replaces the whole stack with one route', async () => {
+    const { navigator, routes } = await stackOf(['login_or_signup_screen', '/home_screen']);
+    await act(async () => navigator.replaceAll('login_or_signup_screen'));
+    expect(routes()).toEqual(['login_or_signup_screen']);
+  });
+
+  it.each<[string, RouteName, RouteName[]]>([
+    ['pops to the route', '/account_details_screen', ['/', '/home_screen', '/account_details_screen']],
+    ['stops at the first route when the route is not on the stack', '/search_screen', ['/']],
+  ])('%s', async (_case, target, left) => {
+    const { navigator, routes } = await stackOf([
+      '/home_screen',
+      '/account_details_screen',
+      '/add_phone_number_screen',
+    ]);
+    await act(async () => navigator.popUntil(target));
+    expect(routes()).toEqual(left);
+  });
+});
