@@ -28,6 +28,18 @@ const productRequests = (id: number) =>
     .store.requests()
     .filter((request) => request.path === `/wp-json/wcfmmp/v1/products/${id}`).length;
 
+/** The product page has asked for its reviews and its popular products. */
+function pageFetchesSent(): Promise<void> {
+  const paths = () =>
+    devstore()
+      .store.requests()
+      .map((request) => request.path);
+  return waitForStore(() => {
+    expect(paths()).toContain('/wp-json/wc/v3/products');
+    expect(paths().some((path) => path.endsWith('/wp-json/wc/v3/products/reviews'))).toBe(true);
+  });
+}
+
 async function openLink(productId: string) {
   const { settings } = devstore();
   const authData = new AuthDataProvider(memoryCredentialProtection());
@@ -49,7 +61,7 @@ describe('ProductViaDynamicLinkScreen', () => {
     expect(screen.getByLabelText('جاري تحميل المنتج')).toBeOnTheScreen();
     await waitForStore(() => expect(screen.getByTestId('product-body')).toBeOnTheScreen());
     // The page's own rebuilds (reviews arriving, the popular frame) fetch the product no more.
-    await waitForStore(() => expect(screen.getAllByTestId(/^product-card-/).length).toBeGreaterThan(0));
+    await pageFetchesSent();
     expect(productRequests(seededProductId)).toBe(1);
   });
 
@@ -63,7 +75,7 @@ describe('ProductViaDynamicLinkScreen', () => {
     const retry = await screen.findByRole('button', { name: 'إعادة المحاولة' }, { timeout: 20000 });
     await fireEvent.press(retry);
     await waitForStore(() => expect(screen.getByTestId('product-body')).toBeOnTheScreen());
-    await waitForStore(() => expect(screen.getAllByTestId(/^product-card-/).length).toBeGreaterThan(0));
+    await pageFetchesSent();
     expect(productRequests(seededProductId)).toBe(2);
   });
 
