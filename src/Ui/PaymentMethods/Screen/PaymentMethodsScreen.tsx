@@ -1,21 +1,30 @@
 import { ScrollView } from 'react-native';
 
-import { loadStoreSettings } from '../../../StoreApi/StoreSettings';
+import { loadStoreSettings, type StoreSettings } from '../../../StoreApi/StoreSettings';
 import { ListScreenFrame } from '../../Sales/Widgets/ListScreenFrame';
 import { BankItem, PayPalItem, STCItem } from '../Widgets/PaymentItems';
 
-/** Where to pay an order: the bank accounts, the STC Pay number and the PayPal link of the store. */
+type PaymentSettings = Pick<StoreSettings, 'payeeName' | 'bankAccounts' | 'stcPayNumber' | 'payPalMeUrl'>;
+
+/** The bank accounts, the STC Pay number and the PayPal link, all in the payee's name. */
+export function PaymentMethodsBody({ settings }: { settings: PaymentSettings }) {
+  const { payeeName, bankAccounts, stcPayNumber, payPalMeUrl } = settings;
+  return (
+    <ScrollView>
+      {bankAccounts.map((account, index) => (
+        <BankItem key={account.bankIban} payeeName={payeeName} account={account} index={index} />
+      ))}
+      <STCItem payeeName={payeeName} stcPayNumber={stcPayNumber} />
+      <PayPalItem payeeName={payeeName} payPalMeUrl={payPalMeUrl} />
+    </ScrollView>
+  );
+}
+
+/** Where to pay an order, from the store's settings. */
 export function PaymentMethodsScreen() {
-  const { payeeName, bankAccounts, stcPayNumber, payPalMeUrl } = loadStoreSettings();
   return (
     <ListScreenFrame title="طرق الدفع">
-      <ScrollView>
-        {bankAccounts.map((account, index) => (
-          <BankItem key={account.bankIban} payeeName={payeeName} account={account} index={index} />
-        ))}
-        <STCItem payeeName={payeeName} stcPayNumber={stcPayNumber} />
-        <PayPalItem payeeName={payeeName} payPalMeUrl={payPalMeUrl} />
-      </ScrollView>
+      <PaymentMethodsBody settings={loadStoreSettings()} />
     </ListScreenFrame>
   );
 }
