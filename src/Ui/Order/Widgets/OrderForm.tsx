@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '../../../main/AppContext';
@@ -17,6 +17,14 @@ const green = '#4CAF50';
 function OrderItemDetails({ line, position }: { line: LineItems; position: number }) {
   const context = useAppContext();
   const [busy, setBusy] = useState(false);
+  const mounted = useRef({ shown: true });
+  useEffect(() => {
+    const state = mounted.current;
+    state.shown = true;
+    return () => {
+      state.shown = false;
+    };
+  }, []);
   const open = async () => {
     if (busy) return;
     setBusy(true);
@@ -24,6 +32,8 @@ function OrderItemDetails({ line, position }: { line: LineItems; position: numbe
     const productMap =
       line.productId === null ? null : await context.read(ProductsProvider).getProductById(line.productId);
     setBusy(false);
+    // Left meanwhile: the product page is not opened over whatever is shown now.
+    if (!mounted.current.shown) return;
     if (productMap === null) void showAlertNoAction(context, noInternetTexts.general);
     else context.navigator.push('/product_screen', { productMap, originRoute: '/order_screen' });
   };
