@@ -206,20 +206,28 @@ try {
   for (const [name, requests] of visits) console.log(`  ${name}: ${requests}`);
   await last.context.close();
 
-  // Memory after paging the offers 30 pages.
+  // Memory after paging the offers 30 pages (the grid keeps only a window of cards mounted).
   const memory = await stage.newPage();
   await memory.page.goto(stage.appUrl);
   await memory.page.getByText(choiceText).click();
+  await stage.clearLog();
   await memory.page.getByText('مشاهدة المزيد').first().click();
   const offerCards = memory.page.getByTestId('sales-grid').locator('[data-testid^="product-card-"]');
   await offerCards.first().waitFor();
-  await memory.page.waitForLoadState('networkidle');
-  let pages = 1;
-  for (let tries = 0; pages < 30 && tries < 300; tries++) {
+  const offerPages = async () =>
+    (await stage.loggedRequests()).filter(
+      (request) =>
+        request.path === '/wp-json/wc/v3/products' &&
+        request.query.on_sale === 'true' &&
+        !request.query.per_page,
+    ).length;
+  let pages = await offerPages();
+  for (let tries = 0; pages < 30 && tries < 600; tries++) {
     await scrollToEnd(memory.page, 'sales-grid');
     await memory.page.waitForTimeout(100);
-    pages = Math.ceil((await offerCards.count()) / 8);
+    pages = await offerPages();
   }
+  await memory.page.waitForLoadState('networkidle');
   const cdp = await memory.context.newCDPSession(memory.page);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Performance.enable');
