@@ -2,19 +2,21 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { fadingCubeCycleMs, fadingCubeOpacities } from './fadingCubeTimeline';
 
-// CSS animations, off the main thread; at a repeated point the first value holds (as the timeline's
-// interpolation gives it), and the cycle then starts again.
+// CSS animations, off the main thread (compiled styles: react-native-web makes keyframes only for those); at
+// a repeated point the first value holds, as the timeline's interpolation gives it.
 const cubeAnimations = fadingCubeOpacities.map(({ inputRange, outputRange }) => {
   const keyframes: Record<string, { opacity: number }> = {};
   inputRange.forEach((point, index) => {
     keyframes[`${point * 100}%`] ??= { opacity: outputRange[index] };
   });
-  return {
-    animationKeyframes: [keyframes],
-    animationDuration: `${fadingCubeCycleMs}ms`,
-    animationTimingFunction: 'linear',
-    animationIterationCount: 'infinite',
-  } as ViewStyle;
+  return StyleSheet.create({
+    cube: {
+      animationKeyframes: [keyframes],
+      animationDuration: `${fadingCubeCycleMs}ms`,
+      animationTimingFunction: 'linear',
+      animationIterationCount: 'infinite',
+    } as ViewStyle,
+  }).cube;
 });
 
 export function FadingCube({ color, size }: { color: string; size: number }) {

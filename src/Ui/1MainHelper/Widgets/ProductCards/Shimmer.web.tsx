@@ -2,7 +2,8 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { ShimmerProps } from './Shimmer';
 
-// A CSS animation: the band (two fifths of the frame) travels a frame's width each way, off the main thread.
+// A CSS animation (a compiled style: react-native-web makes keyframes only for those): the band, two
+// fifths of the frame, travels a frame's width each way, off the main thread.
 const sweep = {
   animationKeyframes: [{ from: { transform: 'translateX(-250%)' }, to: { transform: 'translateX(250%)' } }],
   animationDuration: '1500ms',
@@ -14,7 +15,7 @@ export function Shimmer({ children }: ShimmerProps) {
   return (
     <View accessibilityRole="progressbar" style={styles.frame}>
       {children}
-      <View pointerEvents="none" style={[styles.band, sweep]} />
+      <View pointerEvents="none" style={[styles.band, styles.sweep]} />
     </View>
   );
 }
@@ -29,4 +30,5 @@ const styles = StyleSheet.create({
     left: '30%',
     backgroundColor: 'rgba(255,255,255,0.25)',
   },
+  sweep,
 });
