@@ -206,27 +206,33 @@ try {
   for (const [name, requests] of visits) console.log(`  ${name}: ${requests}`);
   await last.context.close();
 
-  // Memory after paging the offers 30 pages.
+  // Memory after paging the category store (the whole catalogue) 30 pages; the grid keeps a window of cards.
   const memory = await stage.newPage();
   await memory.page.goto(stage.appUrl);
   await memory.page.getByText(choiceText).click();
-  await memory.page.getByText('مشاهدة المزيد').first().click();
-  const offerCards = memory.page.getByTestId('sales-grid').locator('[data-testid^="product-card-"]');
-  await offerCards.first().waitFor();
-  await memory.page.waitForLoadState('networkidle');
-  let pages = 1;
-  for (let tries = 0; pages < 30 && tries < 300; tries++) {
-    await scrollToEnd(memory.page, 'sales-grid');
+  await memory.page.getByTestId('home-body').waitFor();
+  await stage.clearLog();
+  await memory.page.getByRole('tab', { name: 'التصنيفات' }).click();
+  const storeGridCards = memory.page.getByTestId('store-grid').locator('[data-testid^="product-card-"]');
+  await storeGridCards.first().waitFor();
+  const storePages = async () =>
+    (await stage.loggedRequests()).filter(
+      (request) => request.path === '/wp-json/wc/v3/products' && request.query.per_page === undefined,
+    ).length;
+  let pages = await storePages();
+  for (let tries = 0; pages < 30 && tries < 600; tries++) {
+    await scrollToEnd(memory.page, 'store-grid');
     await memory.page.waitForTimeout(100);
-    pages = Math.ceil((await offerCards.count()) / 8);
+    pages = await storePages();
   }
+  await memory.page.waitForLoadState('networkidle');
   const cdp = await memory.context.newCDPSession(memory.page);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Performance.enable');
   const { metrics } = await cdp.send('Performance.getMetrics');
   const metric = (name) => metrics.find((entry) => entry.name === name)?.value ?? 0;
   console.log(
-    `Chromium after paging the offers ${pages} pages (${await offerCards.count()} cards mounted): ` +
+    `Chromium after paging the category store ${pages} pages (${await storeGridCards.count()} cards mounted): ` +
       `JavaScript heap ${(metric('JSHeapUsedSize') / 1048576).toFixed(1)} MB used ` +
       `of ${(metric('JSHeapTotalSize') / 1048576).toFixed(1)} MB, ${metric('Nodes')} DOM nodes`,
   );

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '../../../main/AppContext';
@@ -30,27 +30,57 @@ export interface FeaturedProductsFrameProps {
   readonly frameName: FrameName;
   /** Changes on every rebuild of the body that should run the frame's fetch rule again. */
   readonly buildKey?: number;
+  /** Shows at most this many of the list's newest products (a list that grows with every visit). */
+  readonly limit?: number;
 }
 
 const loadingCards = [0, 1, 2, 3, 4, 5];
 
-/** A titled frame of one page of products from its list of `ProductsProvider`. */
-export function FeaturedProductsFrame(props: FeaturedProductsFrameProps) {
-  const { fetch, alwaysFetch, refresh, frameName, buildKey } = props;
+/** Keys that follow the products through a reshuffle: the id, and which repeat of it this is. */
+function stableKeys(products: readonly ProductMap[]): string[] {
+  const seen = new Map<unknown, number>();
+  return products.map((product) => {
+    const repeat = seen.get(product.value.id) ?? 0;
+    seen.set(product.value.id, repeat + 1);
+    return `${product.value.id}-${repeat}`;
+  });
+}
+
+/**
+ * A titled frame of one page of products from its list of `ProductsProvider`. A frame whose list is already
+ * filled and that need not fetch shows its products in its first drawing.
+ */
+export const FeaturedProductsFrame = memo(function FeaturedProductsFrame(props: FeaturedProductsFrameProps) {
+  const { fetch, alwaysFetch, refresh, frameName, buildKey, limit } = props;
   const productsProvider = useProviderRead(ProductsProvider);
-  const [products, setProducts] = useState<ProductMap[] | null>(null);
+  const getProducts = () => {
+    const list = productsProvider[frameLists[frameName]];
+    return reversedAndShuffled(limit === undefined ? list : list.slice(-limit));
+  };
+  const mustFetch = () => alwaysFetch || refresh || productsProvider[frameLists[frameName]].length === 0;
+  const [products, setProducts] = useState<ProductMap[] | null>(() => (mustFetch() ? null : getProducts()));
+  const firstBuild = useRef(true);
+  // The latest fetch, for the effect that runs once per build.
+  const fetchRef = useRef(fetch);
+  useEffect(() => {
+    fetchRef.current = fetch;
+  });
 
   useEffect(() => {
     let current = true;
-    const getProducts = () => reversedAndShuffled(productsProvider[frameLists[frameName]]);
+    const first = firstBuild.current;
+    firstBuild.current = false;
     const future = async () => {
+      if (!mustFetch()) {
+        // The first drawing already shows them; a rebuild shows them reshuffled.
+        if (!first) setProducts(getProducts());
+        return;
+      }
       let shown = getProducts();
       try {
-        if (alwaysFetch || shown.length === 0 || refresh) {
-          if (current) setProducts(null);
-          await fetch();
-          shown = getProducts();
-        }
+        if (current) setProducts(null);
+        await fetchRef.current();
+        shown = getProducts();
       } finally {
         // The loading cards go away however the fetch ended.
         if (current) setProducts(shown);
@@ -60,10 +90,11 @@ export function FeaturedProductsFrame(props: FeaturedProductsFrameProps) {
     return () => {
       current = false;
     };
-    // Runs once per build of the frame's body: `buildKey` marks a rebuild; `fetch` is a new function each time.
+    // Runs once per build of the frame's body: `buildKey` marks a rebuild.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [buildKey, frameName, productsProvider]);
 
+  const keys = products === null ? [] : stableKeys(products);
   return (
     <View style={styles.frame} testID={`frame-${frameName}`}>
       <FrameHeader title={props.title} showMore={props.showMore} />
@@ -78,13 +109,13 @@ export function FeaturedProductsFrame(props: FeaturedProductsFrameProps) {
         <WrappingTileGrid
           items={products}
           columnGap={0}
-          keyOf={(product, index) => `${product.value.id}-${index}`}
+          keyOf={(_product, index) => keys[index]}
           renderItem={(product) => <ProductItemGrid productMap={product} originRoute="/home_screen" />}
         />
       )}
     </View>
   );
-}
+});
 
 function FrameHeader({ title, showMore }: { title: string; showMore: boolean }) {
   const { navigator } = useAppContext();

@@ -88,4 +88,31 @@ describe('HomeBody', () => {
     for (const list of lists) expect(list.length).toBeLessThanOrEqual(8);
     frames.forEach((frame, index) => expect(cardsIn(frame)).toHaveLength(lists[index].length));
   });
+
+  it('coming back with filled frames shows their cards in the first drawing, without asking again', async () => {
+    const { products, screen: first } = await openHome();
+    const shownBefore = frames.map((frame) => cardsIn(frame).length);
+    await first.unmount();
+    devstore().store.clearRequests();
+
+    await renderInApp(<HomeBody />, [
+      products,
+      new AdsProvider(devstore().settings, resolver),
+      new FavouritesProvider(),
+    ]);
+    // A frame left empty (a page past the catalogue's end) asks again; a filled one shows its cards at once.
+    const filled = frames.filter((_frame, index) => shownBefore[index] > 0);
+    expect(filled.length).toBeGreaterThan(0);
+    for (const frame of filled) {
+      const inFrame = within(screen.getByTestId(`frame-${frame}`));
+      expect(inFrame.queryAllByTestId('product-card-loading')).toEqual([]);
+      expect(cardsIn(frame)).toHaveLength(shownBefore[frames.indexOf(frame)]);
+    }
+    await waitForStore(() => expect(screen.queryAllByTestId('product-card-loading')).toEqual([]));
+    expect(
+      devstore()
+        .store.requests()
+        .filter((request) => request.path === '/wp-json/wc/v3/products'),
+    ).toHaveLength(frames.length - filled.length);
+  });
 });

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppContext } from '../../../main/AppContext';
@@ -11,8 +11,11 @@ import { cardPictures } from '../../1MainHelper/Widgets/ProductCards/cardIcons';
 import { ImagesSwitcherNew } from './ImagesSwitcherNew';
 import { OptionsIcons } from './OptionsIcons';
 
-/** The photo block of the product page: the turning photos, the back button and the options icons. */
-export function ImageSwitcherCard({ product }: { product: WooProduct }) {
+/**
+ * The photo block of the product page: the turning photos, the back button and the options icons; not
+ * drawn again for a quantity or price change below it.
+ */
+export const ImageSwitcherCard = memo(function ImageSwitcherCard({ product }: { product: WooProduct }) {
   const { navigator } = useAppContext();
   const { height } = useWindowDimensions();
   const [viewing, setViewing] = useState(false);
@@ -49,7 +52,7 @@ export function ImageSwitcherCard({ product }: { product: WooProduct }) {
       {viewing && <ImagesSwitcherNew photos={photos} onClose={() => setViewing(false)} />}
     </View>
   );
-}
+});
 
 function CarouselPhoto({ uri }: { uri: string }) {
   const [shown, setShown] = useState(false);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '../../../main/AppContext';
@@ -18,6 +18,9 @@ import { QuantityCard } from './QuantityCard';
 import { isStockedShopProduct, popularFramePage, type ChosenOptions } from '../Functions/productPageRules';
 import { Reviews } from './Reviews';
 import { TitleCard } from './TitleCard';
+
+// The popular list grows by a page with every product page opened; the frame shows its newest three pages.
+const popularShown = 24;
 
 /** The product page's body: photos, details, options, description, quantity, reviews and popular products. */
 export function ProductBody({ productMap }: { productMap: ProductMap }) {
@@ -41,11 +44,11 @@ export function ProductBody({ productMap }: { productMap: ProductMap }) {
       return { ...current, selectedSize: option };
     });
 
-  const fetchPopular = () => {
+  const fetchPopular = useCallback(() => {
     const page = popularFramePage();
     console.debug(`My random number is = ${page}`);
     return products.fetchAndSetProducts('false', String(page), 'popular');
-  };
+  }, [products]);
 
   return (
     <View style={styles.page}>
@@ -93,6 +96,7 @@ export function ProductBody({ productMap }: { productMap: ProductMap }) {
           alwaysFetch
           refresh={false}
           fetch={fetchPopular}
+          limit={popularShown}
         />
       </ScrollView>
       {stocked ? (

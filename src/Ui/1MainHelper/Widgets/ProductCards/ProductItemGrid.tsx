@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '../../../../main/AppContext';
@@ -30,15 +30,21 @@ export const productCardHeight = 240;
 
 // The app is always laid out right to left, so the card's right side is its start and its left side its end.
 
-/** The product card of every product list: photo with its tags over the name, price and details row. */
-export function ProductItemGrid({ productMap, originRoute }: ProductItemGridProps) {
+/**
+ * The product card of every product list: photo with its tags over the name, price and details row. Drawn
+ * again only for another product, so a list's new page or a change elsewhere on the page leaves it be.
+ */
+export const ProductItemGrid = memo(function ProductItemGrid({
+  productMap,
+  originRoute,
+}: ProductItemGridProps) {
   return (
     <View style={styles.card} testID={`product-card-${productMap.value.id}`}>
       <ImageAnimation product={productMap.value} />
       <DetailsCard productMap={productMap} originRoute={originRoute} />
     </View>
   );
-}
+});
 
 function ImageAnimation({ product }: { product: WooProduct }) {
   const [viewing, setViewing] = useState(false);
