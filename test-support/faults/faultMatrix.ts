@@ -16,9 +16,12 @@ export type Expectation = 'offline' | 'socket' | 'rejected' | 'unreadable' | 'an
 interface Fault {
   readonly name: string;
   readonly expectation: Expectation;
-  /** Turns the live settings or devstore into this fault's shape, after the case is arranged. */
-  apply(live: LiveSettings, store: TestDevstore['store']): Promise<void>;
-  /** Whether the operation must have reached devstore (undefined: not checked). */
+  /**
+   * Turns the live settings or devstore into this fault's shape, after the case is arranged; devstore's
+   * faults hit the requests of `path` only.
+   */
+  apply(live: LiveSettings, store: TestDevstore['store'], path: string): Promise<void>;
+  /** Whether the operation must have met the fault on devstore (undefined: not checked). */
   readonly reachesStore?: boolean;
 }
 
@@ -26,8 +29,9 @@ interface Fault {
 export const slowAnswerMs = 1500;
 
 const storeFault =
-  (rule: Omit<FaultRule, 'path'>) => async (_live: LiveSettings, store: TestDevstore['store']) =>
-    store.addFault({ path: '*', ...rule });
+  (rule: Omit<FaultRule, 'path'>) =>
+  async (_live: LiveSettings, store: TestDevstore['store'], path: string) =>
+    store.addFault({ path, ...rule });
 
 export const faults: readonly Fault[] = [
   {
@@ -87,8 +91,11 @@ export interface MatrixRow<O = unknown> {
   readonly operation: string;
   /** The connectivity check comes first: offline, nothing is sent. */
   readonly checksConnectivity: boolean;
-  /** The REST client raises its errors by design; `run` gives the caught text instead. */
-  readonly raises?: boolean;
+  /**
+   * The requests devstore's faults hit (a path, or a prefix ending in "*"); every request when left out. An
+   * operation that sends several rows names the one the case is about.
+   */
+  readonly faultPath?: string;
   arrange(env: MatrixEnv): Promise<() => Promise<O>>;
   readonly expected: Readonly<Record<Expectation, O>>;
   /**
