@@ -498,6 +498,30 @@ const rows: readonly MatrixRow[] = [
     },
   }),
   matrixRow({
+    row: 6,
+    operation: 'CartProvider.getCartItemsMissingData',
+    checksConnectivity: true,
+    faultPath: '/wp-json/wcfmmp/v1/products/*',
+    async arrange({ context, user }) {
+      const cart = await cartWithALine(context, user);
+      return async () => {
+        const word = await cart.fetchCartProducts(context, user.email, user.password);
+        const removed = devstore()
+          .store.requests()
+          .some((request) => request.method === 'DELETE');
+        return { word, lines: cart.cartItems.length, removed };
+      };
+    },
+    // The cart is read through the product lookups of its lines; a lookup that fails removes nothing.
+    expected: {
+      offline: { word: statusWords.noInternet, lines: 1, removed: false },
+      socket: { word: statusWords.noInternet, lines: 1, removed: false },
+      rejected: { word: statusWords.failed, lines: 1, removed: false },
+      unreadable: { word: expect.stringMatching(/^An error occured : \w*Error/), lines: 1, removed: false },
+      answered: { word: statusWords.success, lines: 1, removed: false },
+    },
+  }),
+  matrixRow({
     row: 20,
     operation: 'CartProvider.removeProductFromCart',
     // Removing a line goes out without a connectivity check.

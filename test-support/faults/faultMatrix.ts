@@ -142,7 +142,7 @@ export class MatrixReport {
   private readonly verdicts = new Map<string, CaseVerdict>();
 
   record(row: MatrixRow, fault: Fault, verdict: CaseVerdict): void {
-    this.verdicts.set(`${row.row}/${fault.name}`, verdict);
+    this.verdicts.set(`${row.row} ${row.operation}/${fault.name}`, verdict);
   }
 
   text(rows: readonly MatrixRow[]): string {
@@ -153,7 +153,7 @@ export class MatrixReport {
     const body = rows.map((row) =>
       line(
         `${row.row} ${row.operation}`,
-        faults.map((fault) => this.verdicts.get(`${row.row}/${fault.name}`) ?? '-'),
+        faults.map((fault) => this.verdicts.get(`${row.row} ${row.operation}/${fault.name}`) ?? '-'),
       ),
     );
     const held = [...this.verdicts.values()].filter((verdict) => verdict === 'held').length;
@@ -163,7 +163,8 @@ export class MatrixReport {
         faults.map((fault) => fault.name),
       ),
       ...body,
-      `${rows.length} rows × ${faults.length} faults: ${held} of ${this.verdicts.size} cases held`,
+      `${new Set(rows.map((row) => row.row)).size} endpoint rows in ${rows.length} operations × ` +
+        `${faults.length} faults: ${held} of ${this.verdicts.size} cases held`,
     ].join('\n');
   }
 }
