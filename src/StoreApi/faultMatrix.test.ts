@@ -734,7 +734,10 @@ describe.each(rows.map((row) => [`${row.row} ${row.operation}`, row] as const))(
         expect(await localSnapshot(database)).toEqual(before);
       }
       const shown = JSON.stringify({ observed, notices: env.context.snacks.notices });
-      for (const secret of secretsOf(env)) expect(shown).not.toContain(secret);
+      // The seller rows sign the seeded seller in.
+      for (const secret of [...secretsOf(env), devstore().demo.seller.password]) {
+        expect(shown).not.toContain(secret);
+      }
       verdict = 'held';
     } finally {
       report.record(row, fault, verdict);
