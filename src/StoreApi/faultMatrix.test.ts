@@ -1,13 +1,35 @@
 // Every endpoint row, through the operation the screens call, under every fault devstore can make: nothing
 // escapes a holder, each failure gives its owner's result, and the local rows stay as they were.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { readDemoAccounts } from '../../devstore/src';
 import { setStringList, AppDB } from '../Database/AppDB';
-import { WooCommerce } from '../HelperInsteadOfWooCommerce/WooCommerce';
-import { LineItems, WooOrderPayload } from '../Models/WooOrderPayloadShipping/WooOrderPayload';
+import type { AppContext } from '../main/AppContext';
+import { UserAuthModel } from '../Models/UserAuthModel/UserAuthModel';
 import { AdsProvider } from '../Providers/AdsProvider/AdsProvider';
+import { AuthDataProvider } from '../Providers/AuthDataProvider/AuthDataProvider';
+import { deletionTexts } from '../Providers/AuthDataProvider/deleteAccount';
 import { CartProvider, cartTexts } from '../Providers/CartProvider/CartProvider';
+import { FavouritesProvider } from '../Providers/FavouritesProvider/FavouritesProvider';
+import { ManageProductsProvider } from '../Providers/ManageProductsProvider/ManageProductsProvider';
+import { contactLink, productPayload } from '../Providers/ManageProductsProvider/productPayload';
+import {
+  OrdersProvider,
+  PaymentMethods,
+  type OrderRequest,
+} from '../Providers/OrdersProvider/OrdersProvider';
 import { ProductsProvider } from '../Providers/ProductsProvider/ProductsProvider';
 import { ReviewsProvider } from '../Providers/ReviewsProvider/ReviewsProvider';
+import { addPhoneNumber } from '../Ui/AccountDetails/Functions/addPhoneNumber';
+import { loginWithEmailAndPassword } from '../Ui/Authentication/Functions/Login_Function';
+import {
+  loginWithEmailAndPassword as signUpLogin,
+  signUpWithEmailAndPassword,
+  unexpectedFailure,
+} from '../Ui/Authentication/Functions/Signup_Function';
 import { getVariationPrice } from '../Ui/Product/Functions/getVariationPrice';
+import { memoryCredentialProtection } from '../../test-support/db/memoryCredentialProtection';
 import { tempAppDatabasePerTest } from '../../test-support/db/tempAppDatabase';
 import { testAppContext } from '../../test-support/devstore/testAppContext';
 import { devstorePerTestFile, resolver, signIn } from '../../test-support/devstore/testDevstore';
@@ -17,10 +39,13 @@ import {
   secretsOf,
   matrixRow,
   MatrixReport,
+  type LiveSettings,
   type MatrixEnv,
   type MatrixRow,
 } from '../../test-support/faults/faultMatrix';
-import { failureTexts, noInternetTexts } from './results';
+import { endpoints } from './endpoints';
+import { failureTexts, noInternetTexts, statusWords } from './results';
+import { callEndpoint } from './sendRequest';
 
 const devstore = devstorePerTestFile();
 const database = tempAppDatabasePerTest();
@@ -32,6 +57,94 @@ const simpleProduct = '1070';
 /** A seeded seller with more than two pages of products. */
 const seller = 3;
 const faultMessage = 'This answer is a fault set by a test.';
+const loginPath = '/wp-json/app-login/login';
+const ordersPath = '/wp-json/wc/v3/orders';
+const validCoupon = 'welcome10';
+const shopperPhone = readDemoAccounts().shopper.phone;
+const newPhone = '+966509876543';
+const photo = fs.readFileSync(path.resolve(__dirname, '../../e2e/fixtures/desert-painting.png'));
+
+let made = 0;
+/** A name no other case has used, for accounts and products made on the store. */
+const unique = (prefix: string) => `${prefix}${(made += 1)}`;
+
+/** The sign-in form's record: the identifier and password as typed, the rest empty. */
+const typedSignIn = (user: UserAuthModel) =>
+  new UserAuthModel({ email: user.email, password: user.password, phoneNumber: '', firstName: '', city: '' });
+
+/** A registration form for a new account. */
+function newCandidate(): UserAuthModel {
+  const name = unique('matrix_');
+  return new UserAuthModel({
+    userName: name,
+    storeName: name,
+    email: `${name}@store.test`,
+    password: 'Matrix-2024',
+    phoneNumber: '+966512345678',
+  });
+}
+
+/** The user's server cart holding the simple product, read into the cart holder. */
+async function cartWithALine(context: AppContext, user: UserAuthModel): Promise<CartProvider> {
+  const cart = context.read(CartProvider);
+  await cart.addProductToCart('', 'male', '', context, user.email, user.password, simpleProduct, '1');
+  const word = await cart.fetchCartProducts(context, user.email, user.password);
+  if (word !== statusWords.success || cart.cartItems.length !== 1) throw new Error(`The cart read: ${word}`);
+  return cart;
+}
+
+const orderRequest = (user: UserAuthModel): OrderRequest => ({
+  address: 'حي النخيل، شارع 12',
+  city: 'الرياض',
+  couponCode: '',
+  email: user.email ?? '',
+  name: 'سارة',
+  region: 'الرياض',
+  note: '',
+  paymentChoice: PaymentMethods.bank,
+  phone: user.phoneNumber ?? '',
+});
+
+/** Signs the seeded seller in on the screen context. */
+async function signInSeller(context: AppContext): Promise<UserAuthModel> {
+  const sellerUser = await signIn(devstore().settings, devstore().demo.seller);
+  await context.read(AuthDataProvider).updateAuthDataTable(sellerUser);
+  return sellerUser;
+}
+
+const sellerProduct = (sellerUser: UserAuthModel, name: string) =>
+  productPayload({
+    name,
+    sellerId: sellerUser.id ?? '',
+    price: '150',
+    shortDescription: 'لوحة زيتية',
+    categoryId: '154',
+    contactLink: contactLink(devstore().settings.chatLinkPrefix, sellerUser.phoneNumber ?? ''),
+    description: 'لوحة زيتية',
+    photoUrls: [],
+  });
+
+/** Creates a product of the seller on the healthy store and gives its id. */
+async function newOwnProduct(
+  settings: LiveSettings,
+  context: AppContext,
+  sellerUser: UserAuthModel,
+  name: string,
+): Promise<string> {
+  const named = unique(name);
+  const message = await new ManageProductsProvider(settings, resolver).createProduct(
+    context,
+    sellerProduct(sellerUser, named),
+  );
+  if (message !== null) throw new Error(message);
+  const shop = new ProductsProvider(settings, resolver);
+  await shop.fetchVendorProducts(Number(sellerUser.id));
+  const product = shop.vendorProducts.find((map) => map.value.name === named);
+  if (product === undefined) throw new Error('The new product is not on the first page of the shop');
+  return String(product.value.id);
+}
+
+const photoFile = () => ({ blob: new Blob([new Uint8Array(photo)]), name: 'photo.png' });
 
 /** How a paged list moved: the truth value, pages advanced, products added. */
 const pageMove = (result: boolean | null, pagesBefore: number, pagesAfter: number, added: number) => ({
@@ -213,6 +326,127 @@ const rows: readonly MatrixRow[] = [
     expected: failures(1, 1, 1, 2),
   }),
   matrixRow({
+    row: 11,
+    operation: 'Login_Function.loginWithEmailAndPassword',
+    checksConnectivity: true,
+    faultPath: loginPath,
+    async arrange({ context, user }) {
+      return () => loginWithEmailAndPassword(context, typedSignIn(user));
+    },
+    expected: failures(noInternetTexts.general, noInternetTexts.general, failureTexts.general, null),
+    storesLocallyWhen: ['answered'],
+  }),
+  matrixRow({
+    row: 12,
+    operation: 'Login_Function.loginWithEmailAndPassword',
+    checksConnectivity: true,
+    faultPath: '/wp-json/wc/v3/customers/*',
+    async arrange({ context, user }) {
+      return () => loginWithEmailAndPassword(context, typedSignIn(user));
+    },
+    expected: failures(noInternetTexts.general, noInternetTexts.general, failureTexts.general, null),
+    storesLocallyWhen: ['answered'],
+  }),
+  matrixRow({
+    row: 13,
+    operation: 'Signup_Function.signUpWithEmailAndPassword',
+    checksConnectivity: true,
+    faultPath: '/wp-json/wc/v2/customers',
+    async arrange({ context }) {
+      const candidate = newCandidate();
+      return () => signUpWithEmailAndPassword(context, candidate);
+    },
+    expected: {
+      offline: noInternetTexts.general,
+      socket: noInternetTexts.general,
+      // The store's refusal carries a code the app does not know.
+      rejected: failureTexts.general,
+      unreadable: unexpectedFailure,
+      answered: null,
+    },
+    storesLocallyWhen: ['answered'],
+  }),
+  matrixRow({
+    row: 14,
+    operation: 'Signup_Function.signUpWithEmailAndPassword',
+    checksConnectivity: true,
+    faultPath: '/wp-json/app-register/register',
+    async arrange({ context }) {
+      const candidate = newCandidate();
+      return () => signUpWithEmailAndPassword(context, candidate);
+    },
+    expected: {
+      offline: noInternetTexts.general,
+      socket: noInternetTexts.general,
+      rejected: failureTexts.general,
+      // The vendor upgrade reads nothing but the status: a 200 signs in whatever its body.
+      unreadable: null,
+      answered: null,
+    },
+    storesLocallyWhen: ['unreadable', 'answered'],
+  }),
+  matrixRow({
+    row: 15,
+    operation: 'Signup_Function.loginWithEmailAndPassword',
+    checksConnectivity: true,
+    faultPath: loginPath,
+    async arrange({ context, user }) {
+      const candidate = new UserAuthModel({ ...typedSignIn(user), phoneNumber: user.phoneNumber });
+      return () => signUpLogin(context, candidate);
+    },
+    expected: failures(
+      noInternetTexts.afterRegistration,
+      noInternetTexts.afterRegistration,
+      failureTexts.general,
+      null,
+    ),
+    storesLocallyWhen: ['answered'],
+  }),
+  matrixRow({
+    row: 16,
+    operation: 'addPhoneNumber',
+    checksConnectivity: true,
+    async arrange({ context, user }) {
+      const auth = context.read(AuthDataProvider);
+      return async () => ({
+        message: await addPhoneNumber(context, user.id ?? '', newPhone),
+        phone: auth.authData?.phoneNumber,
+      });
+    },
+    // The store's answer is judged by its status alone: a 200 keeps the number.
+    expected: {
+      offline: { message: noInternetTexts.general, phone: shopperPhone },
+      socket: { message: noInternetTexts.general, phone: shopperPhone },
+      rejected: { message: failureTexts.general, phone: shopperPhone },
+      unreadable: { message: null, phone: newPhone },
+      answered: { message: null, phone: newPhone },
+    },
+    storesLocallyWhen: ['unreadable', 'answered'],
+  }),
+  matrixRow({
+    row: 17,
+    operation: 'AuthDataProvider.deleteUser',
+    checksConnectivity: true,
+    faultPath: '/wp-json/delete-user/users/',
+    async arrange({ context }) {
+      const message = await signUpWithEmailAndPassword(context, newCandidate());
+      if (message !== null) throw new Error(message);
+      const auth = context.read(AuthDataProvider);
+      return async () => {
+        await auth.deleteUser(context);
+        return { notice: context.snacks.notices.at(-1)?.message, signedIn: auth.authData?.id !== null };
+      };
+    },
+    expected: {
+      offline: { notice: noInternetTexts.general, signedIn: true },
+      socket: { notice: noInternetTexts.general, signedIn: true },
+      rejected: { notice: failureTexts.general, signedIn: true },
+      unreadable: { notice: failureTexts.tryAgain, signedIn: true },
+      answered: { notice: deletionTexts.deleted, signedIn: false },
+    },
+    storesLocallyWhen: ['answered'],
+  }),
+  matrixRow({
     row: 18,
     operation: 'CartProvider.addProductToCart',
     // Adding to the cart goes out without a connectivity check.
@@ -243,79 +477,237 @@ const rows: readonly MatrixRow[] = [
     },
   }),
   matrixRow({
-    row: 23,
-    operation: 'WooCommerce.createOrder',
-    checksConnectivity: false,
-    raises: true,
-    async arrange({ settings, user }) {
-      const payload = new WooOrderPayload({
-        paymentMethod: 'bacs',
-        paymentMethodTitle: 'حوالة بنكية',
-        customerId: Number(user.id),
-        customerNote: '',
-        couponLines: [],
-        billing: null,
-        shipping: null,
-        lineItems: [new LineItems({ productId: reviewedProduct, name: 'منتج', total: '10.00', quantity: 1 })],
-        shippingLines: [],
+    row: 19,
+    operation: 'CartProvider.fetchCartProducts',
+    checksConnectivity: true,
+    faultPath: '/wp-json/cocart/v1/get-cart',
+    async arrange({ context, user }) {
+      const cart = await cartWithALine(context, user);
+      const lines = cart.cartItems;
+      return async () => ({
+        word: await cart.fetchCartProducts(context, user.email, user.password),
+        lines: cart.cartItems === lines ? 'kept' : 'read again',
       });
-      return async () => {
-        try {
-          const order = await new WooCommerce(settings).createOrder(payload);
-          return order.id === null ? 'no id' : 'order';
-        } catch (error) {
-          return firstLine(error);
-        }
-      };
     },
     expected: {
-      offline: 'order',
-      socket: 'No Internet connection.',
-      rejected: 'WooCommerce Error!',
-      unreadable: 'SyntaxError',
-      answered: 'order',
+      offline: { word: statusWords.noInternet, lines: 'kept' },
+      socket: { word: statusWords.noInternet, lines: 'kept' },
+      rejected: { word: statusWords.failed, lines: 'kept' },
+      unreadable: { word: expect.stringMatching(/^An error occured : \w*Error/), lines: 'kept' },
+      answered: { word: statusWords.success, lines: 'read again' },
+    },
+  }),
+  matrixRow({
+    row: 6,
+    operation: 'CartProvider.getCartItemsMissingData',
+    checksConnectivity: true,
+    faultPath: '/wp-json/wcfmmp/v1/products/*',
+    async arrange({ context, user }) {
+      const cart = await cartWithALine(context, user);
+      return async () => {
+        const word = await cart.fetchCartProducts(context, user.email, user.password);
+        const removed = devstore()
+          .store.requests()
+          .some((request) => request.method === 'DELETE');
+        return { word, lines: cart.cartItems.length, removed };
+      };
+    },
+    // The cart is read through the product lookups of its lines; a lookup that fails removes nothing.
+    expected: {
+      offline: { word: statusWords.noInternet, lines: 1, removed: false },
+      socket: { word: statusWords.noInternet, lines: 1, removed: false },
+      rejected: { word: statusWords.failed, lines: 1, removed: false },
+      unreadable: { word: expect.stringMatching(/^An error occured : \w*Error/), lines: 1, removed: false },
+      answered: { word: statusWords.success, lines: 1, removed: false },
+    },
+  }),
+  matrixRow({
+    row: 20,
+    operation: 'CartProvider.removeProductFromCart',
+    // Removing a line goes out without a connectivity check.
+    checksConnectivity: false,
+    async arrange({ context, user }) {
+      const cart = await cartWithALine(context, user);
+      const [line] = cart.cartItems;
+      return async () => ({
+        removed: await cart.removeProductFromCart(line, context),
+        held: cart.cartItems.includes(line),
+      });
+    },
+    // The store answered 200: the line is gone from the cart, whatever came after it.
+    expected: {
+      offline: { removed: true, held: false },
+      socket: { removed: false, held: true },
+      rejected: { removed: false, held: true },
+      unreadable: { removed: true, held: false },
+      answered: { removed: true, held: false },
+    },
+  }),
+  matrixRow({
+    row: 21,
+    operation: 'CartProvider.removeAllProductsFromCart',
+    // Emptying the cart goes out without a connectivity check.
+    checksConnectivity: false,
+    async arrange({ context, user }) {
+      const cart = await cartWithALine(context, user);
+      const lines = [...cart.cartItems];
+      return async () => ({
+        cleared: await cart.removeAllProductsFromCart(lines, context),
+        linesLeft: lines.length,
+      });
+    },
+    // Any answer empties the list; only a request that failed keeps it.
+    expected: {
+      offline: { cleared: true, linesLeft: 0 },
+      socket: { cleared: false, linesLeft: 1 },
+      rejected: { cleared: true, linesLeft: 0 },
+      unreadable: { cleared: true, linesLeft: 0 },
+      answered: { cleared: true, linesLeft: 0 },
+    },
+  }),
+  matrixRow({
+    row: 22,
+    operation: 'OrdersProvider.validateCoupon',
+    checksConnectivity: true,
+    async arrange({ settings }) {
+      const orders = new OrdersProvider(settings, resolver);
+      const message = await orders.validateCoupon(validCoupon);
+      if (message !== null) throw new Error(message);
+      return async () => ({ message: await orders.validateCoupon(validCoupon), held: orders.coupon.code });
+    },
+    // Every failure drops the coupon held.
+    expected: failures(
+      { message: noInternetTexts.general, held: null },
+      { message: noInternetTexts.general, held: null },
+      { message: failureTexts.general, held: null },
+      { message: null, held: validCoupon },
+    ),
+  }),
+  matrixRow({
+    row: 23,
+    operation: 'OrdersProvider.createOrder',
+    checksConnectivity: true,
+    faultPath: ordersPath,
+    async arrange({ settings, context, user }) {
+      await cartWithALine(context, user);
+      return async () => {
+        // Its client takes the store address when it is made.
+        const orders = new OrdersProvider(settings, resolver);
+        orders.userId = user.id;
+        return {
+          message: await orders.createOrder(orderRequest(user), context),
+          cartEmptied: orders.orderItems.length === 0,
+        };
+      };
+    },
+    // Offline nothing is copied; a created order empties the copy of the lines.
+    expected: {
+      offline: { message: noInternetTexts.general, cartEmptied: true },
+      socket: { message: noInternetTexts.general, cartEmptied: false },
+      rejected: { message: faultMessage, cartEmptied: false },
+      unreadable: { message: failureTexts.tryAgain, cartEmptied: false },
+      answered: { message: null, cartEmptied: true },
     },
   }),
   matrixRow({
     row: 24,
-    operation: 'WooCommerce.getOrders',
-    checksConnectivity: false,
-    raises: true,
+    operation: 'OrdersProvider.fetchOrders',
+    checksConnectivity: true,
+    faultPath: ordersPath,
     async arrange({ settings, user }) {
       return async () => {
-        try {
-          return Array.isArray(await new WooCommerce(settings).getOrders(Number(user.id))) ? 'orders' : '?';
-        } catch (error) {
-          return firstLine(error);
-        }
+        const orders = new OrdersProvider(settings, resolver);
+        orders.userId = user.id;
+        return (await orders.fetchOrders()).length > 0 ? 'orders' : 'none';
       };
     },
+    // The shopper has past orders; every failure shows an empty list.
+    expected: failures('none', 'none', 'none', 'orders'),
+  }),
+  matrixRow({
+    row: 25,
+    operation: 'ManageProductsProvider.createProduct',
+    checksConnectivity: true,
+    async arrange({ settings, context }) {
+      const seller = await signInSeller(context);
+      const manage = new ManageProductsProvider(settings, resolver);
+      return () => manage.createProduct(context, sellerProduct(seller, 'لوحة جديدة'));
+    },
     expected: {
-      offline: 'orders',
-      socket: 'No Internet connection.',
-      rejected: 'WooCommerce Error!',
-      unreadable: 'SyntaxError',
-      answered: 'orders',
+      offline: noInternetTexts.general,
+      socket: noInternetTexts.general,
+      rejected: failureTexts.general,
+      // A 200 is the product made, whatever its body.
+      unreadable: null,
+      answered: null,
     },
   }),
+  matrixRow({
+    row: 26,
+    operation: 'ManageProductsProvider.updateProduct',
+    checksConnectivity: true,
+    async arrange({ settings, context }) {
+      const seller = await signInSeller(context);
+      const productId = await newOwnProduct(settings, context, seller, 'لوحة للتعديل');
+      const manage = new ManageProductsProvider(settings, resolver);
+      return () => manage.updateProduct(context, productId, sellerProduct(seller, 'لوحة معدلة'));
+    },
+    expected: failures(noInternetTexts.general, noInternetTexts.general, failureTexts.general, null),
+  }),
+  matrixRow({
+    row: 27,
+    operation: 'ManageProductsProvider.deleteProduct',
+    checksConnectivity: true,
+    async arrange({ settings, context }) {
+      const seller = await signInSeller(context);
+      const productId = await newOwnProduct(settings, context, seller, 'لوحة للحذف');
+      const manage = new ManageProductsProvider(settings, resolver);
+      return () => manage.deleteProduct(productId);
+    },
+    expected: {
+      offline: statusWords.noInternet,
+      socket: statusWords.noInternet,
+      rejected: failureTexts.general,
+      // A 200 is the product deleted, whatever its body.
+      unreadable: null,
+      answered: null,
+    },
+  }),
+  matrixRow({
+    row: 28,
+    operation: 'ManageProductsProvider.uploadImageToServer',
+    // The photo goes out without a connectivity check.
+    checksConnectivity: false,
+    async arrange({ settings }) {
+      const manage = new ManageProductsProvider(settings, resolver);
+      return async () => {
+        const address = await manage.uploadImageToServer(photoFile());
+        return /^http:\/\/[^\s"<>]+\/photo-?\d*\.png$/.test(address) ? 'photo address' : address;
+      };
+    },
+    expected: failures('photo address', '', '', 'photo address'),
+  }),
 ];
-
-/** The client's error as the order screens read it: its first line, or the kind of a parse error. */
-function firstLine(error: unknown): string {
-  if (error instanceof Error && error.name === 'SyntaxError') return 'SyntaxError';
-  return String(error instanceof Error ? error.message : error).split('\n')[0];
-}
 
 const report = new MatrixReport();
 let env: MatrixEnv;
 
 beforeEach(async () => {
   const user = await signIn(devstore().settings, devstore().demo.shopper);
-  const context = await testAppContext(user);
+  await callEndpoint(endpoints.cartClear, { settings: devstore().settings, user });
+  const settings = { ...devstore().settings };
+  const auth = new AuthDataProvider(memoryCredentialProtection(), () => settings, resolver);
+  const holders = [
+    new CartProvider(settings, resolver),
+    new FavouritesProvider(),
+    new OrdersProvider(settings, resolver),
+    new ProductsProvider(settings, resolver),
+  ];
+  const context = await testAppContext(user, holders, auth);
   await AppDB.insert('Favourites', { productId: reviewedProduct, uid: user.id });
   await AppDB.insert('Favourites', { productId: 1076, uid: user.id });
   await setStringList(['قميص', 'ساعة يد']);
-  env = { settings: { ...devstore().settings }, resolver, context, user };
+  env = { settings, resolver, context, user };
 });
 
 afterAll(() => {
@@ -329,20 +721,23 @@ describe.each(rows.map((row) => [`${row.row} ${row.operation}`, row] as const))(
       const run = await row.arrange(env);
       const before = await localSnapshot(database);
       devstore().store.clearRequests();
-      await fault.apply(env.settings, devstore().store);
+      await fault.apply(env.settings, devstore().store, row.faultPath ?? '*');
 
       const observed = await run();
 
       expect(observed).toEqual(row.expected[fault.expectation]);
-      const sent = devstore().store.requests().length;
+      const sent = devstore().store.requests();
       // Offline, a row with the connectivity check sends nothing; a row without it goes out regardless.
-      if (fault.expectation === 'offline') expect(sent > 0).toBe(!row.checksConnectivity);
-      else if (fault.reachesStore) expect(sent).toBeGreaterThan(0);
+      if (fault.expectation === 'offline') expect(sent.length > 0).toBe(!row.checksConnectivity);
+      else if (fault.reachesStore) expect(sent.some((request) => request.fault !== undefined)).toBe(true);
       if (!row.storesLocallyWhen?.includes(fault.expectation)) {
         expect(await localSnapshot(database)).toEqual(before);
       }
       const shown = JSON.stringify({ observed, notices: env.context.snacks.notices });
-      for (const secret of secretsOf(env)) expect(shown).not.toContain(secret);
+      // The seller rows sign the seeded seller in.
+      for (const secret of [...secretsOf(env), devstore().demo.seller.password]) {
+        expect(shown).not.toContain(secret);
+      }
       verdict = 'held';
     } finally {
       report.record(row, fault, verdict);

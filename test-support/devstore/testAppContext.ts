@@ -9,13 +9,14 @@ import { holder, ProviderRegistry, type HolderClass } from '../../src/Providers/
 
 /**
  * A screen context over the given holders, with real notice hosts. `user` signs the session record in
- * (the calling file must point AppDB at a temporary database); without it nobody is signed in.
+ * (the calling file must point AppDB at a temporary database); without it nobody is signed in. `authData`
+ * replaces the accounts holder, to point its requests at a test store.
  */
 export async function testAppContext(
   user: UserAuthModel | null,
   holders: readonly ChangeNotifier[] = [],
+  authData: AuthDataProvider = new AuthDataProvider(memoryCredentialProtection()),
 ): Promise<AppContext> {
-  const authData = new AuthDataProvider(memoryCredentialProtection());
   await authData.fetchAndSetTable();
   if (user) await authData.updateAuthDataTable(user);
   const registry = new ProviderRegistry(

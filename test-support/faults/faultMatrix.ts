@@ -16,9 +16,12 @@ export type Expectation = 'offline' | 'socket' | 'rejected' | 'unreadable' | 'an
 interface Fault {
   readonly name: string;
   readonly expectation: Expectation;
-  /** Turns the live settings or devstore into this fault's shape, after the case is arranged. */
-  apply(live: LiveSettings, store: TestDevstore['store']): Promise<void>;
-  /** Whether the operation must have reached devstore (undefined: not checked). */
+  /**
+   * Turns the live settings or devstore into this fault's shape, after the case is arranged; devstore's
+   * faults hit the requests of `path` only.
+   */
+  apply(live: LiveSettings, store: TestDevstore['store'], path: string): Promise<void>;
+  /** Whether the operation must have met the fault on devstore (undefined: not checked). */
   readonly reachesStore?: boolean;
 }
 
@@ -26,8 +29,9 @@ interface Fault {
 export const slowAnswerMs = 1500;
 
 const storeFault =
-  (rule: Omit<FaultRule, 'path'>) => async (_live: LiveSettings, store: TestDevstore['store']) =>
-    store.addFault({ path: '*', ...rule });
+  (rule: Omit<FaultRule, 'path'>) =>
+  async (_live: LiveSettings, store: TestDevstore['store'], path: string) =>
+    store.addFault({ path, ...rule });
 
 export const faults: readonly Fault[] = [
   {
@@ -87,8 +91,11 @@ export interface MatrixRow<O = unknown> {
   readonly operation: string;
   /** The connectivity check comes first: offline, nothing is sent. */
   readonly checksConnectivity: boolean;
-  /** The REST client raises its errors by design; `run` gives the caught text instead. */
-  readonly raises?: boolean;
+  /**
+   * The requests devstore's faults hit (a path, or a prefix ending in "*"); every request when left out. An
+   * operation that sends several rows names the one the case is about.
+   */
+  readonly faultPath?: string;
   arrange(env: MatrixEnv): Promise<() => Promise<O>>;
   readonly expected: Readonly<Record<Expectation, O>>;
   /**
@@ -135,7 +142,7 @@ export class MatrixReport {
   private readonly verdicts = new Map<string, CaseVerdict>();
 
   record(row: MatrixRow, fault: Fault, verdict: CaseVerdict): void {
-    this.verdicts.set(`${row.row}/${fault.name}`, verdict);
+    this.verdicts.set(`${row.row} ${row.operation}/${fault.name}`, verdict);
   }
 
   text(rows: readonly MatrixRow[]): string {
@@ -146,7 +153,7 @@ export class MatrixReport {
     const body = rows.map((row) =>
       line(
         `${row.row} ${row.operation}`,
-        faults.map((fault) => this.verdicts.get(`${row.row}/${fault.name}`) ?? '-'),
+        faults.map((fault) => this.verdicts.get(`${row.row} ${row.operation}/${fault.name}`) ?? '-'),
       ),
     );
     const held = [...this.verdicts.values()].filter((verdict) => verdict === 'held').length;
@@ -156,7 +163,8 @@ export class MatrixReport {
         faults.map((fault) => fault.name),
       ),
       ...body,
-      `${rows.length} rows × ${faults.length} faults: ${held} of ${this.verdicts.size} cases held`,
+      `${new Set(rows.map((row) => row.row)).size} endpoint rows in ${rows.length} operations × ` +
+        `${faults.length} faults: ${held} of ${this.verdicts.size} cases held`,
     ].join('\n');
   }
 }

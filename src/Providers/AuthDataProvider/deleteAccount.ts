@@ -48,10 +48,10 @@ export async function deleteAccount(
   // The store keeps a seller's products after the account: the shop must be empty first.
   const products = context.read(ProductsProvider);
   products.resetVendorProducts();
-  if (!(await products.fetchVendorProducts(userId))) {
-    warn(failureTexts.general);
-    return;
-  }
+  const shop = await products.fetchVendorPage(userId);
+  // A store that cannot be reached is no internet here too, as for the deletion request below.
+  if (shop.kind === 'no-internet') return warn(noInternetTexts.general);
+  if (shop.kind !== 'ok') return warn(failureTexts.general);
   if (products.vendorProducts.length > 0) {
     warn(deletionTexts.productsFirst);
     await delay(productsFirstDelayMs);

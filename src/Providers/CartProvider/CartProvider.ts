@@ -7,7 +7,7 @@ import type { UserCredentials } from '../../StoreApi/authorization';
 import { checkInternetConnection } from '../../StoreApi/connectivity';
 import { endpoints } from '../../StoreApi/endpoints';
 import { decodeJson, type JsonValue } from '../../StoreApi/json';
-import { statusWords, type StatusWord } from '../../StoreApi/results';
+import { statusWordOf, statusWords, type StatusWord, type StoreResult } from '../../StoreApi/results';
 import { callEndpoint, type RequestOutcome } from '../../StoreApi/sendRequest';
 import { loadStoreSettings, type StoreSettings } from '../../StoreApi/StoreSettings';
 import { showTopSnackBar } from '../../Ui/1MainHelper/Snacks/TopSnackBar';
@@ -135,8 +135,8 @@ export class CartProvider extends ChangeNotifier {
     }
     // The products of an earlier read may have changed since; each read looks its lines up afresh.
     this.cartProducts = [];
-    await this.getCartItemsMissingData(context);
-    return statusWords.success;
+    const failed = await this.completeLines(context);
+    return failed === null ? statusWords.success : statusWordOf(failed);
   }
 
   /**
@@ -144,18 +144,32 @@ export class CartProvider extends ChangeNotifier {
    * server cart and dropped; the others get the product's link and first photo.
    */
   async getCartItemsMissingData(context: AppContext): Promise<void> {
+    await this.completeLines(context);
+  }
+
+  /**
+   * The lookups of `getCartItemsMissingData`. Only the store's word that a product is gone removes its
+   * line: a lookup that failed keeps the line, and the first such failure is given back.
+   */
+  private async completeLines(context: AppContext): Promise<StoreResult<unknown> | null> {
     const products = context.read(ProductsProvider);
+    let failed: StoreResult<unknown> | null = null;
     for (const line of [...this.cartItems]) {
-      const productMap = line.id === null ? null : await products.getProductById(line.id);
-      if (productMap === null) {
+      const result: StoreResult<ProductMap | null> =
+        line.id === null ? { kind: 'ok', value: null } : await products.productResultById(line.id);
+      if (result.kind === 'ok' && result.value !== null) {
+        const product = result.value.value;
+        this.cartProducts.push(result.value);
+        line.permalink = product.permalink;
+        line.images[0].src = product.images[0]?.src ?? '';
+      } else if (result.kind === 'ok' || (result.kind === 'rejected' && result.status === 404)) {
         await this.removeProductFromCart(line, context);
         this.cartItems = this.cartItems.filter((kept) => kept !== line);
-        continue;
+      } else {
+        failed ??= result;
       }
-      this.cartProducts.push(productMap);
-      line.permalink = productMap.value.permalink;
-      line.images[0].src = productMap.value.images[0]?.src ?? '';
     }
+    return failed;
   }
 
   /** Deletes one line from the server cart; on success drops it here too and notifies. */

@@ -1,7 +1,7 @@
 import type { AppContext } from '../../main/AppContext';
 import { nameResolver, type NameResolver } from '../../Platform/NameResolver';
 import { endpoints } from '../../StoreApi/endpoints';
-import { decodeJson, type JsonObject } from '../../StoreApi/json';
+import { decodeJson, type JsonObject, type JsonValue } from '../../StoreApi/json';
 import { requestWhenOnline } from '../../StoreApi/requestWhenOnline';
 import {
   failureTexts,
@@ -34,15 +34,21 @@ function actionMessage(result: StoreResult<unknown>): string | null {
   }
 }
 
-/** The photo's address, sent as a JSON string or as plain text; "" for anything else. */
+const webAddress = /^https?:\/\/[^\s"'<>]+$/i;
+
+/**
+ * The photo's address, sent as a JSON string or as plain text; "" for anything else, such as a PHP warning
+ * before the address or an answer cut short.
+ */
 function uploadedAddress(outcome: RequestOutcome): string {
   if (outcome.kind !== 'answered' || outcome.status !== 200) return '';
+  let address: JsonValue;
   try {
-    const decoded = decodeJson(outcome.text);
-    return typeof decoded === 'string' ? decoded : '';
+    address = decodeJson(outcome.text);
   } catch {
-    return outcome.text;
+    address = outcome.text.trim();
   }
+  return typeof address === 'string' && webAddress.test(address) ? address : '';
 }
 
 /**

@@ -138,6 +138,11 @@ export class ProductsProvider extends ChangeNotifier {
    * that answers after `resetVendorProducts` belongs to an earlier visit: false, and nothing kept.
    */
   async fetchVendorProducts(vendorId: JsonValue | number): Promise<boolean> {
+    return (await this.fetchVendorPage(vendorId)).kind === 'ok';
+  }
+
+  /** `fetchVendorProducts` with its failure kept, for callers that tell a lost connection apart. */
+  async fetchVendorPage(vendorId: JsonValue | number): Promise<StoreResult<null>> {
     const generation = this.vendorGeneration;
     const result = await this.whenOnline(async () => {
       const params = {
@@ -146,12 +151,15 @@ export class ProductsProvider extends ChangeNotifier {
       };
       return pageOf(await callEndpoint(endpoints.vendorProducts, { settings: this.settings, params }));
     });
-    if (result.kind !== 'ok' || generation !== this.vendorGeneration) return false;
+    if (result.kind !== 'ok') return result;
+    if (generation !== this.vendorGeneration) {
+      return { kind: 'error', error: new Error('The seller list was reset while the page was on its way') };
+    }
     if (result.value.sent > 0) {
       this.vendorPage += 1;
       this.vendorProducts = [...this.vendorProducts, ...result.value.maps];
     }
-    return true;
+    return { kind: 'ok', value: null };
   }
 
   async getProductById(productId: number): Promise<ProductMap | null> {
