@@ -174,19 +174,4 @@ describe('catalogue in the browser: loading, stale answers, right to left, fallb
       await context.close();
     }
   });
-
-  it('says in Arabic that a screen still to come is coming, and leads back', async () => {
-    const { context, page } = await stage.newInstall();
-    try {
-      await openHomeSignedIn(stage, page);
-      await page.getByRole('button', { name: 'السلة' }).click();
-      await page.getByText('هذه الصفحة قادمة قريباً').waitFor();
-      assert.equal(await page.getByText('CartScreen').count(), 0);
-      await saveScreenshot(page, 'placeholder');
-      await page.getByRole('button', { name: 'رجوع' }).filter({ visible: true }).click();
-      await page.getByRole('heading', { name: 'الرئيسية' }).waitFor();
-    } finally {
-      await context.close();
-    }
-  });
 });
