@@ -1,48 +1,24 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { saveScreenshot, setUpStage } from './harness';
+import {
+  demoAccounts,
+  openSignInForm,
+  saveScreenshot,
+  setUpStage,
+  signInThroughForm,
+  startFresh,
+  submitSignIn,
+} from './harness';
 
 const stage = setUpStage();
-
-interface Account {
-  readonly username: string;
-  readonly email: string;
-  readonly password: string;
-}
-
-const demo = JSON.parse(readFileSync(join('devstore', 'demo-accounts.json'), 'utf8')) as {
-  shopper: Account;
-  shopperWithoutPhone: Account;
-};
 
 const settings = JSON.parse(readFileSync('store.settings.example.json', 'utf8')) as {
   consumerKey: string;
   consumerSecret: string;
 };
-
-/** A first start, then the choice screen's "تسجيل دخول" to the sign-in form. */
-async function openSignInForm(page: Page): Promise<void> {
-  await page.goto(stage.appUrl);
-  await page.getByText('أهلاً بك').waitFor();
-  await page.getByRole('button', { name: 'تسجيل دخول' }).click();
-  await page.getByText('دالفو سوق للجميع').waitFor();
-}
-
-async function submitSignIn(page: Page, identifier: string, password: string): Promise<void> {
-  await page.getByLabel('اسم المستخدم او البريد الالكتروني').fill(identifier);
-  await page.getByLabel('كلمة المرور', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
-}
-
-async function signInThroughForm(page: Page, identifier: string, password: string): Promise<void> {
-  await openSignInForm(page);
-  await submitSignIn(page, identifier, password);
-  await page.getByRole('heading', { name: 'الرئيسية' }).waitFor({ timeout: 15000 });
-}
 
 async function openAccountDetails(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'حسابي' }).click();
@@ -52,8 +28,8 @@ async function openAccountDetails(page: Page): Promise<void> {
 }
 
 /** Registers a customer and makes it a vendor straight on the store, as the app's chain would. */
-async function registerOnStore(name: string): Promise<Account> {
-  const account = { username: name, email: `${name}@store.test`, password: 'Journey-2024' };
+async function registerOnStore(name: string): Promise<{ email: string; password: string }> {
+  const account = { email: `${name}@store.test`, password: 'Journey-2024' };
   const created = await fetch(
     `${stage.storeUrl}/wp-json/wc/v2/customers?consumer_key=${settings.consumerKey}&consumer_secret=${settings.consumerSecret}`,
     {
@@ -77,14 +53,15 @@ describe('accounts in the browser', () => {
   it('refuses a wrong password, signs the shopper in through the form and out from the drawer', async () => {
     const { context, page } = await stage.newInstall();
     try {
+      await startFresh(stage, page);
       await openSignInForm(page);
       await saveScreenshot(page, 'accounts-sign-in');
-      await submitSignIn(page, demo.shopper.email, 'Wrong-pass-1');
+      await submitSignIn(page, demoAccounts.shopper.email, 'Wrong-pass-1');
       await page.getByText('كلمة السر غير صحيح').waitFor({ timeout: 10000 });
       await saveScreenshot(page, 'accounts-sign-in-wrong-password');
       await page.getByText('حسنا').click();
 
-      await page.getByLabel('كلمة المرور', { exact: true }).fill(demo.shopper.password);
+      await page.getByLabel('كلمة المرور', { exact: true }).fill(demoAccounts.shopper.password);
       await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
       await page.getByText('تم تسجيل الدخول بنجاح').waitFor();
       await page.getByRole('heading', { name: 'الرئيسية' }).waitFor({ timeout: 15000 });
@@ -93,7 +70,7 @@ describe('accounts in the browser', () => {
       assert.equal(await page.getByText('أهلاً بك').count(), 0);
 
       await page.getByRole('button', { name: 'القائمة' }).click();
-      await page.getByTestId('drawer-app').getByText(demo.shopper.username).waitFor();
+      await page.getByTestId('drawer-app').getByText(demoAccounts.shopper.username).waitFor();
       await saveScreenshot(page, 'accounts-drawer-signed-in');
       await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
       await page.getByText('أهلاً بك').waitFor();
@@ -118,6 +95,7 @@ describe('accounts in the browser', () => {
   it('registers a new seller end to end and shows the account details', async () => {
     const { context, page } = await stage.newInstall();
     try {
+      await startFresh(stage, page);
       await openSignInForm(page);
       await page.getByText('تسجيل جديد').click();
       await page.getByLabel('تأكيد كلمة المرور').waitFor();
@@ -159,7 +137,12 @@ describe('accounts in the browser', () => {
   it('adds a phone number for the seeded user without one', async () => {
     const { context, page } = await stage.newInstall();
     try {
-      await signInThroughForm(page, demo.shopperWithoutPhone.username, demo.shopperWithoutPhone.password);
+      await startFresh(stage, page);
+      await signInThroughForm(
+        page,
+        demoAccounts.shopperWithoutPhone.username,
+        demoAccounts.shopperWithoutPhone.password,
+      );
       await page.getByRole('tab', { name: 'حسابي' }).click();
       await page.getByText('nophone_demo').waitFor();
       await saveScreenshot(page, 'accounts-profile-tab');
@@ -198,6 +181,7 @@ describe('accounts in the browser', () => {
     const { context, page } = await stage.newInstall();
     try {
       const account = await registerOnStore('leaving_journey');
+      await startFresh(stage, page);
       await signInThroughForm(page, account.email, account.password);
       await openAccountDetails(page);
       await page.getByRole('button', { name: 'حذف الحساب' }).click();

@@ -3,25 +3,24 @@ import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { saveScreenshot, setUpStage, type Stage } from './harness';
+import {
+  demoAccounts,
+  saveScreenshot,
+  setUpStage,
+  signInThroughForm,
+  startFresh,
+  storeUserId,
+  type Stage,
+} from './harness';
 
 const stage = setUpStage();
 
-interface Account {
-  readonly email: string;
-  readonly password: string;
-  readonly phone: string;
-}
-
 const settings = JSON.parse(readFileSync('store.settings.example.json', 'utf8')) as {
-  serviceUser: string;
-  servicePassword: string;
   consumerKey: string;
   consumerSecret: string;
   bankAccounts: { bankIban: string }[];
 };
-const shopper = (JSON.parse(readFileSync('devstore/demo-accounts.json', 'utf8')) as { shopper: Account })
-  .shopper;
+const shopper = demoAccounts.shopper;
 
 const basic = (user: string, password: string) =>
   `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
@@ -30,38 +29,10 @@ const basic = (user: string, password: string) =>
 const simpleProduct = { id: 1070, name: 'ميدالية مفاتيح بتصميم لطيف' };
 const variableProduct = { id: 1076, name: 'دبلة فضة يمني أصلي' };
 
-interface E2eWindow {
-  dalvoE2E: {
-    storeSession(answer: string, password: string, phone: string): Promise<void>;
-    openRoute(route: string): void;
-  };
-}
-
-/**
- * Signs the seeded shopper in through the store's login route and the session hook, with the account's
- * phone number, since the sign-in form is not built yet; then restarts onto the home screen.
- */
+/** A first start and the seeded shopper signed in through the form, which also fetches the phone number. */
 async function openHomeSignedIn(page: Page): Promise<void> {
-  await page.goto(stage.appUrl);
-  await page.getByText('أهلاً بك').waitFor();
-  const answer = await fetch(`${stage.storeUrl}/wp-json/app-login/login`, {
-    method: 'POST',
-    headers: {
-      Authorization: basic(settings.serviceUser, settings.servicePassword),
-      'Content-Type': 'application/json; charset=UTF-8',
-    },
-    body: JSON.stringify({ username: shopper.email, password: shopper.password }),
-  });
-  assert.equal(answer.status, 200);
-  const loginAnswer = await answer.text();
-  await page.waitForFunction(() => 'dalvoE2E' in globalThis);
-  await page.evaluate(
-    ([text, password, phone]) =>
-      (globalThis as unknown as E2eWindow).dalvoE2E.storeSession(text, password, phone),
-    [loginAnswer, shopper.password, shopper.phone] as const,
-  );
-  await page.reload();
-  await page.getByRole('heading', { name: 'الرئيسية' }).waitFor();
+  await startFresh(stage, page);
+  await signInThroughForm(page, shopper.email, shopper.password);
 }
 
 async function storeJson(stage: Stage, path: string, authorization: string): Promise<unknown> {
@@ -205,7 +176,8 @@ describe('cart, checkout and orders in the browser', () => {
         { items: [] },
       );
 
-      await page.evaluate(() => (globalThis as unknown as E2eWindow).dalvoE2E.openRoute('/my_orders_screen'));
+      await page.getByRole('tab', { name: 'حسابي' }).click();
+      await page.getByRole('button', { name: 'طلباتي' }).click();
       await page.getByRole('heading', { name: 'طلباتي' }).waitFor();
       const card = page.locator(`[data-testid="order-card-${String(order.id)}"]`);
       await card.waitFor();
@@ -230,8 +202,14 @@ describe('cart, checkout and orders in the browser', () => {
       await clearServerCart();
       await openHomeSignedIn(page);
       await addToCart(page, simpleProduct);
+      // The cart once online, so that the browser holds the cart screen's own bundle before the connection goes.
+      const openCart = page.getByRole('button', { name: 'السلة', exact: true });
+      await openCart.click();
+      await page.locator('[data-testid^="cart-line-"]').first().waitFor();
+      await page.getByRole('button', { name: 'رجوع' }).last().click();
+      await page.getByRole('heading', { name: 'البحث' }).waitFor();
       await context.setOffline(true);
-      await page.getByRole('button', { name: 'السلة', exact: true }).click();
+      await openCart.click();
       const retry = page.getByRole('button', { name: 'لايوجد انترنت' });
       await retry.waitFor();
       await saveScreenshot(page, 'cart-offline');
@@ -249,22 +227,8 @@ describe('cart, checkout and orders in the browser', () => {
 async function shopperOrders(): Promise<Record<string, unknown>[]> {
   const credentials = `consumer_key=${settings.consumerKey}&consumer_secret=${settings.consumerSecret}`;
   const answer = await fetch(
-    `${stage.storeUrl}/wp-json/wc/v3/orders?customer=${await customerId()}&${credentials}`,
+    `${stage.storeUrl}/wp-json/wc/v3/orders?customer=${await storeUserId(stage, shopper)}&${credentials}`,
   );
   assert.equal(answer.status, 200);
   return (await answer.json()) as Record<string, unknown>[];
-}
-
-/** The seeded shopper's customer id, from the store's login route. */
-async function customerId(): Promise<string> {
-  const answer = await fetch(`${stage.storeUrl}/wp-json/app-login/login`, {
-    method: 'POST',
-    headers: {
-      Authorization: basic(settings.serviceUser, settings.servicePassword),
-      'Content-Type': 'application/json; charset=UTF-8',
-    },
-    body: JSON.stringify({ username: shopper.email, password: shopper.password }),
-  });
-  const user = (await answer.json()) as { ID: number | string };
-  return String(user.ID);
 }

@@ -3,16 +3,18 @@ import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openHomeSignedIn, saveScreenshot, setUpStage } from './harness';
+import {
+  demoAccounts,
+  saveScreenshot,
+  setUpStage,
+  signInThroughForm,
+  signOutFromDrawer,
+  startFresh,
+  type Account,
+} from './harness';
 
 const stage = setUpStage();
 
-interface Account {
-  readonly username: string;
-  readonly password: string;
-}
-
-const accounts = JSON.parse(readFileSync('devstore/demo-accounts.json', 'utf8')) as Record<string, Account>;
 const settings = JSON.parse(readFileSync('store.settings.example.json', 'utf8')) as {
   serviceUser: string;
   servicePassword: string;
@@ -24,34 +26,22 @@ const sharedName = 'دبلة فضة يمني أصلي';
 /** A seeded variable shop product. */
 const linkedProductId = 1076;
 
-// Signing in goes through the test hook that stores a login answer until the sign-in form is built.
-async function switchUser(page: Page, account: Account): Promise<void> {
-  const answer = await fetch(`${stage.storeUrl}/wp-json/app-login/login`, {
-    method: 'POST',
-    headers: { Authorization: service, 'Content-Type': 'application/json; charset=UTF-8' },
-    body: JSON.stringify({ username: account.username, password: account.password }),
-  });
-  assert.equal(answer.status, 200);
-  const loginAnswer = await answer.text();
-  await page.evaluate(
-    ([text, password]) =>
-      (
-        globalThis as unknown as { dalvoE2E: { storeSession(a: string, b: string): Promise<void> } }
-      ).dalvoE2E.storeSession(text, password),
-    [loginAnswer, account.password] as const,
-  );
-  await page.reload();
-  await page.getByRole('heading', { name: 'الرئيسية' }).waitFor();
+/** A first start and the seeded shopper signed in through the form. */
+async function openHomeSignedIn(page: Page): Promise<void> {
+  await startFresh(stage, page);
+  await signInThroughForm(page, demoAccounts.shopper.username, demoAccounts.shopper.password);
 }
 
-// The profile page's "المفضلة" tile is the way in once that page is built.
+/** Signs out from the drawer and in again as `account` through the form. */
+async function signInAgain(page: Page, account: Account): Promise<void> {
+  await signOutFromDrawer(page);
+  await signInThroughForm(page, account.username, account.password);
+}
+
+/** The profile tab's "المفضلة", as a user opens the favourites. */
 async function openFavourites(page: Page): Promise<void> {
-  await page.waitForFunction(() => 'dalvoE2E' in globalThis);
-  await page.evaluate(() =>
-    (globalThis as unknown as { dalvoE2E: { openRoute(route: string): void } }).dalvoE2E.openRoute(
-      '/favourites_screen',
-    ),
-  );
+  await page.getByRole('tab', { name: 'حسابي' }).click();
+  await page.getByRole('button', { name: 'المفضلة', exact: true }).click();
   await page.getByRole('heading', { name: 'المفضلة' }).waitFor();
 }
 
@@ -74,7 +64,7 @@ describe('favourites, store links and sharing in the browser', () => {
   it('keeps two hearted products per user; a heart on the favourites screen removes its card at once', async () => {
     const { context, page } = await stage.newInstall();
     try {
-      await openHomeSignedIn(stage, page);
+      await openHomeSignedIn(page);
       await page.getByRole('tab', { name: 'البحث' }).click();
       await page.getByPlaceholder('ابحث عما تريد').fill(sharedName);
       await page.getByPlaceholder('ابحث عما تريد').press('Enter');
@@ -106,12 +96,14 @@ describe('favourites, store links and sharing in the browser', () => {
       assert.equal(await favouriteCards(page).count(), 1);
       await saveScreenshot(page, 'favourites-removed');
 
-      // Another user on this phone has no favourites; the first one's are still there when they come back.
-      await switchUser(page, accounts.shopperWithoutPhone);
+      // Signed out and in again, the favourites are still there; another user on this phone has none.
+      await page.getByRole('button', { name: 'رجوع' }).click();
+      await signInAgain(page, demoAccounts.shopperWithoutPhone);
       await openFavourites(page);
       await page.getByText('لا يوجد اي منتجات مفضلة').waitFor();
       await saveScreenshot(page, 'favourites-empty');
-      await switchUser(page, accounts.shopper);
+      await page.getByRole('button', { name: 'رجوع' }).click();
+      await signInAgain(page, demoAccounts.shopper);
       await openFavourites(page);
       await page.locator(`[data-testid="favourites-grid"] [data-testid="${ids[1]}"]`).waitFor();
       assert.equal(await favouriteCards(page).count(), 1);
@@ -151,7 +143,7 @@ describe('favourites, store links and sharing in the browser', () => {
     const { context, page } = await stage.newInstall();
     try {
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stage.appUrl });
-      await openHomeSignedIn(stage, page);
+      await openHomeSignedIn(page);
       const link = await productLink(linkedProductId);
       await openLinkedApp(page, link);
       await page.locator('[data-testid="title-price"]').waitFor();
@@ -182,7 +174,7 @@ describe('favourites, store links and sharing in the browser', () => {
   it('a link of another site leaves the app on the home screen; an unknown product offers a retry', async () => {
     const { context, page } = await stage.newInstall();
     try {
-      await openHomeSignedIn(stage, page);
+      await openHomeSignedIn(page);
       await openLinkedApp(page, `https://other.example/product/abaya/${linkedProductId}`);
       await page.getByRole('heading', { name: 'الرئيسية' }).waitFor();
       await page.locator('[data-testid^="product-card-"]').first().waitFor();

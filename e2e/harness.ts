@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,11 +7,10 @@ import { after, before } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startDevstoreProcess } from '../scripts/web/devstoreProcess.mjs';
-import { exportWebBuild } from '../scripts/web/export.mjs';
+import { ensureJourneyBuild, journeyBuildDir, journeyStoreUrl } from '../scripts/web/journeyBuild.mjs';
 import { serveWebBuild } from '../scripts/web/serve.mjs';
 
 export const screenshotsDir = join('artifacts', 'e2e');
-const buildDir = join('artifacts', 'e2e-web');
 
 /** Debian's Chromium: CHROMIUM_PATH when set, else the first of its names on PATH. */
 export function findChromium(): string {
@@ -27,10 +26,6 @@ export function findChromium(): string {
   throw new Error('Chromium was not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
 }
 
-// The build talks to this store address; E2E_STORE_PORT lets journeys of two checkouts run at once.
-const journeyStorePort = Number(process.env.E2E_STORE_PORT ?? 8787);
-const journeyStoreUrl = `http://127.0.0.1:${journeyStorePort}`;
-
 export interface Stage {
   readonly appUrl: string;
   readonly storeUrl: string;
@@ -39,7 +34,7 @@ export interface Stage {
 }
 
 /**
- * Builds the app for the journeys once, serves it, starts devstore on a data folder of its own and
+ * Builds the app for the journeys (unless the runner already did), serves it, starts devstore on a data folder of its own and
  * opens Chromium, for the whole test file; everything is stopped afterwards.
  */
 export function setUpStage(): Stage {
@@ -51,17 +46,17 @@ export function setUpStage(): Stage {
 
   before(async () => {
     mkdirSync(screenshotsDir, { recursive: true });
-    if (!existsSync(join(buildDir, 'index.html')) || process.env.E2E_REBUILD !== '0') {
-      exportWebBuild(buildDir, {
-        env: { EXPO_PUBLIC_E2E: '1', E2E_STORE_URL: journeyStoreUrl },
-        quiet: true,
-      });
-    }
-    const served = await serveWebBuild({ root: buildDir });
+    const storeUrl = journeyStoreUrl();
+    ensureJourneyBuild(storeUrl);
+    const served = await serveWebBuild({ root: journeyBuildDir });
     server = served.server;
     stage.appUrl = served.url;
     dataDir = mkdtempSync(join(tmpdir(), 'dalvo-e2e-store-'));
-    const store = await startDevstoreProcess({ port: journeyStorePort, dataDir, corsOrigins: [served.url] });
+    const store = await startDevstoreProcess({
+      port: Number(new URL(storeUrl).port),
+      dataDir,
+      corsOrigins: [served.url],
+    });
     stopStore = store.stop;
     stage.storeUrl = store.url;
     browser = await chromium.launch({
@@ -104,10 +99,21 @@ export async function saveScreenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(screenshotsDir, `${name}.png`) });
 }
 
-interface Account {
+export interface Account {
   readonly username: string;
+  readonly email: string;
   readonly password: string;
+  readonly phone: string;
 }
+
+/** devstore's seeded accounts. */
+export const demoAccounts = JSON.parse(readFileSync(join('devstore', 'demo-accounts.json'), 'utf8')) as {
+  readonly seller: Account;
+  readonly shopper: Account;
+  readonly shopperWithoutPhone: Account;
+};
+
+const seededShopper = demoAccounts.shopper;
 
 const serviceAuthorization = (() => {
   const { serviceUser, servicePassword } = JSON.parse(
@@ -119,20 +125,64 @@ const serviceAuthorization = (() => {
   return `Basic ${Buffer.from(`${serviceUser}:${servicePassword}`).toString('base64')}`;
 })();
 
-/** The seeded shopper of devstore's demo accounts. */
-export const seededShopper = (
-  JSON.parse(readFileSync(join('devstore', 'demo-accounts.json'), 'utf8')) as { shopper: Account }
-).shopper;
-
-/** Signs the seeded shopper in on devstore and hands the answer to the page's session through the test hook. */
-export async function signInSeededShopper(stage: Stage, page: Page): Promise<void> {
+/** The store's login answer for the account, as the service account asks for it. */
+async function storeLogin(stage: Stage, account: Account): Promise<string> {
   const answer = await fetch(`${stage.storeUrl}/wp-json/app-login/login`, {
     method: 'POST',
     headers: { Authorization: serviceAuthorization, 'Content-Type': 'application/json; charset=UTF-8' },
-    body: JSON.stringify({ username: seededShopper.username, password: seededShopper.password }),
+    body: JSON.stringify({ username: account.username, password: account.password }),
   });
-  if (answer.status !== 200) throw new Error(`The seeded shopper's sign-in answered ${answer.status}`);
-  const loginAnswer = await answer.text();
+  if (answer.status !== 200) throw new Error(`The sign-in of ${account.username} answered ${answer.status}`);
+  return answer.text();
+}
+
+/** The account's user id on the store. */
+export async function storeUserId(stage: Stage, account: Account): Promise<string> {
+  return String((JSON.parse(await storeLogin(stage, account)) as { ID: number | string }).ID);
+}
+
+/** A first start after installation: the sign-in choice screen. */
+export async function startFresh(stage: Stage, page: Page): Promise<void> {
+  await page.goto(stage.appUrl);
+  await page.getByText('أهلاً بك').waitFor();
+}
+
+/** From the sign-in choice screen, its "تسجيل دخول" to the sign-in form. */
+export async function openSignInForm(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'تسجيل دخول' }).click();
+  await page.getByText('دالفو سوق للجميع').waitFor();
+}
+
+export async function submitSignIn(page: Page, identifier: string, password: string): Promise<void> {
+  await page.getByLabel('اسم المستخدم او البريد الالكتروني').fill(identifier);
+  await page.getByLabel('كلمة المرور', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+}
+
+/**
+ * Signs in through the form, as a user does, from the sign-in choice screen (a first start or a sign-out),
+ * and waits for the home screen the form leads to.
+ */
+export async function signInThroughForm(page: Page, identifier: string, password: string): Promise<void> {
+  await openSignInForm(page);
+  await submitSignIn(page, identifier, password);
+  await page.getByRole('heading', { name: 'الرئيسية' }).waitFor({ timeout: 15000 });
+}
+
+/** The drawer's "تسجيل الخروج", from a screen with the main app bar; it ends on the choice screen. */
+export async function signOutFromDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'القائمة' }).click();
+  await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
+  await page.getByText('أهلاً بك').waitFor();
+}
+
+/**
+ * A first start, the seeded shopper signed in through the test hook that stores a login answer, and a
+ * restart onto the home screen: for journeys about the screens behind the sign-in, not about signing in.
+ */
+export async function openHomeSignedIn(stage: Stage, page: Page): Promise<void> {
+  await startFresh(stage, page);
+  const loginAnswer = await storeLogin(stage, seededShopper);
   await page.waitForFunction(() => 'dalvoE2E' in globalThis);
   await page.evaluate(
     ([text, password]) =>
@@ -141,13 +191,6 @@ export async function signInSeededShopper(stage: Stage, page: Page): Promise<voi
       ).dalvoE2E.storeSession(text, password),
     [loginAnswer, seededShopper.password] as const,
   );
-}
-
-/** A first start, the seeded shopper signed in, and a restart onto the home screen. */
-export async function openHomeSignedIn(stage: Stage, page: Page): Promise<void> {
-  await page.goto(stage.appUrl);
-  await page.getByText('أهلاً بك').waitFor();
-  await signInSeededShopper(stage, page);
   await page.reload();
   await page.getByRole('heading', { name: 'الرئيسية' }).waitFor();
 }

@@ -5,7 +5,14 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { chromium, type Page } from 'playwright-core';
 
-import { findChromium, saveScreenshot, seededShopper, setUpStage, signInSeededShopper } from './harness';
+import {
+  findChromium,
+  saveScreenshot,
+  demoAccounts,
+  setUpStage,
+  signInThroughForm,
+  startFresh,
+} from './harness';
 
 const stage = setUpStage();
 
@@ -13,17 +20,13 @@ const settings = JSON.parse(readFileSync('store.settings.example.json', 'utf8'))
   serviceUser: string;
   servicePassword: string;
 };
-const shopper = (
-  JSON.parse(readFileSync('devstore/demo-accounts.json', 'utf8')) as {
-    shopper: { email: string; username: string; password: string };
-  }
-).shopper;
+const shopper = demoAccounts.shopper;
 
 const base64 = (text: string) => Buffer.from(text).toString('base64');
 
 /** Each password as written, and inside the Basic credentials that carry it. */
 const secrets: Readonly<Record<string, string>> = {
-  "the user's password": seededShopper.password,
+  "the user's password": shopper.password,
   'the service password': settings.servicePassword,
   "the user's Basic credentials (e-mail)": base64(`${shopper.email}:${shopper.password}`),
   "the user's Basic credentials (user name)": base64(`${shopper.username}:${shopper.password}`),
@@ -83,11 +86,9 @@ describe('secrets in the browser', () => {
       page.on('pageerror', (error) => consoleLines.push(String(error.stack ?? error)));
       context.on('request', (request) => requestUrls.push(request.url()));
 
-      await page.goto(stage.appUrl);
-      await page.getByText('أهلاً بك').waitFor();
-      await signInSeededShopper(stage, page);
-      await page.reload();
-      await page.getByRole('heading', { name: 'الرئيسية' }).waitFor();
+      // The password is typed into the form, as a user does.
+      await startFresh(stage, page);
+      await signInThroughForm(page, shopper.email, shopper.password);
       await browse(page);
       // Closing writes the profile's storage out to its files.
       await context.close();
@@ -133,9 +134,8 @@ describe('home when the store cannot be reached, in the browser', () => {
   it('says there is no internet, and its retry button fills the page once the store is back', async () => {
     const { context, page } = await stage.newInstall();
     try {
-      await page.goto(stage.appUrl);
-      await page.getByText('أهلاً بك').waitFor();
-      await signInSeededShopper(stage, page);
+      await startFresh(stage, page);
+      await signInThroughForm(page, shopper.email, shopper.password);
       const refuse = `${stage.storeUrl}/**`;
       await page.route(refuse, (route) => route.abort('connectionrefused'));
       await page.reload();
@@ -167,9 +167,8 @@ describe('home when the store cannot be reached, in the browser', () => {
     const { context, page } = await stage.newInstall();
     const faults = `${stage.storeUrl}/__devstore/faults`;
     try {
-      await page.goto(stage.appUrl);
-      await page.getByText('أهلاً بك').waitFor();
-      await signInSeededShopper(stage, page);
+      await startFresh(stage, page);
+      await signInThroughForm(page, shopper.email, shopper.password);
       await fetch(faults, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },

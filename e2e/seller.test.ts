@@ -4,19 +4,19 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { saveScreenshot, setUpStage, type Stage } from './harness';
+import {
+  demoAccounts,
+  saveScreenshot,
+  setUpStage,
+  signInThroughForm,
+  startFresh,
+  storeUserId,
+  type Account,
+} from './harness';
 
 const stage = setUpStage();
 
-interface Seller {
-  readonly username: string;
-  readonly password: string;
-  readonly phone: string;
-}
-
-const seller = (
-  JSON.parse(readFileSync(join('devstore', 'demo-accounts.json'), 'utf8')) as { seller: Seller }
-).seller;
+const seller = demoAccounts.seller;
 const settings = JSON.parse(readFileSync('store.settings.example.json', 'utf8')) as {
   serviceUser: string;
   servicePassword: string;
@@ -32,43 +32,18 @@ interface StoreProduct {
   readonly post_author: string;
   readonly regular_price: string;
   readonly external_url: string;
+  readonly short_description: string;
+  readonly description: string;
+  readonly categories: { name: string }[];
   readonly images: { src: string }[];
 }
 
-/**
- * Signs the seeded seller in on devstore and hands the answer to the page through the test hook, with the
- * phone number the sign-in form would keep (or none). Gives the seller's id.
- */
-async function signInSeededSeller(page: Page, phoneNumber: string | null): Promise<string> {
-  const answer = await fetch(`${stage.storeUrl}/wp-json/app-login/login`, {
-    method: 'POST',
-    headers: { Authorization: service, 'Content-Type': 'application/json; charset=UTF-8' },
-    body: JSON.stringify({ username: seller.username, password: seller.password }),
-  });
-  assert.equal(answer.status, 200, "the seeded seller's sign-in");
-  const loginAnswer = await answer.text();
-  await page.waitForFunction(() => 'dalvoE2E' in globalThis);
-  await page.evaluate(
-    ([text, password, phone]) =>
-      (
-        globalThis as unknown as {
-          dalvoE2E: { storeSession(a: string, b: string, c: string | null): Promise<void> };
-        }
-      ).dalvoE2E.storeSession(text, password, phone),
-    [loginAnswer, seller.password, phoneNumber] as const,
-  );
-  return String((JSON.parse(loginAnswer) as { ID: number }).ID);
-}
-
-async function openAddProductTab(stage: Stage, page: Page, phoneNumber: string | null): Promise<string> {
-  await page.goto(stage.appUrl);
-  await page.getByText('أهلاً بك').waitFor();
-  const sellerId = await signInSeededSeller(page, phoneNumber);
-  await page.reload();
-  await page.getByRole('heading', { name: 'الرئيسية' }).waitFor();
+/** A first start, the account signed in through the form, and the add-product tab. */
+async function openAddProductTab(page: Page, account: Account): Promise<void> {
+  await startFresh(stage, page);
+  await signInThroughForm(page, account.username, account.password);
   await page.getByRole('tab', { name: 'إضافة منتج' }).click();
   await page.getByTestId('add-product-form').waitFor();
-  return sellerId;
 }
 
 /** The seller's products as the store lists them, newest first. */
@@ -90,7 +65,8 @@ describe('seller tools in the browser', () => {
   it('publishes a product with two photos, edits its price and deletes it', async () => {
     const { context, page } = await stage.newInstall();
     try {
-      const sellerId = await openAddProductTab(stage, page, seller.phone);
+      const sellerId = await storeUserId(stage, seller);
+      await openAddProductTab(page, seller);
       const [chooser] = await Promise.all([
         page.waitForEvent('filechooser'),
         page.getByRole('button', { name: 'اضافة صور المنتج' }).click(),
@@ -113,7 +89,14 @@ describe('seller tools in the browser', () => {
       assert.equal(added.type, 'external');
       assert.equal(added.post_author, sellerId);
       assert.equal(added.regular_price, '150');
-      assert.equal(added.external_url, settings.chatLinkPrefix + seller.phone.replace('+', ''));
+      const chatLink = settings.chatLinkPrefix + seller.phone.replace('+', '');
+      assert.equal(added.external_url, chatLink);
+      assert.equal(added.short_description, 'لوحة زيتية بألوان الصحراء');
+      assert.equal(added.description, chatLink);
+      assert.deepEqual(
+        added.categories.map((category) => category.name),
+        ['فنون'],
+      );
       assert.equal(added.images.length, 2);
       for (const [index, file] of photoFiles.entries()) {
         assert.ok((await photoBytes(added.images[index].src)).equals(readFileSync(file)), file);
@@ -122,6 +105,11 @@ describe('seller tools in the browser', () => {
       const card = myProducts(page).getByTestId(`my-product-${added.id}`);
       await card.getByText('لوحة الكثبان الذهبية').waitFor();
       await card.getByTestId('product-photo').waitFor();
+      assert.equal(
+        await myProducts(page).locator('[data-testid^="my-product-"]').first().getAttribute('data-testid'),
+        `my-product-${added.id}`,
+        'the new product comes first',
+      );
       await page.waitForTimeout(500); // the photo's fade-in, for the picture only
       await saveScreenshot(page, 'seller-my-products');
 
@@ -165,17 +153,13 @@ describe('seller tools in the browser', () => {
   it('asks for a phone number before anything else when the account has none', async () => {
     const { context, page } = await stage.newInstall();
     try {
-      await openAddProductTab(stage, page, null);
+      await openAddProductTab(page, demoAccounts.shopperWithoutPhone);
       await page.getByRole('button', { name: 'أضف المنتج' }).click();
       await page.getByText('من فضلك قم باضافة رقم هاتفك اولاً').waitFor();
       await page.waitForTimeout(500);
       await saveScreenshot(page, 'seller-phone-alert');
       await page.getByRole('button', { name: 'حسنا' }).click();
-      await page
-        .getByTestId('placeholder-AccountDetailsScreen')
-        .or(page.getByText('تفاصيل الحساب'))
-        .first()
-        .waitFor();
+      await page.getByRole('button', { name: 'أضف رقم الهاتف' }).waitFor();
     } finally {
       await context.close();
     }

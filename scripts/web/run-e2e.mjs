@@ -3,13 +3,18 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { ensureJourneyBuild, journeyStoreUrl } from './journeyBuild.mjs';
+
 const results = join('artifacts', 'results');
 mkdirSync(results, { recursive: true });
 const journeys = readdirSync('e2e')
   .filter((file) => file.endsWith('.test.ts'))
   .map((file) => join('e2e', file));
 
-// One file at a time: every file's stage uses devstore's fixed port, which the web build is made for.
+// One export for every file: the files find it made for their store address and skip their own.
+ensureJourneyBuild(journeyStoreUrl());
+
+// One file at a time: every file's stage uses the same devstore port, which the web build is made for.
 const { status } = spawnSync(
   process.execPath,
   [
@@ -23,6 +28,9 @@ const { status } = spawnSync(
     '--test-reporter-destination=stdout',
     ...journeys,
   ],
-  { stdio: 'inherit', env: { ...process.env, NODE_TEST_COUNTS_FILE: join(results, 'e2e.json') } },
+  {
+    stdio: 'inherit',
+    env: { ...process.env, E2E_REBUILD: '0', NODE_TEST_COUNTS_FILE: join(results, 'e2e.json') },
+  },
 );
 process.exit(status ?? 1);

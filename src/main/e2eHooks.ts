@@ -3,15 +3,12 @@ import { AuthDataProvider } from '../Providers/AuthDataProvider/AuthDataProvider
 import { decodeJson, isJsonObject } from '../StoreApi/json';
 import { showAlertNoAction } from '../Ui/1MainHelper/Alerts/Alerts';
 import type { AppContext } from './AppContext';
-import type { RouteName } from './routeNames';
 
 /** What the browser journeys may call on the page; only builds made for them carry it. */
 export interface E2eHooks {
   /** Keeps the session record of a login answer the journey got from the store itself. */
   storeSession(loginAnswer: string, password: string, phoneNumber?: string | null): Promise<void>;
   showAlertNoAction(message: string, outputAction: string | null): Promise<string | null>;
-  /** Opens a route on top of the current screen, for screens whose way in is not built yet. */
-  openRoute(route: RouteName): void;
 }
 
 export function createE2eHooks(context: AppContext): E2eHooks {
@@ -24,6 +21,5 @@ export function createE2eHooks(context: AppContext): E2eHooks {
         .updateAuthDataTable(UserAuthModel.fromWooCommerce(user, password, phoneNumber));
     },
     showAlertNoAction: (message, outputAction) => showAlertNoAction(context, message, outputAction),
-    openRoute: (route) => context.navigator.push(route),
   };
 }

@@ -1,0 +1,3 @@
+export const journeyBuildDir: string;
+export function journeyStoreUrl(): string;
+export function ensureJourneyBuild(storeUrl: string): void;
