@@ -1,4 +1,5 @@
 import { memoryCredentialProtection } from '../db/memoryCredentialProtection';
+import { recordingNavigator } from '../navigation/recordingNavigator';
 import type { AppContext } from '../../src/main/AppContext';
 import type { UserAuthModel } from '../../src/Models/UserAuthModel/UserAuthModel';
 import { DialogStack } from '../../src/Ui/1MainHelper/Alerts/DialogStack';
@@ -25,14 +26,7 @@ export async function testAppContext(
   );
   return {
     read: (type) => registry.read(type),
-    navigator: {
-      push: jest.fn(),
-      replace: jest.fn(),
-      goBack: jest.fn(),
-      replaceAll: jest.fn(),
-      popUntil: jest.fn(),
-      popToAndReplace: jest.fn(),
-    },
+    navigator: recordingNavigator(),
     dialogs: new DialogStack(),
     snacks: new SnackStack(),
   };

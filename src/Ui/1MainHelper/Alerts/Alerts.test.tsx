@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { recordingNavigator } from '../../../../test-support/navigation/recordingNavigator';
 import type { AppContext } from '../../../main/AppContext';
 import { SnackStack } from '../Snacks/SnackStack';
 import { showAlertNoAction, showAlertYesOrNo } from './Alerts';
@@ -11,14 +12,7 @@ function contextWithDialogs(): AppContext {
     read: () => {
       throw new Error('no holders here');
     },
-    navigator: {
-      push: jest.fn(),
-      replace: jest.fn(),
-      goBack: jest.fn(),
-      replaceAll: jest.fn(),
-      popUntil: jest.fn(),
-      popToAndReplace: jest.fn(),
-    },
+    navigator: recordingNavigator(),
     dialogs: new DialogStack(),
     snacks: new SnackStack(),
   };

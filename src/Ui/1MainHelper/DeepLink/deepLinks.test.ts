@@ -1,5 +1,5 @@
+import { recordingNavigator } from '../../../../test-support/navigation/recordingNavigator';
 import type { AppContext } from '../../../main/AppContext';
-import type { RouteName } from '../../../main/routeNames';
 import { DynamicLinksProvider } from '../../../Providers/DynamicLinksProvider/DynamicLinksProvider';
 import { holder, ProviderRegistry } from '../../../Providers/ProviderRegistry';
 import { DialogStack } from '../Alerts/DialogStack';
@@ -12,21 +12,14 @@ const baseUrl = 'https://store.example';
 function linkContext() {
   const links = new DynamicLinksProvider();
   const registry = new ProviderRegistry([holder(DynamicLinksProvider, () => links)]);
-  const pushed: [RouteName, unknown][] = [];
+  const navigator = recordingNavigator();
   const context: AppContext = {
     read: (type) => registry.read(type),
-    navigator: {
-      push: (route, data) => pushed.push([route, data]),
-      replace: jest.fn(),
-      goBack: jest.fn(),
-      replaceAll: jest.fn(),
-      popUntil: jest.fn(),
-      popToAndReplace: jest.fn(),
-    },
+    navigator,
     dialogs: new DialogStack(),
     snacks: new SnackStack(),
   };
-  return { context, links, pushed };
+  return { context, links, pushed: navigator.push.mock.calls };
 }
 
 describe('handleDeepLinks', () => {

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import { recordingNavigator } from '../../../../test-support/navigation/recordingNavigator';
 import type { AppContext } from '../../../main/AppContext';
 import { DialogStack } from '../Alerts/DialogStack';
 import { SnackStack } from './SnackStack';
@@ -12,14 +13,7 @@ function contextWithSnacks(): AppContext {
     read: () => {
       throw new Error('no holders here');
     },
-    navigator: {
-      push: jest.fn(),
-      replace: jest.fn(),
-      goBack: jest.fn(),
-      replaceAll: jest.fn(),
-      popUntil: jest.fn(),
-      popToAndReplace: jest.fn(),
-    },
+    navigator: recordingNavigator(),
     dialogs: new DialogStack(),
     snacks: new SnackStack(),
   };

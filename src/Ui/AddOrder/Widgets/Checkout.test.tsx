@@ -156,7 +156,8 @@ describe('the order review', () => {
     await waitFor(
       () =>
         expect(holders.navigated.map((step) => step.move)).toEqual([
-          '/cart_screen → /payment_methods_screen',
+          'popUntil /cart_screen',
+          'replace /payment_methods_screen',
         ]),
       {
         timeout: 3000,

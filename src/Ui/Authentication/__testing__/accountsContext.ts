@@ -1,4 +1,8 @@
 import { memoryCredentialProtection } from '../../../../test-support/db/memoryCredentialProtection';
+import {
+  recordingNavigator,
+  type RecordingNavigator,
+} from '../../../../test-support/navigation/recordingNavigator';
 import type { AppContext } from '../../../main/AppContext';
 import type { UserAuthModel } from '../../../Models/UserAuthModel/UserAuthModel';
 import type { NameResolver } from '../../../Platform/NameResolver';
@@ -13,7 +17,7 @@ import { DialogStack } from '../../1MainHelper/Alerts/DialogStack';
 import { SnackStack } from '../../1MainHelper/Snacks/SnackStack';
 
 export interface AccountsContext extends AppContext {
-  readonly navigator: { [K in keyof AppContext['navigator']]: jest.Mock };
+  readonly navigator: RecordingNavigator;
 }
 
 /**
@@ -37,14 +41,7 @@ export async function accountsContext(
   ]);
   return {
     read: (type) => registry.read(type),
-    navigator: {
-      push: jest.fn(),
-      replace: jest.fn(),
-      goBack: jest.fn(),
-      replaceAll: jest.fn(),
-      popUntil: jest.fn(),
-      popToAndReplace: jest.fn(),
-    },
+    navigator: recordingNavigator(),
     dialogs: new DialogStack(),
     snacks: new SnackStack(),
   };

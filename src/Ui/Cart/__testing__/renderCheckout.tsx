@@ -3,8 +3,11 @@ import type { ReactElement } from 'react';
 
 import { memoryCredentialProtection } from '../../../../test-support/db/memoryCredentialProtection';
 import { resolver } from '../../../../test-support/devstore/testDevstore';
+import {
+  recordingNavigator,
+  type NavigatorMove,
+} from '../../../../test-support/navigation/recordingNavigator';
 import { AppContextScope, type AppContext } from '../../../main/AppContext';
-import type { RouteName } from '../../../main/routeNames';
 import type { UserAuthModel } from '../../../Models/UserAuthModel/UserAuthModel';
 import type { NameResolver } from '../../../Platform/NameResolver';
 import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
@@ -23,8 +26,8 @@ export interface CheckoutHolders {
   readonly cart: CartProvider;
   readonly orders: OrdersProvider;
   readonly context: AppContext;
-  /** Every navigation, as "push <route>", "replace <route>" or "<target> → <route>", with pushed data. */
-  readonly navigated: { readonly move: string; readonly data?: unknown }[];
+  /** Every navigation, in order, with pushed data. */
+  readonly navigated: readonly NavigatorMove[];
 }
 
 /**
@@ -48,21 +51,14 @@ export async function checkoutHolders(
     holder(CartProvider, () => cart),
     holder(OrdersProvider, () => orders),
   ]);
-  const navigated: { move: string; data?: unknown }[] = [];
+  const navigator = recordingNavigator();
   const context: AppContext = {
     read: (type) => registry.read(type),
-    navigator: {
-      push: (route: RouteName, data?: unknown) => navigated.push({ move: `push ${route}`, data }),
-      replace: (route) => navigated.push({ move: `replace ${route}` }),
-      popToAndReplace: (target, route) => navigated.push({ move: `${target} → ${route}` }),
-      goBack: () => undefined,
-      replaceAll: (route) => navigated.push({ move: `replaceAll ${route}` }),
-      popUntil: (route) => navigated.push({ move: `popUntil ${route}` }),
-    },
+    navigator,
     dialogs: new DialogStack(),
     snacks: new SnackStack(),
   };
-  return { authData, cart, orders, context, navigated };
+  return { authData, cart, orders, context, navigated: navigator.moves };
 }
 
 /** Renders `screen` under the root's scopes with `holders`. */

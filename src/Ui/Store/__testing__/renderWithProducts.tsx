@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { AppContext, AppNavigator } from '../../../main/AppContext';
-import type { RouteName } from '../../../main/routeNames';
+import { recordingNavigator } from '../../../../test-support/navigation/recordingNavigator';
+import type { AppContext } from '../../../main/AppContext';
 import type { NameResolver } from '../../../Platform/NameResolver';
 import { FavouritesProvider } from '../../../Providers/FavouritesProvider/FavouritesProvider';
 import { ProductsProvider } from '../../../Providers/ProductsProvider/ProductsProvider';
@@ -20,8 +20,6 @@ export const online: NameResolver = { resolves: async () => true };
 
 export interface RenderedScreen {
   readonly products: ProductsProvider;
-  /** The routes pushed or put in place, in order. */
-  readonly navigated: RouteName[];
 }
 
 /**
@@ -37,18 +35,9 @@ export async function renderWithProducts(
     holder(ProductsProvider, () => products),
     holder(FavouritesProvider, () => new FavouritesProvider()),
   ]);
-  const navigated: RouteName[] = [];
-  const navigator: AppNavigator = {
-    push: (route) => navigated.push(route),
-    replace: (route) => navigated.push(route),
-    popToAndReplace: (_target, route) => navigated.push(route),
-    goBack: () => undefined,
-    replaceAll: (route) => navigated.push(route),
-    popUntil: () => undefined,
-  };
   const context: AppContext = {
     read: (type) => registry.read(type),
-    navigator,
+    navigator: recordingNavigator(),
     dialogs: new DialogStack(),
     snacks: new SnackStack(),
   };
@@ -60,7 +49,7 @@ export async function renderWithProducts(
       </AppContextScope.Provider>
     </ProvidersScope>,
   );
-  return { products, navigated };
+  return { products };
 }
 
 /** A scroll event that leaves the grid standing at the very end of its content. */

@@ -1,8 +1,8 @@
 import { render, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { recordingNavigator } from '../../../../../../test-support/navigation/recordingNavigator';
 import { AppContextScope, type AppContext } from '../../../../../main/AppContext';
-import type { DataRouteName, RouteData, RouteName } from '../../../../../main/routeNames';
 import { storeAnswerObject } from '../../../../../Models/__fixtures__/storeAnswer';
 import { productMapFromJson, type ProductMap } from '../../../../../Models/Product/WooProduct';
 import type { ChangeNotifier } from '../../../../../Providers/ChangeNotifier';
@@ -14,11 +14,6 @@ import { DialogStack } from '../../../Alerts/DialogStack';
 import { SnackStack } from '../../../Snacks/SnackStack';
 import { SnackHost } from '../../../Snacks/TopSnackBar';
 
-export interface PushedRoute {
-  readonly route: RouteName;
-  readonly data?: RouteData[DataRouteName];
-}
-
 /**
  * Renders `element` under the root's scopes over the given holder instances, with the notice and dialog
  * hosts; `pushed` records every navigation.
@@ -27,25 +22,10 @@ export async function renderInApp(element: ReactElement, holders: readonly Chang
   const registry = new ProviderRegistry(
     holders.map((instance) => holder(instance.constructor as HolderClass<ChangeNotifier>, () => instance)),
   );
-  const pushed: PushedRoute[] = [];
+  const navigator = recordingNavigator();
   const context: AppContext = {
     read: (type) => registry.read(type),
-    navigator: {
-      push: (route, data) => {
-        pushed.push({ route, data });
-      },
-      replace: (route) => {
-        pushed.push({ route });
-      },
-      popToAndReplace: (_target, route) => {
-        pushed.push({ route });
-      },
-      goBack: () => undefined,
-      replaceAll: (route) => {
-        pushed.push({ route });
-      },
-      popUntil: () => undefined,
-    },
+    navigator,
     dialogs: new DialogStack(),
     snacks: new SnackStack(),
   };
@@ -58,7 +38,7 @@ export async function renderInApp(element: ReactElement, holders: readonly Chang
       </AppContextScope.Provider>
     </ProvidersScope>,
   );
-  return { screen, context, pushed };
+  return { screen, context, pushed: navigator.opened };
 }
 
 /** The real WCFM product answer with some of its keys replaced. */
