@@ -5,10 +5,12 @@ import { decodeJson, type JsonObject } from '../../StoreApi/json';
 import { requestWhenOnline } from '../../StoreApi/requestWhenOnline';
 import {
   failureTexts,
+  messageOf,
   noInternetResult,
   noInternetTexts,
   readAnswer,
   statusWords,
+  type ActionTexts,
   type StoreResult,
 } from '../../StoreApi/results';
 import { callEndpoint, type RequestOutcome } from '../../StoreApi/sendRequest';
@@ -21,18 +23,12 @@ import { contactLink } from './productPayload';
 /** What `deleteProduct` answers when the store was reached but failed otherwise. */
 export const deleteFailureText = 'Database problem';
 
-/** Creation and update: null, or the Arabic message the form shows. */
-function actionMessage(result: StoreResult<unknown>): string | null {
-  switch (result.kind) {
-    case 'ok':
-      return null;
-    case 'no-internet':
-      return noInternetTexts.general;
-    case 'rejected':
-    case 'error':
-      return failureTexts.general;
-  }
-}
+/** Creation and update: the Arabic message the form shows for a failure. */
+const actionTexts: ActionTexts = {
+  noInternet: noInternetTexts.general,
+  rejected: failureTexts.general,
+  error: failureTexts.general,
+};
 
 /** The photo's address, sent as a JSON string or as plain text; "" for anything else. */
 function uploadedAddress(outcome: RequestOutcome): string {
@@ -70,7 +66,7 @@ export class ManageProductsProvider extends ChangeNotifier {
         await callEndpoint(endpoints.vendorProductCreate, { settings: this.settings, user, body: payload }),
       ),
     );
-    return actionMessage(result);
+    return messageOf(result, actionTexts);
   }
 
   /** Puts the product's new fields; a 200 whose body is not JSON is a failure. */
@@ -87,7 +83,7 @@ export class ManageProductsProvider extends ChangeNotifier {
         () => null,
       ),
     );
-    return actionMessage(result);
+    return messageOf(result, actionTexts);
   }
 
   /** Null when deleted, else a status text ("No internet connection!", "لقد حدث خطأ", "Database problem"). */
