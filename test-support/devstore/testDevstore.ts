@@ -99,3 +99,14 @@ export async function signIn(settings: StoreSettings, account: DemoAccount): Pro
   if (!isJsonObject(user)) throw new Error('The sign-in answer is not an object');
   return UserAuthModel.fromWooCommerce(user, account.password, account.phone);
 }
+
+/** Signs a seeded account in and empties its server cart, for a test that starts without lines. */
+export async function signInWithEmptyCart(
+  settings: StoreSettings,
+  account: DemoAccount,
+): Promise<UserAuthModel> {
+  const user = await signIn(settings, account);
+  const outcome = await callEndpoint(endpoints.cartClear, { settings, user });
+  if (outcome.kind !== 'answered' || outcome.status !== 200) throw new Error('Emptying the demo cart failed');
+  return user;
+}

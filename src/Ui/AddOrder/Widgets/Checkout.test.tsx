@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { tempAppDatabasePerTest } from '../../../../test-support/db/tempAppDatabase';
-import { devstorePerTestFile, signIn } from '../../../../test-support/devstore/testDevstore';
+import { devstorePerTestFile, signInWithEmptyCart } from '../../../../test-support/devstore/testDevstore';
 import { AppDB } from '../../../Database/AppDB';
 import { UserAuthModel } from '../../../Models/UserAuthModel/UserAuthModel';
 import { endpoints } from '../../../StoreApi/endpoints';
@@ -21,8 +21,7 @@ tempAppDatabasePerTest();
 let shopper: UserAuthModel;
 
 beforeEach(async () => {
-  shopper = await signIn(devstore().settings, devstore().demo.shopper);
-  await callEndpoint(endpoints.cartClear, { settings: devstore().settings, user: shopper });
+  shopper = await signInWithEmptyCart(devstore().settings, devstore().demo.shopper);
 });
 
 const withUser = (changes: Partial<UserAuthModel>) => new UserAuthModel({ ...shopper, ...changes });

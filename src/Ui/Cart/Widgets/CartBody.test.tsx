@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { tempAppDatabasePerTest } from '../../../../test-support/db/tempAppDatabase';
 import {
   devstorePerTestFile,
-  signIn,
+  signInWithEmptyCart,
   switchableResolver,
 } from '../../../../test-support/devstore/testDevstore';
 import type { UserAuthModel } from '../../../Models/UserAuthModel/UserAuthModel';
@@ -21,8 +21,7 @@ tempAppDatabasePerTest();
 let shopper: UserAuthModel;
 
 beforeEach(async () => {
-  shopper = await signIn(devstore().settings, devstore().demo.shopper);
-  await callEndpoint(endpoints.cartClear, { settings: devstore().settings, user: shopper });
+  shopper = await signInWithEmptyCart(devstore().settings, devstore().demo.shopper);
 });
 
 async function addLine(productId: string, quantity: string, sex = 'male'): Promise<void> {
