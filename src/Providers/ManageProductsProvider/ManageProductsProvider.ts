@@ -30,6 +30,12 @@ const actionTexts: ActionTexts = {
   error: failureTexts.general,
 };
 
+const deleteTexts: ActionTexts = {
+  noInternet: statusWords.noInternet,
+  rejected: failureTexts.general,
+  error: deleteFailureText,
+};
+
 /** The photo's address, sent as a JSON string or as plain text; "" for anything else. */
 function uploadedAddress(outcome: RequestOutcome): string {
   if (outcome.kind !== 'answered' || outcome.status !== 200) return '';
@@ -93,16 +99,7 @@ export class ManageProductsProvider extends ChangeNotifier {
         await callEndpoint(endpoints.productDelete, { settings: this.settings, params: { productId } }),
       ),
     );
-    switch (result.kind) {
-      case 'ok':
-        return null;
-      case 'no-internet':
-        return statusWords.noInternet;
-      case 'rejected':
-        return failureTexts.general;
-      case 'error':
-        return deleteFailureText;
-    }
+    return messageOf(result, deleteTexts);
   }
 
   /** Sends one photo to the store's image route, without a connectivity check; "" on every failure. */
