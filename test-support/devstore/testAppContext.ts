@@ -1,9 +1,6 @@
 import { memoryCredentialProtection } from '../db/memoryCredentialProtection';
-import { recordingNavigator } from '../navigation/recordingNavigator';
-import type { AppContext } from '../../src/main/AppContext';
+import { recordingAppContext, type RecordingAppContext } from '../appContext/recordingAppContext';
 import type { UserAuthModel } from '../../src/Models/UserAuthModel/UserAuthModel';
-import { DialogStack } from '../../src/Ui/1MainHelper/Alerts/DialogStack';
-import { SnackStack } from '../../src/Ui/1MainHelper/Snacks/SnackStack';
 import { AuthDataProvider } from '../../src/Providers/AuthDataProvider/AuthDataProvider';
 import type { ChangeNotifier } from '../../src/Providers/ChangeNotifier';
 import { holder, ProviderRegistry, type HolderClass } from '../../src/Providers/ProviderRegistry';
@@ -15,7 +12,7 @@ import { holder, ProviderRegistry, type HolderClass } from '../../src/Providers/
 export async function testAppContext(
   user: UserAuthModel | null,
   holders: readonly ChangeNotifier[] = [],
-): Promise<AppContext> {
+): Promise<RecordingAppContext> {
   const authData = new AuthDataProvider(memoryCredentialProtection());
   await authData.fetchAndSetTable();
   if (user) await authData.updateAuthDataTable(user);
@@ -24,10 +21,5 @@ export async function testAppContext(
       holder(instance.constructor as HolderClass<ChangeNotifier>, () => instance),
     ),
   );
-  return {
-    read: (type) => registry.read(type),
-    navigator: recordingNavigator(),
-    dialogs: new DialogStack(),
-    snacks: new SnackStack(),
-  };
+  return recordingAppContext(registry);
 }

@@ -1,9 +1,6 @@
-import { recordingNavigator } from '../../../../test-support/navigation/recordingNavigator';
-import type { AppContext } from '../../../main/AppContext';
+import { recordingAppContext } from '../../../../test-support/appContext/recordingAppContext';
 import { DynamicLinksProvider } from '../../../Providers/DynamicLinksProvider/DynamicLinksProvider';
 import { holder, ProviderRegistry } from '../../../Providers/ProviderRegistry';
-import { DialogStack } from '../Alerts/DialogStack';
-import { SnackStack } from '../Snacks/SnackStack';
 import { handleDeepLinks, initUniLinks } from './deepLinks';
 
 const baseUrl = 'https://store.example';
@@ -12,14 +9,8 @@ const baseUrl = 'https://store.example';
 function linkContext() {
   const links = new DynamicLinksProvider();
   const registry = new ProviderRegistry([holder(DynamicLinksProvider, () => links)]);
-  const navigator = recordingNavigator();
-  const context: AppContext = {
-    read: (type) => registry.read(type),
-    navigator,
-    dialogs: new DialogStack(),
-    snacks: new SnackStack(),
-  };
-  return { context, links, pushed: navigator.push.mock.calls };
+  const context = recordingAppContext(registry);
+  return { context, links, pushed: context.navigator.push.mock.calls };
 }
 
 describe('handleDeepLinks', () => {

@@ -3,10 +3,8 @@ import type { ReactElement } from 'react';
 
 import { memoryCredentialProtection } from '../../../../test-support/db/memoryCredentialProtection';
 import { resolver } from '../../../../test-support/devstore/testDevstore';
-import {
-  recordingNavigator,
-  type NavigatorMove,
-} from '../../../../test-support/navigation/recordingNavigator';
+import { recordingAppContext } from '../../../../test-support/appContext/recordingAppContext';
+import type { NavigatorMove } from '../../../../test-support/appContext/recordingNavigator';
 import { AppContextScope, type AppContext } from '../../../main/AppContext';
 import type { UserAuthModel } from '../../../Models/UserAuthModel/UserAuthModel';
 import type { NameResolver } from '../../../Platform/NameResolver';
@@ -18,8 +16,6 @@ import { holder, ProviderRegistry } from '../../../Providers/ProviderRegistry';
 import { ProvidersScope } from '../../../Providers/useProvider';
 import type { StoreSettings } from '../../../StoreApi/StoreSettings';
 import { DialogHost } from '../../1MainHelper/Alerts/DialogHost';
-import { DialogStack } from '../../1MainHelper/Alerts/DialogStack';
-import { SnackStack } from '../../1MainHelper/Snacks/SnackStack';
 
 export interface CheckoutHolders {
   readonly authData: AuthDataProvider;
@@ -51,14 +47,8 @@ export async function checkoutHolders(
     holder(CartProvider, () => cart),
     holder(OrdersProvider, () => orders),
   ]);
-  const navigator = recordingNavigator();
-  const context: AppContext = {
-    read: (type) => registry.read(type),
-    navigator,
-    dialogs: new DialogStack(),
-    snacks: new SnackStack(),
-  };
-  return { authData, cart, orders, context, navigated: navigator.moves };
+  const context = recordingAppContext(registry);
+  return { authData, cart, orders, context, navigated: context.navigator.moves };
 }
 
 /** Renders `screen` under the root's scopes with `holders`. */

@@ -1,8 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { recordingNavigator } from '../../../../test-support/navigation/recordingNavigator';
-import type { AppContext } from '../../../main/AppContext';
+import { recordingAppContext } from '../../../../test-support/appContext/recordingAppContext';
 import type { NameResolver } from '../../../Platform/NameResolver';
 import { FavouritesProvider } from '../../../Providers/FavouritesProvider/FavouritesProvider';
 import { ProductsProvider } from '../../../Providers/ProductsProvider/ProductsProvider';
@@ -10,8 +9,6 @@ import { holder, ProviderRegistry } from '../../../Providers/ProviderRegistry';
 import { ProvidersScope } from '../../../Providers/useProvider';
 import type { StoreSettings } from '../../../StoreApi/StoreSettings';
 import { DialogHost } from '../../1MainHelper/Alerts/DialogHost';
-import { DialogStack } from '../../1MainHelper/Alerts/DialogStack';
-import { SnackStack } from '../../1MainHelper/Snacks/SnackStack';
 import { AppContextScope } from '../../../main/AppContext';
 
 /** The device has no network: the connectivity probe finds no name. */
@@ -35,12 +32,7 @@ export async function renderWithProducts(
     holder(ProductsProvider, () => products),
     holder(FavouritesProvider, () => new FavouritesProvider()),
   ]);
-  const context: AppContext = {
-    read: (type) => registry.read(type),
-    navigator: recordingNavigator(),
-    dialogs: new DialogStack(),
-    snacks: new SnackStack(),
-  };
+  const context = recordingAppContext(registry);
   await render(
     <ProvidersScope registry={registry}>
       <AppContextScope.Provider value={context}>

@@ -1,8 +1,8 @@
 import { render, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { recordingNavigator } from '../../../../../../test-support/navigation/recordingNavigator';
-import { AppContextScope, type AppContext } from '../../../../../main/AppContext';
+import { recordingAppContext } from '../../../../../../test-support/appContext/recordingAppContext';
+import { AppContextScope } from '../../../../../main/AppContext';
 import { storeAnswerObject } from '../../../../../Models/__fixtures__/storeAnswer';
 import { productMapFromJson, type ProductMap } from '../../../../../Models/Product/WooProduct';
 import type { ChangeNotifier } from '../../../../../Providers/ChangeNotifier';
@@ -10,8 +10,6 @@ import { holder, ProviderRegistry, type HolderClass } from '../../../../../Provi
 import { ProvidersScope } from '../../../../../Providers/useProvider';
 import type { JsonValue } from '../../../../../StoreApi/json';
 import { DialogHost } from '../../../Alerts/DialogHost';
-import { DialogStack } from '../../../Alerts/DialogStack';
-import { SnackStack } from '../../../Snacks/SnackStack';
 import { SnackHost } from '../../../Snacks/TopSnackBar';
 
 /**
@@ -22,13 +20,7 @@ export async function renderInApp(element: ReactElement, holders: readonly Chang
   const registry = new ProviderRegistry(
     holders.map((instance) => holder(instance.constructor as HolderClass<ChangeNotifier>, () => instance)),
   );
-  const navigator = recordingNavigator();
-  const context: AppContext = {
-    read: (type) => registry.read(type),
-    navigator,
-    dialogs: new DialogStack(),
-    snacks: new SnackStack(),
-  };
+  const context = recordingAppContext(registry);
   const screen = await render(
     <ProvidersScope registry={registry}>
       <AppContextScope.Provider value={context}>
@@ -38,7 +30,7 @@ export async function renderInApp(element: ReactElement, holders: readonly Chang
       </AppContextScope.Provider>
     </ProvidersScope>,
   );
-  return { screen, context, pushed: navigator.opened };
+  return { screen, context, pushed: context.navigator.opened };
 }
 
 /** The real WCFM product answer with some of its keys replaced. */
