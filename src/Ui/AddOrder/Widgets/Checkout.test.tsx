@@ -1,11 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { tempAppDatabasePerTest } from '../../../../test-support/db/tempAppDatabase';
-import { devstorePerTestFile, signInWithEmptyCart } from '../../../../test-support/devstore/testDevstore';
+import {
+  addCartLine,
+  devstorePerTestFile,
+  signInWithEmptyCart,
+} from '../../../../test-support/devstore/testDevstore';
 import { AppDB } from '../../../Database/AppDB';
 import { UserAuthModel } from '../../../Models/UserAuthModel/UserAuthModel';
-import { endpoints } from '../../../StoreApi/endpoints';
-import { callEndpoint } from '../../../StoreApi/sendRequest';
 import { AddOrderAddressBody } from '../../AddOrderAddress/Widgets/AddOrderAddressBody';
 import {
   checkoutHolders,
@@ -118,15 +120,7 @@ describe('the order review', () => {
 
   async function reviewOf(...lines: [string, string, string][]): Promise<CheckoutHolders> {
     for (const [productId, quantity, sex] of lines) {
-      await callEndpoint(endpoints.cartAddItem, {
-        settings: devstore().settings,
-        user: shopper,
-        body: {
-          product_id: productId,
-          quantity,
-          variation: { attribute_pa_size: '', attribute_pa_sex: sex, attribute_pa_color: '' },
-        },
-      });
+      await addCartLine(devstore().settings, shopper, { productId, quantity, sex });
     }
     const holders = await checkoutHolders(devstore().settings, shopper);
     expect(await holders.cart.fetchCartProducts(holders.context, shopper.email, shopper.password)).toBe(
