@@ -25,7 +25,6 @@ jest.mock(
 
 // Firebase has no Node counterpart: its modular functions become recording doubles.
 jest.mock('@react-native-firebase/app', () => ({
-  getApp: jest.fn(() => ({ name: '[DEFAULT]' })),
   getApps: jest.fn(() => [{ name: '[DEFAULT]' }]),
 }));
 jest.mock('@react-native-firebase/crashlytics', () => ({

@@ -1,8 +1,13 @@
 import { getCrashlytics, recordError } from '@react-native-firebase/crashlytics';
 
 import type { CrashReporter } from './CrashReporter';
+import { hasDefaultApp } from './FirebaseDefaultApp';
 
 export const crashReporter = {
-  recordFrameworkError: (error) => recordError(getCrashlytics(), error, 'FrameworkError'),
-  recordError: (error) => recordError(getCrashlytics(), error),
+  recordFrameworkError: (error) => {
+    if (hasDefaultApp()) recordError(getCrashlytics(), error, 'FrameworkError');
+  },
+  recordError: (error) => {
+    if (hasDefaultApp()) recordError(getCrashlytics(), error);
+  },
 } satisfies CrashReporter;

@@ -1,10 +1,6 @@
-import { getApp } from '@react-native-firebase/app';
-
 import type { FirebaseServices } from './Firebase';
 
+/** The default app is built natively at launch (see FirebaseDefaultApp): there is nothing left to do here. */
 export const firebaseServices = {
-  // The native side builds the default app from google-services.json at launch; asking for it checks that.
-  initializeDefaultApp: async () => {
-    getApp();
-  },
+  initializeDefaultApp: async () => undefined,
 } satisfies FirebaseServices;

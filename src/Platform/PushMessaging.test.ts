@@ -1,8 +1,13 @@
 import { getApps } from '@react-native-firebase/app';
+import { getCrashlytics, recordError } from '@react-native-firebase/crashlytics';
 import { getToken, onMessage, setBackgroundMessageHandler } from '@react-native-firebase/messaging';
 import { requestPermissionsAsync } from 'expo-notifications';
+import i18next from 'i18next';
 
+import { runEntrySteps } from '../main/entrySteps';
 import { FirebaseNotificationsManager } from '../Ui/1MainHelper/NotificationsManagers/FirebaseNotificationsManager';
+import { crashReporter } from './CrashReporter';
+import { firebaseServices } from './Firebase';
 import { pushMessaging } from './PushMessaging';
 
 const answer = (granted: boolean) =>
@@ -41,5 +46,30 @@ describe('push messaging on Android', () => {
     expect(setBackgroundMessageHandler).not.toHaveBeenCalled();
     expect(await pushMessaging.getToken()).toBeNull();
     expect(unsubscribe).not.toThrow();
+  });
+
+  it('without a Firebase configuration starts with no failed step and reports no crash', async () => {
+    jest.mocked(getApps).mockReturnValue([]);
+    jest.mocked(getCrashlytics).mockImplementation(() => {
+      throw new Error('No Firebase App [DEFAULT] has been created');
+    });
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await runEntrySteps({
+      initUiBinding: async () => undefined,
+      initLocalisation: async () => i18next,
+      firebase: firebaseServices,
+      firebaseNotifications: new FirebaseNotificationsManager(pushMessaging),
+      localNotifications: { init: async () => undefined },
+      pushMessaging,
+      crashReporter,
+      installErrorHooks: (sinks) => {
+        sinks.onFrameworkError(new Error('render failed'));
+        sinks.onAsyncError(new Error('request lost'));
+      },
+    });
+    expect(errors).not.toHaveBeenCalled();
+    expect(recordError).not.toHaveBeenCalled();
+    errors.mockRestore();
+    jest.mocked(getCrashlytics).mockImplementation(() => ({}) as ReturnType<typeof getCrashlytics>);
   });
 });

@@ -13,8 +13,6 @@ export interface AppNavigator {
   push(route: RouteName, data?: RouteData[DataRouteName]): void;
   /** Opens `route` in place of the current screen, which leaves the stack. */
   replace(route: RouteName): void;
-  /** Closes pages until `target` is on top, then opens `route` in its place. */
-  popToAndReplace(target: RouteName, route: RouteName): void;
   goBack(): void;
   /** Pops every route above the first and replaces the first with `route`: only `route` remains. */
   replaceAll(route: RouteName): void;

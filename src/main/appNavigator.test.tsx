@@ -51,4 +51,17 @@ describe('the app navigator', () => {
     await act(async () => navigator.popUntil(target));
     expect(routes()).toEqual(left);
   });
+
+  it('pops to a route and puts another in its place, called one after the other', async () => {
+    const { navigator, routes } = await stackOf([
+      '/home_screen',
+      '/account_details_screen',
+      '/add_phone_number_screen',
+    ]);
+    await act(async () => {
+      navigator.popUntil('/home_screen');
+      navigator.replace('login_or_signup_screen');
+    });
+    expect(routes()).toEqual(['/', 'login_or_signup_screen']);
+  });
 });

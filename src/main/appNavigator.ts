@@ -10,10 +10,6 @@ export function createAppNavigator(ref: AppNavigationRef): AppNavigator {
   return {
     push: (route, data) => ref.dispatch(StackActions.push(route, data)),
     replace: (route) => ref.dispatch(StackActions.replace(route)),
-    popToAndReplace: (target, route) => {
-      ref.dispatch(StackActions.popTo(target));
-      ref.dispatch(StackActions.replace(route));
-    },
     goBack: () => {
       if (ref.canGoBack()) ref.goBack();
     },

@@ -52,14 +52,21 @@ describe('runEntrySteps', () => {
     const { services, log } = recordingServices();
     await runEntrySteps(services);
     expect(log).toEqual([
+      'background handler',
       'ui binding',
       'localisation',
       'firebase',
       'push messages',
       'local notifications',
-      'background handler',
       'error hooks',
     ]);
+  });
+
+  it('registers the background handler while the bundle loads, before any step is awaited', async () => {
+    const { services, log } = recordingServices();
+    const done = runEntrySteps(services);
+    expect(log).toEqual(['background handler']);
+    await done;
   });
 
   it('routes framework errors and uncaught asynchronous errors to the crash reporter', async () => {
@@ -80,19 +87,19 @@ describe('runEntrySteps', () => {
 
   it.each([
     [
-      'firebase without its configuration',
       'firebase',
-      'ui binding,localisation,push messages,local notifications,background handler,error hooks',
+      'firebase',
+      'background handler,ui binding,localisation,push messages,local notifications,error hooks',
     ],
     [
       'the push notifications manager',
       'firebaseNotifications',
-      'ui binding,localisation,firebase,local notifications,background handler,error hooks',
+      'background handler,ui binding,localisation,firebase,local notifications,error hooks',
     ],
     [
       'the localisation, falling back to the default',
       'initLocalisation',
-      'ui binding,firebase,push messages,local notifications,background handler,error hooks',
+      'background handler,ui binding,firebase,push messages,local notifications,error hooks',
     ],
   ] as const)(
     'reports a failed step (%s) by its name and still runs the others',

@@ -36,20 +36,22 @@ async function runStep<T>(name: string, step: () => T | Promise<T>, fallback: T)
 
 /**
  * Every step before the root is shown, each awaited before the next; resolves with the localisation
- * service (the default one when its own step failed). A failed step, say Firebase left unconfigured,
- * costs only its own service.
+ * service (the default one when its own step failed). A failed step costs only its own service.
+ * The background message handler is registered first, before anything is awaited: the messaging
+ * service needs it in place as soon as the bundle has loaded.
  */
 export async function runEntrySteps(services: EntryServices): Promise<i18n> {
-  await runStep('ui binding', services.initUiBinding, undefined);
-  const localisation = await runStep('localisation', services.initLocalisation, i18next);
-  await runStep('firebase', () => services.firebase.initializeDefaultApp(), undefined);
-  await runStep('push notifications', () => services.firebaseNotifications.init(), undefined);
-  await runStep('local notifications', () => services.localNotifications.init(), undefined);
+  // runStep calls its step before its first await, so this registers during the caller's own turn.
   await runStep(
     'background message handler',
     () => services.pushMessaging.setBackgroundMessageHandler(backgroundMessageHandler(services.firebase)),
     undefined,
   );
+  await runStep('ui binding', services.initUiBinding, undefined);
+  const localisation = await runStep('localisation', services.initLocalisation, i18next);
+  await runStep('firebase', () => services.firebase.initializeDefaultApp(), undefined);
+  await runStep('push notifications', () => services.firebaseNotifications.init(), undefined);
+  await runStep('local notifications', () => services.localNotifications.init(), undefined);
   await runStep(
     'error hooks',
     () =>

@@ -1,8 +1,6 @@
 import { memoryCredentialProtection } from '../db/memoryCredentialProtection';
-import type { AppContext } from '../../src/main/AppContext';
+import { recordingAppContext, type RecordingAppContext } from '../appContext/recordingAppContext';
 import type { UserAuthModel } from '../../src/Models/UserAuthModel/UserAuthModel';
-import { DialogStack } from '../../src/Ui/1MainHelper/Alerts/DialogStack';
-import { SnackStack } from '../../src/Ui/1MainHelper/Snacks/SnackStack';
 import { AuthDataProvider } from '../../src/Providers/AuthDataProvider/AuthDataProvider';
 import type { ChangeNotifier } from '../../src/Providers/ChangeNotifier';
 import { holder, ProviderRegistry, type HolderClass } from '../../src/Providers/ProviderRegistry';
@@ -16,7 +14,7 @@ export async function testAppContext(
   user: UserAuthModel | null,
   holders: readonly ChangeNotifier[] = [],
   authData: AuthDataProvider = new AuthDataProvider(memoryCredentialProtection()),
-): Promise<AppContext> {
+): Promise<RecordingAppContext> {
   await authData.fetchAndSetTable();
   if (user) await authData.updateAuthDataTable(user);
   const registry = new ProviderRegistry(
@@ -24,17 +22,5 @@ export async function testAppContext(
       holder(instance.constructor as HolderClass<ChangeNotifier>, () => instance),
     ),
   );
-  return {
-    read: (type) => registry.read(type),
-    navigator: {
-      push: jest.fn(),
-      replace: jest.fn(),
-      goBack: jest.fn(),
-      replaceAll: jest.fn(),
-      popUntil: jest.fn(),
-      popToAndReplace: jest.fn(),
-    },
-    dialogs: new DialogStack(),
-    snacks: new SnackStack(),
-  };
+  return recordingAppContext(registry);
 }

@@ -99,3 +99,32 @@ export async function signIn(settings: StoreSettings, account: DemoAccount): Pro
   if (!isJsonObject(user)) throw new Error('The sign-in answer is not an object');
   return UserAuthModel.fromWooCommerce(user, account.password, account.phone);
 }
+
+/** Signs a seeded account in and empties its server cart, for a test that starts without lines. */
+export async function signInWithEmptyCart(
+  settings: StoreSettings,
+  account: DemoAccount,
+): Promise<UserAuthModel> {
+  const user = await signIn(settings, account);
+  const outcome = await callEndpoint(endpoints.cartClear, { settings, user });
+  if (outcome.kind !== 'answered' || outcome.status !== 200) throw new Error('Emptying the demo cart failed');
+  return user;
+}
+
+/** Puts a line in the user's server cart through the cart route, with only the "sex" option chosen. */
+export async function addCartLine(
+  settings: StoreSettings,
+  user: UserAuthModel,
+  line: { readonly productId: string; readonly quantity: string; readonly sex: string },
+): Promise<void> {
+  const outcome = await callEndpoint(endpoints.cartAddItem, {
+    settings,
+    user,
+    body: {
+      product_id: line.productId,
+      quantity: line.quantity,
+      variation: { attribute_pa_size: '', attribute_pa_sex: line.sex, attribute_pa_color: '' },
+    },
+  });
+  if (outcome.kind !== 'answered' || outcome.status !== 200) throw new Error('The cart line was not added');
+}

@@ -13,7 +13,7 @@ import {
   offline,
   onlyRequest,
   resolver,
-  signIn,
+  signInWithEmptyCart,
 } from '../../../test-support/devstore/testDevstore';
 import { ProductsProvider } from '../ProductsProvider/ProductsProvider';
 import { CartProvider } from './CartProvider';
@@ -31,9 +31,8 @@ let context: AppContext;
 
 beforeEach(async () => {
   const { settings, demo } = devstore();
-  shopper = await signIn(settings, demo.shopper);
+  shopper = await signInWithEmptyCart(settings, demo.shopper);
   context = await testAppContext(shopper);
-  await callEndpoint(endpoints.cartClear, { settings, user: shopper });
   devstore().store.clearRequests();
 });
 

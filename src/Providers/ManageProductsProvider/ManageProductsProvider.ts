@@ -5,10 +5,12 @@ import { decodeJson, type JsonObject, type JsonValue } from '../../StoreApi/json
 import { requestWhenOnline } from '../../StoreApi/requestWhenOnline';
 import {
   failureTexts,
+  messageOf,
   noInternetResult,
   noInternetTexts,
   readAnswer,
   statusWords,
+  type ActionTexts,
   type StoreResult,
 } from '../../StoreApi/results';
 import { callEndpoint, type RequestOutcome } from '../../StoreApi/sendRequest';
@@ -21,18 +23,18 @@ import { contactLink } from './productPayload';
 /** What `deleteProduct` answers when the store was reached but failed otherwise. */
 export const deleteFailureText = 'Database problem';
 
-/** Creation and update: null, or the Arabic message the form shows. */
-function actionMessage(result: StoreResult<unknown>): string | null {
-  switch (result.kind) {
-    case 'ok':
-      return null;
-    case 'no-internet':
-      return noInternetTexts.general;
-    case 'rejected':
-    case 'error':
-      return failureTexts.general;
-  }
-}
+/** Creation and update: the Arabic message the form shows for a failure. */
+const actionTexts: ActionTexts = {
+  noInternet: noInternetTexts.general,
+  rejected: failureTexts.general,
+  error: failureTexts.general,
+};
+
+const deleteTexts: ActionTexts = {
+  noInternet: statusWords.noInternet,
+  rejected: failureTexts.general,
+  error: deleteFailureText,
+};
 
 const webAddress = /^https?:\/\/[^\s"'<>]+$/i;
 
@@ -76,7 +78,7 @@ export class ManageProductsProvider extends ChangeNotifier {
         await callEndpoint(endpoints.vendorProductCreate, { settings: this.settings, user, body: payload }),
       ),
     );
-    return actionMessage(result);
+    return messageOf(result, actionTexts);
   }
 
   /** Puts the product's new fields; a 200 whose body is not JSON is a failure. */
@@ -93,7 +95,7 @@ export class ManageProductsProvider extends ChangeNotifier {
         () => null,
       ),
     );
-    return actionMessage(result);
+    return messageOf(result, actionTexts);
   }
 
   /** Null when deleted, else a status text ("No internet connection!", "لقد حدث خطأ", "Database problem"). */
@@ -103,16 +105,7 @@ export class ManageProductsProvider extends ChangeNotifier {
         await callEndpoint(endpoints.productDelete, { settings: this.settings, params: { productId } }),
       ),
     );
-    switch (result.kind) {
-      case 'ok':
-        return null;
-      case 'no-internet':
-        return statusWords.noInternet;
-      case 'rejected':
-        return failureTexts.general;
-      case 'error':
-        return deleteFailureText;
-    }
+    return messageOf(result, deleteTexts);
   }
 
   /** Sends one photo to the store's image route, without a connectivity check; "" on every failure. */

@@ -1,10 +1,13 @@
 import { tempAppDatabasePerTest } from '../../../test-support/db/tempAppDatabase';
 import { testAppContext } from '../../../test-support/devstore/testAppContext';
-import { devstorePerTestFile, offline, resolver, signIn } from '../../../test-support/devstore/testDevstore';
+import {
+  devstorePerTestFile,
+  offline,
+  resolver,
+  signInWithEmptyCart,
+} from '../../../test-support/devstore/testDevstore';
 import type { AppContext } from '../../main/AppContext';
 import type { UserAuthModel } from '../../Models/UserAuthModel/UserAuthModel';
-import { endpoints } from '../../StoreApi/endpoints';
-import { callEndpoint } from '../../StoreApi/sendRequest';
 import type { StoreSettings } from '../../StoreApi/StoreSettings';
 import { CartProvider } from '../CartProvider/CartProvider';
 import { ProductsProvider } from '../ProductsProvider/ProductsProvider';
@@ -22,8 +25,7 @@ tempAppDatabasePerTest();
 let shopper: UserAuthModel;
 
 beforeEach(async () => {
-  shopper = await signIn(devstore().settings, devstore().demo.shopper);
-  await callEndpoint(endpoints.cartClear, { settings: devstore().settings, user: shopper });
+  shopper = await signInWithEmptyCart(devstore().settings, devstore().demo.shopper);
   devstore().store.clearRequests();
 });
 

@@ -1,32 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { recordingAppContext } from '../../../../test-support/appContext/recordingAppContext';
 import type { AppContext } from '../../../main/AppContext';
-import { SnackStack } from '../Snacks/SnackStack';
 import { showAlertNoAction, showAlertYesOrNo } from './Alerts';
 import { DialogHost } from './DialogHost';
 import { DialogStack } from './DialogStack';
 
-function contextWithDialogs(): AppContext {
-  return {
-    read: () => {
-      throw new Error('no holders here');
-    },
-    navigator: {
-      push: jest.fn(),
-      replace: jest.fn(),
-      goBack: jest.fn(),
-      replaceAll: jest.fn(),
-      popUntil: jest.fn(),
-      popToAndReplace: jest.fn(),
-    },
-    dialogs: new DialogStack(),
-    snacks: new SnackStack(),
-  };
-}
-
 /** Opens a dialog over a rendered host; the answer is wrapped so that awaiting the helper does not wait for it. */
 async function shown<T>(open: (context: AppContext) => Promise<T>): Promise<{ answer: Promise<T> }> {
-  const context = contextWithDialogs();
+  const context = recordingAppContext();
   await render(<DialogHost stack={context.dialogs} />);
   let result!: Promise<T>;
   await act(async () => {

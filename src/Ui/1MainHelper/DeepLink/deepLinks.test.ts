@@ -1,9 +1,6 @@
-import type { AppContext } from '../../../main/AppContext';
-import type { RouteName } from '../../../main/routeNames';
+import { recordingAppContext } from '../../../../test-support/appContext/recordingAppContext';
 import { DynamicLinksProvider } from '../../../Providers/DynamicLinksProvider/DynamicLinksProvider';
 import { holder, ProviderRegistry } from '../../../Providers/ProviderRegistry';
-import { DialogStack } from '../Alerts/DialogStack';
-import { SnackStack } from '../Snacks/SnackStack';
 import { handleDeepLinks, initUniLinks } from './deepLinks';
 
 const baseUrl = 'https://store.example';
@@ -12,21 +9,8 @@ const baseUrl = 'https://store.example';
 function linkContext() {
   const links = new DynamicLinksProvider();
   const registry = new ProviderRegistry([holder(DynamicLinksProvider, () => links)]);
-  const pushed: [RouteName, unknown][] = [];
-  const context: AppContext = {
-    read: (type) => registry.read(type),
-    navigator: {
-      push: (route, data) => pushed.push([route, data]),
-      replace: jest.fn(),
-      goBack: jest.fn(),
-      replaceAll: jest.fn(),
-      popUntil: jest.fn(),
-      popToAndReplace: jest.fn(),
-    },
-    dialogs: new DialogStack(),
-    snacks: new SnackStack(),
-  };
-  return { context, links, pushed };
+  const context = recordingAppContext(registry);
+  return { context, links, pushed: context.navigator.push.mock.calls };
 }
 
 describe('handleDeepLinks', () => {

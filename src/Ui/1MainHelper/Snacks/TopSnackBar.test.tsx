@@ -1,29 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import type { AppContext } from '../../../main/AppContext';
-import { DialogStack } from '../Alerts/DialogStack';
-import { SnackStack } from './SnackStack';
+import { recordingAppContext } from '../../../../test-support/appContext/recordingAppContext';
 import { showTopSnackBar, SnackHost } from './TopSnackBar';
 
 const slideMs = 1000;
-
-function contextWithSnacks(): AppContext {
-  return {
-    read: () => {
-      throw new Error('no holders here');
-    },
-    navigator: {
-      push: jest.fn(),
-      replace: jest.fn(),
-      goBack: jest.fn(),
-      replaceAll: jest.fn(),
-      popUntil: jest.fn(),
-      popToAndReplace: jest.fn(),
-    },
-    dialogs: new DialogStack(),
-    snacks: new SnackStack(),
-  };
-}
 
 async function advance(ms: number): Promise<void> {
   await act(async () => {
@@ -44,7 +24,7 @@ describe('showTopSnackBar', () => {
     ['without seconds', 2, undefined],
     ['with 3 seconds', 3, 3],
   ])('%s stays %i seconds between sliding in and sliding out', async (_case, expectedSeconds, seconds) => {
-    const context = contextWithSnacks();
+    const context = recordingAppContext();
     await render(<SnackHost stack={context.snacks} />);
     await act(async () => {
       showTopSnackBar('تمت اضافة المنتج الي المفضلة', context, 'رائع', seconds);
@@ -62,7 +42,7 @@ describe('showTopSnackBar', () => {
   });
 
   it('keeps an earlier notice going when a new one arrives', async () => {
-    const context = contextWithSnacks();
+    const context = recordingAppContext();
     await render(<SnackHost stack={context.snacks} />);
     await act(async () => showTopSnackBar('الأول', context, 'تنبيه'));
     await advance(1500);

@@ -6,26 +6,29 @@ import { FutureButtonCard1 } from './FutureButtonCard1';
 const context = {} as AppContext;
 
 describe('FutureButtonCard1', () => {
-  it('is a spinner while its action runs, so the action runs once, and a button again afterwards', async () => {
-    let finish: () => void = () => undefined;
-    const action = jest.fn(
-      () =>
-        new Promise<void>((resolve) => {
-          finish = resolve;
-        }),
-    );
-    await render(
-      <AppContextScope.Provider value={context}>
-        <FutureButtonCard1 label="التالي" icon={1} action={action} />
-      </AppContextScope.Provider>,
-    );
-    await fireEvent.press(screen.getByRole('button', { name: 'التالي' }));
-    expect(screen.queryByRole('button', { name: 'التالي' })).toBeNull();
-    expect(screen.getByTestId('future-button-busy')).toBeTruthy();
-    expect(action).toHaveBeenCalledWith(context);
+  it.each([undefined, 'chasingDots'] as const)(
+    'is a spinner (%s) while its action runs, so the action runs once, and a button again afterwards',
+    async (spinner) => {
+      let finish: () => void = () => undefined;
+      const action = jest.fn(
+        () =>
+          new Promise<void>((resolve) => {
+            finish = resolve;
+          }),
+      );
+      await render(
+        <AppContextScope.Provider value={context}>
+          <FutureButtonCard1 label="التالي" icon={1} action={action} spinner={spinner} />
+        </AppContextScope.Provider>,
+      );
+      await fireEvent.press(screen.getByRole('button', { name: 'التالي' }));
+      expect(screen.queryByRole('button', { name: 'التالي' })).toBeNull();
+      expect(screen.getByTestId('future-button-busy')).toBeTruthy();
+      expect(action).toHaveBeenCalledWith(context);
 
-    finish();
-    await waitFor(() => expect(screen.getByRole('button', { name: 'التالي' })).toBeTruthy());
-    expect(action).toHaveBeenCalledTimes(1);
-  });
+      finish();
+      await waitFor(() => expect(screen.getByRole('button', { name: 'التالي' })).toBeTruthy());
+      expect(action).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useAppContext, type AppContext } from '../../../main/AppContext';
 import { app_colors } from '../Theme/app_colors';
 import { AppText } from './AppText';
+import { ChasingDots } from './ChasingDots';
 
 interface FutureButtonCard1Props {
   readonly label: string;
@@ -14,6 +15,8 @@ interface FutureButtonCard1Props {
   readonly textColor?: string;
   readonly backgroundColor?: string;
   readonly iconColor?: string;
+  /** What stands in the card's place while the action runs. */
+  readonly spinner?: 'plain' | 'chasingDots';
 }
 
 /** The wide action button that cannot be pressed again while its action runs. */
@@ -24,6 +27,7 @@ export function FutureButtonCard1({
   textColor = app_colors.color1,
   backgroundColor = app_colors.color15,
   iconColor = app_colors.color1,
+  spinner = 'plain',
 }: FutureButtonCard1Props) {
   const context = useAppContext();
   const [busy, setBusy] = useState(false);
@@ -39,8 +43,17 @@ export function FutureButtonCard1({
 
   if (busy) {
     return (
-      <View style={styles.card} accessibilityLabel={label} accessibilityState={{ busy: true }}>
-        <ActivityIndicator color={backgroundColor} testID="future-button-busy" />
+      <View
+        style={styles.card}
+        accessibilityLabel={label}
+        accessibilityState={{ busy: true }}
+        testID="future-button-busy"
+      >
+        {spinner === 'chasingDots' ? (
+          <ChasingDots color={backgroundColor} size={36} />
+        ) : (
+          <ActivityIndicator color={backgroundColor} />
+        )}
       </View>
     );
   }

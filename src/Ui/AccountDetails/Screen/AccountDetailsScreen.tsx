@@ -6,11 +6,11 @@ import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataPr
 import { useProvider } from '../../../Providers/useProvider';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { getAppTheme } from '../../1MainHelper/Theme/getAppTheme';
+import { BackAppBar } from '../../1MainHelper/Widgets/Navigation/BackAppBar';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
 import { AccountIcon } from '../../Authentication/Widgets/AccountIcon';
 import { signInFirst } from '../../Product/Functions/addToCart';
 import { displayedPhoneNumber } from '../Functions/phoneNumberRules';
-import { AccountAppBar } from '../Widgets/AccountAppBar';
 import { DeleteButtonCard } from '../Widgets/DeleteButtonCard';
 import { ProfileItemCard } from '../Widgets/ProfileItemCard';
 
@@ -21,7 +21,7 @@ export function AccountDetailsScreen() {
   const user = useProvider(AuthDataProvider).authData;
   return (
     <View style={styles.screen}>
-      <AccountAppBar color={app_colors.color19} />
+      <BackAppBar withLogo={false} color={app_colors.color19} backColor={app_colors.color1} />
       {user && isSignedIn(user) ? (
         <ScrollView contentContainerStyle={styles.body}>
           <Header userName={user.userName ?? ''} />

@@ -1,14 +1,15 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { getAppTheme } from '../../1MainHelper/Theme/getAppTheme';
-import { AccountAppBar } from '../Widgets/AccountAppBar';
+import { BackAppBar } from '../../1MainHelper/Widgets/Navigation/BackAppBar';
 import { InputPhoneNumberBlock } from '../Widgets/InputPhoneNumberBlock';
 
 /** Route "/add_phone_number_screen": a dialling code and a national number, saved on the store. */
 export function AddPhoneNumberScreen() {
   return (
     <View style={styles.screen}>
-      <AccountAppBar title="اضافة رقم الهاتف" withLogo />
+      <BackAppBar title="اضافة رقم الهاتف" titleSize={18} backColor={app_colors.color1} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <InputPhoneNumberBlock />
       </ScrollView>

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Keyboard, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useAppContext, type AppContext } from '../../../main/AppContext';
+import type { AppContext } from '../../../main/AppContext';
 import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
 import { failureTexts } from '../../../StoreApi/results';
 import { showAlertNoAction } from '../../1MainHelper/Alerts/Alerts';
@@ -9,11 +9,12 @@ import { showTopSnackBar } from '../../1MainHelper/Snacks/TopSnackBar';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
 import { DialCodePicker } from '../../1MainHelper/Widgets/DialCodePicker/DialCodePicker';
+import { FutureButtonCard1 } from '../../1MainHelper/Widgets/FutureButtonCard1';
 import { wait } from '../../Authentication/Functions/wait';
+import { accountIcons } from '../../Authentication/Widgets/AccountIcon';
 import { RoundedInputField } from '../../Authentication/Widgets/RoundedInputField';
 import { addPhoneNumber } from '../Functions/addPhoneNumber';
 import { phoneNumberMessage } from '../Functions/phoneNumberRules';
-import { ProgressButton } from './ProgressButton';
 
 interface PhoneEntry {
   dialCode: string;
@@ -47,7 +48,6 @@ export async function submitPhoneNumber(context: AppContext, entry: PhoneEntry):
 
 /** The dialling code and national number of the phone screen. */
 export function InputPhoneNumberBlock() {
-  const context = useAppContext();
   const { width } = useWindowDimensions();
   const entry = useRef<PhoneEntry>({ dialCode: '', nationalNumber: '' });
   return (
@@ -68,10 +68,10 @@ export function InputPhoneNumberBlock() {
         width={Math.min(width * 0.9, width - 72)}
         onChanged={(text) => (entry.current.nationalNumber = text)}
       />
-      <ProgressButton
+      <FutureButtonCard1
         label="تأكيد"
-        icon="check"
-        onPressed={() => submitPhoneNumber(context, entry.current)}
+        icon={accountIcons.check}
+        action={(context) => submitPhoneNumber(context, entry.current)}
       />
     </View>
   );

@@ -34,5 +34,6 @@ export async function placeOrder(
   }
   showTopSnackBar('تمت تنفيذ الطلب بنجاح', context, 'رائع');
   await wait(afterOrderMs);
-  context.navigator.popToAndReplace('/cart_screen', '/payment_methods_screen');
+  context.navigator.popUntil('/cart_screen');
+  context.navigator.replace('/payment_methods_screen');
 }

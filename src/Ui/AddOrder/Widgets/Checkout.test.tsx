@@ -1,11 +1,13 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { tempAppDatabasePerTest } from '../../../../test-support/db/tempAppDatabase';
-import { devstorePerTestFile, signIn } from '../../../../test-support/devstore/testDevstore';
+import {
+  addCartLine,
+  devstorePerTestFile,
+  signInWithEmptyCart,
+} from '../../../../test-support/devstore/testDevstore';
 import { AppDB } from '../../../Database/AppDB';
 import { UserAuthModel } from '../../../Models/UserAuthModel/UserAuthModel';
-import { endpoints } from '../../../StoreApi/endpoints';
-import { callEndpoint } from '../../../StoreApi/sendRequest';
 import { AddOrderAddressBody } from '../../AddOrderAddress/Widgets/AddOrderAddressBody';
 import {
   checkoutHolders,
@@ -21,8 +23,7 @@ tempAppDatabasePerTest();
 let shopper: UserAuthModel;
 
 beforeEach(async () => {
-  shopper = await signIn(devstore().settings, devstore().demo.shopper);
-  await callEndpoint(endpoints.cartClear, { settings: devstore().settings, user: shopper });
+  shopper = await signInWithEmptyCart(devstore().settings, devstore().demo.shopper);
 });
 
 const withUser = (changes: Partial<UserAuthModel>) => new UserAuthModel({ ...shopper, ...changes });
@@ -119,15 +120,7 @@ describe('the order review', () => {
 
   async function reviewOf(...lines: [string, string, string][]): Promise<CheckoutHolders> {
     for (const [productId, quantity, sex] of lines) {
-      await callEndpoint(endpoints.cartAddItem, {
-        settings: devstore().settings,
-        user: shopper,
-        body: {
-          product_id: productId,
-          quantity,
-          variation: { attribute_pa_size: '', attribute_pa_sex: sex, attribute_pa_color: '' },
-        },
-      });
+      await addCartLine(devstore().settings, shopper, { productId, quantity, sex });
     }
     const holders = await checkoutHolders(devstore().settings, shopper);
     expect(await holders.cart.fetchCartProducts(holders.context, shopper.email, shopper.password)).toBe(
@@ -156,7 +149,8 @@ describe('the order review', () => {
     await waitFor(
       () =>
         expect(holders.navigated.map((step) => step.move)).toEqual([
-          '/cart_screen → /payment_methods_screen',
+          'popUntil /cart_screen',
+          'replace /payment_methods_screen',
         ]),
       {
         timeout: 3000,

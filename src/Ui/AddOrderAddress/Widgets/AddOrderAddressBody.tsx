@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { Fragment, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
@@ -11,6 +11,11 @@ import { addOrderAddress, type DeliveryDetails } from '../Functions/addOrderAddr
 const check = require('../../../../assets/icons/check.svg');
 
 type Typed = Pick<DeliveryDetails, 'name' | 'region' | 'city' | 'address'>;
+
+/** A field the shopper types into, or one that only shows a value. */
+type Row = { readonly label: string } & (
+  { readonly field: keyof Typed; readonly hintText: string } | { readonly value: string }
+);
 
 const Divider = () => <View style={styles.divider} />;
 
@@ -32,62 +37,41 @@ export function AddOrderAddressBody() {
   const phone = start.signedIn ? (user?.phoneNumber ?? null) : null;
   const set = (field: keyof Typed) => (text: string) =>
     setTyped((current) => ({ ...current, [field]: text }));
+  const rows: readonly Row[] = [
+    { label: 'الاسم', field: 'name', hintText: 'ادخل الاسم الكامل' },
+    { label: 'الدولة', value: 'المملكة العربية السعودية' },
+    { label: 'المنطقة', field: 'region', hintText: 'ادخل المنطقة' },
+    { label: 'المدينة', field: 'city', hintText: 'ادخل اسم المدينة' },
+    { label: 'العنوان', field: 'address', hintText: 'ادخل عنوان الشارع / الحي' },
+    { label: 'الهاتف', value: phone ?? '' },
+    { label: 'البريد', value: start.email ?? '' },
+  ];
 
   return (
     <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.screen}>
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <TextFieldCard
-          label="الاسم"
-          hintText="ادخل الاسم الكامل"
-          initialText={typed.name ?? ''}
-          onChanged={set('name')}
-        />
-        <Divider />
-        <TextFieldCard
-          label="الدولة"
-          hintText=""
-          initialText="المملكة العربية السعودية"
-          readOnly
-          onChanged={() => undefined}
-        />
-        <Divider />
-        <TextFieldCard
-          label="المنطقة"
-          hintText="ادخل المنطقة"
-          initialText={typed.region ?? ''}
-          onChanged={set('region')}
-        />
-        <Divider />
-        <TextFieldCard
-          label="المدينة"
-          hintText="ادخل اسم المدينة"
-          initialText={typed.city ?? ''}
-          onChanged={set('city')}
-        />
-        <Divider />
-        <TextFieldCard
-          label="العنوان"
-          hintText="ادخل عنوان الشارع / الحي"
-          initialText={typed.address ?? ''}
-          onChanged={set('address')}
-        />
-        <Divider />
-        <TextFieldCard
-          key={phone ?? ''}
-          label="الهاتف"
-          hintText=""
-          initialText={phone ?? ''}
-          readOnly
-          onChanged={() => undefined}
-        />
-        <Divider />
-        <TextFieldCard
-          label="البريد"
-          hintText=""
-          initialText={start.email ?? ''}
-          readOnly
-          onChanged={() => undefined}
-        />
+        {rows.map((row, index) => (
+          // A read-only row starts anew when its value changes, the phone once the account has it.
+          <Fragment key={'field' in row ? row.label : `${row.label}:${row.value}`}>
+            {index > 0 && <Divider />}
+            {'field' in row ? (
+              <TextFieldCard
+                label={row.label}
+                hintText={row.hintText}
+                initialText={typed[row.field] ?? ''}
+                onChanged={set(row.field)}
+              />
+            ) : (
+              <TextFieldCard
+                label={row.label}
+                hintText=""
+                initialText={row.value}
+                readOnly
+                onChanged={() => undefined}
+              />
+            )}
+          </Fragment>
+        ))}
         <FutureButtonCard1
           label="التالي"
           icon={check}

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, View, type TextInput } from 'react-native';
+import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 
 import { useAppContext, type AppContext } from '../../../main/AppContext';
 import { UserAuthModel } from '../../../Models/UserAuthModel/UserAuthModel';
@@ -9,13 +9,12 @@ import { openUrl } from '../../1MainHelper/Functions/openUrl';
 import { showTopSnackBar } from '../../1MainHelper/Snacks/TopSnackBar';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
-import { Background } from '../../1MainHelper/Widgets/Background';
 import { loginWithEmailAndPassword } from '../Functions/Login_Function';
 import { storeAccessOf } from '../Functions/storeAccess';
 import { wait } from '../Functions/wait';
-import { AlreadyHaveAnAccountCheck } from '../Widgets/AlreadyHaveAnAccountCheck';
-import { ConfirmationAnimation, useConfirmationTriggers } from '../Widgets/ConfirmationAnimation';
-import { RoundedButton } from '../Widgets/RoundedButton';
+import { AuthFormActions } from '../Widgets/AuthFormActions';
+import { AuthScreenFrame } from '../Widgets/AuthScreenFrame';
+import { useConfirmationTriggers } from '../Widgets/ConfirmationAnimation';
 import { RoundedInputField } from '../Widgets/RoundedInputField';
 import { RoundedPasswordField } from '../Widgets/RoundedPasswordField';
 
@@ -81,53 +80,32 @@ export function LoginScreen() {
   };
 
   return (
-    <Background>
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <Image
-          source={require('../../../../assets/images/logo_200.png')}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityLabel="دالفو"
-        />
-        <AppText bold accessibilityRole="header" style={styles.title}>
-          دالفو سوق للجميع
-        </AppText>
-        <View style={styles.gap15} />
-        <RoundedInputField
-          hintText="اسم المستخدم او البريد الالكتروني"
-          icon="profile"
-          keyboardType="email-address"
-          nextFocusNode={passwordFocus}
-          onChanged={(text) => (identifier.current = text)}
-        />
-        <RoundedPasswordField
-          ref={passwordFocus}
-          hintText="كلمة المرور"
-          onChanged={(text) => (password.current = text)}
-        />
-        <AppText
-          accessibilityRole="link"
-          onPress={() => openLostPassword(context)}
-          style={styles.lostPassword}
-        >
-          هل نسيت كلمة المرور ؟
-        </AppText>
-        {isLoading ? (
-          <ConfirmationAnimation onInit={animation.onInit} />
-        ) : (
-          <RoundedButton
-            text="تسجيل الدخول"
-            onPressed={() => void signIn()}
-            borderColor={app_colors.color16}
-            color={app_colors.color15}
-          />
-        )}
-        <View style={styles.gap10} />
-        {isLoading ? null : (
-          <AlreadyHaveAnAccountCheck login press={() => context.navigator.replace('/signup_scrren')} />
-        )}
-      </ScrollView>
-    </Background>
+    <AuthScreenFrame title="دالفو سوق للجميع" logoSize={200}>
+      <View style={styles.gap15} />
+      <RoundedInputField
+        hintText="اسم المستخدم او البريد الالكتروني"
+        icon="profile"
+        keyboardType="email-address"
+        nextFocusNode={passwordFocus}
+        onChanged={(text) => (identifier.current = text)}
+      />
+      <RoundedPasswordField
+        ref={passwordFocus}
+        hintText="كلمة المرور"
+        onChanged={(text) => (password.current = text)}
+      />
+      <AppText accessibilityRole="link" onPress={() => openLostPassword(context)} style={styles.lostPassword}>
+        هل نسيت كلمة المرور ؟
+      </AppText>
+      <AuthFormActions
+        busy={isLoading}
+        submitText="تسجيل الدخول"
+        onSubmit={() => void signIn()}
+        onAnimationInit={animation.onInit}
+        login
+        onSwitch={() => context.navigator.replace('/signup_scrren')}
+      />
+    </AuthScreenFrame>
   );
 }
 
@@ -140,15 +118,7 @@ async function signInOrMessage(context: AppContext, credentials: UserAuthModel):
   }
 }
 
-export const authScreenStyles = StyleSheet.create({
-  column: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
-  logo: { width: 200, height: 200 },
-  title: { color: app_colors.color1, fontSize: 23 },
-  gap10: { height: 10 },
-  gap15: { height: 15 },
-});
-
 const styles = StyleSheet.create({
-  ...authScreenStyles,
+  gap15: { height: 15 },
   lostPassword: { color: app_colors.color15, fontSize: 17, textAlign: 'center', marginVertical: 8 },
 });

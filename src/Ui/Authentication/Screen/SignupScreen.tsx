@@ -1,13 +1,5 @@
 import { useRef, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type TextInput,
-} from 'react-native';
+import { Keyboard, StyleSheet, useWindowDimensions, View, type TextInput } from 'react-native';
 
 import { useAppContext, type AppContext } from '../../../main/AppContext';
 import { UserAuthModel } from '../../../Models/UserAuthModel/UserAuthModel';
@@ -16,19 +8,23 @@ import { showAlertNoAction } from '../../1MainHelper/Alerts/Alerts';
 import { showTopSnackBar } from '../../1MainHelper/Snacks/TopSnackBar';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
-import { Background } from '../../1MainHelper/Widgets/Background';
 import { DialCodePicker } from '../../1MainHelper/Widgets/DialCodePicker/DialCodePicker';
 import { openStorePage, storePages } from '../../Drawer/Functions/drawer_functions';
 import { signUpWithEmailAndPassword } from '../Functions/Signup_Function';
 import { saudiNumberMessage, validateInputs } from '../Functions/validateInputs';
 import { storeAccessOf } from '../Functions/storeAccess';
 import { wait } from '../Functions/wait';
-import { AlreadyHaveAnAccountCheck } from '../Widgets/AlreadyHaveAnAccountCheck';
-import { ConfirmationAnimation, useConfirmationTriggers } from '../Widgets/ConfirmationAnimation';
-import { RoundedButton } from '../Widgets/RoundedButton';
+import { AuthFormActions } from '../Widgets/AuthFormActions';
+import { AuthScreenFrame } from '../Widgets/AuthScreenFrame';
+import { useConfirmationTriggers } from '../Widgets/ConfirmationAnimation';
 import { RoundedInputField } from '../Widgets/RoundedInputField';
 import { RoundedPasswordField } from '../Widgets/RoundedPasswordField';
-import { authScreenStyles } from './LoginScreen';
+
+/** The store pages a new account agrees to, linked under the form. */
+const policyLinks = [
+  { text: 'بالتسجيل فانت توافق على سياسة الخصوصية', page: storePages.privacyPolicy },
+  { text: 'شروط الاستخدام', page: storePages.termsOfUse },
+];
 
 interface SignupForm {
   userName: string;
@@ -125,91 +121,69 @@ export function SignupScreen() {
 
   const fieldsWidth = width * 0.9;
   return (
-    <Background>
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
-        <View style={styles.gap15} />
-        <Image
-          source={require('../../../../assets/images/logo_200.png')}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityLabel="دالفو"
-        />
-        <AppText bold accessibilityRole="header" style={styles.title}>
-          أهلاً بك
-        </AppText>
-        <View style={styles.gap10} />
+    <AuthScreenFrame title="أهلاً بك" logoSize={100}>
+      <View style={styles.gap10} />
+      <RoundedInputField
+        hintText="اسم المستخدم"
+        icon="profile"
+        nextFocusNode={emailFocus}
+        onChanged={(text) => (form.current.userName = text)}
+      />
+      <RoundedInputField
+        ref={emailFocus}
+        hintText="البريد الالكتروني"
+        icon="message"
+        keyboardType="email-address"
+        nextFocusNode={phoneFocus}
+        onChanged={(text) => (form.current.email = text)}
+      />
+      <View style={[styles.phoneRow, { width: fieldsWidth }]}>
         <RoundedInputField
-          hintText="اسم المستخدم"
-          icon="profile"
-          nextFocusNode={emailFocus}
-          onChanged={(text) => (form.current.userName = text)}
+          ref={phoneFocus}
+          hintText="506xxxxxx"
+          icon="call"
+          keyboardType="number-pad"
+          nextFocusNode={passwordFocus}
+          width={fieldsWidth - 104}
+          onChanged={(text) => (form.current.phone = text)}
         />
-        <RoundedInputField
-          ref={emailFocus}
-          hintText="البريد الالكتروني"
-          icon="message"
-          keyboardType="email-address"
-          nextFocusNode={phoneFocus}
-          onChanged={(text) => (form.current.email = text)}
-        />
-        <View style={[styles.phoneRow, { width: fieldsWidth }]}>
-          <RoundedInputField
-            ref={phoneFocus}
-            hintText="506xxxxxx"
-            icon="call"
-            keyboardType="number-pad"
-            nextFocusNode={passwordFocus}
-            width={fieldsWidth - 104}
-            onChanged={(text) => (form.current.phone = text)}
-          />
-          <DialCodePicker width={100} height={65} onChanged={(code) => (form.current.dialCode = code)} />
-        </View>
-        <RoundedPasswordField
-          ref={passwordFocus}
-          hintText="كلمة المرور"
-          nextFocusNode={confirmationFocus}
-          onChanged={(text) => (form.current.password = text)}
-        />
-        <RoundedPasswordField
-          ref={confirmationFocus}
-          hintText="تأكيد كلمة المرور"
-          onChanged={(text) => (form.current.confirmation = text)}
-        />
+        <DialCodePicker width={100} height={65} onChanged={(code) => (form.current.dialCode = code)} />
+      </View>
+      <RoundedPasswordField
+        ref={passwordFocus}
+        hintText="كلمة المرور"
+        nextFocusNode={confirmationFocus}
+        onChanged={(text) => (form.current.password = text)}
+      />
+      <RoundedPasswordField
+        ref={confirmationFocus}
+        hintText="تأكيد كلمة المرور"
+        onChanged={(text) => (form.current.confirmation = text)}
+      />
+      {policyLinks.map(({ text, page }) => (
         <AppText
+          key={page}
           accessibilityRole="link"
-          onPress={() => openStorePage(storePages.privacyPolicy, storeAccessOf(context).settings)}
+          onPress={() => openStorePage(page, storeAccessOf(context).settings)}
           style={styles.link}
         >
-          بالتسجيل فانت توافق على سياسة الخصوصية
+          {text}
         </AppText>
-        <AppText
-          accessibilityRole="link"
-          onPress={() => openStorePage(storePages.termsOfUse, storeAccessOf(context).settings)}
-          style={styles.link}
-        >
-          شروط الاستخدام
-        </AppText>
-        {isLoading ? (
-          <ConfirmationAnimation onInit={animation.onInit} />
-        ) : (
-          <RoundedButton
-            text="تسجيل جديد"
-            onPressed={() => void register()}
-            borderColor={app_colors.color16}
-            color={app_colors.color15}
-          />
-        )}
-        {isLoading ? null : (
-          <AlreadyHaveAnAccountCheck login={false} press={() => context.navigator.replace('/login_scrren')} />
-        )}
-      </ScrollView>
-    </Background>
+      ))}
+      <AuthFormActions
+        busy={isLoading}
+        submitText="تسجيل جديد"
+        onSubmit={() => void register()}
+        onAnimationInit={animation.onInit}
+        login={false}
+        onSwitch={() => context.navigator.replace('/login_scrren')}
+      />
+    </AuthScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  ...authScreenStyles,
-  logo: { width: 100, height: 100 },
+  gap10: { height: 10 },
   phoneRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   link: {
     color: app_colors.color15,

@@ -1,5 +1,8 @@
 import { memoryCredentialProtection } from '../../../../test-support/db/memoryCredentialProtection';
-import type { AppContext } from '../../../main/AppContext';
+import {
+  recordingAppContext,
+  type RecordingAppContext,
+} from '../../../../test-support/appContext/recordingAppContext';
 import type { UserAuthModel } from '../../../Models/UserAuthModel/UserAuthModel';
 import type { NameResolver } from '../../../Platform/NameResolver';
 import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
@@ -9,12 +12,6 @@ import { OrdersProvider } from '../../../Providers/OrdersProvider/OrdersProvider
 import { ProductsProvider } from '../../../Providers/ProductsProvider/ProductsProvider';
 import { holder, ProviderRegistry } from '../../../Providers/ProviderRegistry';
 import type { StoreSettings } from '../../../StoreApi/StoreSettings';
-import { DialogStack } from '../../1MainHelper/Alerts/DialogStack';
-import { SnackStack } from '../../1MainHelper/Snacks/SnackStack';
-
-export interface AccountsContext extends AppContext {
-  readonly navigator: { [K in keyof AppContext['navigator']]: jest.Mock };
-}
 
 /**
  * A screen context over the account holders, all pointed at one store (the calling file must point AppDB
@@ -24,7 +21,7 @@ export async function accountsContext(
   settings: StoreSettings,
   resolver: NameResolver,
   user: UserAuthModel | null = null,
-): Promise<AccountsContext> {
+): Promise<RecordingAppContext> {
   const auth = new AuthDataProvider(memoryCredentialProtection(), () => settings, resolver);
   await auth.fetchAndSetTable();
   if (user) await auth.updateAuthDataTable(user);
@@ -35,17 +32,5 @@ export async function accountsContext(
     holder(OrdersProvider, () => new OrdersProvider(settings)),
     holder(ProductsProvider, () => new ProductsProvider(settings, resolver)),
   ]);
-  return {
-    read: (type) => registry.read(type),
-    navigator: {
-      push: jest.fn(),
-      replace: jest.fn(),
-      goBack: jest.fn(),
-      replaceAll: jest.fn(),
-      popUntil: jest.fn(),
-      popToAndReplace: jest.fn(),
-    },
-    dialogs: new DialogStack(),
-    snacks: new SnackStack(),
-  };
+  return recordingAppContext(registry);
 }

@@ -2,13 +2,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { tempAppDatabasePerTest } from '../../../../test-support/db/tempAppDatabase';
 import {
+  addCartLine,
   devstorePerTestFile,
-  signIn,
+  signInWithEmptyCart,
   switchableResolver,
 } from '../../../../test-support/devstore/testDevstore';
 import type { UserAuthModel } from '../../../Models/UserAuthModel/UserAuthModel';
-import { endpoints } from '../../../StoreApi/endpoints';
-import { callEndpoint } from '../../../StoreApi/sendRequest';
 import { checkoutHolders, noticesOf, renderCheckout } from '../__testing__/renderCheckout';
 import { CartBody } from './CartBody';
 
@@ -21,21 +20,11 @@ tempAppDatabasePerTest();
 let shopper: UserAuthModel;
 
 beforeEach(async () => {
-  shopper = await signIn(devstore().settings, devstore().demo.shopper);
-  await callEndpoint(endpoints.cartClear, { settings: devstore().settings, user: shopper });
+  shopper = await signInWithEmptyCart(devstore().settings, devstore().demo.shopper);
 });
 
-async function addLine(productId: string, quantity: string, sex = 'male'): Promise<void> {
-  const outcome = await callEndpoint(endpoints.cartAddItem, {
-    settings: devstore().settings,
-    user: shopper,
-    body: {
-      product_id: productId,
-      quantity,
-      variation: { attribute_pa_size: '', attribute_pa_sex: sex, attribute_pa_color: '' },
-    },
-  });
-  if (outcome.kind !== 'answered' || outcome.status !== 200) throw new Error('The line was not added');
+function addLine(productId: string, quantity: string, sex = 'male'): Promise<void> {
+  return addCartLine(devstore().settings, shopper, { productId, quantity, sex });
 }
 
 const cartReads = () =>

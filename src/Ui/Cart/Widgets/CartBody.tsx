@@ -11,10 +11,10 @@ import { showTopSnackBar } from '../../1MainHelper/Snacks/TopSnackBar';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
 import { ButtonCard1 } from '../../1MainHelper/Widgets/ButtonCard1';
+import { ConnectionFailure } from '../../1MainHelper/Widgets/ConnectionFailure';
 import { useCartRead } from '../Functions/useCartRead';
 import { CartItemCard } from './CartItemCard';
 import { CartLoading } from './CartLoading';
-import { ConnectionFailure } from './ConnectionFailure';
 import { PriceCard } from './PriceCard';
 
 const emptyCart = require('../../../../assets/icons/undraw_empty_cart_co35.svg');
@@ -68,8 +68,8 @@ export function CartBody() {
   if (read.kind === 'loading') return <CartLoading />;
   if (read.status === statusWords.success) return <CartLines />;
   if (read.status === statusWords.noInternet)
-    return <ConnectionFailure label="لايوجد انترنت" onRetry={retry} />;
-  return <ConnectionFailure label="خطأ ! حاول مجدداً" onRetry={retry} />;
+    return <ConnectionFailure label="لايوجد انترنت" onRetry={retry} size={260} />;
+  return <ConnectionFailure label="خطأ ! حاول مجدداً" onRetry={retry} size={260} />;
 }
 
 const styles = StyleSheet.create({

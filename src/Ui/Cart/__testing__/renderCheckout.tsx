@@ -3,8 +3,9 @@ import type { ReactElement } from 'react';
 
 import { memoryCredentialProtection } from '../../../../test-support/db/memoryCredentialProtection';
 import { resolver } from '../../../../test-support/devstore/testDevstore';
+import { recordingAppContext } from '../../../../test-support/appContext/recordingAppContext';
+import type { NavigatorMove } from '../../../../test-support/appContext/recordingNavigator';
 import { AppContextScope, type AppContext } from '../../../main/AppContext';
-import type { RouteName } from '../../../main/routeNames';
 import type { UserAuthModel } from '../../../Models/UserAuthModel/UserAuthModel';
 import type { NameResolver } from '../../../Platform/NameResolver';
 import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
@@ -15,16 +16,14 @@ import { holder, ProviderRegistry } from '../../../Providers/ProviderRegistry';
 import { ProvidersScope } from '../../../Providers/useProvider';
 import type { StoreSettings } from '../../../StoreApi/StoreSettings';
 import { DialogHost } from '../../1MainHelper/Alerts/DialogHost';
-import { DialogStack } from '../../1MainHelper/Alerts/DialogStack';
-import { SnackStack } from '../../1MainHelper/Snacks/SnackStack';
 
 export interface CheckoutHolders {
   readonly authData: AuthDataProvider;
   readonly cart: CartProvider;
   readonly orders: OrdersProvider;
   readonly context: AppContext;
-  /** Every navigation, as "push <route>", "replace <route>" or "<target> → <route>", with pushed data. */
-  readonly navigated: { readonly move: string; readonly data?: unknown }[];
+  /** Every navigation, in order, with pushed data. */
+  readonly navigated: readonly NavigatorMove[];
 }
 
 /**
@@ -48,21 +47,8 @@ export async function checkoutHolders(
     holder(CartProvider, () => cart),
     holder(OrdersProvider, () => orders),
   ]);
-  const navigated: { move: string; data?: unknown }[] = [];
-  const context: AppContext = {
-    read: (type) => registry.read(type),
-    navigator: {
-      push: (route: RouteName, data?: unknown) => navigated.push({ move: `push ${route}`, data }),
-      replace: (route) => navigated.push({ move: `replace ${route}` }),
-      popToAndReplace: (target, route) => navigated.push({ move: `${target} → ${route}` }),
-      goBack: () => undefined,
-      replaceAll: (route) => navigated.push({ move: `replaceAll ${route}` }),
-      popUntil: (route) => navigated.push({ move: `popUntil ${route}` }),
-    },
-    dialogs: new DialogStack(),
-    snacks: new SnackStack(),
-  };
-  return { authData, cart, orders, context, navigated };
+  const context = recordingAppContext(registry);
+  return { authData, cart, orders, context, navigated: context.navigator.moves };
 }
 
 /** Renders `screen` under the root's scopes with `holders`. */

@@ -12,8 +12,8 @@ import { PagedProductsGrid } from '../../1MainHelper/Paging/PagedProductsGrid';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
 import { ChasingDots } from '../../1MainHelper/Widgets/ChasingDots';
+import { ConnectionFailure } from '../../1MainHelper/Widgets/ConnectionFailure';
 import { ProductItemGrid } from '../../1MainHelper/Widgets/ProductCards';
-import { ConnectionFailedView } from './ConnectionFailedView';
 
 const emptyPicture = require('../../../../assets/icons/undraw_empty_cart_co35.svg');
 
@@ -41,9 +41,10 @@ export function FavouritesBody() {
   }
   if (status === statusWords.success) return <FavouritesGrid />;
   return (
-    <ConnectionFailedView
+    <ConnectionFailure
       label={status === statusWords.noInternet ? favouritesTexts.noInternet : favouritesTexts.failed}
       onRetry={retry}
+      size={125}
     />
   );
 }

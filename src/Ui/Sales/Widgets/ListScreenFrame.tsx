@@ -1,14 +1,8 @@
 import type { ReactNode } from 'react';
-import { Image } from 'expo-image';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
-import { useAppContext } from '../../../main/AppContext';
-import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { getAppTheme } from '../../1MainHelper/Theme/getAppTheme';
-import { AppText } from '../../1MainHelper/Widgets/AppText';
-
-const logo = require('../../../../assets/images/logo.png');
+import { BackAppBar } from '../../1MainHelper/Widgets/Navigation/BackAppBar';
 
 /** The frame of the offers and seller screens: back, the title centred, the logo at the end side. */
 export function ListScreenFrame({
@@ -21,33 +15,9 @@ export function ListScreenFrame({
   /** What the back button does instead of going back. */
   onBack?: () => void;
 }) {
-  const context = useAppContext();
-  const { top } = useSafeAreaInsets();
   return (
     <View style={styles.screen}>
-      <View style={[styles.bar, { paddingTop: top }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="رجوع"
-          hitSlop={8}
-          onPress={onBack ?? (() => context.navigator.goBack())}
-          style={styles.side}
-        >
-          <AppText style={styles.back}>→</AppText>
-        </Pressable>
-        <AppText
-          bold
-          accessibilityRole="header"
-          allowFontScaling={false}
-          numberOfLines={1}
-          style={styles.title}
-        >
-          {title}
-        </AppText>
-        <View style={styles.side}>
-          <Image source={logo} style={styles.logo} contentFit="contain" />
-        </View>
-      </View>
+      <BackAppBar title={title} fixedTitleScale onBack={onBack} />
       <View style={styles.body}>{children}</View>
     </View>
   );
@@ -55,15 +25,5 @@ export function ListScreenFrame({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: getAppTheme().scaffoldBackgroundColor },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: getAppTheme().appBar.backgroundColor,
-    minHeight: 56,
-  },
-  side: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  back: { color: getAppTheme().appBar.iconColor, fontSize: 26 },
-  title: { flex: 1, textAlign: 'center', color: app_colors.color15, fontSize: 21 },
-  logo: { width: 40, height: 40 },
   body: { flex: 1 },
 });

@@ -1,8 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import type { AppContext, AppNavigator } from '../../../main/AppContext';
-import type { RouteName } from '../../../main/routeNames';
+import { recordingAppContext } from '../../../../test-support/appContext/recordingAppContext';
 import type { NameResolver } from '../../../Platform/NameResolver';
 import { FavouritesProvider } from '../../../Providers/FavouritesProvider/FavouritesProvider';
 import { ProductsProvider } from '../../../Providers/ProductsProvider/ProductsProvider';
@@ -10,8 +9,6 @@ import { holder, ProviderRegistry } from '../../../Providers/ProviderRegistry';
 import { ProvidersScope } from '../../../Providers/useProvider';
 import type { StoreSettings } from '../../../StoreApi/StoreSettings';
 import { DialogHost } from '../../1MainHelper/Alerts/DialogHost';
-import { DialogStack } from '../../1MainHelper/Alerts/DialogStack';
-import { SnackStack } from '../../1MainHelper/Snacks/SnackStack';
 import { AppContextScope } from '../../../main/AppContext';
 
 /** The device has no network: the connectivity probe finds no name. */
@@ -20,8 +17,6 @@ export const online: NameResolver = { resolves: async () => true };
 
 export interface RenderedScreen {
   readonly products: ProductsProvider;
-  /** The routes pushed or put in place, in order. */
-  readonly navigated: RouteName[];
 }
 
 /**
@@ -37,21 +32,7 @@ export async function renderWithProducts(
     holder(ProductsProvider, () => products),
     holder(FavouritesProvider, () => new FavouritesProvider()),
   ]);
-  const navigated: RouteName[] = [];
-  const navigator: AppNavigator = {
-    push: (route) => navigated.push(route),
-    replace: (route) => navigated.push(route),
-    popToAndReplace: (_target, route) => navigated.push(route),
-    goBack: () => undefined,
-    replaceAll: (route) => navigated.push(route),
-    popUntil: () => undefined,
-  };
-  const context: AppContext = {
-    read: (type) => registry.read(type),
-    navigator,
-    dialogs: new DialogStack(),
-    snacks: new SnackStack(),
-  };
+  const context = recordingAppContext(registry);
   await render(
     <ProvidersScope registry={registry}>
       <AppContextScope.Provider value={context}>
@@ -60,7 +41,7 @@ export async function renderWithProducts(
       </AppContextScope.Provider>
     </ProvidersScope>,
   );
-  return { products, navigated };
+  return { products };
 }
 
 /** A scroll event that leaves the grid standing at the very end of its content. */

@@ -18,14 +18,16 @@ import { MultiSelectImagesCard } from '../../AddProduct/Widgets/MultiSelectImage
 import { OptionsCard } from '../../AddProduct/Widgets/OptionsCard';
 import { parseHtmlString } from '../../Product/Functions/parseHtmlString';
 import { ListScreenFrame } from '../../Sales/Widgets/ListScreenFrame';
+import { FutureButtonCard1 } from '../../1MainHelper/Widgets/FutureButtonCard1';
 import { TextFieldCard } from '../../1MainHelper/Widgets/TextFieldCard';
 import { updateProductFn } from '../Functions/updateProductFn';
-import { ProgressButton } from '../Widgets/ProgressButton';
 
 /** The result the seller's product list reloads on. */
 export const rebuildMyProducts = 're-build MyProductsScreen';
 
 const afterUpdateMs = 2000;
+
+const checkIcon = require('../../../../assets/icons/check.svg');
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -135,7 +137,12 @@ export function UpdateProductScreen({ product, onClosed }: UpdateProductRouteDat
           />
           <FormDivider />
           <View style={styles.action}>
-            <ProgressButton text="تحديث المنتج" onPressed={updateProduct} />
+            <FutureButtonCard1
+              label="تحديث المنتج"
+              icon={checkIcon}
+              action={updateProduct}
+              spinner="chasingDots"
+            />
           </View>
         </Pressable>
       </ScrollView>

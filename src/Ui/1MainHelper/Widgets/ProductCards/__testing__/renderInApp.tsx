@@ -1,8 +1,8 @@
 import { render, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { AppContextScope, type AppContext } from '../../../../../main/AppContext';
-import type { DataRouteName, RouteData, RouteName } from '../../../../../main/routeNames';
+import { recordingAppContext } from '../../../../../../test-support/appContext/recordingAppContext';
+import { AppContextScope } from '../../../../../main/AppContext';
 import { storeAnswerObject } from '../../../../../Models/__fixtures__/storeAnswer';
 import { productMapFromJson, type ProductMap } from '../../../../../Models/Product/WooProduct';
 import type { ChangeNotifier } from '../../../../../Providers/ChangeNotifier';
@@ -10,14 +10,7 @@ import { holder, ProviderRegistry, type HolderClass } from '../../../../../Provi
 import { ProvidersScope } from '../../../../../Providers/useProvider';
 import type { JsonValue } from '../../../../../StoreApi/json';
 import { DialogHost } from '../../../Alerts/DialogHost';
-import { DialogStack } from '../../../Alerts/DialogStack';
-import { SnackStack } from '../../../Snacks/SnackStack';
 import { SnackHost } from '../../../Snacks/TopSnackBar';
-
-export interface PushedRoute {
-  readonly route: RouteName;
-  readonly data?: RouteData[DataRouteName];
-}
 
 /**
  * Renders `element` under the root's scopes over the given holder instances, with the notice and dialog
@@ -27,28 +20,7 @@ export async function renderInApp(element: ReactElement, holders: readonly Chang
   const registry = new ProviderRegistry(
     holders.map((instance) => holder(instance.constructor as HolderClass<ChangeNotifier>, () => instance)),
   );
-  const pushed: PushedRoute[] = [];
-  const context: AppContext = {
-    read: (type) => registry.read(type),
-    navigator: {
-      push: (route, data) => {
-        pushed.push({ route, data });
-      },
-      replace: (route) => {
-        pushed.push({ route });
-      },
-      popToAndReplace: (_target, route) => {
-        pushed.push({ route });
-      },
-      goBack: () => undefined,
-      replaceAll: (route) => {
-        pushed.push({ route });
-      },
-      popUntil: () => undefined,
-    },
-    dialogs: new DialogStack(),
-    snacks: new SnackStack(),
-  };
+  const context = recordingAppContext(registry);
   const screen = await render(
     <ProvidersScope registry={registry}>
       <AppContextScope.Provider value={context}>
@@ -58,7 +30,7 @@ export async function renderInApp(element: ReactElement, holders: readonly Chang
       </AppContextScope.Provider>
     </ProvidersScope>,
   );
-  return { screen, context, pushed };
+  return { screen, context, pushed: context.navigator.opened };
 }
 
 /** The real WCFM product answer with some of its keys replaced. */
