@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { lazyScreen } from './lazyScreen';
+import { lazyScreen, preloadWhenIdle } from './lazyScreen';
 
 function Greeting({ name }: { name: string }) {
   return <Text>أهلاً {name}</Text>;
@@ -39,6 +39,32 @@ describe('lazyScreen', () => {
     await render(<LazyGreeting name="سارة" />);
     expect(await screen.findByText('أهلاً سارة')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+    error.mockRestore();
+  });
+
+  it('loads screens ahead once the page is idle, each drawn at once; a failed one is left for its opening', async () => {
+    jest.useFakeTimers();
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const loadFirst = jest.fn(async () => ({ Greeting }));
+    const loadSecond = jest
+      .fn<Promise<{ Greeting: typeof Greeting }>, []>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValue({ Greeting });
+    const First = lazyScreen(loadFirst, 'Greeting');
+    const Second = lazyScreen(loadSecond, 'Greeting');
+
+    preloadWhenIdle([First, Second]);
+    expect(loadFirst).not.toHaveBeenCalled();
+    await jest.runAllTimersAsync();
+    expect(loadFirst).toHaveBeenCalledTimes(1);
+    expect(loadSecond).toHaveBeenCalledTimes(1);
+    jest.useRealTimers();
+
+    await render(<First name="سارة" />);
+    expect(screen.getByText('أهلاً سارة')).toBeTruthy();
+    await render(<Second name="علي" />);
+    expect(await screen.findByText('أهلاً علي')).toBeTruthy();
+    expect(loadSecond).toHaveBeenCalledTimes(2);
     error.mockRestore();
   });
 });

@@ -51,6 +51,13 @@ export function lazyScreen(
   return LazyLoaded;
 }
 
+/** Loads every one of `screens` once the page is next idle; a failed load is tried again on its next opening. */
+export function preloadWhenIdle(screens: readonly LazyComponent[]): void {
+  const preloadAll = () => screens.forEach((screen) => void screen.preload().catch(() => undefined));
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(preloadAll);
+  else setTimeout(preloadAll, 0);
+}
+
 function Loading() {
   return <View style={{ flex: 1, backgroundColor: getAppTheme().scaffoldBackgroundColor }} />;
 }

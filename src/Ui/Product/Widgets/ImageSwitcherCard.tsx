@@ -1,15 +1,19 @@
 import { Image } from 'expo-image';
-import { memo, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppContext } from '../../../main/AppContext';
+import { lazyScreen, preloadWhenIdle } from '../../../main/lazyScreen';
 import type { WooProduct } from '../../../Models/Product/WooProduct';
 import { Carousel } from '../../1MainHelper/carousel_pro/Carousel';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { physicalSides } from '../../1MainHelper/Theme/physicalSides';
 import { cardPictures } from '../../1MainHelper/Widgets/ProductCards/cardIcons';
-import { ImagesSwitcherNew } from './ImagesSwitcherNew';
 import { OptionsIcons } from './OptionsIcons';
+
+// The full-screen gallery and its gesture and zoom code come in a bundle of their own, fetched at idle time
+// once a product page shows (so the gallery also opens after the connection is lost).
+const PhotoGallery = lazyScreen(() => import('./ImagesSwitcherNew'), 'ImagesSwitcherNew');
 
 /**
  * The photo block of the product page: the turning photos, the back button and the options icons; not
@@ -20,6 +24,7 @@ export const ImageSwitcherCard = memo(function ImageSwitcherCard({ product }: { 
   const { height } = useWindowDimensions();
   const [viewing, setViewing] = useState(false);
   const photos = product.images.map((image) => image.src ?? '');
+  useEffect(() => preloadWhenIdle([PhotoGallery]), []);
 
   return (
     <View style={[styles.block, { height: height < 500 ? 200 : 280 }]} testID="product-photos">
@@ -49,7 +54,7 @@ export const ImageSwitcherCard = memo(function ImageSwitcherCard({ product }: { 
         </Pressable>
         <OptionsIcons product={product} />
       </View>
-      {viewing && <ImagesSwitcherNew photos={photos} onClose={() => setViewing(false)} />}
+      {viewing && <PhotoGallery photos={photos} onClose={() => setViewing(false)} />}
     </View>
   );
 });
