@@ -99,12 +99,7 @@ export const FeaturedProductsFrame = memo(function FeaturedProductsFrame(props: 
     <View style={styles.frame} testID={`frame-${frameName}`}>
       <FrameHeader title={props.title} showMore={props.showMore} />
       {products === null ? (
-        <WrappingTileGrid
-          items={loadingCards}
-          columnGap={4}
-          keyOf={(card) => `loading-${card}`}
-          renderItem={(_card, _index, tileWidth) => <ProductItemGridLoading width={tileWidth} />}
-        />
+        <LoadingGrid />
       ) : (
         <WrappingTileGrid
           items={products}
@@ -116,6 +111,28 @@ export const FeaturedProductsFrame = memo(function FeaturedProductsFrame(props: 
     </View>
   );
 });
+
+/**
+ * The frame's loading cards. The cards are laid out at once and their shimmering bars added a task later, so
+ * the drawing that opens the page stays light and the requests its effects start leave before the bars are built.
+ */
+function LoadingGrid() {
+  const [barsShown, setBarsShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setBarsShown(true), 0);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <WrappingTileGrid
+      items={loadingCards}
+      columnGap={4}
+      keyOf={(card) => `loading-${card}`}
+      renderItem={(_card, _index, tileWidth) => (
+        <ProductItemGridLoading width={tileWidth} bare={!barsShown} />
+      )}
+    />
+  );
+}
 
 function FrameHeader({ title, showMore }: { title: string; showMore: boolean }) {
   const { navigator } = useAppContext();
