@@ -16,15 +16,9 @@ import { app_colors } from '../../Theme/app_colors';
 import { AppText } from '../AppText';
 import { cardPictures } from './cardIcons';
 import { PhotoView } from './PhotoView';
+import { CardTags } from './CardTags';
 import { ProductPhoto } from './ProductPhoto';
-import {
-  discountPercentage,
-  firstPhotoAddress,
-  isOnSale,
-  isShopProduct,
-  isSoldOut,
-  withCurrency,
-} from './productCardRules';
+import { discountPercentage, firstPhotoAddress, isOnSale, withCurrency } from './productCardRules';
 
 const pictures = {
   delete: require('../../../../../assets/icons/delete_icon_with_background.svg'),
@@ -110,24 +104,7 @@ function PhotoArea({ product }: { product: WooProduct }) {
         </View>
         <DeleteIcon product={product} />
       </View>
-      <View style={styles.bottomRow} pointerEvents="none">
-        {isShopProduct(product) ? (
-          <View style={styles.express}>
-            <AppText bold style={styles.tagText}>
-              Express
-            </AppText>
-          </View>
-        ) : (
-          <View />
-        )}
-        {isSoldOut(product) && (
-          <View style={styles.soldOut}>
-            <AppText bold numberOfLines={1} style={styles.tagText}>
-              نفذت الكمية
-            </AppText>
-          </View>
-        )}
-      </View>
+      <CardTags product={product} soldOutWidth={70} shrinksSoldOut={false} />
       {viewing && <PhotoView uri={uri} onClose={() => setViewing(false)} />}
     </View>
   );
@@ -238,17 +215,6 @@ const styles = StyleSheet.create({
   saleCircle: { width: 60, height: 60, borderRadius: 30, backgroundColor: app_colors.color15 },
   percentage: { fontSize: 16, color: app_colors.color1 },
   deleteIcon: { width: 36, height: 36, margin: 2 },
-  bottomRow: {
-    position: 'absolute',
-    bottom: 0,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-  },
-  express: { width: 60, alignItems: 'center', backgroundColor: app_colors.color18, borderTopLeftRadius: 15 },
-  soldOut: { width: 70, alignItems: 'center', backgroundColor: app_colors.color19, borderTopRightRadius: 15 },
-  tagText: { fontSize: 12, color: app_colors.color1 },
   details: { paddingHorizontal: 6, paddingBottom: 6 },
   name: { fontSize: 17, color: app_colors.color1 },
   price: { fontSize: 16, color: app_colors.color15 },

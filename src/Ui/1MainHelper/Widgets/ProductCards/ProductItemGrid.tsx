@@ -9,15 +9,9 @@ import { app_colors } from '../../Theme/app_colors';
 import { physicalCorners } from '../../Theme/physicalSides';
 import { AppText } from '../AppText';
 import { PhotoView } from './PhotoView';
+import { CardTags } from './CardTags';
 import { ProductPhoto } from './ProductPhoto';
-import {
-  discountPercentage,
-  firstPhotoAddress,
-  isOnSale,
-  isShopProduct,
-  isSoldOut,
-  withCurrency,
-} from './productCardRules';
+import { discountPercentage, firstPhotoAddress, isOnSale, withCurrency } from './productCardRules';
 
 export interface ProductItemGridProps {
   readonly productMap: ProductMap;
@@ -82,24 +76,7 @@ function ImageCard({ product, uri }: { product: WooProduct; uri: string }) {
           </AppText>
         </View>
       )}
-      <View style={styles.bottomRow} pointerEvents="none">
-        {isShopProduct(product) ? (
-          <View style={styles.express}>
-            <AppText bold style={styles.tagText}>
-              Express
-            </AppText>
-          </View>
-        ) : (
-          <View />
-        )}
-        {isSoldOut(product) && (
-          <View style={styles.soldOut}>
-            <AppText bold numberOfLines={1} adjustsFontSizeToFit style={styles.tagText}>
-              نفذت الكمية
-            </AppText>
-          </View>
-        )}
-      </View>
+      <CardTags product={product} soldOutWidth={74} shrinksSoldOut />
     </View>
   );
 }
@@ -156,27 +133,6 @@ const styles = StyleSheet.create({
   saleCircle: { width: 60, height: 60, borderRadius: 30, backgroundColor: app_colors.color15 },
   topRow: { position: 'absolute', top: 0, left: 2, right: 2, flexDirection: 'row' },
   percentage: { fontSize: 16, color: app_colors.color1 },
-  bottomRow: {
-    position: 'absolute',
-    bottom: 0,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-  },
-  express: {
-    width: 60,
-    alignItems: 'center',
-    backgroundColor: app_colors.color18,
-    ...physicalCorners({ topLeft: 15 }),
-  },
-  soldOut: {
-    width: 74,
-    alignItems: 'center',
-    backgroundColor: app_colors.color19,
-    ...physicalCorners({ topRight: 15 }),
-  },
-  tagText: { fontSize: 12, color: app_colors.color1 },
   name: { fontSize: 17, color: app_colors.color1 },
   priceRow: { flexDirection: 'row', alignItems: 'center' },
   price: { fontSize: 16.5, color: app_colors.color15 },
