@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, View, type LayoutChangeEvent } from 'react-native';
 
 import { nativeDriver } from '../animationDriver';
 import type { ShimmerProps } from './Shimmer';
+import { shimmerStyles } from './shimmerStyles';
 
 const sweepMs = 1500;
 
@@ -28,7 +29,7 @@ export function Shimmer({ children, width: knownWidth }: ShimmerProps) {
   return (
     <View
       accessibilityRole="progressbar"
-      style={styles.frame}
+      style={shimmerStyles.frame}
       onLayout={
         knownWidth === undefined
           ? (event: LayoutChangeEvent) => setMeasuredWidth(event.nativeEvent.layout.width)
@@ -36,19 +37,7 @@ export function Shimmer({ children, width: knownWidth }: ShimmerProps) {
       }
     >
       {children}
-      <Animated.View pointerEvents="none" style={[styles.band, { transform: [{ translateX }] }]} />
+      <Animated.View pointerEvents="none" style={[shimmerStyles.band, { transform: [{ translateX }] }]} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  frame: { overflow: 'hidden' },
-  band: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    width: '40%',
-    left: '30%',
-    backgroundColor: 'rgba(255,255,255,0.25)',
-  },
-});
