@@ -33,3 +33,41 @@ export function watchRequests(watcher: RequestWatcher): () => void {
     watchers.delete(watcher);
   };
 }
+
+type RequestEvent = { readonly reach: Reach } | 'idle';
+
+/**
+ * Watches requests from now on and keeps what it saw until a watcher takes it over: that watcher is told the
+ * past first, then each request's end as it comes (requests that leave before their page can watch them).
+ */
+export class RequestRecording {
+  private readonly seen: RequestEvent[] = [];
+  private watcher: RequestWatcher | null = null;
+  private readonly stopWatching = watchRequests({
+    onReach: (reach) => this.pass({ reach }),
+    onIdle: () => this.pass('idle'),
+  });
+
+  /** Hands the recording to `watcher`; the returned function stops it. */
+  replayTo(watcher: RequestWatcher): () => void {
+    this.watcher = watcher;
+    for (const event of this.seen.splice(0)) tell(watcher, event);
+    return () => this.stop();
+  }
+
+  stop(): void {
+    this.stopWatching();
+    this.watcher = null;
+    this.seen.length = 0;
+  }
+
+  private pass(event: RequestEvent): void {
+    if (this.watcher) tell(this.watcher, event);
+    else this.seen.push(event);
+  }
+}
+
+function tell(watcher: RequestWatcher, event: RequestEvent): void {
+  if (event === 'idle') watcher.onIdle();
+  else watcher.onReach(event.reach);
+}

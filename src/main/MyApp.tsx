@@ -19,7 +19,7 @@ import { AppContextScope, type AppContext } from './AppContext';
 import { createAppNavigator } from './appNavigator';
 import { createE2eHooks } from './e2eHooks';
 import { routeNames, type RouteParams } from './routeNames';
-import { preloadNextRoutes, routes } from './routes';
+import { preloadNextRoutes, routeOpenings, routes } from './routes';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
@@ -34,7 +34,7 @@ function useRootContext(holders: ProviderRegistry) {
     const navigationRef = createNavigationContainerRef<RouteParams>();
     const context: AppContext = {
       read: (type) => holders.read(type),
-      navigator: createAppNavigator(navigationRef),
+      navigator: createAppNavigator(navigationRef, (route) => routeOpenings[route]?.(context)),
       dialogs: new DialogStack(),
       snacks: new SnackStack(),
     };

@@ -15,7 +15,7 @@ const names: RouteName[] = [
   '/add_phone_number_screen',
 ];
 
-async function stackOf(pushed: RouteName[]) {
+async function stackOf(pushed: RouteName[], opening?: (route: RouteName) => void) {
   const ref = createNavigationContainerRef<RouteParams>();
   await render(
     <NavigationContainer ref={ref}>
@@ -26,13 +26,31 @@ async function stackOf(pushed: RouteName[]) {
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  const navigator = createAppNavigator(ref);
+  const navigator = createAppNavigator(ref, opening);
   for (const route of pushed) await act(async () => navigator.push(route));
   const routes = () => ref.getRootState()?.routes.map((route) => route.name);
   return { navigator, routes };
 }
 
 describe('the app navigator', () => {
+  it('tells of each route it opens as a new screen before navigating, and of nothing it goes back to', async () => {
+    const opened: [RouteName, string[] | undefined][] = [];
+    let routes: () => string[] | undefined = () => undefined;
+    const stack = await stackOf(['/home_screen'], (route) => opened.push([route, routes()]));
+    routes = stack.routes;
+    await act(async () => stack.navigator.push('/account_details_screen'));
+    await act(async () => stack.navigator.replace('/add_phone_number_screen'));
+    await act(async () => stack.navigator.popUntil('/home_screen'));
+    await act(async () => stack.navigator.goBack());
+    await act(async () => stack.navigator.replaceAll('/home_screen'));
+    expect(opened).toEqual([
+      ['/home_screen', undefined],
+      ['/account_details_screen', ['/', '/home_screen']],
+      ['/add_phone_number_screen', ['/', '/home_screen', '/account_details_screen']],
+      ['/home_screen', ['/']],
+    ]);
+  });
+
   it('replaces the whole stack with one route', async () => {
     const { navigator, routes } = await stackOf(['login_or_signup_screen', '/home_screen']);
     await act(async () => navigator.replaceAll('login_or_signup_screen'));

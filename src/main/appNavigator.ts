@@ -1,19 +1,30 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 import type { AppNavigator } from './AppContext';
-import type { RouteParams } from './routeNames';
+import type { RouteName, RouteParams } from './routeNames';
 
 export type AppNavigationRef = ReturnType<typeof createNavigationContainerRef<RouteParams>>;
 
-/** The app's navigation calls on the root navigator. */
-export function createAppNavigator(ref: AppNavigationRef): AppNavigator {
+/**
+ * The app's navigation calls on the root navigator. `opening` is told of each route about to be opened as a
+ * new screen, before the navigation is applied, so that the screen's requests can leave with it.
+ */
+export function createAppNavigator(
+  ref: AppNavigationRef,
+  opening: (route: RouteName) => void = () => undefined,
+): AppNavigator {
+  const open = (route: RouteName, navigate: () => void) => {
+    opening(route);
+    navigate();
+  };
   return {
-    push: (route, data) => ref.dispatch(StackActions.push(route, data)),
-    replace: (route) => ref.dispatch(StackActions.replace(route)),
+    push: (route, data) => open(route, () => ref.dispatch(StackActions.push(route, data))),
+    replace: (route) => open(route, () => ref.dispatch(StackActions.replace(route))),
     goBack: () => {
       if (ref.canGoBack()) ref.goBack();
     },
-    replaceAll: (route) => ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route }] })),
+    replaceAll: (route) =>
+      open(route, () => ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route }] }))),
     // One action: the navigation state changes only after each dispatch has been applied.
     popUntil: (route) => {
       const routes = ref.getRootState()?.routes ?? [];

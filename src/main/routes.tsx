@@ -2,8 +2,10 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { MissingRouteData } from '../Ui/1MainHelper/Widgets/MissingRouteData';
+import { openHomeFeed } from '../Ui/Home/Functions/homeFeed';
 import { LoginOrSignupScreen } from '../Ui/Authentication/Screen/LoginOrSignupScreen';
 import { StartAppScreen } from '../Ui/StartApp/Screen/StartAppScreen';
+import type { AppContext } from './AppContext';
 import { lazyScreen, preloadWhenIdle, type LazyComponent } from './lazyScreen';
 import type { RouteName, RouteParams } from './routeNames';
 
@@ -46,6 +48,11 @@ export const routes: { readonly [name in RouteName]: ComponentType } = {
   '/seller_products_screen': SellerProductsRoute,
   '/product_via_dynamic_link': lazyScreen(loadScreens, 'ProductViaDynamicLinkRoute'),
   '/sales_products_screen': lazyScreen(loadScreens, 'SalesProductsScreen'),
+};
+
+/** What starts as a route is opened, before its screen is drawn: the requests its first drawing needs. */
+export const routeOpenings: { readonly [name in RouteName]?: (context: AppContext) => void } = {
+  '/home_screen': openHomeFeed,
 };
 
 const lazyRoutes = [...Object.values(routes), SellerProductsScreen].filter(

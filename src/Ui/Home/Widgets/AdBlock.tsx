@@ -8,21 +8,27 @@ import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { AdCard } from './AdCard';
 import { DancingSquare } from './DancingSquare';
 
+interface AdBlockProps {
+  readonly buildKey: number;
+  /** Fetches the advertisements into `AdsProvider`. */
+  readonly fetch: () => Promise<void>;
+}
+
 /** The advertisement of the home body: fetched on each build, one picked at random. */
-export function AdBlock({ buildKey }: { buildKey: number }) {
+export function AdBlock({ buildKey, fetch }: AdBlockProps) {
   const ads = useProviderRead(AdsProvider);
   // The pick of the build that fetched it; a newer build shows the spinner until its own fetch ends.
   const [picked, setPicked] = useState<{ buildKey: number; ad: AdModel | null } | null>(null);
 
   useEffect(() => {
     let current = true;
-    void ads.fetchAds().then(() => {
+    void fetch().then(() => {
       if (current) setPicked({ buildKey, ad: ads.getRandomAdModel() });
     });
     return () => {
       current = false;
     };
-  }, [ads, buildKey]);
+  }, [ads, buildKey, fetch]);
 
   if (picked?.buildKey !== buildKey) {
     return (

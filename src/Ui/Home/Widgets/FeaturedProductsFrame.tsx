@@ -10,6 +10,7 @@ import {
 } from '../../../Providers/ProductsProvider/ProductsProvider';
 import { useProviderRead } from '../../../Providers/useProvider';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
+import { offscreenSkipping } from '../../1MainHelper/Theme/offscreenSkipping';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
 import { cardPictures } from '../../1MainHelper/Widgets/ProductCards/cardIcons';
 import { ProductItemGrid } from '../../1MainHelper/Widgets/ProductCards/ProductItemGrid';
@@ -157,7 +158,8 @@ function FrameHeader({ title, showMore }: { title: string; showMore: boolean }) 
 }
 
 const styles = StyleSheet.create({
-  frame: { marginBottom: 8 },
+  // A page of 8 in two columns, while it has never been drawn.
+  frame: { marginBottom: 8, ...offscreenSkipping(1000) },
   header: {
     flexDirection: 'row',
     alignItems: 'center',

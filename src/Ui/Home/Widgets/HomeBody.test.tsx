@@ -11,6 +11,7 @@ import {
   renderInApp,
   waitForStore,
 } from '../../1MainHelper/Widgets/ProductCards/__testing__/renderInApp';
+import { openHomeFeed } from '../Functions/homeFeed';
 import { HomeBody } from './HomeBody';
 
 const devstore = devstorePerTestFile();
@@ -19,14 +20,17 @@ fakeAnimationTimersPerTest();
 
 const frames = ['onSale', 'mostViewd', 'popular', 'souq'] as const;
 
-async function openHome(settings: StoreSettings = devstore().settings) {
+/** The home body over devstore; `opened` opens it as the navigation does, its requests started first. */
+async function openHome(settings: StoreSettings = devstore().settings, opened = false) {
   devstore().store.clearRequests();
   const products = new ProductsProvider(settings, resolver);
-  const rendered = await renderInApp(<HomeBody />, [
-    products,
-    new AdsProvider(settings, resolver),
-    new FavouritesProvider(),
-  ]);
+  const rendered = await renderInApp(
+    <HomeBody />,
+    [products, new AdsProvider(settings, resolver), new FavouritesProvider()],
+    async (context) => {
+      if (opened) openHomeFeed(context);
+    },
+  );
   await waitForStore(() => expect(screen.queryAllByTestId('product-card-loading')).toEqual([]));
   await waitForStore(() => expect(screen.queryByTestId('ad-loading')).toBeNull());
   return { ...rendered, products };
@@ -58,6 +62,35 @@ describe('HomeBody', () => {
     expect(screen.getAllByText('مشاهدة المزيد')).toHaveLength(1);
     // A page past the catalogue's end comes back empty and leaves its frame empty; one page is at most 8.
     for (const frame of frames) expect(cardsIn(frame).length).toBeLessThanOrEqual(8);
+    expect(frames.some((frame) => cardsIn(frame).length > 0)).toBe(true);
+  });
+
+  it('takes over the requests that opening home started, asking nothing twice', async () => {
+    const startedBeforeDrawing: number[] = [];
+    await renderInApp(
+      <HomeBody />,
+      [
+        new ProductsProvider(devstore().settings, resolver),
+        new AdsProvider(devstore().settings, resolver),
+        new FavouritesProvider(),
+      ],
+      async (context) => {
+        devstore().store.clearRequests();
+        openHomeFeed(context);
+        // The store has them before the body's first drawing.
+        await waitForStore(() => expect(devstore().store.requests()).toHaveLength(5));
+        startedBeforeDrawing.push(devstore().store.requests().length);
+      },
+    );
+    await waitForStore(() => expect(screen.queryAllByTestId('product-card-loading')).toEqual([]));
+    await waitForStore(() => expect(screen.queryByTestId('ad-loading')).toBeNull());
+    expect(startedBeforeDrawing).toEqual([5]);
+    const paths = devstore()
+      .store.requests()
+      .map((request) => request.path)
+      .sort();
+    expect(paths).toEqual(['/wp-json/get-adv/posts', ...frames.map(() => '/wp-json/wc/v3/products')]);
+    expect(screen.getByTestId('ad-card')).toBeOnTheScreen();
     expect(frames.some((frame) => cardsIn(frame).length > 0)).toBe(true);
   });
 

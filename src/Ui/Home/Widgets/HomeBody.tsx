@@ -2,10 +2,11 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useAppContext } from '../../../main/AppContext';
 import { ProductsProvider, type FrameName } from '../../../Providers/ProductsProvider/ProductsProvider';
 import { useProviderRead } from '../../../Providers/useProvider';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
-import { RandomPages } from '../Functions/randomPages';
+import { takeHomeFeed } from '../Functions/homeFeed';
 import { AdBlock } from './AdBlock';
 import { FeaturedProductsFrame } from './FeaturedProductsFrame';
 import { HomeOfflineNotice } from './HomeOfflineNotice';
@@ -23,15 +24,14 @@ async function clearImageCache(): Promise<void> {
 
 /** The home page's body: the offers frame, an advertisement and three catalogue frames from random pages. */
 export function HomeBody() {
+  const context = useAppContext();
   const products = useProviderRead(ProductsProvider);
-  const [randomPages] = useState(() => new RandomPages());
+  // Opening home started the first build's requests; the feed asks for every later one.
+  const [feed] = useState(() => takeHomeFeed(context));
   const [refreshed, setRefreshed] = useState(false);
   const [buildKey, setBuildKey] = useState(0);
 
-  const fetchPage = (onSale: boolean, max: number, frameName: FrameName) => () => {
-    const page = randomPages.getRandomNumber(max);
-    return products.fetchAndSetProducts(String(onSale), String(page), frameName);
-  };
+  const fetchPage = (frameName: FrameName) => () => feed.fetchFrame(frameName);
 
   const refresh = () => {
     products.resetHomePageProducts();
@@ -52,7 +52,7 @@ export function HomeBody() {
         />
       }
     >
-      <HomeOfflineNotice buildKey={buildKey} onRetry={refresh} />
+      <HomeOfflineNotice buildKey={buildKey} watch={feed.watchRequests} onRetry={refresh} />
       <View style={styles.gap4} />
       <FeaturedProductsFrame
         title="العروض"
@@ -61,10 +61,10 @@ export function HomeBody() {
         alwaysFetch={false}
         refresh={refreshed}
         buildKey={buildKey}
-        fetch={fetchPage(true, 16, 'onSale')}
+        fetch={fetchPage('onSale')}
       />
       <View style={styles.gap6} />
-      <AdBlock buildKey={buildKey} />
+      <AdBlock buildKey={buildKey} fetch={feed.fetchAd} />
       <View style={styles.gap18} />
       {catalogueFrames.map(({ frameName, title }) => (
         <FeaturedProductsFrame
@@ -75,7 +75,7 @@ export function HomeBody() {
           alwaysFetch={false}
           refresh={refreshed}
           buildKey={buildKey}
-          fetch={fetchPage(false, 30, frameName)}
+          fetch={fetchPage(frameName)}
         />
       ))}
     </ScrollView>

@@ -5,6 +5,7 @@ import { tempAppDatabasePerTest } from '../../../../test-support/db/tempAppDatab
 import { devstorePerTestFile, offline, resolver } from '../../../../test-support/devstore/testDevstore';
 import type { LiveSettings } from '../../../../test-support/faults/faultMatrix';
 import { closedPortUrl } from '../../../../test-support/http/faultyPeers';
+import { watchRequests } from '../../../StoreApi/reach';
 import { AdsProvider } from '../../../Providers/AdsProvider/AdsProvider';
 import { FavouritesProvider } from '../../../Providers/FavouritesProvider/FavouritesProvider';
 import { ProductsProvider } from '../../../Providers/ProductsProvider/ProductsProvider';
@@ -13,6 +14,7 @@ import {
   renderInApp,
   waitForStore,
 } from '../../1MainHelper/Widgets/ProductCards/__testing__/renderInApp';
+import { openHomeFeed } from '../Functions/homeFeed';
 import { HomeBody } from './HomeBody';
 import { homeNoticeTexts } from './HomeOfflineNotice';
 
@@ -74,6 +76,28 @@ describe('the home page when every request fails', () => {
       expect(devstore().store.requests()).toHaveLength(5);
     },
   );
+
+  it('says "no internet" when opening home found the device offline before the page was drawn', async () => {
+    const settings = offline(devstore().settings);
+    await renderInApp(
+      <HomeBody />,
+      [
+        new ProductsProvider(settings, resolver),
+        new AdsProvider(settings, resolver),
+        new FavouritesProvider(),
+      ],
+      async (context) => {
+        let ended = false;
+        const stop = watchRequests({ onReach: () => undefined, onIdle: () => (ended = true) });
+        openHomeFeed(context);
+        // Every check has failed, and its requests ended, before the notice could watch them.
+        await waitForStore(() => expect(ended).toBe(true));
+        stop();
+      },
+    );
+    const notice = await screen.findByTestId('home-offline');
+    expect(within(notice).getByText(homeNoticeTexts.noInternet)).toBeOnTheScreen();
+  });
 
   it('shows no notice when the store answers', async () => {
     await openHome({ ...devstore().settings });

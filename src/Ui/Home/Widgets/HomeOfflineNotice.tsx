@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { frameLists, ProductsProvider } from '../../../Providers/ProductsProvider/ProductsProvider';
 import { useProviderRead } from '../../../Providers/useProvider';
-import { watchRequests } from '../../../StoreApi/reach';
+import type { RequestWatcher } from '../../../StoreApi/reach';
 import { failureTexts } from '../../../StoreApi/results';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
@@ -17,6 +17,8 @@ export const homeNoticeTexts = {
 interface HomeOfflineNoticeProps {
   /** Changes on every build of the home body: each build is judged by its own requests. */
   readonly buildKey: number;
+  /** Tells a watcher how the build's requests end (`watchRequests`, or a recording of requests already sent). */
+  readonly watch: (watcher: RequestWatcher) => () => void;
   /** Fetches the home page again, as pull-to-refresh does. */
   readonly onRetry: () => void;
 }
@@ -31,7 +33,7 @@ interface Notice {
  * else a failure notice when no frame got a product, each with a retry button (in the browser
  * pull-to-refresh does nothing), so that nobody is left on a blank home.
  */
-export function HomeOfflineNotice({ buildKey, onRetry }: HomeOfflineNoticeProps) {
+export function HomeOfflineNotice({ buildKey, watch, onRetry }: HomeOfflineNoticeProps) {
   const products = useProviderRead(ProductsProvider);
   const [notice, setNotice] = useState<Notice | null>(null);
 
@@ -39,7 +41,7 @@ export function HomeOfflineNotice({ buildKey, onRetry }: HomeOfflineNoticeProps)
     let reached = false;
     let unreachable = false;
     let judging: ReturnType<typeof setTimeout> | undefined;
-    const stop = watchRequests({
+    const stop = watch({
       onReach: (reach) => {
         if (reach === 'reached') reached = true;
         else unreachable = true;
@@ -59,7 +61,7 @@ export function HomeOfflineNotice({ buildKey, onRetry }: HomeOfflineNoticeProps)
       stop();
       clearTimeout(judging);
     };
-  }, [buildKey, products]);
+  }, [buildKey, products, watch]);
 
   if (notice?.build !== buildKey) return null;
   return (

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { productCardHeight } from '../../1MainHelper/Widgets/ProductCards/ProductItemGrid';
@@ -20,10 +20,12 @@ export function WrappingTileGrid<T>({ items, renderItem, keyOf, columnGap }: Wra
   const { width } = useWindowDimensions();
   const columns = Math.max(1, Math.ceil((width + columnGap) / (maxTileWidth + columnGap)));
   const tileWidth = Math.floor(((width - columnGap * (columns - 1)) / columns) * 100) / 100;
+  // One style object for every tile of the grid.
+  const tile = useMemo(() => ({ width: tileWidth, height: productCardHeight }), [tileWidth]);
   return (
     <View style={[styles.grid, { columnGap }]}>
       {items.map((item, index) => (
-        <View key={keyOf(item, index)} style={{ width: tileWidth, height: productCardHeight }}>
+        <View key={keyOf(item, index)} style={tile}>
           {renderItem(item, index, tileWidth)}
         </View>
       ))}

@@ -2,7 +2,7 @@ import { render, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { recordingAppContext } from '../../../../../../test-support/appContext/recordingAppContext';
-import { AppContextScope } from '../../../../../main/AppContext';
+import { AppContextScope, type AppContext } from '../../../../../main/AppContext';
 import { storeAnswerObject } from '../../../../../Models/__fixtures__/storeAnswer';
 import { productMapFromJson, type ProductMap } from '../../../../../Models/Product/WooProduct';
 import type { ChangeNotifier } from '../../../../../Providers/ChangeNotifier';
@@ -14,13 +14,19 @@ import { SnackHost } from '../../../Snacks/TopSnackBar';
 
 /**
  * Renders `element` under the root's scopes over the given holder instances, with the notice and dialog
- * hosts; `pushed` records every navigation.
+ * hosts; `pushed` records every navigation. `beforeRender` runs first with the context, as a navigation
+ * does before the screen it opens is drawn.
  */
-export async function renderInApp(element: ReactElement, holders: readonly ChangeNotifier[]) {
+export async function renderInApp(
+  element: ReactElement,
+  holders: readonly ChangeNotifier[],
+  beforeRender?: (context: AppContext) => Promise<void>,
+) {
   const registry = new ProviderRegistry(
     holders.map((instance) => holder(instance.constructor as HolderClass<ChangeNotifier>, () => instance)),
   );
   const context = recordingAppContext(registry);
+  await beforeRender?.(context);
   const screen = await render(
     <ProvidersScope registry={registry}>
       <AppContextScope.Provider value={context}>

@@ -1,0 +1,94 @@
+import type { AppContext } from '../../../main/AppContext';
+import { AdsProvider } from '../../../Providers/AdsProvider/AdsProvider';
+import {
+  frameLists,
+  ProductsProvider,
+  type FrameName,
+} from '../../../Providers/ProductsProvider/ProductsProvider';
+import { RequestRecording, watchRequests, type RequestWatcher } from '../../../StoreApi/reach';
+import { RandomPages } from './randomPages';
+
+/** Each home frame's pages, in the body's order: products on sale or all, drawn below 2 × `max`. */
+const framePages: Readonly<Record<FrameName, { onSale: boolean; max: number }>> = {
+  onSale: { onSale: true, max: 16 },
+  mostViewd: { onSale: false, max: 30 },
+  popular: { onSale: false, max: 30 },
+  souq: { onSale: false, max: 30 },
+};
+const frameNames = Object.keys(framePages) as FrameName[];
+
+/**
+ * What the home body asks the store. Opening home starts its first requests with the navigation, so they
+ * leave before the page is drawn; the body's frames, advertisement and notice take them over, each once,
+ * instead of asking again. Every later build (pull to refresh, retry) asks afresh.
+ */
+export class HomeFeed {
+  readonly randomPages = new RandomPages();
+  private readonly startedFrames = new Map<FrameName, Promise<void>>();
+  private startedAd: Promise<void> | null = null;
+  private recording: RequestRecording | null = null;
+
+  constructor(
+    private readonly products: ProductsProvider,
+    private readonly ads: AdsProvider,
+  ) {}
+
+  /** Starts what the first build needs: a page for each frame with an empty list, and the advertisements. */
+  start(): void {
+    this.recording = new RequestRecording();
+    for (const frameName of frameNames) {
+      if (this.products[frameLists[frameName]].length === 0)
+        this.startedFrames.set(frameName, this.askFrame(frameName));
+    }
+    this.startedAd = this.ads.fetchAds();
+  }
+
+  /** One more page into the frame's list: the page started with the opening, else a new one. */
+  readonly fetchFrame = (frameName: FrameName): Promise<void> => {
+    const started = this.startedFrames.get(frameName);
+    this.startedFrames.delete(frameName);
+    return started ?? this.askFrame(frameName);
+  };
+
+  readonly fetchAd = (): Promise<void> => {
+    const started = this.startedAd;
+    this.startedAd = null;
+    return started ?? this.ads.fetchAds();
+  };
+
+  /** Tells `watcher` how the requests end: first those of the opening, already under way, if not yet told. */
+  readonly watchRequests = (watcher: RequestWatcher): (() => void) => {
+    const recording = this.recording;
+    this.recording = null;
+    return recording ? recording.replayTo(watcher) : watchRequests(watcher);
+  };
+
+  /** Stops recording for a body that never came. */
+  close(): void {
+    this.recording?.stop();
+    this.recording = null;
+  }
+
+  private askFrame(frameName: FrameName): Promise<void> {
+    const { onSale, max } = framePages[frameName];
+    const page = this.randomPages.getRandomNumber(max);
+    return this.products.fetchAndSetProducts(String(onSale), String(page), frameName);
+  }
+}
+
+const openedFeeds = new WeakMap<AppContext, HomeFeed>();
+
+/** Called as the navigation to home begins: starts the home body's first requests. */
+export function openHomeFeed(context: AppContext): void {
+  openedFeeds.get(context)?.close();
+  const feed = new HomeFeed(context.read(ProductsProvider), context.read(AdsProvider));
+  feed.start();
+  openedFeeds.set(context, feed);
+}
+
+/** The feed that opening home started, taken once; one that has started nothing when home opened without it. */
+export function takeHomeFeed(context: AppContext): HomeFeed {
+  const opened = openedFeeds.get(context);
+  openedFeeds.delete(context);
+  return opened ?? new HomeFeed(context.read(ProductsProvider), context.read(AdsProvider));
+}
