@@ -51,9 +51,9 @@ export function isSocketLevelFailure(error: unknown): boolean {
   );
 }
 
-async function bodyInit(
-  body: RequestBody | undefined,
-): Promise<{ body?: BodyInit; headers?: Record<string, string> }> {
+type BodyParts = { body?: BodyInit; headers?: Record<string, string> };
+
+function textBodyInit(body: Exclude<RequestBody, { kind: 'multipart' }> | undefined): BodyParts {
   switch (body?.kind) {
     case undefined:
       return {};
@@ -64,17 +64,17 @@ async function bodyInit(
         body: new URLSearchParams(body.fields).toString(),
         headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
       };
-    case 'multipart': {
-      const form = new FormData();
-      if ('blob' in body.file) form.append(body.field, body.file.blob, body.file.name);
-      else await appendDeviceFile(form, body.field, body.file);
-      return { body: form };
-    }
   }
 }
 
-async function requestInit(request: StoreRequest): Promise<RequestInit> {
-  const { body, headers } = await bodyInit(request.body);
+async function multipartBodyInit(body: Extract<RequestBody, { kind: 'multipart' }>): Promise<BodyParts> {
+  const form = new FormData();
+  if ('blob' in body.file) form.append(body.field, body.file.blob, body.file.name);
+  else await appendDeviceFile(form, body.field, body.file);
+  return { body: form };
+}
+
+function requestInit(request: StoreRequest, { body, headers }: BodyParts): RequestInit {
   return { method: request.method, headers: { ...headers, ...request.headers }, body };
 }
 
@@ -100,7 +100,12 @@ async function send(request: StoreRequest): Promise<RequestOutcome> {
   });
   let init: RequestInit;
   try {
-    init = await requestInit(request);
+    // Only a file to upload is waited for: any other request reaches fetch in the task that sends it, so
+    // requests started with a navigation leave before the new screen is drawn.
+    init =
+      request.body?.kind === 'multipart'
+        ? requestInit(request, await multipartBodyInit(request.body))
+        : requestInit(request, textBodyInit(request.body));
   } catch (error) {
     // Reading the file to upload is not the network.
     return failure(error);
