@@ -42,3 +42,59 @@ describe('textForm', () => {
     expect(isJsonObject(null)).toBe(false);
   });
 });
+
+describe('decodeJson with and without the engine keeping number texts', () => {
+  // The browser's JSON.parse hands revivers each number's text; Hermes does not, nor Node 20 unless told to.
+  const v8 = jest.requireActual<typeof import('node:v8')>('node:v8');
+  const withEngineNumberTexts = <T>(run: () => T): T => {
+    v8.setFlagsFromString('--harmony-json-parse-with-source');
+    try {
+      return run();
+    } finally {
+      v8.setFlagsFromString('--no-harmony-json-parse-with-source');
+    }
+  };
+  type JsonModule = typeof import('./json');
+  const engineJson = withEngineNumberTexts(() => {
+    let loaded: JsonModule | undefined;
+    jest.isolateModules(() => {
+      loaded = jest.requireActual<JsonModule>('./json');
+    });
+    return loaded as JsonModule;
+  });
+  const decoders = [
+    ['the JavaScript parser', { decodeJson, encodeJson, JsonNumber, native: false }],
+    [
+      'the engine parser',
+      {
+        ...engineJson,
+        decodeJson: (text: string) => withEngineNumberTexts(() => engineJson.decodeJson(text)),
+        native: true,
+      },
+    ],
+  ] as const;
+
+  it.each(decoders)(
+    '%s keeps numbers as written, the last of repeated keys and "__proto__" as a key',
+    (_name, json) => {
+      const text =
+        '{"id":12345678901234567890,"price":"240.0","n":[240.0,-0.10,1e3,0],"a":1,"a":{"b":2.50},"__proto__":{"x":1}}';
+      const parse = jest.spyOn(JSON, 'parse');
+      const value = json.decodeJson(text);
+      expect(parse.mock.calls.some(([parsed]) => parsed === text)).toBe(json.native);
+      parse.mockRestore();
+      expect(json.encodeJson(value)).toBe(
+        '{"id":12345678901234567890,"price":"240.0","n":[240.0,-0.10,1e3,0],"a":{"b":2.50},"__proto__":{"x":1}}',
+      );
+      expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+      const numbers = (value as { n: JsonNumber[] }).n;
+      expect(numbers.every((number) => number instanceof json.JsonNumber)).toBe(true);
+      expect(numbers.map((number) => number.isInteger)).toEqual([false, false, false, true]);
+    },
+  );
+
+  it.each(decoders)('%s refuses what is not JSON', (_name, json) => {
+    for (const text of ['<br /><b>Warning</b>', '{"a":[1,2', '', '{"a":1}x', "{'a':1}", '[1,]'])
+      expect(() => json.decodeJson(text)).toThrow(SyntaxError);
+  });
+});

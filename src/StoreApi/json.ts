@@ -37,9 +37,37 @@ export interface JsonObject {
   [key: string]: JsonValue;
 }
 
-/** Decodes a store answer; the one place JSON text becomes values. */
+interface ReviverContext {
+  readonly source?: string;
+}
+
+/** Whether the engine's JSON.parse hands a reviver each number as written (browsers do; Hermes does not). */
+const parseKeepsNumberText = ((): boolean => {
+  let written: string | undefined;
+  JSON.parse('1.0', (_key, value: unknown, context?: ReviverContext) => {
+    written = context?.source;
+    return value;
+  });
+  return written === '1.0';
+})();
+
+/** Native parsing where the engine keeps each number's text: several times faster than the parser in JavaScript. */
+function parseWithNumberText(text: string): JsonValue {
+  return JSON.parse(text, (_key, value: unknown, context?: ReviverContext) =>
+    typeof value === 'number' ? new JsonNumber(context?.source ?? String(value)) : value,
+  ) as JsonValue;
+}
+
+/**
+ * Decodes a store answer; the one place JSON text becomes values. A repeated key keeps its last value, as
+ * the engine's own parser does.
+ */
 export function decodeJson(text: string): JsonValue {
-  return parse(text, null, (digits) => new JsonNumber(digits)) as JsonValue;
+  if (parseKeepsNumberText) return parseWithNumberText(text);
+  return parse(text, null, {
+    parseNumber: (digits) => new JsonNumber(digits),
+    onDuplicateKey: ({ newValue }) => newValue,
+  }) as JsonValue;
 }
 
 export function encodeJson(value: JsonValue): string {
