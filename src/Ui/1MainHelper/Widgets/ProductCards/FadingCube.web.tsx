@@ -19,13 +19,35 @@ const cubeAnimations = fadingCubeOpacities.map(({ inputRange, outputRange }) => 
   }).cube;
 });
 
-export function FadingCube({ color, size }: { color: string; size: number }) {
+const sizedStyles = new Map<string, ReturnType<typeof createSizedStyles>>();
+
+function createSizedStyles(color: string, size: number) {
   const cube = size / 2 / Math.SQRT2;
+  return StyleSheet.create({
+    area: { width: size, height: size },
+    square: { width: cube * 2, height: cube * 2 },
+    cube: { width: cube, height: cube, backgroundColor: color },
+  });
+}
+
+/** Compiled once per colour and size: every photo of a page shows the same spinner while it loads. */
+function stylesFor(color: string, size: number) {
+  const key = `${color} ${size}`;
+  let sized = sizedStyles.get(key);
+  if (!sized) {
+    sized = createSizedStyles(color, size);
+    sizedStyles.set(key, sized);
+  }
+  return sized;
+}
+
+export function FadingCube({ color, size }: { color: string; size: number }) {
+  const sized = stylesFor(color, size);
   return (
-    <View accessibilityRole="progressbar" style={[styles.centre, { width: size, height: size }]}>
-      <View style={[styles.square, { width: cube * 2, height: cube * 2 }]}>
+    <View accessibilityRole="progressbar" style={[styles.centre, sized.area]}>
+      <View style={[styles.square, sized.square]}>
         {cubeAnimations.map((animation, position) => (
-          <View key={position} style={[{ width: cube, height: cube, backgroundColor: color }, animation]} />
+          <View key={position} style={[sized.cube, animation]} />
         ))}
       </View>
     </View>
