@@ -5,6 +5,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { app_colors } from '../../Theme/app_colors';
 import { cardPictures } from './cardIcons';
 import { FadingCube } from './FadingCube';
+import { NetworkPhoto } from './NetworkPhoto';
 
 interface ProductPhotoProps {
   /** The photo's address; the empty text shows the placeholder at once. */
@@ -30,15 +31,11 @@ export function ProductPhoto({ uri, contentFit, style, placeholderSize }: Produc
   return (
     <View style={[styles.area, style]}>
       {state !== 'failed' && (
-        <Image
-          testID="product-photo"
-          source={{ uri }}
-          cachePolicy="memory-disk"
+        <NetworkPhoto
+          uri={uri}
           contentFit={contentFit}
-          style={StyleSheet.absoluteFill}
           onLoad={() => setState('shown')}
           onError={() => setState('failed')}
-          accessibilityIgnoresInvertColors
         />
       )}
       {state === 'loading' && (
