@@ -22,9 +22,12 @@ export function AdBlock({ buildKey, fetch }: AdBlockProps) {
 
   useEffect(() => {
     let current = true;
-    void fetch().then(() => {
-      if (current) setPicked({ buildKey, ad: ads.getRandomAdModel() });
-    });
+    // Drawn at the next frame, with the frames' answers that land with it.
+    void fetch().then(() =>
+      requestAnimationFrame(() => {
+        if (current) setPicked({ buildKey, ad: ads.getRandomAdModel() });
+      }),
+    );
     return () => {
       current = false;
     };

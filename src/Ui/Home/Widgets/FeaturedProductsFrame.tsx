@@ -83,8 +83,11 @@ export const FeaturedProductsFrame = memo(function FeaturedProductsFrame(props: 
         await fetchRef.current();
         shown = getProducts();
       } finally {
-        // The loading cards go away however the fetch ended.
-        if (current) setProducts(shown);
+        // The loading cards go away however the fetch ended, at the next frame: answers landing close
+        // together are then drawn in one pass.
+        requestAnimationFrame(() => {
+          if (current) setProducts(shown);
+        });
       }
     };
     void future();
