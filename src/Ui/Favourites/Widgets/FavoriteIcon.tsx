@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { Pressable } from 'react-native';
 
 import type { WooProduct } from '../../../Models/Product/WooProduct';
+import { BundledPicture } from '../../1MainHelper/Widgets/BundledPicture';
 import { cardPictures } from '../../1MainHelper/Widgets/ProductCards/cardIcons';
 import { useFavouriteToggle } from './useFavouriteToggle';
 
@@ -15,10 +15,9 @@ export function FavoriteIcon({ product, size = 40 }: { product: WooProduct; size
       accessibilityState={{ selected: isFavourite }}
       onPress={() => void toggle()}
     >
-      <Image
+      <BundledPicture
         source={isFavourite ? cardPictures.heartWithBackground : cardPictures.heartWithBackgroundEmpty}
-        style={{ width: size, height: size }}
-        contentFit="contain"
+        size={size}
       />
     </Pressable>
   );
