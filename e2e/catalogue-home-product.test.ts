@@ -52,6 +52,15 @@ async function openVariableProduct(page: Page): Promise<void> {
   await page.locator('[data-testid="title-price"]').waitFor();
 }
 
+const popularCards = (page: Page) =>
+  page.locator('[data-testid="frame-popular"]:visible [data-testid^="product-card-"]');
+
+/** Until the product page on top shows its popular cards. */
+async function popularSettled(page: Page): Promise<void> {
+  await popularCards(page).first().waitFor();
+  await page.locator('[data-testid="product-card-loading"]:visible').first().waitFor({ state: 'detached' });
+}
+
 async function reviewsSettled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelectorAll('[data-testid="review-loading"]').length === 0);
 }
@@ -114,6 +123,58 @@ describe('home and product page in the browser', () => {
       await page.mouse.move(200, 600);
       await page.mouse.wheel(0, 700);
       await saveScreenshot(page, 'product-page-scrolled');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('mounts only the popular cards near the screen, the later ones as the product page scrolls', async () => {
+    const { context, page } = await stage.newInstall();
+    try {
+      await openHomeAsGuest(page);
+      await homeSettled(page);
+      await openVariableProduct(page);
+      // Every product page opened adds a page of 8 to the popular list, of which the frame shows 24.
+      for (let visit = 0; visit < 3; visit++) {
+        await popularSettled(page);
+        await popularCards(page).first().getByText('التفاصيل').click();
+        await page.waitForTimeout(300);
+      }
+      await popularSettled(page);
+      const body = page.locator('[data-testid="product-body"]:visible');
+      // Each mounted card by its row and column. The first rows stay mounted: the others are counted from them.
+      const mountedCards = () =>
+        body.evaluate((scroller, rowHeight) => {
+          const rows = [...scroller.querySelectorAll('[data-testid="frame-popular"]')].map((row) => ({
+            row,
+            top: row.getBoundingClientRect().top + scroller.scrollTop,
+          }));
+          const first = Math.min(...rows.map(({ top }) => top));
+          return rows.flatMap(({ row, top }) =>
+            [...row.querySelectorAll('[data-testid^="product-card-"]')].map(
+              (_card, column) => `${Math.round((top - first) / rowHeight)}:${column}`,
+            ),
+          );
+        }, 244);
+      const atTop = await mountedCards();
+      assert.ok(atTop.length > 0 && atTop.length < 24, `${atTop.length} popular cards mounted at the top`);
+
+      const box = await body.boundingBox();
+      assert.ok(box);
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      const seen = new Set(atTop);
+      for (let step = 0; step < 30; step++) {
+        await page.mouse.wheel(0, 400);
+        await page.waitForTimeout(150);
+        (await mountedCards()).forEach((card) => seen.add(card));
+        const end = await body.evaluate(
+          (element) => element.scrollTop + element.clientHeight >= element.scrollHeight - 1,
+        );
+        if (end) break;
+      }
+      // Scrolled through, the frame has shown each of its 24 cards.
+      assert.equal(seen.size, 24);
+      await saveScreenshot(page, 'product-page-popular-end');
     } finally {
       await context.close();
     }

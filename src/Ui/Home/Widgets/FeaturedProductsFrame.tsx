@@ -120,7 +120,7 @@ export const FeaturedProductsFrame = memo(function FeaturedProductsFrame(props: 
  * The frame's loading cards. The cards are laid out at once and their shimmering bars added a task later, so
  * the drawing that opens the page stays light and the requests its effects start leave before the bars are built.
  */
-function LoadingGrid() {
+export function LoadingGrid() {
   const [barsShown, setBarsShown] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setBarsShown(true), 0);
@@ -138,7 +138,7 @@ function LoadingGrid() {
   );
 }
 
-function FrameHeader({ title, showMore }: { title: string; showMore: boolean }) {
+export function FrameHeader({ title, showMore }: { title: string; showMore: boolean }) {
   const { navigator } = useAppContext();
   return (
     <View style={styles.header}>

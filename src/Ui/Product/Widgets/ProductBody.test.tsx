@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { memoryCredentialProtection } from '../../../../test-support/db/memoryCredentialProtection';
 import { tempAppDatabasePerTest } from '../../../../test-support/db/tempAppDatabase';
@@ -39,10 +40,21 @@ async function seededProduct(id: number): Promise<ProductMap> {
   return map;
 }
 
-async function openProduct(
-  productMap: ProductMap,
-  options: { signedIn?: boolean; settings?: StoreSettings } = {},
-) {
+interface OpenOptions {
+  readonly signedIn?: boolean;
+  readonly settings?: StoreSettings;
+  /** The products holder, when the test fills its lists first. */
+  readonly products?: ProductsProvider;
+}
+
+async function openProduct(productMap: ProductMap, options: OpenOptions = {}) {
+  const rendered = await renderProduct(productMap, options);
+  await waitForLoads();
+  return rendered;
+}
+
+/** The page as it is first drawn, its requests under way. */
+async function renderProduct(productMap: ProductMap, options: OpenOptions) {
   const settings = options.settings ?? devstore().settings;
   const authData = new AuthDataProvider(memoryCredentialProtection());
   await authData.fetchAndSetTable();
@@ -51,14 +63,12 @@ async function openProduct(
   devstore().store.clearRequests();
   const holders = [
     authData,
-    new ProductsProvider(settings, resolver),
+    options.products ?? new ProductsProvider(settings, resolver),
     new ReviewsProvider(settings, resolver),
     new CartProvider(settings),
     new FavouritesProvider(),
   ];
-  const rendered = await renderInApp(<ProductBody productMap={productMap} />, holders);
-  await waitForLoads();
-  return rendered;
+  return renderInApp(<ProductBody productMap={productMap} />, holders);
 }
 
 /** Until the reviews block and the popular frame have their answers. */
@@ -227,5 +237,70 @@ describe('ProductBody reviews', () => {
     await fireEvent.press(screen.getByText('اضف تقيمك'));
     expect(await screen.findByText('من فضلك قم بالتسجيل اولاً')).toBeOnTheScreen();
     expect(screen.queryByTestId('add-review-sheet')).toBeNull();
+  });
+});
+
+describe('ProductBody popular frame', () => {
+  // A phone as wide as the journeys' browser: two columns of tiles, 244 points a row.
+  const phone = { width: 412, height: 860, scale: 2, fontScale: 1 };
+  const rowHeight = 244;
+  const original = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  beforeAll(() => Dimensions.set({ window: phone, screen: phone }));
+  afterAll(() => Dimensions.set(original));
+
+  const mountedCardIds = () =>
+    screen
+      .queryAllByTestId(/^product-card-\d+$/)
+      .map((card) => String(card.props.testID).replace('product-card-', ''));
+
+  // The body's visible part, as tall as it is below a phone's photos, and its content.
+  const visible = { width: phone.width, height: 400 };
+  const content = { width: phone.width, height: 13 * rowHeight };
+
+  /** The layout a device reports for the body once it is drawn. */
+  async function layOutBody() {
+    const body = screen.getByTestId('product-body');
+    await fireEvent(body, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...visible } } });
+    await fireEvent(body, 'contentSizeChange', content.width, content.height);
+  }
+
+  async function scrollBodyTo(y: number) {
+    await fireEvent.scroll(screen.getByTestId('product-body'), {
+      nativeEvent: { contentOffset: { x: 0, y }, contentSize: content, layoutMeasurement: visible },
+    });
+    // The list mounts the rows of its new window in batches.
+    await act(async () => {
+      jest.advanceTimersByTime(200);
+    });
+  }
+
+  it('mounts only the rows near the screen of its newest 24, the others as the body scrolls, asking once', async () => {
+    const products = new ProductsProvider(devstore().settings, resolver);
+    // Five earlier visits' pages of 8.
+    products.popularProducts = Array.from({ length: 40 }, (_, index) =>
+      productWith({ id: JsonNumber.fromNumber(5000 + index) }),
+    );
+    devstore().store.addFault({ path: '/wp-json/wc/v3/products', latencyMs: 300, times: 1 });
+    await renderProduct(await seededProduct(variableProductId), { products });
+    expect(screen.getAllByTestId('product-card-loading')).toHaveLength(6);
+    expect(mountedCardIds()).toEqual([]);
+    await waitForLoads();
+
+    expect(products.popularProducts).toHaveLength(48);
+    const newest = products.popularProducts.slice(-24).map((product) => String(product.value.id));
+    const first = mountedCardIds();
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.length).toBeLessThan(24);
+
+    await layOutBody();
+    const seen = new Set(first);
+    for (let y = 0; y <= 12 * rowHeight; y += rowHeight) {
+      await scrollBodyTo(y);
+      const mounted = mountedCardIds();
+      expect(mounted.length).toBeLessThan(24);
+      mounted.forEach((id) => seen.add(id));
+    }
+    expect([...seen].sort()).toEqual(newest.sort());
+    expect(requestedPaths().filter((path) => path === '/wp-json/wc/v3/products')).toHaveLength(1);
   });
 });

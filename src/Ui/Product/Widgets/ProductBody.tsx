@@ -1,35 +1,45 @@
-import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type ViewStyle,
+} from 'react-native';
 
 import { useAppContext } from '../../../main/AppContext';
 import type { ProductMap } from '../../../Models/Product/WooProduct';
 import { ProductsProvider } from '../../../Providers/ProductsProvider/ProductsProvider';
 import { useProviderRead } from '../../../Providers/useProvider';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
-import { AppText } from '../../1MainHelper/Widgets/AppText';
-import { FeaturedProductsFrame } from '../../Home/Widgets/FeaturedProductsFrame';
-import { LatestChoice } from '../Functions/latestChoice';
+import { ProductItemGrid, productCardHeight } from '../../1MainHelper/Widgets/ProductCards/ProductItemGrid';
+import { useFrameProducts } from '../../Home/Functions/frameProducts';
+import { tileLayout } from '../../Home/Functions/tileLayout';
+import { FrameHeader, LoadingGrid } from '../../Home/Widgets/FeaturedProductsFrame';
 import { AddToCartButton, ContactButton } from './ActionButtons';
 import { addToCartFunction } from '../Functions/addToCart';
-import { ImageSwitcherCard } from './ImageSwitcherCard';
-import { OptionsCard } from './OptionsCard';
-import { parseHtmlString } from '../Functions/parseHtmlString';
-import { QuantityCard } from './QuantityCard';
+import { popularRows, type PopularRow } from '../Functions/popularRows';
 import { isStockedShopProduct, popularFramePage, type ChosenOptions } from '../Functions/productPageRules';
-import { Reviews } from './Reviews';
-import { TitleCard } from './TitleCard';
+import { ImageSwitcherCard } from './ImageSwitcherCard';
+import { ProductDetails } from './ProductDetails';
 
 // The popular list grows by a page with every product page opened; the frame shows its newest three pages.
 const popularShown = 24;
+const rowGap = 4;
+const rowHeight = productCardHeight + rowGap;
 
-/** The product page's body: photos, details, options, description, quantity, reviews and popular products. */
+/**
+ * The product page's body: photos, then one list that scrolls the details, options, description, quantity
+ * and reviews as its header and the popular products as its rows of tiles, so only the rows near the screen
+ * are mounted.
+ */
 export function ProductBody({ productMap }: { productMap: ProductMap }) {
   const context = useAppContext();
   const products = useProviderRead(ProductsProvider);
   const product = productMap.value;
   const [quantity, setQuantity] = useState(1);
-  const [choices] = useState(() => new LatestChoice());
-  const [prices, setPrices] = useState({ price: product.price, regularPrice: product.regularPrice });
   const [chosen, setChosen] = useState<ChosenOptions>({
     selectedColor: '',
     selectedCategory: '',
@@ -37,68 +47,79 @@ export function ProductBody({ productMap }: { productMap: ProductMap }) {
   });
   const stocked = isStockedShopProduct(product);
 
-  const select = (attributeName: string, option: string) =>
-    setChosen((current) => {
-      if (attributeName === 'اللون') return { ...current, selectedColor: option };
-      if (attributeName === 'الفئة') return { ...current, selectedCategory: option };
-      return { ...current, selectedSize: option };
-    });
+  const select = useCallback(
+    (attributeName: string, option: string) =>
+      setChosen((current) => {
+        if (attributeName === 'اللون') return { ...current, selectedColor: option };
+        if (attributeName === 'الفئة') return { ...current, selectedCategory: option };
+        return { ...current, selectedSize: option };
+      }),
+    [],
+  );
 
   const fetchPopular = useCallback(() => {
     const page = popularFramePage();
     console.debug(`My random number is = ${page}`);
     return products.fetchAndSetProducts('false', String(page), 'popular');
   }, [products]);
+  const popular = useFrameProducts({
+    fetch: fetchPopular,
+    alwaysFetch: true,
+    refresh: false,
+    frameName: 'popular',
+    limit: popularShown,
+  });
+
+  const { width } = useWindowDimensions();
+  const { columns, tileWidth } = tileLayout(width, 0);
+  const rows = useMemo(() => (popular === null ? [] : popularRows(popular, columns)), [popular, columns]);
+  const tile = useMemo(() => ({ width: tileWidth, height: productCardHeight }), [tileWidth]);
+  const renderRow = useCallback<ListRenderItem<PopularRow>>(
+    ({ item }) => <PopularTiles row={item} tile={tile} />,
+    [tile],
+  );
+
+  // The rows start below the header, whose height is known once it is laid out.
+  const headerHeight = useRef(0);
+  const onHeaderLayout = useCallback((event: LayoutChangeEvent) => {
+    headerHeight.current = event.nativeEvent.layout.height;
+  }, []);
+  const rowLayout = useCallback(
+    (_rows: ArrayLike<PopularRow> | null | undefined, index: number) => ({
+      length: rowHeight,
+      offset: headerHeight.current + rowHeight * index,
+      index,
+    }),
+    [],
+  );
 
   return (
     <View style={styles.page}>
       <ImageSwitcherCard product={product} />
-      <ScrollView style={styles.scroll} testID="product-body">
-        <TitleCard
-          productMap={productMap}
-          shownPrice={prices.price}
-          shownRegularPrice={prices.regularPrice}
-        />
-        <View style={styles.divider} />
-        {product.attributes.map((attribute, index) => (
-          <View key={`${index}-${attribute.name}`}>
-            <OptionsCard
-              attributeName={attribute.name ?? ''}
-              product={product}
-              options={attribute.options}
-              choices={choices}
-              onSelected={(option) => select(attribute.name ?? '', option)}
-              onPrices={(price, regularPrice) => setPrices({ price, regularPrice })}
+      <FlatList
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        testID="product-body"
+        data={rows}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        getItemLayout={rowLayout}
+        ListHeaderComponent={
+          <View onLayout={onHeaderLayout}>
+            <ProductDetails
+              productMap={productMap}
+              stocked={stocked}
+              onSelected={select}
+              onQuantity={setQuantity}
             />
-            <View style={styles.divider} />
+            <FrameHeader title="الأكثر رواجاً" showMore={false} />
           </View>
-        ))}
-        <View style={styles.description}>
-          <AppText bold style={styles.descriptionTitle}>
-            الوصف
-          </AppText>
-          <AppText style={styles.descriptionText}>
-            {parseHtmlString((product.shortDescription ?? '').trim())}
-          </AppText>
-        </View>
-        {stocked && (
-          <>
-            <View style={styles.divider} />
-            <QuantityCard onChanged={setQuantity} />
-          </>
-        )}
-        <View style={styles.divider} />
-        {product.id !== null && <Reviews productId={product.id} />}
-        <FeaturedProductsFrame
-          title="الأكثر رواجاً"
-          frameName="popular"
-          showMore={false}
-          alwaysFetch
-          refresh={false}
-          fetch={fetchPopular}
-          limit={popularShown}
-        />
-      </ScrollView>
+        }
+        ListFooterComponent={popular === null ? <PopularLoading /> : null}
+        initialNumToRender={2}
+        maxToRenderPerBatch={2}
+        windowSize={5}
+      />
       {stocked ? (
         <AddToCartButton onPress={() => addToCartFunction(context, product, quantity, chosen)} />
       ) : (
@@ -108,11 +129,33 @@ export function ProductBody({ productMap }: { productMap: ProductMap }) {
   );
 }
 
+const rowKey = (row: PopularRow) => row.key;
+
+const PopularTiles = memo(function PopularTiles({ row, tile }: { row: PopularRow; tile: ViewStyle }) {
+  return (
+    <View style={styles.row} testID="frame-popular">
+      {row.tiles.map(({ key, product }) => (
+        <View key={key} style={tile}>
+          <ProductItemGrid productMap={product} originRoute="/home_screen" />
+        </View>
+      ))}
+    </View>
+  );
+});
+
+function PopularLoading() {
+  return (
+    <View style={styles.loading} testID="frame-popular">
+      <LoadingGrid />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: app_colors.color17 },
   scroll: { flex: 1 },
-  divider: { height: 1, marginHorizontal: 12, backgroundColor: app_colors.color16 },
-  description: { paddingHorizontal: 12, paddingVertical: 8, alignItems: 'flex-start' },
-  descriptionTitle: { fontSize: 18 },
-  descriptionText: { fontSize: 15, color: app_colors.color20 },
+  // With the last row's gap, the frame's 8 below its tiles.
+  content: { paddingBottom: 8 - rowGap },
+  loading: { paddingBottom: rowGap },
+  row: { flexDirection: 'row', height: rowHeight, paddingBottom: rowGap },
 });
