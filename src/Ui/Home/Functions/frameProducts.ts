@@ -60,8 +60,11 @@ export function useFrameProducts(rule: FrameFetchRule): ProductMap[] | null {
         await fetchRef.current();
         shown = getProducts();
       } finally {
-        // The loading cards go away however the fetch ended.
-        if (current) setProducts(shown);
+        // The loading cards go away however the fetch ended, at the next frame: answers landing close
+        // together are then drawn in one pass.
+        requestAnimationFrame(() => {
+          if (current) setProducts(shown);
+        });
       }
     };
     void future();

@@ -1,102 +1,31 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '../../../main/AppContext';
-import type { ProductMap } from '../../../Models/Product/WooProduct';
-import {
-  frameLists,
-  ProductsProvider,
-  type FrameName,
-} from '../../../Providers/ProductsProvider/ProductsProvider';
-import { useProviderRead } from '../../../Providers/useProvider';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { offscreenSkipping } from '../../1MainHelper/Theme/offscreenSkipping';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
 import { cardPictures } from '../../1MainHelper/Widgets/ProductCards/cardIcons';
 import { ProductItemGrid } from '../../1MainHelper/Widgets/ProductCards/ProductItemGrid';
 import { ProductItemGridLoading } from '../../1MainHelper/Widgets/ProductCards/ProductItemGridLoading';
-import { reversedAndShuffled } from '../Functions/randomPages';
 import { Image } from 'expo-image';
+import { stableKeys, useFrameProducts, type FrameFetchRule } from '../Functions/frameProducts';
 import { WrappingTileGrid } from './WrappingTileGrid';
 
-export interface FeaturedProductsFrameProps {
-  /** Fetches one more page into the frame's list of `ProductsProvider`. */
-  readonly fetch: () => Promise<void>;
-  /** Fetch on every build even when the frame has products. */
-  readonly alwaysFetch: boolean;
+export interface FeaturedProductsFrameProps extends FrameFetchRule {
   readonly showMore: boolean;
-  /** Fetch on every build (the home body passes whether it was refreshed). */
-  readonly refresh: boolean;
   readonly title: string;
-  readonly frameName: FrameName;
-  /** Changes on every rebuild of the body that should run the frame's fetch rule again. */
-  readonly buildKey?: number;
-  /** Shows at most this many of the list's newest products (a list that grows with every visit). */
-  readonly limit?: number;
 }
 
 const loadingCards = [0, 1, 2, 3, 4, 5];
-
-/** Keys that follow the products through a reshuffle: the id, and which repeat of it this is. */
-function stableKeys(products: readonly ProductMap[]): string[] {
-  const seen = new Map<unknown, number>();
-  return products.map((product) => {
-    const repeat = seen.get(product.value.id) ?? 0;
-    seen.set(product.value.id, repeat + 1);
-    return `${product.value.id}-${repeat}`;
-  });
-}
 
 /**
  * A titled frame of one page of products from its list of `ProductsProvider`. A frame whose list is already
  * filled and that need not fetch shows its products in its first drawing.
  */
 export const FeaturedProductsFrame = memo(function FeaturedProductsFrame(props: FeaturedProductsFrameProps) {
-  const { fetch, alwaysFetch, refresh, frameName, buildKey, limit } = props;
-  const productsProvider = useProviderRead(ProductsProvider);
-  const getProducts = () => {
-    const list = productsProvider[frameLists[frameName]];
-    return reversedAndShuffled(limit === undefined ? list : list.slice(-limit));
-  };
-  const mustFetch = () => alwaysFetch || refresh || productsProvider[frameLists[frameName]].length === 0;
-  const [products, setProducts] = useState<ProductMap[] | null>(() => (mustFetch() ? null : getProducts()));
-  const firstBuild = useRef(true);
-  // The latest fetch, for the effect that runs once per build.
-  const fetchRef = useRef(fetch);
-  useEffect(() => {
-    fetchRef.current = fetch;
-  });
-
-  useEffect(() => {
-    let current = true;
-    const first = firstBuild.current;
-    firstBuild.current = false;
-    const future = async () => {
-      if (!mustFetch()) {
-        // The first drawing already shows them; a rebuild shows them reshuffled.
-        if (!first) setProducts(getProducts());
-        return;
-      }
-      let shown = getProducts();
-      try {
-        if (current) setProducts(null);
-        await fetchRef.current();
-        shown = getProducts();
-      } finally {
-        // The loading cards go away however the fetch ended, at the next frame: answers landing close
-        // together are then drawn in one pass.
-        requestAnimationFrame(() => {
-          if (current) setProducts(shown);
-        });
-      }
-    };
-    void future();
-    return () => {
-      current = false;
-    };
-    // Runs once per build of the frame's body: `buildKey` marks a rebuild.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [buildKey, frameName, productsProvider]);
+  const { frameName } = props;
+  const products = useFrameProducts(props);
 
   const keys = products === null ? [] : stableKeys(products);
   return (

@@ -2,8 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { productCardHeight } from '../../1MainHelper/Widgets/ProductCards/ProductItemGrid';
-
-const maxTileWidth = 240;
+import { tileLayout } from '../Functions/tileLayout';
 
 interface WrappingTileGridProps<T> {
   readonly items: readonly T[];
@@ -18,8 +17,7 @@ interface WrappingTileGridProps<T> {
  */
 export function WrappingTileGrid<T>({ items, renderItem, keyOf, columnGap }: WrappingTileGridProps<T>) {
   const { width } = useWindowDimensions();
-  const columns = Math.max(1, Math.ceil((width + columnGap) / (maxTileWidth + columnGap)));
-  const tileWidth = Math.floor(((width - columnGap * (columns - 1)) / columns) * 100) / 100;
+  const { tileWidth } = tileLayout(width, columnGap);
   // One style object for every tile of the grid.
   const tile = useMemo(() => ({ width: tileWidth, height: productCardHeight }), [tileWidth]);
   return (
