@@ -27,11 +27,12 @@ const ok = [];
 ok.push(run('typecheck', bin('tsc'), ['--noEmit']));
 ok.push(run('lint', bin('eslint'), ['.', '--max-warnings', '0']));
 // Every file git would commit (tracked or new, not ignored): the deployment's own settings stay out of it.
-const repoFiles = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
+const listing = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
   encoding: 'utf8',
-})
-  .stdout.split('\0')
-  .filter((file) => file !== '' && existsSync(file));
+});
+if (listing.status !== 0)
+  throw new Error('The secret scan lists files with git: it needs git and a git checkout');
+const repoFiles = listing.stdout.split('\0').filter((file) => file !== '' && existsSync(file));
 ok.push(run('secret scan (secretlint)', bin('secretlint'), ['--maskSecrets', ...repoFiles]));
 ok.push(
   run('unit and integration tests (jest)', bin('jest'), [
