@@ -1,11 +1,11 @@
 import { Fragment, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet } from 'react-native';
 
 import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
 import { useProvider } from '../../../Providers/useProvider';
-import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { FutureButtonCard1 } from '../../1MainHelper/Widgets/FutureButtonCard1';
 import { TextFieldCard } from '../../1MainHelper/Widgets/TextFieldCard';
+import { Divider } from '../../AddOrder/Widgets/BillForm';
 import { addOrderAddress, type DeliveryDetails } from '../Functions/addOrderAddress';
 
 const check = require('../../../../assets/icons/check.svg');
@@ -16,8 +16,6 @@ type Typed = Pick<DeliveryDetails, 'name' | 'region' | 'city' | 'address'>;
 type Row = { readonly label: string } & (
   { readonly field: keyof Typed; readonly hintText: string } | { readonly value: string }
 );
-
-const Divider = () => <View style={styles.divider} />;
 
 /** The delivery details, started from the account row once; the phone follows the account holder. */
 export function AddOrderAddressBody() {
@@ -85,5 +83,4 @@ export function AddOrderAddressBody() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   column: { padding: 12, gap: 6 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: app_colors.color21, marginVertical: 4 },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { readingDirectionProps } from '../../../Platform/LayoutDirection';
 import { useCaretFix } from '../../1MainHelper/Functions/useCaretFix';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { cairo } from '../../1MainHelper/Theme/fonts';
@@ -30,6 +31,7 @@ export function InputDoubleCard({ title, initialText = '', onChanged, cornerRadi
       <AppText style={styles.side}>{`${title} : `}</AppText>
       <View style={[styles.card, { borderRadius: cornerRadius }]}>
         <TextInput
+          {...readingDirectionProps}
           accessibilityLabel={title}
           value={text}
           onChangeText={onChangeText}

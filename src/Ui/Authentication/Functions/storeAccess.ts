@@ -1,6 +1,7 @@
 import type { AppContext } from '../../../main/AppContext';
 import type { NameResolver } from '../../../Platform/NameResolver';
 import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
+import { checkInternetConnection } from '../../../StoreApi/connectivity';
 import type { StoreSettings } from '../../../StoreApi/StoreSettings';
 
 /** The store the account requests go to and the connectivity probe; tests point it at their own store. */
@@ -18,7 +19,7 @@ export function storeAccessOf(context: AppContext): StoreAccess {
  * the request itself then tells what is wrong. */
 export async function isOnline(access: StoreAccess): Promise<boolean> {
   try {
-    return await access.resolver.resolves(access.settings.connectivityProbeHost);
+    return await checkInternetConnection(access.settings, access.resolver);
   } catch {
     return true;
   }

@@ -5,10 +5,10 @@ import { useAppContext, type AppContext } from '../../../main/AppContext';
 import { UserAuthModel } from '../../../Models/UserAuthModel/UserAuthModel';
 import { failureTexts } from '../../../StoreApi/results';
 import { showAlertNoAction } from '../../1MainHelper/Alerts/Alerts';
-import { openUrl } from '../../1MainHelper/Functions/openUrl';
 import { showTopSnackBar } from '../../1MainHelper/Snacks/TopSnackBar';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
+import { openStorePage } from '../../Drawer/Functions/drawer_functions';
 import { loginWithEmailAndPassword } from '../Functions/Login_Function';
 import { storeAccessOf } from '../Functions/storeAccess';
 import { wait } from '../Functions/wait';
@@ -38,10 +38,6 @@ function credentialsOf(identifier: string, password: string): UserAuthModel {
     address: '',
     location: '',
   });
-}
-
-function openLostPassword(context: AppContext): void {
-  openUrl(storeAccessOf(context).settings.baseUrl + lostPasswordPath).catch(() => undefined);
 }
 
 /** Route "/login_scrren": user name or e-mail and password. */
@@ -94,7 +90,11 @@ export function LoginScreen() {
         hintText="كلمة المرور"
         onChanged={(text) => (password.current = text)}
       />
-      <AppText accessibilityRole="link" onPress={() => openLostPassword(context)} style={styles.lostPassword}>
+      <AppText
+        accessibilityRole="link"
+        onPress={() => openStorePage(lostPasswordPath, storeAccessOf(context).settings)}
+        style={styles.lostPassword}
+      >
         هل نسيت كلمة المرور ؟
       </AppText>
       <AuthFormActions

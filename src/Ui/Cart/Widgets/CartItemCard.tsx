@@ -8,6 +8,7 @@ import { CartProvider } from '../../../Providers/CartProvider/CartProvider';
 import { failureTexts } from '../../../StoreApi/results';
 import { showTopSnackBar } from '../../1MainHelper/Snacks/TopSnackBar';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
+import { physicalSides } from '../../1MainHelper/Theme/physicalSides';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
 import { PhotoView } from '../../1MainHelper/Widgets/ProductCards/PhotoView';
 import { ProductPhoto } from '../../1MainHelper/Widgets/ProductCards/ProductPhoto';
@@ -130,7 +131,7 @@ const styles = StyleSheet.create({
   remove: {
     position: 'absolute',
     top: 4,
-    left: 4,
+    ...physicalSides({ left: 4 }),
     width: 36,
     height: 36,
     alignItems: 'center',

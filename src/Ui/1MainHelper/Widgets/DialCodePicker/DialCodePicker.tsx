@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { readingDirectionProps } from '../../../../Platform/LayoutDirection';
 import { app_colors } from '../../Theme/app_colors';
 import { cairo } from '../../Theme/fonts';
 import { rightEdgeAlign } from '../../Theme/textEdges';
@@ -67,6 +68,7 @@ function CountryList({ countries, onChoose, onClose }: CountryListProps) {
     <View style={[styles.sheet, { paddingTop: top + 8 }]}>
       <View style={styles.header}>
         <TextInput
+          {...readingDirectionProps}
           value={query}
           onChangeText={setQuery}
           placeholder="ابحث عن الدولة"

@@ -52,6 +52,7 @@ export function MyProductItemGrid({ productMap, onEdit }: MyProductItemGridProps
     <View style={styles.card} testID={`my-product-${product.id}`}>
       <PhotoArea product={product} />
       <Pressable
+        accessibilityRole="button"
         accessibilityLabel={`تفاصيل ${product.name ?? ''}`}
         onPress={openProduct}
         style={styles.details}
