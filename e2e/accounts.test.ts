@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
@@ -10,15 +9,11 @@ import {
   setUpStage,
   signInThroughForm,
   startFresh,
+  storeSettings,
   submitSignIn,
 } from './harness';
 
 const stage = setUpStage();
-
-const settings = JSON.parse(readFileSync('store.settings.example.json', 'utf8')) as {
-  consumerKey: string;
-  consumerSecret: string;
-};
 
 async function openAccountDetails(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'حسابي' }).click();
@@ -31,7 +26,7 @@ async function openAccountDetails(page: Page): Promise<void> {
 async function registerOnStore(name: string): Promise<{ email: string; password: string }> {
   const account = { email: `${name}@store.test`, password: 'Journey-2024' };
   const created = await fetch(
-    `${stage.storeUrl}/wp-json/wc/v2/customers?consumer_key=${settings.consumerKey}&consumer_secret=${settings.consumerSecret}`,
+    `${stage.storeUrl}/wp-json/wc/v2/customers?consumer_key=${storeSettings.consumerKey}&consumer_secret=${storeSettings.consumerSecret}`,
     {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

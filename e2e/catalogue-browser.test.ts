@@ -1,18 +1,11 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openHomeSignedIn, saveScreenshot, setUpStage } from './harness';
+import { openHomeSignedIn, saveScreenshot, serviceAuthorization, setUpStage, storeSettings } from './harness';
 
 const stage = setUpStage();
 
-const settings = JSON.parse(readFileSync('store.settings.example.json', 'utf8')) as {
-  serviceUser: string;
-  servicePassword: string;
-  chatLinkPrefix: string;
-  whatsAppLinkPrefix: string;
-};
 const productsPath = '/wp-json/wc/v3/products';
 
 interface StoreProduct {
@@ -24,9 +17,8 @@ interface StoreProduct {
 
 /** A catalogue answer as the store sends it, read with the service account. */
 async function storeAnswer<T>(pathAndQuery: string): Promise<T> {
-  const service = Buffer.from(`${settings.serviceUser}:${settings.servicePassword}`).toString('base64');
   const answer = await fetch(`${stage.storeUrl}${pathAndQuery}`, {
-    headers: { Authorization: `Basic ${service}`, 'X-Journey': 'check' },
+    headers: { Authorization: serviceAuthorization, 'X-Journey': 'check' },
   });
   return (await answer.json()) as T;
 }
@@ -153,10 +145,11 @@ describe('catalogue in the browser: loading, stale answers, right to left, fallb
     try {
       const products = await storeAnswer<StoreProduct[]>(`${productsPath}?per_page=100`);
       const external = products.find(
-        (product) => product.type === 'external' && product.external_url.startsWith(settings.chatLinkPrefix),
+        (product) =>
+          product.type === 'external' && product.external_url.startsWith(storeSettings.chatLinkPrefix),
       );
       assert.ok(external, 'the catalogue has a seller product with a chat link');
-      await context.route(`${settings.whatsAppLinkPrefix}**`, (route) =>
+      await context.route(`${storeSettings.whatsAppLinkPrefix}**`, (route) =>
         route.fulfill({ contentType: 'text/plain', body: 'chat' }),
       );
       await openHomeSignedIn(stage, page);
@@ -167,7 +160,7 @@ describe('catalogue in the browser: loading, stale answers, right to left, fallb
       await page.getByRole('button', { name: 'تواصل مع البائع' }).click();
       const chat = await popup;
       await chat.waitForLoadState();
-      assert.ok(chat.url().startsWith(settings.whatsAppLinkPrefix), chat.url());
+      assert.ok(chat.url().startsWith(storeSettings.whatsAppLinkPrefix), chat.url());
       await page.waitForTimeout(500);
       assert.equal(opened.length, 1, opened.join(', '));
     } finally {

@@ -1,27 +1,16 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openHomeSignedIn, saveScreenshot, setUpStage } from './harness';
+import { basicAuthorization, demoAccounts, openHomeSignedIn, saveScreenshot, setUpStage } from './harness';
 
 const stage = setUpStage();
 
-interface Account {
-  readonly username: string;
-  readonly email: string;
-  readonly password: string;
-}
-
-const shopper = (JSON.parse(readFileSync('devstore/demo-accounts.json', 'utf8')) as { shopper: Account })
-  .shopper;
+const shopper = demoAccounts.shopper;
 
 const frames = ['onSale', 'mostViewd', 'popular', 'souq'];
 /** A seeded variable shop product (327 riyals; "نسائي" 360) and its name, shared by a few others. */
 const variableProduct = { id: 1076, name: 'دبلة فضة يمني أصلي' };
-
-const basic = (user: string, password: string) =>
-  `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
 
 async function openHomeAsGuest(page: Page): Promise<void> {
   await page.goto(stage.appUrl);
@@ -262,7 +251,7 @@ describe('home and product page in the browser', () => {
       await saveScreenshot(page, 'product-added-to-cart');
 
       const cart = await fetch(`${stage.storeUrl}/wp-json/cocart/v1/get-cart`, {
-        headers: { Authorization: basic(shopper.email, shopper.password) },
+        headers: { Authorization: basicAuthorization(shopper.email, shopper.password) },
       });
       assert.equal(cart.status, 200);
       const text = await cart.text();

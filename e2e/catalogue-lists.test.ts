@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openHomeSignedIn, saveScreenshot, setUpStage } from './harness';
+import { openHomeSignedIn, saveScreenshot, serviceAuthorization, setUpStage } from './harness';
 
 const stage = setUpStage();
 
@@ -13,10 +12,6 @@ interface LoggedRequest {
   readonly headers: Record<string, string>;
 }
 
-const settings = JSON.parse(readFileSync('store.settings.example.json', 'utf8')) as {
-  serviceUser: string;
-  servicePassword: string;
-};
 const productsPath = '/wp-json/wc/v3/products';
 
 async function loggedRequests(): Promise<LoggedRequest[]> {
@@ -27,9 +22,8 @@ async function loggedRequests(): Promise<LoggedRequest[]> {
 
 /** A catalogue answer as the store sends it, read with the service account (not logged as the app's). */
 async function storeAnswer(pathAndQuery: string): Promise<unknown> {
-  const service = Buffer.from(`${settings.serviceUser}:${settings.servicePassword}`).toString('base64');
   const answer = await fetch(`${stage.storeUrl}${pathAndQuery}`, {
-    headers: { Authorization: `Basic ${service}`, 'X-Journey': 'check' },
+    headers: { Authorization: serviceAuthorization, 'X-Journey': 'check' },
   });
   return answer.json();
 }

@@ -1,29 +1,22 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  basicAuthorization,
   demoAccounts,
   saveScreenshot,
   setUpStage,
   signInThroughForm,
   startFresh,
+  storeSettings,
   storeUserId,
   type Stage,
 } from './harness';
 
 const stage = setUpStage();
 
-const settings = JSON.parse(readFileSync('store.settings.example.json', 'utf8')) as {
-  consumerKey: string;
-  consumerSecret: string;
-  bankAccounts: { bankIban: string }[];
-};
 const shopper = demoAccounts.shopper;
-
-const basic = (user: string, password: string) =>
-  `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
 
 /** A seeded simple product of 6.99 and a variable one whose women's option costs 360. */
 const simpleProduct = { id: 1070, name: 'ميدالية مفاتيح بتصميم لطيف' };
@@ -44,7 +37,7 @@ async function storeJson(stage: Stage, path: string, authorization: string): Pro
 async function clearServerCart(): Promise<void> {
   const answer = await fetch(`${stage.storeUrl}/wp-json/cocart/v1/clear`, {
     method: 'POST',
-    headers: { Authorization: basic(shopper.email, shopper.password) },
+    headers: { Authorization: basicAuthorization(shopper.email, shopper.password) },
   });
   assert.equal(answer.status, 200);
 }
@@ -147,7 +140,7 @@ describe('cart, checkout and orders in the browser', () => {
       await page.getByRole('heading', { name: 'طرق الدفع' }).waitFor();
       await saveScreenshot(page, 'payment-methods');
 
-      const secondIban = settings.bankAccounts[1].bankIban;
+      const secondIban = storeSettings.bankAccounts[1].bankIban;
       await page.getByRole('button', { name: `الأيبان ${secondIban}` }).click();
       await page.getByText('تم النسخ').last().waitFor();
       assert.equal(await page.evaluate(() => navigator.clipboard.readText()), secondIban);
@@ -172,7 +165,11 @@ describe('cart, checkout and orders in the browser', () => {
       );
       assert.equal(order.customer_note, 'اتصل قبل التوصيل');
       assert.deepEqual(
-        await storeJson(stage, '/wp-json/cocart/v1/get-cart', basic(shopper.email, shopper.password)),
+        await storeJson(
+          stage,
+          '/wp-json/cocart/v1/get-cart',
+          basicAuthorization(shopper.email, shopper.password),
+        ),
         { items: [] },
       );
 
@@ -225,7 +222,7 @@ describe('cart, checkout and orders in the browser', () => {
 
 /** The seeded shopper's orders as the store lists them, newest first. */
 async function shopperOrders(): Promise<Record<string, unknown>[]> {
-  const credentials = `consumer_key=${settings.consumerKey}&consumer_secret=${settings.consumerSecret}`;
+  const credentials = `consumer_key=${storeSettings.consumerKey}&consumer_secret=${storeSettings.consumerSecret}`;
   const answer = await fetch(
     `${stage.storeUrl}/wp-json/wc/v3/orders?customer=${await storeUserId(stage, shopper)}&${credentials}`,
   );

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
   demoAccounts,
   saveScreenshot,
+  serviceAuthorization,
   setUpStage,
   signInThroughForm,
   signOutFromDrawer,
@@ -14,12 +14,6 @@ import {
 } from './harness';
 
 const stage = setUpStage();
-
-const settings = JSON.parse(readFileSync('store.settings.example.json', 'utf8')) as {
-  serviceUser: string;
-  servicePassword: string;
-};
-const service = `Basic ${Buffer.from(`${settings.serviceUser}:${settings.servicePassword}`).toString('base64')}`;
 
 /** A seeded product name shared by several products. */
 const sharedName = 'دبلة فضة يمني أصلي';
@@ -50,7 +44,7 @@ const favouriteCards = (page: Page) =>
 
 async function productLink(id: number): Promise<string> {
   const answer = await fetch(`${stage.storeUrl}/wp-json/wc/v3/products/${id}`, {
-    headers: { Authorization: service },
+    headers: { Authorization: serviceAuthorization },
   });
   const product = (await answer.json()) as { permalink: string; name: string };
   return `${product.permalink}${id}`;
@@ -154,7 +148,7 @@ describe('favourites, store links and sharing in the browser', () => {
       await saveScreenshot(page, 'link-share-toast');
       const name = await (
         await fetch(`${stage.storeUrl}/wp-json/wc/v3/products/${linkedProductId}`, {
-          headers: { Authorization: service },
+          headers: { Authorization: serviceAuthorization },
         })
       ).json();
       const copied = await page.evaluate(() => navigator.clipboard.readText());

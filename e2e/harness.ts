@@ -115,15 +115,26 @@ export const demoAccounts = JSON.parse(readFileSync(join('devstore', 'demo-accou
 
 const seededShopper = demoAccounts.shopper;
 
-const serviceAuthorization = (() => {
-  const { serviceUser, servicePassword } = JSON.parse(
-    readFileSync('store.settings.example.json', 'utf8'),
-  ) as {
-    serviceUser: string;
-    servicePassword: string;
-  };
-  return `Basic ${Buffer.from(`${serviceUser}:${servicePassword}`).toString('base64')}`;
-})();
+/** The committed settings devstore accepts (its invented keys and service account). */
+export const storeSettings = JSON.parse(readFileSync('store.settings.example.json', 'utf8')) as {
+  readonly consumerKey: string;
+  readonly consumerSecret: string;
+  readonly serviceUser: string;
+  readonly servicePassword: string;
+  readonly chatLinkPrefix: string;
+  readonly whatsAppLinkPrefix: string;
+  readonly bankAccounts: readonly { readonly bankIban: string }[];
+};
+
+/** An Authorization header value with Basic credentials. */
+export const basicAuthorization = (user: string, password: string) =>
+  `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
+
+/** The service account's Authorization header value. */
+export const serviceAuthorization = basicAuthorization(
+  storeSettings.serviceUser,
+  storeSettings.servicePassword,
+);
 
 /** The store's login answer for the account, as the service account asks for it. */
 async function storeLogin(stage: Stage, account: Account): Promise<string> {

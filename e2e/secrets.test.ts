@@ -6,20 +6,17 @@ import { describe, it } from 'node:test';
 import { chromium, type Page } from 'playwright-core';
 
 import {
+  demoAccounts,
   findChromium,
   saveScreenshot,
-  demoAccounts,
   setUpStage,
   signInThroughForm,
   startFresh,
+  storeSettings,
 } from './harness';
 
 const stage = setUpStage();
 
-const settings = JSON.parse(readFileSync('store.settings.example.json', 'utf8')) as {
-  serviceUser: string;
-  servicePassword: string;
-};
 const shopper = demoAccounts.shopper;
 
 const base64 = (text: string) => Buffer.from(text).toString('base64');
@@ -27,10 +24,10 @@ const base64 = (text: string) => Buffer.from(text).toString('base64');
 /** Each password as written, and inside the Basic credentials that carry it. */
 const secrets: Readonly<Record<string, string>> = {
   "the user's password": shopper.password,
-  'the service password': settings.servicePassword,
+  'the service password': storeSettings.servicePassword,
   "the user's Basic credentials (e-mail)": base64(`${shopper.email}:${shopper.password}`),
   "the user's Basic credentials (user name)": base64(`${shopper.username}:${shopper.password}`),
-  'the service Basic credentials': base64(`${settings.serviceUser}:${settings.servicePassword}`),
+  'the service Basic credentials': base64(`${storeSettings.serviceUser}:${storeSettings.servicePassword}`),
 };
 
 /** Where a secret stands in `text`, by name. */

@@ -7,9 +7,11 @@ import type { Page } from 'playwright-core';
 import {
   demoAccounts,
   saveScreenshot,
+  serviceAuthorization,
   setUpStage,
   signInThroughForm,
   startFresh,
+  storeSettings,
   storeUserId,
   type Account,
 } from './harness';
@@ -17,12 +19,6 @@ import {
 const stage = setUpStage();
 
 const seller = demoAccounts.seller;
-const settings = JSON.parse(readFileSync('store.settings.example.json', 'utf8')) as {
-  serviceUser: string;
-  servicePassword: string;
-  chatLinkPrefix: string;
-};
-const service = `Basic ${Buffer.from(`${settings.serviceUser}:${settings.servicePassword}`).toString('base64')}`;
 const photoFiles = [join('e2e', 'fixtures', 'desert-painting.png'), join('e2e', 'fixtures', 'gemstone.jpg')];
 
 interface StoreProduct {
@@ -89,7 +85,7 @@ describe('seller tools in the browser', () => {
       assert.equal(added.type, 'external');
       assert.equal(added.post_author, sellerId);
       assert.equal(added.regular_price, '150');
-      const chatLink = settings.chatLinkPrefix + seller.phone.replace('+', '');
+      const chatLink = storeSettings.chatLinkPrefix + seller.phone.replace('+', '');
       assert.equal(added.external_url, chatLink);
       assert.equal(added.short_description, 'لوحة زيتية بألوان الصحراء');
       assert.equal(added.description, chatLink);
@@ -142,7 +138,7 @@ describe('seller tools in the browser', () => {
       assert.ok(!(await storeProducts(sellerId)).some((product) => product.id === added.id));
       // The store's v1 deletion moves the product to the bin, out of every list.
       const binned = await fetch(`${stage.storeUrl}/wp-json/wcfmmp/v1/products/${added.id}`, {
-        headers: { Authorization: service, 'X-Journey': 'check' },
+        headers: { Authorization: serviceAuthorization, 'X-Journey': 'check' },
       });
       assert.equal(((await binned.json()) as { status: string }).status, 'trash');
     } finally {
