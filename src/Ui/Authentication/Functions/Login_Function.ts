@@ -5,8 +5,8 @@ import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataPr
 import { FavouritesProvider } from '../../../Providers/FavouritesProvider/FavouritesProvider';
 import { OrdersProvider } from '../../../Providers/OrdersProvider/OrdersProvider';
 import { endpoints } from '../../../StoreApi/endpoints';
-import { decodeJson, isJsonObject, textForm, type JsonObject } from '../../../StoreApi/json';
-import { failureTexts, noInternetTexts } from '../../../StoreApi/results';
+import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../../../StoreApi/json';
+import { failureTexts, noInternetTexts, readAnswer } from '../../../StoreApi/results';
 import { callEndpoint, type RequestOutcome } from '../../../StoreApi/sendRequest';
 import { loginErrorMessage } from './loginErrors';
 import { isOnline, storeAccessOf, type StoreAccess } from './storeAccess';
@@ -17,31 +17,33 @@ type Step<T> = { readonly message: string } | { readonly value: T };
 /** A status-200 answer read by `read`; any other ending is the message `refused` makes of it. */
 export function answerStep<T>(
   outcome: RequestOutcome,
-  read: (text: string) => T,
+  read: (body: JsonValue) => T,
   refused: (text: string) => string,
   texts: { readonly noInternet: string; readonly failure: string },
 ): Step<T> {
-  if (outcome.kind === 'socket-failure') return { message: texts.noInternet };
-  if (outcome.kind === 'failure') return { message: texts.failure };
-  if (outcome.status !== 200) return { message: refused(outcome.text) };
-  try {
-    return { value: read(outcome.text) };
-  } catch {
-    return { message: texts.failure };
+  const result = readAnswer(outcome, read);
+  switch (result.kind) {
+    case 'ok':
+      return { value: result.value };
+    case 'no-internet':
+      return { message: texts.noInternet };
+    case 'rejected':
+      return { message: refused(result.text) };
+    case 'error':
+      return { message: texts.failure };
   }
 }
 
 /** The user object of the login route; it must carry an id. */
-export function readLoginUser(text: string): JsonObject {
-  const user = decodeJson(text);
+export function readLoginUser(user: JsonValue): JsonObject {
   if (!isJsonObject(user) || user.ID === undefined || user.ID === null) {
     throw new TypeError('The login answer has no user id');
   }
   return user;
 }
 
-function readBillingPhone(text: string): string | null {
-  const billing = asObject(decodeJson(text), 'customer').billing;
+function readBillingPhone(customer: JsonValue): string | null {
+  const billing = asObject(customer, 'customer').billing;
   return isJsonObject(billing) ? readText(billing, 'phone') : null;
 }
 

@@ -95,7 +95,7 @@ export async function loginWithEmailAndPassword(
       settings: access.settings,
       body: { username: candidate.email ?? '', password },
     }),
-    (text) => UserAuthModel.fromWooCommerce(readLoginUser(text), password, candidate.phoneNumber),
+    (user) => UserAuthModel.fromWooCommerce(readLoginUser(user), password, candidate.phoneNumber),
     loginErrorMessage,
     { noInternet: noInternetTexts.afterRegistration, failure: failureTexts.general },
   );
