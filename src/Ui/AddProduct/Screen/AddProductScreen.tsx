@@ -16,7 +16,7 @@ import { RoundedButton } from '../../Authentication/Widgets/RoundedButton';
 import { addProductFn } from '../Functions/addProductFn';
 import { addFormProblem, formTexts } from '../Functions/formChecks';
 import type { UploadedPhotos } from '../Functions/uploadPhotos';
-import { useIsMounted } from '../Functions/useIsMounted';
+import { useIsMounted } from '../../1MainHelper/Functions/useIsMounted';
 import { FormDivider } from '../Widgets/FormDivider';
 import { InputDoubleCard } from '../Widgets/InputDoubleCard';
 import { MultiSelectImagesCard } from '../Widgets/MultiSelectImagesCard';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '../../../main/AppContext';
@@ -6,6 +6,7 @@ import type { LineItems, WooOrder } from '../../../Models/Order/WooOrder';
 import { ProductsProvider } from '../../../Providers/ProductsProvider/ProductsProvider';
 import { noInternetTexts } from '../../../StoreApi/results';
 import { showAlertNoAction } from '../../1MainHelper/Alerts/Alerts';
+import { useIsMounted } from '../../1MainHelper/Functions/useIsMounted';
 import { showTopSnackBar } from '../../1MainHelper/Snacks/TopSnackBar';
 import { Divider, NumberedLine, PriceRow } from '../../AddOrder/Widgets/BillForm';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
@@ -17,14 +18,7 @@ const green = '#4CAF50';
 function OrderItemDetails({ line, position }: { line: LineItems; position: number }) {
   const context = useAppContext();
   const [busy, setBusy] = useState(false);
-  const mounted = useRef({ shown: true });
-  useEffect(() => {
-    const state = mounted.current;
-    state.shown = true;
-    return () => {
-      state.shown = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
   const open = async () => {
     if (busy) return;
     setBusy(true);
@@ -33,7 +27,7 @@ function OrderItemDetails({ line, position }: { line: LineItems; position: numbe
       line.productId === null ? null : await context.read(ProductsProvider).getProductById(line.productId);
     setBusy(false);
     // Left meanwhile: the product page is not opened over whatever is shown now.
-    if (!mounted.current.shown) return;
+    if (!isMounted()) return;
     if (productMap === null) void showAlertNoAction(context, noInternetTexts.general);
     else context.navigator.push('/product_screen', { productMap, originRoute: '/order_screen' });
   };

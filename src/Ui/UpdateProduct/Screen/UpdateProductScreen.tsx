@@ -11,7 +11,7 @@ import { getCategoryId, mainCategories } from '../../1MainHelper/Helpers/vocabul
 import { showTopSnackBar } from '../../1MainHelper/Snacks/TopSnackBar';
 import { fieldProblem, formTexts } from '../../AddProduct/Functions/formChecks';
 import type { UploadedPhotos } from '../../AddProduct/Functions/uploadPhotos';
-import { useIsMounted } from '../../AddProduct/Functions/useIsMounted';
+import { useIsMounted } from '../../1MainHelper/Functions/useIsMounted';
 import { FormDivider } from '../../AddProduct/Widgets/FormDivider';
 import { InputDoubleCard } from '../../AddProduct/Widgets/InputDoubleCard';
 import { MultiSelectImagesCard } from '../../AddProduct/Widgets/MultiSelectImagesCard';
