@@ -1,15 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-
 import { useAppContext } from '../../../main/AppContext';
 import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
 import { CartProvider } from '../../../Providers/CartProvider/CartProvider';
 import type { StatusWord } from '../../../StoreApi/results';
+import { useRetryableLoad } from '../../1MainHelper/Functions/useRetryableLoad';
 
 /** The cart read of the screen: running, or ended with its status word (null: nobody signed in). */
 export type CartReadState =
   { readonly kind: 'loading' } | { readonly kind: 'done'; readonly status: StatusWord | null };
-
-const loading: CartReadState = { kind: 'loading' };
 
 /**
  * Reads the signed-in user's cart when the screen is entered and on each `retry`, never on a
@@ -17,32 +14,14 @@ const loading: CartReadState = { kind: 'loading' };
  */
 export function useCartRead(): { readonly read: CartReadState; readonly retry: () => void } {
   const context = useAppContext();
-  const [read, setRead] = useState<CartReadState>(loading);
-  const reads = useRef({ generation: 0 });
-
-  const startRead = useCallback(async () => {
-    const tracker = reads.current;
-    const mine = ++tracker.generation;
+  // The status is wrapped: a null status (nobody signed in) is an answer, not a read still running.
+  const { value, retry } = useRetryableLoad(async () => {
     const user = context.read(AuthDataProvider).authData;
     const status =
       user?.email && user.password
         ? await context.read(CartProvider).fetchCartProducts(context, user.email, user.password)
         : null;
-    if (mine === tracker.generation) setRead({ kind: 'done', status });
-  }, [context]);
-
-  useEffect(() => {
-    const tracker = reads.current;
-    void startRead();
-    return () => {
-      tracker.generation++;
-    };
-  }, [startRead]);
-
-  const retry = useCallback(() => {
-    setRead(loading);
-    void startRead();
-  }, [startRead]);
-
-  return { read, retry };
+    return { status };
+  });
+  return { read: value === null ? { kind: 'loading' } : { kind: 'done', status: value.status }, retry };
 }

@@ -1,25 +1,15 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
-import type { WooOrder } from '../../../Models/Order/WooOrder';
 import { OrdersProvider } from '../../../Providers/OrdersProvider/OrdersProvider';
 import { useProviderRead } from '../../../Providers/useProvider';
+import { useRetryableLoad } from '../../1MainHelper/Functions/useRetryableLoad';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { OrderItemCard } from './OrderItemCard';
 
 /** The user's orders, read each time the screen is entered; every failure shows an empty list. */
 export function MyOrdersBody() {
   const orders = useProviderRead(OrdersProvider);
-  const [list, setList] = useState<WooOrder[] | null>(null);
-  useEffect(() => {
-    let current = true;
-    void orders.fetchOrders().then((read) => {
-      if (current) setList(read);
-    });
-    return () => {
-      current = false;
-    };
-  }, [orders]);
+  const { value: list } = useRetryableLoad(() => orders.fetchOrders());
 
   if (list === null) {
     return (
