@@ -2,8 +2,13 @@ import type { AppContext } from '../../main/AppContext';
 import type { NameResolver } from '../../Platform/NameResolver';
 import { checkInternetConnection } from '../../StoreApi/connectivity';
 import { endpoints } from '../../StoreApi/endpoints';
-import { decodeJson } from '../../StoreApi/json';
-import { failureTexts, noInternetTexts } from '../../StoreApi/results';
+import {
+  failureTexts,
+  messageOf,
+  noInternetTexts,
+  readAnswer,
+  type ActionTexts,
+} from '../../StoreApi/results';
 import { callEndpoint } from '../../StoreApi/sendRequest';
 import type { StoreSettings } from '../../StoreApi/StoreSettings';
 import { showTopSnackBar } from '../../Ui/1MainHelper/Snacks/TopSnackBar';
@@ -17,6 +22,13 @@ export const deletionTexts = {
 } as const;
 
 const titles = { warning: 'تنبيه', done: 'رائع' } as const;
+
+/** The deletion answer must be JSON with status 200; a store that cannot be reached is no internet. */
+const deletionFailureTexts: ActionTexts = {
+  noInternet: noInternetTexts.general,
+  rejected: failureTexts.general,
+  error: failureTexts.tryAgain,
+};
 
 /** How long the notice about the remaining products stays before the seller's products open. */
 export const productsFirstDelayMs = 2000;
@@ -63,14 +75,11 @@ export async function deleteAccount(
     settings: access.settings,
     body: { id: userId },
   });
-  if (outcome.kind === 'socket-failure') return warn(noInternetTexts.general);
-  if (outcome.kind === 'failure') return warn(failureTexts.tryAgain);
-  if (outcome.status !== 200) return warn(failureTexts.general);
-  try {
-    decodeJson(outcome.text);
-  } catch {
-    return warn(failureTexts.tryAgain);
-  }
+  const failure = messageOf(
+    readAnswer(outcome, () => null),
+    deletionFailureTexts,
+  );
+  if (failure !== null) return warn(failure);
   await signOutLocally(context, auth);
   context.navigator.replaceAll('login_or_signup_screen');
   showTopSnackBar(deletionTexts.deleted, context, titles.done);
