@@ -1,9 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppContext } from '../../../main/AppContext';
 import type { RouteParams } from '../../../main/routeNames';
 import type { ProductMap } from '../../../Models/Product/WooProduct';
 import { ProductsProvider } from '../../../Providers/ProductsProvider/ProductsProvider';
@@ -12,7 +10,7 @@ import { useProviderRead } from '../../../Providers/useProvider';
 import { useRetryableLoad } from '../../1MainHelper/Functions/useRetryableLoad';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { getAppTheme } from '../../1MainHelper/Theme/getAppTheme';
-import { AppText } from '../../1MainHelper/Widgets/AppText';
+import { BackAppBar } from '../../1MainHelper/Widgets/Navigation/BackAppBar';
 import { ProductBody } from '../../Product/Widgets/ProductBody';
 
 const loadingPicture = require('../../../../assets/images/loading_product.png');
@@ -20,8 +18,6 @@ const refreshIcon = require('../../../../assets/icons/refresh.svg');
 
 /** The product a store link opened: fetched when the screen is entered and again on retry. */
 export function ProductViaDynamicLinkScreen({ productId }: { productId: string }) {
-  const context = useAppContext();
-  const { top } = useSafeAreaInsets();
   const products = useProviderRead(ProductsProvider);
   const reviews = useProviderRead(ReviewsProvider);
   const { value: load, retry } = useRetryableLoad(async (): Promise<{ productMap: ProductMap | null }> => {
@@ -41,15 +37,7 @@ export function ProductViaDynamicLinkScreen({ productId }: { productId: string }
   return (
     <View style={styles.failed}>
       {/* The way back where the platform has no back button of its own (the browser). */}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="رجوع"
-        hitSlop={8}
-        onPress={context.navigator.goBack}
-        style={[styles.back, { marginTop: top }]}
-      >
-        <AppText style={styles.backText}>→</AppText>
-      </Pressable>
+      <BackAppBar withLogo={false} color={getAppTheme().scaffoldBackgroundColor} />
       <View style={styles.centre}>
         <Pressable accessibilityRole="button" accessibilityLabel="إعادة المحاولة" onPress={retry}>
           <Image source={refreshIcon} tintColor={app_colors.color15} style={styles.refresh} />
@@ -69,8 +57,6 @@ const styles = StyleSheet.create({
   loading: { flex: 1, backgroundColor: app_colors.color1 },
   fill: { flex: 1 },
   failed: { flex: 1, backgroundColor: getAppTheme().scaffoldBackgroundColor },
-  back: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
-  backText: { color: getAppTheme().appBar.iconColor, fontSize: 26 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   refresh: { width: 40, height: 40 },
 });
