@@ -1,47 +1,33 @@
 // Measures, in the browser build against devstore with a fixed added latency per store request, how long the
 // cart screen takes from the cart button to its lines shown, next to the get-cart request and the sum of the
 // product lookups that complete the lines one after the other; and counts the requests placing an order sends.
-// Prints the figures; asserts nothing. Uses its own port and build folder, so it can run beside other work:
+// Prints the figures; asserts nothing.
 //   node scripts/bench/checkout.mjs [latencyMs=150] [runs=5] [lines=4]
-// (E2E_STORE_PORT picks the store port, 8803 unless set.)
+// BENCH_STORE_PORT (default 8787) is devstore's port; the build made here talks to it.
 import { Buffer } from 'node:buffer';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
 
-import { startDevstoreProcess } from '../web/devstoreProcess.mjs';
-import { exportWebBuild } from '../web/export.mjs';
-import { serveWebBuild } from '../web/serve.mjs';
+import { formatMs, median, startStage } from './stage.mjs';
 
 const latencyMs = Number(process.argv[2] ?? 150);
 const runs = Number(process.argv[3] ?? 5);
 const lineCount = Number(process.argv[4] ?? 4);
-const port = Number(process.env.E2E_STORE_PORT ?? 8803);
-const storeUrl = `http://127.0.0.1:${port}`;
-const buildDir = join('artifacts', `bench-checkout-web-${port}`);
 
 const settings = JSON.parse(readFileSync('store.settings.example.json', 'utf8'));
 const { shopper } = JSON.parse(readFileSync(join('devstore', 'demo-accounts.json'), 'utf8'));
 const basic = (user, password) => `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
 const shopperAuth = basic(shopper.email, shopper.password);
 
-if (!existsSync(join(buildDir, 'index.html')))
-  exportWebBuild(buildDir, { env: { EXPO_PUBLIC_E2E: '1', E2E_STORE_URL: storeUrl }, quiet: true });
-const served = await serveWebBuild({ root: buildDir });
-const dataDir = mkdtempSync(join(tmpdir(), 'dalvo-bench-store-'));
-const store = await startDevstoreProcess({ port, dataDir, corsOrigins: [served.url] });
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+// The journeys' build: the cart needs a session, stored through its test hook.
+const stage = await startStage({
+  buildDir: join('artifacts', 'bench-checkout-web'),
+  env: { EXPO_PUBLIC_E2E: '1' },
 });
-
-const storeCall = (path, init) => fetch(`${store.url}${path}`, init);
-const clearLog = () => storeCall('/__devstore/requests', { method: 'DELETE' });
+const { storeCall } = stage;
+const clearLog = stage.clearLog;
 const loggedRequests = async () =>
-  (await (await storeCall('/__devstore/requests')).json()).filter(
-    (r) => !r.path.startsWith('/__devstore') && !r.path.startsWith('/wp-content/'),
-  );
+  (await stage.loggedRequests()).filter((r) => !r.path.startsWith('/wp-content/'));
 const json = { 'content-type': 'application/json; charset=UTF-8' };
 const serviceAuth = basic(settings.serviceUser, settings.servicePassword);
 
@@ -74,7 +60,7 @@ async function fillCart() {
 }
 
 async function signIn(page) {
-  await page.goto(served.url);
+  await page.goto(stage.appUrl);
   await page.getByText('أهلاً بك').waitFor();
   const answer = await storeCall('/wp-json/app-login/login', {
     method: 'POST',
@@ -99,22 +85,15 @@ const durations = (page, since, part) =>
         .getEntriesByType('resource')
         .filter((e) => e.name.startsWith(origin) && e.startTime >= from && e.name.includes(fragment))
         .map((e) => e.duration),
-    [store.url, since, part],
+    [stage.storeUrl, since, part],
   );
 
 const sum = (values) => values.reduce((total, value) => total + value, 0);
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const format = (values) => values.map((value) => value.toFixed(0)).join(', ');
 
 try {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'ar-DZ' });
-  const page = await context.newPage();
+  const { context, page } = await stage.newPage();
   await signIn(page);
-  await storeCall('/__devstore/faults', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path: '/wp-json/*', latencyMs }),
-  });
+  await stage.setLatency(latencyMs);
 
   const shownTimes = [];
   const cartReads = [];
@@ -168,11 +147,11 @@ try {
     `Cart screen, ${productIds.length} lines, added latency ${latencyMs} ms per store request, ${runs} runs:`,
   );
   console.log(
-    `  cart button to every line shown (ms): ${format(shownTimes)}; median ${median(shownTimes).toFixed(0)}`,
+    `  cart button to every line shown (ms): ${formatMs(shownTimes)}; median ${median(shownTimes).toFixed(0)}`,
   );
-  console.log(`  get-cart request (ms): ${format(cartReads)}; median ${median(cartReads).toFixed(0)}`);
+  console.log(`  get-cart request (ms): ${formatMs(cartReads)}; median ${median(cartReads).toFixed(0)}`);
   console.log(
-    `  sum of the ${productIds.length} sequential product lookups (ms): ${format(lookupSums)}; median ${median(lookupSums).toFixed(0)}`,
+    `  sum of the ${productIds.length} sequential product lookups (ms): ${formatMs(lookupSums)}; median ${median(lookupSums).toFixed(0)}`,
   );
   console.log(
     `  median shown minus (get-cart + lookups): ${(median(shownTimes) - median(cartReads) - median(lookupSums)).toFixed(0)} ms`,
@@ -183,8 +162,5 @@ try {
     `Order placement (confirm to payment methods, including the 1 s wait: ${placedMs.toFixed(0)} ms): ${orderRequests.length} requests\n      ${lines(orderRequests)}`,
   );
 } finally {
-  await browser.close();
-  served.server.close();
-  await store.stop();
-  rmSync(dataDir, { recursive: true, force: true });
+  await stage.stop();
 }

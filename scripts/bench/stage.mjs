@@ -10,13 +10,14 @@ import { exportWebBuild } from '../web/export.mjs';
 import { serveWebBuild } from '../web/serve.mjs';
 
 /**
- * Exports the app (with source maps) into `buildDir` for a devstore on BENCH_STORE_PORT (default 8787),
- * serves it, starts that devstore with `latencyMs` added to every API request and opens Chromium.
+ * Exports the app (with source maps, and `env` for the export) into `buildDir` for a devstore on
+ * BENCH_STORE_PORT (default 8787), serves it, starts that devstore with `latencyMs` added to every API
+ * request (none when left out: `setLatency` adds it later) and opens Chromium.
  */
-export async function startStage({ buildDir, latencyMs }) {
+export async function startStage({ buildDir, latencyMs, env = {} }) {
   const storePort = Number(process.env.BENCH_STORE_PORT ?? 8787);
   exportWebBuild(buildDir, {
-    env: { E2E_STORE_URL: `http://127.0.0.1:${storePort}` },
+    env: { E2E_STORE_URL: `http://127.0.0.1:${storePort}`, ...env },
     quiet: true,
     sourceMaps: true,
   });
@@ -28,15 +29,19 @@ export async function startStage({ buildDir, latencyMs }) {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
   });
   const storeCall = (path, init) => fetch(`${store.url}${path}`, init);
-  await storeCall('/__devstore/faults', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path: '/wp-json/*', latencyMs }),
-  });
+  const setLatency = (ms) =>
+    storeCall('/__devstore/faults', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/wp-json/*', latencyMs: ms }),
+    });
+  if (latencyMs !== undefined) await setLatency(latencyMs);
   return {
     appUrl: served.url,
     storeUrl: store.url,
     browser,
+    storeCall,
+    setLatency,
     newPage: async () => {
       const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'ar-DZ' });
       return { context, page: await context.newPage() };
