@@ -23,7 +23,7 @@ const simpleProduct = { id: 1070, name: 'ميدالية مفاتيح بتصمي�
 const variableProduct = { id: 1076, name: 'دبلة فضة يمني أصلي' };
 
 /** A first start and the seeded shopper signed in through the form, which also fetches the phone number. */
-async function openHomeSignedIn(page: Page): Promise<void> {
+async function openHomeAsShopper(page: Page): Promise<void> {
   await startFresh(stage, page);
   await signInThroughForm(page, shopper.email, shopper.password);
 }
@@ -78,7 +78,7 @@ describe('cart, checkout and orders in the browser', () => {
     try {
       await clearServerCart();
       const ordersBefore = (await shopperOrders()).length;
-      await openHomeSignedIn(page);
+      await openHomeAsShopper(page);
       await addToCart(page, simpleProduct);
       await addToCart(page, variableProduct, true);
 
@@ -197,7 +197,7 @@ describe('cart, checkout and orders in the browser', () => {
     const { context, page } = await stage.newInstall();
     try {
       await clearServerCart();
-      await openHomeSignedIn(page);
+      await openHomeAsShopper(page);
       await addToCart(page, simpleProduct);
       // The cart once online, so that the browser holds the cart screen's own bundle before the connection goes.
       const openCart = page.getByRole('button', { name: 'السلة', exact: true });

@@ -21,7 +21,7 @@ const sharedName = 'دبلة فضة يمني أصلي';
 const linkedProductId = 1076;
 
 /** A first start and the seeded shopper signed in through the form. */
-async function openHomeSignedIn(page: Page): Promise<void> {
+async function openHomeAsShopper(page: Page): Promise<void> {
   await startFresh(stage, page);
   await signInThroughForm(page, demoAccounts.shopper.username, demoAccounts.shopper.password);
 }
@@ -58,7 +58,7 @@ describe('favourites, store links and sharing in the browser', () => {
   it('keeps two hearted products per user; a heart on the favourites screen removes its card at once', async () => {
     const { context, page } = await stage.newInstall();
     try {
-      await openHomeSignedIn(page);
+      await openHomeAsShopper(page);
       await page.getByRole('tab', { name: 'البحث' }).click();
       await page.getByPlaceholder('ابحث عما تريد').fill(sharedName);
       await page.getByPlaceholder('ابحث عما تريد').press('Enter');
@@ -137,7 +137,7 @@ describe('favourites, store links and sharing in the browser', () => {
     const { context, page } = await stage.newInstall();
     try {
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stage.appUrl });
-      await openHomeSignedIn(page);
+      await openHomeAsShopper(page);
       const link = await productLink(linkedProductId);
       await openLinkedApp(page, link);
       await page.locator('[data-testid="title-price"]').waitFor();
@@ -168,7 +168,7 @@ describe('favourites, store links and sharing in the browser', () => {
   it('a link of another site leaves the app on the home screen; an unknown product offers a retry', async () => {
     const { context, page } = await stage.newInstall();
     try {
-      await openHomeSignedIn(page);
+      await openHomeAsShopper(page);
       await openLinkedApp(page, `https://other.example/product/abaya/${linkedProductId}`);
       await page.getByRole('heading', { name: 'الرئيسية' }).waitFor();
       await page.locator('[data-testid^="product-card-"]').first().waitFor();

@@ -50,6 +50,7 @@ if (devstoreTests.length > 0) {
         '--import',
         'tsx',
         '--test',
+        // Node's built-in reporter of that name: one line per test, readable off a terminal.
         '--test-reporter=spec',
         '--test-reporter-destination=stdout',
         '--test-reporter=./scripts/node-test-counts.mjs',

@@ -22,6 +22,7 @@ const { status } = spawnSync(
     'tsx',
     '--test',
     '--test-concurrency=1',
+    // Node's built-in reporter of that name: one line per test, readable off a terminal.
     '--test-reporter=spec',
     '--test-reporter-destination=stdout',
     '--test-reporter=./scripts/node-test-counts.mjs',
