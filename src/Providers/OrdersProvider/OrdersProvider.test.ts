@@ -73,6 +73,19 @@ describe('validateCoupon', () => {
     expect(await ordersOn().validateCoupon('welcome10')).toBe('لقد حدث خطأ');
   });
 
+  it.each([
+    ['a new order screen resets the coupon', (orders: OrdersProvider) => orders.resetCouponWithoutNotify()],
+    ['a newer check of another code', (orders: OrdersProvider) => void orders.validateCoupon('nosuchcode')],
+  ])('drops the answer of a check that %s while it ran', async (_case, replace) => {
+    devstore().store.addFault({ path: '/wp-json/wc/v3/coupons', latencyMs: 300, times: 1 });
+    const orders = ordersOn();
+    const checking = orders.validateCoupon('welcome10');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    replace(orders);
+    expect(await checking).toBeNull();
+    expect(orders.coupon.id).toBeNull();
+  });
+
   it('puts the typed code in the query as a value, never as further keys', async () => {
     expect(await ordersOn().validateCoupon('a&code=welcome10')).toBe('لقد حدث خطأ');
     expect(devstore().store.requests()[0].query).toEqual({ code: 'a&code=welcome10' });

@@ -116,6 +116,8 @@ export class OrdersProvider extends ChangeNotifier {
   userId: string | null = null;
   orderItems: WooCartItem[] = [];
   coupon: WooCoupon = WooCoupon.empty();
+  /** Grows with each coupon check and reset: only the latest check may set the coupon. */
+  private couponChecks = 0;
 
   constructor(
     private readonly settings: StoreSettings,
@@ -127,6 +129,7 @@ export class OrdersProvider extends ChangeNotifier {
   }
 
   resetCouponWithoutNotify(): void {
+    this.couponChecks += 1;
     this.coupon = WooCoupon.empty();
   }
 
@@ -137,9 +140,17 @@ export class OrdersProvider extends ChangeNotifier {
 
   /** Holds the store's coupon of that code and notifies; else drops any held coupon and says why. */
   async validateCoupon(code: string): Promise<string | null> {
-    const message = await this.couponRefusal(code);
-    if (message !== null) this.resetCoupon();
-    return message;
+    const check = ++this.couponChecks;
+    const answer = await this.storeCoupon(code);
+    // A check that a newer one or a new order screen replaced leaves the coupon as it is now.
+    if (check !== this.couponChecks) return typeof answer === 'string' ? answer : null;
+    if (typeof answer === 'string') {
+      this.resetCoupon();
+      return answer;
+    }
+    this.coupon = answer;
+    this.notifyListeners();
+    return null;
   }
 
   /** Creates the order of the cart lines last read, then empties the server cart. Null on success. */
@@ -168,7 +179,8 @@ export class OrdersProvider extends ChangeNotifier {
     }
   }
 
-  private async couponRefusal(code: string): Promise<string | null> {
+  /** The store's coupon of that code, or why it cannot be used. */
+  private async storeCoupon(code: string): Promise<WooCoupon | string> {
     try {
       if (!(await this.online())) return noInternetTexts.general;
     } catch {
@@ -188,9 +200,7 @@ export class OrdersProvider extends ChangeNotifier {
     } catch {
       return failureTexts.general;
     }
-    this.coupon = coupon;
-    this.notifyListeners();
-    return null;
+    return coupon;
   }
 
   private online(): Promise<boolean> {
