@@ -7,6 +7,7 @@ import {
   type FrameName,
 } from '../../../Providers/ProductsProvider/ProductsProvider';
 import { useProviderRead } from '../../../Providers/useProvider';
+import { drawAtNextFrame } from '../../1MainHelper/Functions/drawAtNextFrame';
 import { reversedAndShuffled } from './randomPages';
 
 export interface FrameFetchRule {
@@ -60,9 +61,9 @@ export function useFrameProducts(rule: FrameFetchRule): ProductMap[] | null {
         await fetchRef.current();
         shown = getProducts();
       } finally {
-        // The loading cards go away however the fetch ended, at the next frame: answers landing close
-        // together are then drawn in one pass.
-        requestAnimationFrame(() => {
+        // The loading cards go away however the fetch ended, at the next frame, with the other answers
+        // that landed by then.
+        drawAtNextFrame(() => {
           if (current) setProducts(shown);
         });
       }

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { AdModel } from '../../../Models/AdModel/AdModel';
 import { AdsProvider } from '../../../Providers/AdsProvider/AdsProvider';
 import { useProviderRead } from '../../../Providers/useProvider';
+import { drawAtNextFrame } from '../../1MainHelper/Functions/drawAtNextFrame';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { AdCard } from './AdCard';
 import { DancingSquare } from './DancingSquare';
@@ -24,7 +25,7 @@ export function AdBlock({ buildKey, fetch }: AdBlockProps) {
     let current = true;
     // Drawn at the next frame, with the frames' answers that land with it.
     void fetch().then(() =>
-      requestAnimationFrame(() => {
+      drawAtNextFrame(() => {
         if (current) setPicked({ buildKey, ad: ads.getRandomAdModel() });
       }),
     );
