@@ -11,6 +11,7 @@ import { AppText } from '../AppText';
 import { PhotoView } from './PhotoView';
 import { CardTags } from './CardTags';
 import { ProductPhoto } from './ProductPhoto';
+import { productCardHeight } from './productCardHeight';
 import { discountPercentage, firstPhotoAddress, isOnSale, withCurrency } from './productCardRules';
 
 export interface ProductItemGridProps {
@@ -19,8 +20,7 @@ export interface ProductItemGridProps {
   readonly originRoute: RouteName;
 }
 
-/** Height grids give each product card. */
-export const productCardHeight = 240;
+export { productCardHeight };
 
 // The app is always laid out right to left, so the card's right side is its start and its left side its end.
 

@@ -1,0 +1,255 @@
+import { Asset } from 'expo-asset';
+import { memo, useState, type CSSProperties, type SyntheticEvent } from 'react';
+
+import { useAppContext } from '../../../../main/AppContext';
+import type { WooProduct } from '../../../../Models/Product/WooProduct';
+import { FavoriteIcon } from '../../../Favourites/Widgets/FavoriteIcon';
+import { app_colors } from '../../Theme/app_colors';
+import { addDocumentStyles, documentClasses } from '../../Theme/documentStyles';
+import { cairo } from '../../Theme/fonts';
+import { physicalCorners } from '../../Theme/physicalSides';
+import { buttonProps } from '../domButton';
+import { cardPictures } from './cardIcons';
+import { FadingCube } from './FadingCube';
+import { PhotoView } from './PhotoView';
+import type { ProductItemGridProps } from './ProductItemGrid';
+import { productCardHeight } from './productCardHeight';
+import {
+  discountPercentage,
+  firstPhotoAddress,
+  isOnSale,
+  isShopProduct,
+  isSoldOut,
+  withCurrency,
+} from './productCardRules';
+
+export { productCardHeight };
+
+// The browser's card is the same card built from DOM elements and one shared stylesheet: a page shows dozens
+// of them, and react-native-web's components cost several times as much to build and draw.
+
+const filling: CSSProperties = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 };
+const column: CSSProperties = { display: 'flex', flexDirection: 'column', position: 'relative', minWidth: 0 };
+const row: CSSProperties = { display: 'flex', flexDirection: 'row', position: 'relative', minWidth: 0 };
+const text = (weight: 'normal' | 'bold', fontSize: number, color: string): CSSProperties => ({
+  ...cairo(weight),
+  fontSize,
+  color,
+  margin: 0,
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'break-word',
+});
+const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+
+const classes = documentClasses('product-card', {
+  // Skipped by the browser's style, layout and paint while off screen; its height is fixed.
+  card: {
+    ...column,
+    flex: '1 1 0%',
+    height: productCardHeight,
+    marginLeft: 4.5,
+    marginRight: 4.5,
+    contentVisibility: 'auto',
+    containIntrinsicSize: `auto ${productCardHeight}px`,
+  },
+  photoArea: {
+    ...column,
+    flex: '1 1 0%',
+    overflow: 'hidden',
+    backgroundColor: '#ECF0F0',
+    cursor: 'pointer',
+    ...physicalCorners({ topLeft: 15 }),
+  },
+  photo: {
+    ...filling,
+    width: '100%',
+    height: '100%',
+    objectFit: 'cover',
+    ...physicalCorners({ topLeft: 15 }),
+  },
+  centre: { ...filling, display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  // 25 above and 20 beyond the right edge: only the circle's lower-left part shows in the area.
+  circleRow: { ...row, position: 'absolute', top: -25, left: -20, right: -20, pointerEvents: 'none' },
+  saleCircle: { width: 60, height: 60, borderRadius: 30, backgroundColor: app_colors.color15 },
+  topRow: { ...row, position: 'absolute', top: 0, left: 2, right: 2, pointerEvents: 'none' },
+  percentage: text('bold', 16, app_colors.color1),
+  bottomRow: {
+    ...row,
+    position: 'absolute',
+    bottom: 0,
+    left: 0,
+    right: 0,
+    justifyContent: 'space-between',
+    pointerEvents: 'none',
+  },
+  express: {
+    ...column,
+    width: 60,
+    alignItems: 'center',
+    backgroundColor: app_colors.color18,
+    ...physicalCorners({ topLeft: 15 }),
+  },
+  soldOut: {
+    ...column,
+    width: 74,
+    alignItems: 'center',
+    backgroundColor: app_colors.color19,
+    ...physicalCorners({ topRight: 15 }),
+  },
+  tagText: { ...text('bold', 12, app_colors.color1), ...oneLine, maxWidth: '100%' },
+  details: { ...column, cursor: 'pointer', paddingBottom: 6 },
+  name: { ...text('bold', 17, app_colors.color1), ...oneLine },
+  priceRow: { ...row, alignItems: 'center', columnGap: 5 },
+  price: text('normal', 16.5, app_colors.color15),
+  salePrice: { ...text('normal', 16.5, app_colors.color15), ...oneLine, maxWidth: 68 },
+  regularPrice: {
+    ...text('normal', 14, app_colors.color15),
+    ...oneLine,
+    maxWidth: 68,
+    textDecoration: 'line-through',
+  },
+  actions: { ...row, alignItems: 'center', columnGap: 3 },
+  detailsButton: {
+    ...column,
+    flex: '1 1 0%',
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 10,
+    backgroundColor: app_colors.color15,
+    cursor: 'pointer',
+  },
+  detailsText: text('normal', 16, app_colors.color1),
+});
+
+// The spinner under a photo goes once the photo has loaded, without drawing the card again.
+addDocumentStyles(`.${classes.photo}[data-loaded]+.${classes.centre}{display:none}`);
+
+const placeholderAddress = Asset.fromModule(cardPictures.placeholder).uri;
+
+const markLoaded = (event: SyntheticEvent<HTMLImageElement>) => {
+  event.currentTarget.dataset.loaded = '';
+};
+
+/**
+ * The product card of every product list: photo with its tags over the name, price and details row. Drawn
+ * again only for another product, so a list's new page or a change elsewhere on the page leaves it be.
+ */
+export const ProductItemGrid = memo(function ProductItemGrid({
+  productMap,
+  originRoute,
+}: ProductItemGridProps) {
+  const { navigator } = useAppContext();
+  const [viewing, setViewing] = useState(false);
+  const product = productMap.value;
+  const uri = firstPhotoAddress(product);
+  const openProduct = () => navigator.push('/product_screen', { productMap, originRoute });
+  return (
+    <div className={classes.card} data-testid={`product-card-${product.id}`}>
+      <div {...buttonProps(() => setViewing(true), product.name ?? '')} className={classes.photoArea}>
+        <CardPhoto uri={uri} />
+        <PhotoTags product={product} />
+      </div>
+      {viewing && <PhotoView uri={uri} onClose={() => setViewing(false)} />}
+      <div {...buttonProps(openProduct, `تفاصيل ${product.name ?? ''}`)} className={classes.details}>
+        <div dir="rtl" className={classes.name}>
+          {(product.name ?? '').trim()}
+        </div>
+        <PriceLine product={product} />
+        <div className={classes.actions}>
+          <div {...buttonProps(openProduct)} className={classes.detailsButton}>
+            <div dir="rtl" className={classes.detailsText}>
+              التفاصيل
+            </div>
+          </div>
+          <FavoriteIcon product={product} />
+        </div>
+      </div>
+    </div>
+  );
+});
+
+/** The photo with a fading-cube spinner until it loads; the placeholder when it fails or there is none. */
+function CardPhoto({ uri }: { uri: string }) {
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  if (uri === '' || failedUri === uri) {
+    return <img className={classes.photo} data-testid="photo-placeholder" src={placeholderAddress} alt="" />;
+  }
+  return (
+    <>
+      <img
+        key={uri}
+        className={classes.photo}
+        data-testid="product-photo"
+        src={uri}
+        alt=""
+        loading="lazy"
+        decoding="async"
+        onLoad={markLoaded}
+        onError={() => setFailedUri(uri)}
+      />
+      <div className={classes.centre}>
+        <FadingCube color={app_colors.color15} size={50} />
+      </div>
+    </>
+  );
+}
+
+/** The sale circle and percentage at the top, "Express" and "نفذت الكمية" at the bottom. */
+function PhotoTags({ product }: { product: WooProduct }) {
+  const onSale = isOnSale(product);
+  const percentage = onSale ? discountPercentage(product.price, product.regularPrice) : null;
+  // Tags sit in rows across the area, so that the right-to-left row puts the first one on the right.
+  return (
+    <>
+      {onSale && (
+        <div className={classes.circleRow}>
+          <div data-testid="sale-circle" className={classes.saleCircle} />
+        </div>
+      )}
+      {percentage !== null && (
+        <div className={classes.topRow}>
+          <div dir="rtl" className={classes.percentage}>{` %${percentage}`}</div>
+        </div>
+      )}
+      <div className={classes.bottomRow}>
+        {isShopProduct(product) ? (
+          <div className={classes.express}>
+            <div dir="rtl" className={classes.tagText}>
+              Express
+            </div>
+          </div>
+        ) : (
+          <div />
+        )}
+        {isSoldOut(product) && (
+          <div className={classes.soldOut}>
+            <div dir="rtl" className={classes.tagText}>
+              نفذت الكمية
+            </div>
+          </div>
+        )}
+      </div>
+    </>
+  );
+}
+
+function PriceLine({ product }: { product: WooProduct }) {
+  if (!isOnSale(product)) {
+    return (
+      <div dir="rtl" className={classes.price}>
+        {withCurrency(product.price)}
+      </div>
+    );
+  }
+  return (
+    <div className={classes.priceRow}>
+      <div dir="rtl" className={classes.salePrice}>
+        {withCurrency(product.price)}
+      </div>
+      <div dir="rtl" className={classes.regularPrice}>
+        {withCurrency(product.regularPrice)}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,2 @@
+/** Height grids give each product card. */
+export const productCardHeight = 240;
