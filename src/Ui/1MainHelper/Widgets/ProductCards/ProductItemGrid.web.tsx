@@ -10,7 +10,7 @@ import { cairo } from '../../Theme/fonts';
 import { physicalCorners } from '../../Theme/physicalSides';
 import { buttonProps } from '../domButton';
 import { cardPictures } from './cardIcons';
-import { FadingCube } from './FadingCube';
+import { fadingCubePicture } from './fadingCubePicture';
 import { PhotoView } from './PhotoView';
 import type { ProductItemGridProps } from './ProductItemGrid';
 import { productCardHeight } from './productCardHeight';
@@ -28,7 +28,7 @@ export { productCardHeight };
 // The browser's card is the same card built from DOM elements and one shared stylesheet: a page shows dozens
 // of them, and react-native-web's components cost several times as much to build and draw.
 
-const filling: CSSProperties = { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 };
+const filling: CSSProperties = { position: 'absolute', inset: 0 };
 const column: CSSProperties = { display: 'flex', flexDirection: 'column', position: 'relative', minWidth: 0 };
 const row: CSSProperties = { display: 'flex', flexDirection: 'row', position: 'relative', minWidth: 0 };
 const text = (weight: 'normal' | 'bold', fontSize: number, color: string): CSSProperties => ({
@@ -60,43 +60,58 @@ const classes = documentClasses('product-card', {
     cursor: 'pointer',
     ...physicalCorners({ topLeft: 15 }),
   },
+  // The spinner is the photo's background until the photo has loaded over it.
   photo: {
     ...filling,
     width: '100%',
     height: '100%',
     objectFit: 'cover',
+    background: `url("${fadingCubePicture(app_colors.color15, 50)}") center no-repeat`,
     ...physicalCorners({ topLeft: 15 }),
   },
-  centre: { ...filling, display: 'flex', alignItems: 'center', justifyContent: 'center' },
-  // 25 above and 20 beyond the right edge: only the circle's lower-left part shows in the area.
-  circleRow: { ...row, position: 'absolute', top: -25, left: -20, right: -20, pointerEvents: 'none' },
-  saleCircle: { width: 60, height: 60, borderRadius: 30, backgroundColor: app_colors.color15 },
-  topRow: { ...row, position: 'absolute', top: 0, left: 2, right: 2, pointerEvents: 'none' },
-  percentage: text('bold', 16, app_colors.color1),
-  bottomRow: {
-    ...row,
+  // Tags are placed from the start or end of the reading direction, as rows of the native card place them.
+  // 25 above and 20 beyond the start edge: only the circle's lower part by the inner side shows in the area.
+  saleCircle: {
     position: 'absolute',
-    bottom: 0,
-    left: 0,
-    right: 0,
-    justifyContent: 'space-between',
+    top: -25,
+    insetInlineStart: -20,
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    backgroundColor: app_colors.color15,
+    pointerEvents: 'none',
+  },
+  percentage: {
+    ...text('bold', 16, app_colors.color1),
+    position: 'absolute',
+    top: 0,
+    insetInlineStart: 2,
+    maxWidth: 'calc(100% - 4px)',
     pointerEvents: 'none',
   },
   express: {
-    ...column,
+    ...text('bold', 12, app_colors.color1),
+    position: 'absolute',
+    bottom: 0,
+    insetInlineStart: 0,
     width: 60,
-    alignItems: 'center',
+    textAlign: 'center',
     backgroundColor: app_colors.color18,
+    pointerEvents: 'none',
     ...physicalCorners({ topLeft: 15 }),
   },
   soldOut: {
-    ...column,
+    ...text('bold', 12, app_colors.color1),
+    ...oneLine,
+    position: 'absolute',
+    bottom: 0,
+    insetInlineEnd: 0,
     width: 74,
-    alignItems: 'center',
+    textAlign: 'center',
     backgroundColor: app_colors.color19,
+    pointerEvents: 'none',
     ...physicalCorners({ topRight: 15 }),
   },
-  tagText: { ...text('bold', 12, app_colors.color1), ...oneLine, maxWidth: '100%' },
   details: { ...column, cursor: 'pointer', paddingBottom: 6 },
   name: { ...text('bold', 17, app_colors.color1), ...oneLine },
   priceRow: { ...row, alignItems: 'center', columnGap: 5 },
@@ -122,8 +137,8 @@ const classes = documentClasses('product-card', {
   detailsText: text('normal', 16, app_colors.color1),
 });
 
-// The spinner under a photo goes once the photo has loaded, without drawing the card again.
-addDocumentStyles(`.${classes.photo}[data-loaded]+.${classes.centre}{display:none}`);
+// The spinner goes once the photo has loaded (a photo may be transparent), without drawing the card again.
+addDocumentStyles(`.${classes.photo}[data-loaded]{background:none}`);
 
 const placeholderAddress = Asset.fromModule(cardPictures.placeholder).uri;
 
@@ -169,29 +184,24 @@ export const ProductItemGrid = memo(function ProductItemGrid({
   );
 });
 
-/** The photo with a fading-cube spinner until it loads; the placeholder when it fails or there is none. */
+/** The photo over a fading-cube spinner until it loads; the placeholder when it fails or there is none. */
 function CardPhoto({ uri }: { uri: string }) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   if (uri === '' || failedUri === uri) {
     return <img className={classes.photo} data-testid="photo-placeholder" src={placeholderAddress} alt="" />;
   }
   return (
-    <>
-      <img
-        key={uri}
-        className={classes.photo}
-        data-testid="product-photo"
-        src={uri}
-        alt=""
-        loading="lazy"
-        decoding="async"
-        onLoad={markLoaded}
-        onError={() => setFailedUri(uri)}
-      />
-      <div className={classes.centre}>
-        <FadingCube color={app_colors.color15} size={50} />
-      </div>
-    </>
+    <img
+      key={uri}
+      className={classes.photo}
+      data-testid="product-photo"
+      src={uri}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      onLoad={markLoaded}
+      onError={() => setFailedUri(uri)}
+    />
   );
 }
 
@@ -199,37 +209,20 @@ function CardPhoto({ uri }: { uri: string }) {
 function PhotoTags({ product }: { product: WooProduct }) {
   const onSale = isOnSale(product);
   const percentage = onSale ? discountPercentage(product.price, product.regularPrice) : null;
-  // Tags sit in rows across the area, so that the right-to-left row puts the first one on the right.
   return (
     <>
-      {onSale && (
-        <div className={classes.circleRow}>
-          <div data-testid="sale-circle" className={classes.saleCircle} />
+      {onSale && <div data-testid="sale-circle" className={classes.saleCircle} />}
+      {percentage !== null && <div dir="rtl" className={classes.percentage}>{` %${percentage}`}</div>}
+      {isShopProduct(product) && (
+        <div dir="rtl" className={classes.express}>
+          Express
         </div>
       )}
-      {percentage !== null && (
-        <div className={classes.topRow}>
-          <div dir="rtl" className={classes.percentage}>{` %${percentage}`}</div>
+      {isSoldOut(product) && (
+        <div dir="rtl" className={classes.soldOut}>
+          نفذت الكمية
         </div>
       )}
-      <div className={classes.bottomRow}>
-        {isShopProduct(product) ? (
-          <div className={classes.express}>
-            <div dir="rtl" className={classes.tagText}>
-              Express
-            </div>
-          </div>
-        ) : (
-          <div />
-        )}
-        {isSoldOut(product) && (
-          <div className={classes.soldOut}>
-            <div dir="rtl" className={classes.tagText}>
-              نفذت الكمية
-            </div>
-          </div>
-        )}
-      </div>
     </>
   );
 }
