@@ -149,7 +149,7 @@ describe('the product card in the browser', () => {
           near(place.bottom, area.bottom, 'sold-out bottom');
         }
 
-        // Only a regular price beside a sale price is struck through; the name and prices stay on one line each.
+        // Only a regular price beside a sale price is struck through.
         assert.equal(await card.getByText(product.name, { exact: true }).count(), 1);
         const struck = await Promise.all(
           product.prices.map(async (price) => {
@@ -193,7 +193,7 @@ describe('the product card in the browser', () => {
       await failed.getByTestId('photo-placeholder').waitFor({ state: 'visible' });
       assert.equal(await failed.getByTestId('product-photo').count(), 0);
       assert.equal(await failed.getByRole('progressbar').count(), 0);
-      // The placeholder fills the photo area, under the tags.
+      // The placeholder fills the photo area; the tags stay.
       const area = await box(photoArea(failed, soldOutOnSale));
       const placeholder = await box(failed.getByTestId('photo-placeholder'));
       assert.deepEqual(placeholder, area);
