@@ -98,6 +98,10 @@ function near(actual: number, expected: number, what: string): void {
   assert.ok(Math.abs(actual - expected) <= 1, `${what}: ${actual}, expected ${expected}`);
 }
 
+/** Whether the photo element shows the fading-cube spinner (its background until the photo loaded). */
+const showsSpinner = (photo: Locator) =>
+  photo.evaluate((image) => getComputedStyle(image).backgroundImage.startsWith('url("data:image/svg+xml'));
+
 const onProductPage = (page: Page) => page.locator('[data-testid="title-price"]:visible');
 
 describe('the product card in the browser', () => {
@@ -180,19 +184,26 @@ describe('the product card in the browser', () => {
       await openHomeSignedIn(stage, page);
 
       const loading = await searchedCard(page, inStock);
-      const spinner = loading.getByRole('progressbar');
-      await spinner.waitFor({ state: 'visible' });
+      const photo = loading.getByTestId('product-photo');
+      await photo.waitFor({ state: 'visible' });
+      assert.equal(await showsSpinner(photo), true);
       await saveScreenshot(page, 'product-card-photo-loading');
       release();
-      await spinner.waitFor({ state: 'hidden' });
-      const photo = loading.getByTestId('product-photo');
-      assert.ok(await photo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0));
+      // Loaded, and its spinner gone.
+      await page.waitForFunction(
+        (image) =>
+          image instanceof HTMLImageElement &&
+          image.complete &&
+          image.naturalWidth > 0 &&
+          getComputedStyle(image).backgroundImage === 'none',
+        await photo.elementHandle(),
+      );
       assert.equal(await loading.getByTestId('photo-placeholder').count(), 0);
 
       const failed = await searchedCard(page, soldOutOnSale);
       await failed.getByTestId('photo-placeholder').waitFor({ state: 'visible' });
       assert.equal(await failed.getByTestId('product-photo').count(), 0);
-      assert.equal(await failed.getByRole('progressbar').count(), 0);
+      assert.equal(await showsSpinner(failed.getByTestId('photo-placeholder')), false);
       // The placeholder fills the photo area; the tags stay.
       const area = await box(photoArea(failed, soldOutOnSale));
       const placeholder = await box(failed.getByTestId('photo-placeholder'));

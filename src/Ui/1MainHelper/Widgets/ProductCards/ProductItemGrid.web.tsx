@@ -39,6 +39,13 @@ const text = (weight: 'normal' | 'bold', fontSize: number, color: string): CSSPr
   whiteSpace: 'pre-wrap',
   overflowWrap: 'break-word',
 });
+const photoBox: CSSProperties = {
+  ...filling,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  ...physicalCorners({ topLeft: 15 }),
+};
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
 
 const classes = documentClasses('product-card', {
@@ -60,15 +67,9 @@ const classes = documentClasses('product-card', {
     cursor: 'pointer',
     ...physicalCorners({ topLeft: 15 }),
   },
+  placeholder: photoBox,
   // The spinner is the photo's background until the photo has loaded over it.
-  photo: {
-    ...filling,
-    width: '100%',
-    height: '100%',
-    objectFit: 'cover',
-    background: `url("${fadingCubePicture(app_colors.color15, 50)}") center no-repeat`,
-    ...physicalCorners({ topLeft: 15 }),
-  },
+  photo: { ...photoBox, background: `url("${fadingCubePicture(app_colors.color15, 50)}") center no-repeat` },
   // Tags are placed from the start or end of the reading direction, as rows of the native card place them.
   // 25 above and 20 beyond the start edge: only the circle's lower part by the inner side shows in the area.
   saleCircle: {
@@ -188,7 +189,9 @@ export const ProductItemGrid = memo(function ProductItemGrid({
 function CardPhoto({ uri }: { uri: string }) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   if (uri === '' || failedUri === uri) {
-    return <img className={classes.photo} data-testid="photo-placeholder" src={placeholderAddress} alt="" />;
+    return (
+      <img className={classes.placeholder} data-testid="photo-placeholder" src={placeholderAddress} alt="" />
+    );
   }
   return (
     <img
