@@ -7,16 +7,15 @@ import { buttonProps } from '../../1MainHelper/Widgets/domButton';
 import { useFavouriteToggle } from './useFavouriteToggle';
 
 const hearts = {
-  filled: Asset.fromModule(cardPictures.heartWithBackground).uri,
-  empty: Asset.fromModule(cardPictures.heartWithBackgroundEmpty).uri,
+  filled: `url("${Asset.fromModule(cardPictures.heartWithBackground).uri}")`,
+  empty: `url("${Asset.fromModule(cardPictures.heartWithBackgroundEmpty).uri}")`,
 };
 
 const classes = documentClasses('favourite', {
-  button: { cursor: 'pointer', flexShrink: 0 },
-  heart: { display: 'block', objectFit: 'contain' },
+  button: { flexShrink: 0, cursor: 'pointer', background: 'center / contain no-repeat' },
 });
 
-/** The heart beside a product card's "التفاصيل" button: a DOM button, as the web card is built. */
+/** The heart beside a product card's "التفاصيل" button: one DOM button showing the heart as its picture. */
 export function FavoriteIcon({ product, size = 40 }: { product: WooProduct; size?: number }) {
   const { isFavourite, toggle } = useFavouriteToggle(product);
   return (
@@ -24,14 +23,7 @@ export function FavoriteIcon({ product, size = 40 }: { product: WooProduct; size
       {...buttonProps(() => void toggle(), isFavourite ? 'حذف من المفضلة' : 'اضافة الى المفضلة')}
       aria-pressed={isFavourite}
       className={classes.button}
-    >
-      <img
-        className={classes.heart}
-        src={isFavourite ? hearts.filled : hearts.empty}
-        alt=""
-        width={size}
-        height={size}
-      />
-    </div>
+      style={{ width: size, height: size, backgroundImage: isFavourite ? hearts.filled : hearts.empty }}
+    />
   );
 }

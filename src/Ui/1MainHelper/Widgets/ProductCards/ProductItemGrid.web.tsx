@@ -161,22 +161,18 @@ export const ProductItemGrid = memo(function ProductItemGrid({
   const uri = firstPhotoAddress(product);
   const openProduct = () => navigator.push('/product_screen', { productMap, originRoute });
   return (
-    <div className={classes.card} data-testid={`product-card-${product.id}`}>
+    <div dir="rtl" className={classes.card} data-testid={`product-card-${product.id}`}>
       <div {...buttonProps(() => setViewing(true), product.name ?? '')} className={classes.photoArea}>
         <CardPhoto uri={uri} />
         <PhotoTags product={product} />
       </div>
       {viewing && <PhotoView uri={uri} onClose={() => setViewing(false)} />}
       <div {...buttonProps(openProduct, `تفاصيل ${product.name ?? ''}`)} className={classes.details}>
-        <div dir="rtl" className={classes.name}>
-          {(product.name ?? '').trim()}
-        </div>
+        <div className={classes.name}>{(product.name ?? '').trim()}</div>
         <PriceLine product={product} />
         <div className={classes.actions}>
           <div {...buttonProps(openProduct)} className={classes.detailsButton}>
-            <div dir="rtl" className={classes.detailsText}>
-              التفاصيل
-            </div>
+            <div className={classes.detailsText}>التفاصيل</div>
           </div>
           <FavoriteIcon product={product} />
         </div>
@@ -215,37 +211,21 @@ function PhotoTags({ product }: { product: WooProduct }) {
   return (
     <>
       {onSale && <div data-testid="sale-circle" className={classes.saleCircle} />}
-      {percentage !== null && <div dir="rtl" className={classes.percentage}>{` %${percentage}`}</div>}
-      {isShopProduct(product) && (
-        <div dir="rtl" className={classes.express}>
-          Express
-        </div>
-      )}
-      {isSoldOut(product) && (
-        <div dir="rtl" className={classes.soldOut}>
-          نفذت الكمية
-        </div>
-      )}
+      {percentage !== null && <div className={classes.percentage}>{` %${percentage}`}</div>}
+      {isShopProduct(product) && <div className={classes.express}>Express</div>}
+      {isSoldOut(product) && <div className={classes.soldOut}>نفذت الكمية</div>}
     </>
   );
 }
 
 function PriceLine({ product }: { product: WooProduct }) {
   if (!isOnSale(product)) {
-    return (
-      <div dir="rtl" className={classes.price}>
-        {withCurrency(product.price)}
-      </div>
-    );
+    return <div className={classes.price}>{withCurrency(product.price)}</div>;
   }
   return (
     <div className={classes.priceRow}>
-      <div dir="rtl" className={classes.salePrice}>
-        {withCurrency(product.price)}
-      </div>
-      <div dir="rtl" className={classes.regularPrice}>
-        {withCurrency(product.regularPrice)}
-      </div>
+      <div className={classes.salePrice}>{withCurrency(product.price)}</div>
+      <div className={classes.regularPrice}>{withCurrency(product.regularPrice)}</div>
     </div>
   );
 }
