@@ -15,6 +15,11 @@ export function reportReach(reach: Reach): void {
   for (const watcher of [...watchers]) watcher.onReach(reach);
 }
 
+/** How many store requests are running now. */
+export function requestsRunning(): number {
+  return running;
+}
+
 /** Runs `request`, counted among the running requests (nested runs count once each). */
 export async function trackRequest<T>(request: () => Promise<T>): Promise<T> {
   running += 1;

@@ -7,7 +7,7 @@ import {
   type FrameName,
 } from '../../../Providers/ProductsProvider/ProductsProvider';
 import { useProviderRead } from '../../../Providers/useProvider';
-import { drawAtNextFrame } from '../../1MainHelper/Functions/drawAtNextFrame';
+import { drawWithOtherAnswers } from '../../1MainHelper/Functions/drawWithOtherAnswers';
 import { reversedAndShuffled } from './randomPages';
 
 export interface FrameFetchRule {
@@ -61,9 +61,8 @@ export function useFrameProducts(rule: FrameFetchRule): ProductMap[] | null {
         await fetchRef.current();
         shown = getProducts();
       } finally {
-        // The loading cards go away however the fetch ended, at the next frame, with the other answers
-        // that landed by then.
-        drawAtNextFrame(() => {
+        // The loading cards go away however the fetch ended, drawn with the other answers landing with it.
+        drawWithOtherAnswers(() => {
           if (current) setProducts(shown);
         });
       }

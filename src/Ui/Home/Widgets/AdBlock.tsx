@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { AdModel } from '../../../Models/AdModel/AdModel';
 import { AdsProvider } from '../../../Providers/AdsProvider/AdsProvider';
 import { useProviderRead } from '../../../Providers/useProvider';
-import { drawAtNextFrame } from '../../1MainHelper/Functions/drawAtNextFrame';
+import { drawWithOtherAnswers } from '../../1MainHelper/Functions/drawWithOtherAnswers';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { AdCard } from './AdCard';
 import { DancingSquare } from './DancingSquare';
@@ -23,9 +23,9 @@ export function AdBlock({ buildKey, fetch }: AdBlockProps) {
 
   useEffect(() => {
     let current = true;
-    // Drawn at the next frame, with the frames' answers that land with it.
+    // Drawn with the frames' answers that land with it.
     void fetch().then(() =>
-      drawAtNextFrame(() => {
+      drawWithOtherAnswers(() => {
         if (current) setPicked({ buildKey, ad: ads.getRandomAdModel() });
       }),
     );
