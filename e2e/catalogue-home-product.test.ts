@@ -88,12 +88,15 @@ describe('home and product page in the browser', () => {
       await openHomeAsGuest(page);
       await homeSettled(page);
       const card = page.locator('[data-testid^="frame-"] [data-testid^="product-card-"]').first();
-      const name = (await card.locator('div[dir="rtl"]').first().textContent())?.trim() ?? '';
+      // The details control is named after the product.
+      const label = (await card.locator('[aria-label^="تفاصيل "]').getAttribute('aria-label')) ?? '';
+      const name = label.replace('تفاصيل ', '').trim();
       await card.getByText('التفاصيل').click();
       await page.locator('[data-testid="product-photos"]').waitFor();
       await page.locator('[data-testid="title-price"]').waitFor();
       assert.match(await page.locator('[data-testid="title-price"]').innerText(), /ر\.س/);
-      assert.ok(name === '' || (await page.getByText(name).count()) > 0, 'the product page shows the name');
+      assert.notEqual(name, '');
+      assert.ok((await page.getByText(name).count()) > 0, 'the product page shows the name');
       await reviewsSettled(page);
       await page.locator('[data-testid="reviews"]').waitFor({ state: 'attached' });
       await saveScreenshot(page, 'product-page');
