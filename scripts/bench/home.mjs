@@ -129,6 +129,9 @@ try {
     await page.getByText(choiceText).waitFor();
     // A user takes a moment to choose; the app loads the home screen's code meanwhile.
     await page.waitForLoadState('networkidle');
+    // Playwright evaluates its own script in the page the first time it polls; done now, its 10 ms of
+    // main-thread work stay out of the timing.
+    await page.waitForFunction(() => true, undefined, { polling: 'raf' });
     await stage.clearLog();
     await page.evaluate(() =>
       document.addEventListener('click', (event) => Object.assign(window, { tapped: event.timeStamp }), {
