@@ -5,7 +5,7 @@ describe('answers drawn with the others that land with them', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('waits for the next frame while a request runs, then draws every waiting update in order', async () => {
+  it('waits two frames while a request runs, then draws every waiting update in order', async () => {
     let answer = () => {};
     const running = trackRequest(() => new Promise<void>((resolve) => (answer = resolve)));
     const ran: string[] = [];
@@ -13,6 +13,8 @@ describe('answers drawn with the others that land with them', () => {
     drawWithOtherAnswers(() => ran.push('second'));
     expect(ran).toEqual([]);
 
+    jest.runOnlyPendingTimers();
+    expect(ran).toEqual([]);
     jest.runOnlyPendingTimers();
     expect(ran).toEqual(['first', 'second']);
 
