@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openHomeSignedIn, saveScreenshot, serviceAuthorization, setUpStage, storeSettings } from './harness';
+import {
+  addStoreFault,
+  openHomeSignedIn,
+  saveScreenshot,
+  serviceAuthorization,
+  setUpStage,
+  storeSettings,
+} from './harness';
 
 const stage = setUpStage();
 
@@ -21,16 +28,6 @@ async function storeAnswer<T>(pathAndQuery: string): Promise<T> {
     headers: { Authorization: serviceAuthorization, 'X-Journey': 'check' },
   });
   return (await answer.json()) as T;
-}
-
-/** Devstore holds the next answer to `path` back by `latencyMs`. */
-async function slowDown(path: string, latencyMs: number): Promise<void> {
-  const answer = await fetch(`${stage.storeUrl}/__devstore/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path, latencyMs, times: 1 }),
-  });
-  assert.equal(answer.status < 300, true, `the fault was refused: ${answer.status}`);
 }
 
 async function openTab(page: Page, title: string): Promise<void> {
@@ -66,7 +63,7 @@ describe('catalogue in the browser: loading, stale answers, right to left, fallb
       await page.waitForFunction(
         () => document.querySelectorAll('[data-testid="product-card-loading"]').length === 0,
       );
-      await slowDown(productsPath, 3000);
+      await addStoreFault(stage, { path: productsPath, latencyMs: 3000, times: 1 });
       await openTab(page, 'التصنيفات');
       const dots = page.getByRole('progressbar', { name: 'جاري التحميل' });
       await dots.waitFor({ timeout: 2000 });

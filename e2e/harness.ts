@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -150,6 +151,30 @@ async function storeLogin(stage: Stage, account: Account): Promise<string> {
 /** The account's user id on the store. */
 export async function storeUserId(stage: Stage, account: Account): Promise<string> {
   return String((JSON.parse(await storeLogin(stage, account)) as { ID: number | string }).ID);
+}
+
+/** A fault devstore applies to the requests for `path` (see devstore's `/__devstore/faults`). */
+export interface StoreFault {
+  readonly path: string;
+  readonly status?: number;
+  readonly latencyMs?: number;
+  /** How many requests it applies to; every one until cleared when left out. */
+  readonly times?: number;
+}
+
+/** Makes devstore apply `fault`. */
+export async function addStoreFault(stage: Stage, fault: StoreFault): Promise<void> {
+  const answer = await fetch(`${stage.storeUrl}/__devstore/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  assert.ok(answer.status < 300, `the fault was refused: ${answer.status}`);
+}
+
+/** Clears every fault devstore applies. */
+export async function clearStoreFaults(stage: Stage): Promise<void> {
+  await fetch(`${stage.storeUrl}/__devstore/faults`, { method: 'DELETE' });
 }
 
 /** A first start after installation: the sign-in choice screen. */

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
-import { openHomeSignedIn, saveScreenshot, setUpStage } from './harness';
+import { addStoreFault, clearStoreFaults, openHomeSignedIn, saveScreenshot, setUpStage } from './harness';
 
 const stage = setUpStage();
 
@@ -49,22 +49,6 @@ const inStock: SeededCard = {
   express: true,
   soldOut: false,
 };
-
-const faultsUrl = () => `${stage.storeUrl}/__devstore/faults`;
-
-/** Devstore answers every request for `path` with `status` until the faults are cleared. */
-async function failRequests(path: string, status: number): Promise<void> {
-  const answer = await fetch(faultsUrl(), {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path, status }),
-  });
-  assert.ok(answer.status < 300, `the fault was refused: ${answer.status}`);
-}
-
-async function clearFaults(): Promise<void> {
-  await fetch(faultsUrl(), { method: 'DELETE' });
-}
 
 /** Searches from the search tab; the screen stays on its results. */
 async function search(page: Page, text: string): Promise<void> {
@@ -180,7 +164,7 @@ describe('the product card in the browser', () => {
         await held;
         await route.continue();
       });
-      await failRequests(soldOutOnSale.photoPath, 404);
+      await addStoreFault(stage, { path: soldOutOnSale.photoPath, status: 404 });
       await openHomeSignedIn(stage, page);
 
       const loading = await searchedCard(page, inStock);
@@ -211,7 +195,7 @@ describe('the product card in the browser', () => {
       await failed.getByText('نفذت الكمية', { exact: true }).waitFor({ state: 'visible' });
       await saveScreenshot(page, 'product-card-photo-failed');
     } finally {
-      await clearFaults();
+      await clearStoreFaults(stage);
       await context.close();
     }
   });
