@@ -212,6 +212,30 @@ describe('reading the cart', () => {
     expect((await serverCart()).map((line) => line.id)).toEqual([1076]);
   });
 
+  it.each<[string, (product: Record<string, unknown>) => unknown]>([
+    ['no "store"', ({ store: _store, ...rest }) => rest],
+    ['a wrong kind', (product) => ({ ...product, id: String(product.id) })],
+    ['images not a list', (product) => ({ ...product, images: {} })],
+    ['null', () => null],
+  ])('keeps a line whose lookup answers 200 with %s, and fails the read', async (_case, damage) => {
+    await fillCart();
+    const answer = await callEndpoint(endpoints.vendorProduct, {
+      settings: devstore().settings,
+      params: { productId: simpleProduct },
+    });
+    if (answer.kind !== 'answered') throw new Error('The product could not be read');
+    devstore().store.addFault({
+      path: productPath(simpleProduct),
+      status: 200,
+      body: JSON.stringify(damage(JSON.parse(answer.text) as Record<string, unknown>)),
+    });
+    const { cart, read } = await cartOn();
+    expect(await read()).toMatch(/^An error occured : /);
+    expect(cart.cartItems.map((line) => line.id)).toEqual([Number(simpleProduct), 1076]);
+    expect(devstore().store.requests().some((request) => request.method === 'DELETE')).toBe(false);
+    expect((await serverCart()).map((line) => line.id)).toEqual([Number(simpleProduct), 1076]);
+  });
+
   it('leaves the photo of a product without photos empty', async () => {
     await fillCart();
     const answer = await callEndpoint(endpoints.vendorProduct, {

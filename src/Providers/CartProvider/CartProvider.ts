@@ -155,18 +155,19 @@ export class CartProvider extends ChangeNotifier {
     const products = context.read(ProductsProvider);
     let failed: StoreResult<unknown> | null = null;
     for (const line of [...this.cartItems]) {
-      const result: StoreResult<ProductMap | null> =
-        line.id === null ? { kind: 'ok', value: null } : await products.productResultById(line.id);
-      if (result.kind === 'ok' && result.value !== null) {
+      // A line without a product id names no product the store could have.
+      const result = line.id === null ? null : await products.productResultById(line.id);
+      if (result?.kind === 'ok' && result.value !== null) {
         const product = result.value.value;
         this.cartProducts.push(result.value);
         line.permalink = product.permalink;
         line.images[0].src = product.images[0]?.src ?? '';
-      } else if (result.kind === 'ok' || (result.kind === 'rejected' && result.status === 404)) {
+      } else if (result === null || (result.kind === 'rejected' && result.status === 404)) {
         await this.removeProductFromCart(line, context);
         this.cartItems = this.cartItems.filter((kept) => kept !== line);
       } else {
-        failed ??= result;
+        failed ??=
+          result.kind === 'ok' ? { kind: 'error', error: new TypeError('No product in the answer') } : result;
       }
     }
     return failed;

@@ -1,5 +1,6 @@
 import { AppDB } from '../../Database/AppDB';
 import type { AppContext } from '../../main/AppContext';
+import { JsonShapeError } from '../../Models/jsonReading';
 import type { ProductMap } from '../../Models/Product/WooProduct';
 import { nameResolver, type NameResolver } from '../../Platform/NameResolver';
 import { checkInternetConnection } from '../../StoreApi/connectivity';
@@ -82,6 +83,8 @@ export class FavouritesProvider extends ChangeNotifier {
         case 'no-internet':
           return statusWords.noInternet;
         case 'error':
+          // A product the reader refuses is one that cannot be fetched: it is left out like a missing one.
+          if (result.error instanceof JsonShapeError) break;
           return `${statusWords.errorPrefix}${String(result.error)}`;
       }
     }

@@ -1,4 +1,4 @@
-import { productMapOrNull, productMapsFromJson, type ProductMap } from '../../Models/Product/WooProduct';
+import { productMapFromJson, productMapsFromJson, type ProductMap } from '../../Models/Product/WooProduct';
 import { nameResolver, type NameResolver } from '../../Platform/NameResolver';
 import type { UserCredentials } from '../../StoreApi/authorization';
 import { endpoints } from '../../StoreApi/endpoints';
@@ -166,12 +166,15 @@ export class ProductsProvider extends ChangeNotifier {
     return valueOrNull(await this.productResultById(productId));
   }
 
-  /** The single-product fetch with its failure kept, for callers that tell a lost connection apart. */
+  /**
+   * The single-product fetch with its failure kept, for callers that tell the store's word apart from a
+   * failed read: only a 404 says the product does not exist; a body the reader refuses is an error.
+   */
   productResultById(productId: number): Promise<StoreResult<ProductMap | null>> {
     return this.whenOnline(async () =>
       readAnswer(
         await callEndpoint(endpoints.vendorProduct, { settings: this.settings, params: { productId } }),
-        productMapOrNull,
+        (body) => (body === null ? null : productMapFromJson(body)),
       ),
     );
   }
