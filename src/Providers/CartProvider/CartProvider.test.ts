@@ -232,7 +232,11 @@ describe('reading the cart', () => {
     const { cart, read } = await cartOn();
     expect(await read()).toMatch(/^An error occured : /);
     expect(cart.cartItems.map((line) => line.id)).toEqual([Number(simpleProduct), 1076]);
-    expect(devstore().store.requests().some((request) => request.method === 'DELETE')).toBe(false);
+    expect(
+      devstore()
+        .store.requests()
+        .some((request) => request.method === 'DELETE'),
+    ).toBe(false);
     expect((await serverCart()).map((line) => line.id)).toEqual([Number(simpleProduct), 1076]);
   });
 
