@@ -104,6 +104,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: 'com.dalvo.app',
       permissions: ['android.permission.POST_NOTIFICATIONS'],
+      // Added by the project template and by libraries' own manifests; the app uses neither.
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+      ],
+      // The database holds the signed-in user's personal data: no backup copies of it leave the phone.
+      allowBackup: false,
       intentFilters: storeLinkIntentFilters(storeSettings.baseUrl),
       ...(firebaseFile ? { googleServicesFile: firebaseFile } : {}),
     },

@@ -46,7 +46,9 @@ function copyProject(target) {
   symlinkSync(join(root, 'node_modules'), join(target, 'node_modules'));
 }
 
+/** The store address the app configuration uses: the journeys' own store when E2E_STORE_URL names one. */
 function storeBaseUrl() {
+  if (process.env.E2E_STORE_URL) return new URL(process.env.E2E_STORE_URL);
   const file = existsSync(join(root, 'store.settings.json'))
     ? 'store.settings.json'
     : 'store.settings.example.json';
@@ -68,8 +70,16 @@ function manifestProblems(manifest, store) {
   for (const name of ['CAMERA', 'RECORD_AUDIO']) {
     if (declares(name)) problems.push(`the ${name} permission is declared`);
   }
+  // Libraries' own manifests are merged in later, at build time: only a removal marker keeps these out.
+  for (const name of ['CAMERA', 'RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'WRITE_EXTERNAL_STORAGE']) {
+    const marked = asList(manifest.manifest['uses-permission']).some(
+      (element) => element.$['android:name'] === `android.permission.${name}` && removed(element),
+    );
+    if (!marked) problems.push(`the ${name} permission is not removed from merged manifests`);
+  }
 
   const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest);
+  if (application.$['android:allowBackup'] !== 'false') problems.push('backups are allowed (allowBackup)');
   const channel = asList(application['meta-data']).find(
     (element) =>
       element.$['android:name'] === 'com.google.firebase.messaging.default_notification_channel_id',
@@ -111,7 +121,9 @@ try {
     for (const problem of problems) console.error(`✖ Android manifest: ${problem}`);
     process.exit(1);
   }
-  console.log('✔ Android manifest: store links, notification and gallery permissions, notification channel');
+  console.log(
+    '✔ Android manifest: store links, notification and gallery permissions only, no backup, notification channel',
+  );
 
   const bundleDir = join(work, 'android-bundle');
   sh('npx', ['expo', 'export', '-p', 'android', '--output-dir', bundleDir], work);
