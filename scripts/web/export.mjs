@@ -1,6 +1,9 @@
 // Exports the app's web build (Metro) into a folder.
 import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { precompressBuild } from './precompress.mjs';
 
 // This checkout's Expo CLI, also for a project in another folder.
 const expoCli = fileURLToPath(new URL('../../node_modules/expo/bin/cli', import.meta.url));
@@ -29,4 +32,5 @@ export function exportWebBuild(outputDir, { env = {}, quiet = false, sourceMaps 
     if (quiet) process.stderr.write(`${stdout}\n${stderr}`);
     throw new Error('The web export failed');
   }
+  precompressBuild(resolve(cwd ?? '.', outputDir));
 }

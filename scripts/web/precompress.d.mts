@@ -1,0 +1,2 @@
+export const compressibleTypes: ReadonlySet<string>;
+export function precompressBuild(root: string): void;
