@@ -1,3 +1,6 @@
+import * as fc from 'fast-check';
+
+import { propertyRuns } from '../../test-support/property/jsonMutations';
 import { RecordingServer } from '../../test-support/http/RecordingServer';
 import { testStoreSettings } from '../../test-support/http/testStoreSettings';
 import { WooCommerce } from '../HelperInsteadOfWooCommerce/WooCommerce';
@@ -22,6 +25,32 @@ describe('maskCredentials', () => {
     ['an authorization header', 'authorization: Basic dXNlcjpwYXNz', 'authorization: Basic ***'],
     ['a password in a URL', 'at https://admin:hunter2@shop.example/x', 'at https://***@shop.example/x'],
     [
+      'a secret after an HTML-escaped "&amp;"',
+      '<a href="https://s/wp?page=1&amp;consumer_secret=cs_2&amp;x=1">',
+      '<a href="https://s/wp?page=1&amp;consumer_secret=***&amp;x=1">',
+    ],
+    [
+      'a percent-encoded query inside a query',
+      'next=https%3A%2F%2Fs%2Fwp%3Fconsumer_secret%3Dcs_2%26page%3D1',
+      'next=https%3A%2F%2Fs%2Fwp%3Fconsumer_secret%3D***',
+    ],
+    ['a key name at the very start', 'consumer_secret=cs_2 was refused', 'consumer_secret=*** was refused'],
+    [
+      'a password in a JSON body',
+      '{"username":"u","password":"hunter2","remember":true}',
+      '{"username":"u","password":"***","remember":true}',
+    ],
+    [
+      'a password in HTML-escaped JSON',
+      'body: {&quot;password&quot;:&quot;hunter2&quot;}',
+      'body: {&quot;password&quot;:&quot;***&quot;}',
+    ],
+    [
+      'a percent-encoded authorization header',
+      'authorization=Basic%20dXNlcjpwYXNz',
+      'authorization=Basic ***',
+    ],
+    [
       'a text without credentials',
       'SyntaxError: Unexpected token < at 0',
       'SyntaxError: Unexpected token < at 0',
@@ -32,6 +61,36 @@ describe('maskCredentials', () => {
 
   it('masks each given secret wherever it stands', () => {
     expect(maskCredentials('user s3cret! said s3cret!', ['s3cret!', ''])).toBe('user *** said ***');
+  });
+
+  it('masks a given secret embedded raw, percent-encoded, HTML-escaped or inside JSON', () => {
+    const forms: Record<string, (secret: string) => string> = {
+      raw: (secret) => secret,
+      percentEncoded: encodeURIComponent,
+      queryValue: (secret) => new URLSearchParams({ password: secret }).toString(),
+      htmlEscaped: (secret) =>
+        secret.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;'),
+      insideJson: (secret) => JSON.stringify({ message: `refused ${secret}` }),
+    };
+    // The mask itself is made of "*": a secret of those would show up in every masked text.
+    const secret = fc
+      .string({ unit: 'grapheme', minLength: 1, maxLength: 24 })
+      .filter((s) => !s.includes('*'));
+    fc.assert(
+      fc.property(
+        fc.string(),
+        secret,
+        fc.constantFrom(...Object.keys(forms)),
+        fc.string(),
+        (before, plain, form, after) => {
+          const embedded = forms[form](plain);
+          const text = maskCredentials(`${before}${embedded}${after}`, ['other-secret', plain]);
+          expect(text).not.toContain(plain);
+          expect(text).not.toContain(embedded);
+        },
+      ),
+      propertyRuns,
+    );
   });
 
   it('masks an error in place, its stack and causes too, keeping its kind and code', () => {

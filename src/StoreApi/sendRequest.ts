@@ -78,11 +78,12 @@ function requestInit(request: StoreRequest, { body, headers }: BodyParts): Reque
   return { method: request.method, headers: { ...headers, ...request.headers }, body };
 }
 
-/** The request's authorization header values, which an error text must never quote. */
-function headerSecrets(request: StoreRequest): string[] {
-  return Object.entries(request.headers)
+/** The request's secrets and authorization header values, which an error text must never quote. */
+function requestSecrets(request: StoreRequest): string[] {
+  const headers = Object.entries(request.headers)
     .filter(([name]) => name.toLowerCase() === 'authorization')
     .map(([, value]) => value);
+  return [...headers, ...(request.secrets ?? [])];
 }
 
 /**
@@ -96,7 +97,7 @@ export function sendRequest(request: StoreRequest): Promise<RequestOutcome> {
 async function send(request: StoreRequest): Promise<RequestOutcome> {
   const failure = (error: unknown): RequestOutcome => ({
     kind: 'failure',
-    error: maskedError(error, headerSecrets(request)),
+    error: maskedError(error, requestSecrets(request)),
   });
   let init: RequestInit;
   try {

@@ -5,7 +5,7 @@ import {
   type UserCredentials,
 } from './authorization';
 import { headerSets, multipartFileField, type BodyKind, type Endpoint, type HttpMethod } from './endpoints';
-import type { JsonValue } from './json';
+import { isJsonObject, type JsonValue } from './json';
 import type { StoreSettings } from './StoreSettings';
 import type { UploadFile } from './uploadFile';
 
@@ -22,6 +22,8 @@ export interface StoreRequest {
   readonly url: string;
   readonly headers: Readonly<Record<string, string>>;
   readonly body?: RequestBody;
+  /** The plain secrets the request carries or may be answered with, which no text made from it may show. */
+  readonly secrets?: readonly string[];
 }
 
 type BodyValue<B extends BodyKind> = B extends 'json'
@@ -62,6 +64,24 @@ function requestBody(kind: BodyKind, body: AnyInput['body']): RequestBody | unde
   }
 }
 
+/** The store's two secrets, the user's password and a password sent in the body. */
+function plainSecrets(
+  settings: StoreSettings,
+  user: UserCredentials | undefined,
+  body: RequestBody | undefined,
+) {
+  const secrets = [settings.servicePassword, settings.consumerSecret];
+  if (user?.password) secrets.push(user.password);
+  const sent =
+    body?.kind === 'json' && isJsonObject(body.value)
+      ? body.value.password
+      : body?.kind === 'form'
+        ? body.fields.password
+        : undefined;
+  if (typeof sent === 'string') secrets.push(sent);
+  return secrets;
+}
+
 /** The row's request: `baseUrl` + path, query credentials, header set and authorisation, body. */
 export function buildRequest<P, A extends AuthForm, B extends BodyKind>(
   endpoint: Endpoint<P, A, B>,
@@ -69,10 +89,12 @@ export function buildRequest<P, A extends AuthForm, B extends BodyKind>(
 ): StoreRequest {
   const { settings, params, user, body } = input as AnyInput;
   const path = settings.baseUrl + endpoint.path(params as P);
+  const requestedBody = requestBody(endpoint.body, body);
   return {
     method: endpoint.method,
     url: endpoint.auth === 'query' ? withQueryCredentials(path, settings) : path,
     headers: { ...headerSets[endpoint.headers], ...authorizationHeaders(endpoint.auth, settings, user) },
-    body: requestBody(endpoint.body, body),
+    body: requestedBody,
+    secrets: plainSecrets(settings, user, requestedBody),
   };
 }
