@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import type { AuthForm } from './authorization';
 import type { BodyKind, Endpoint } from './endpoints';
 import { encodeJson } from './json';
@@ -74,8 +76,15 @@ async function multipartBodyInit(body: Extract<RequestBody, { kind: 'multipart' 
   return { body: form };
 }
 
+/**
+ * Store answers hold the user's data (customer records, orders, the cart): the browser keeps none of them in
+ * its HTTP cache. Android's HTTP client has no cache, and there the fetch polyfill would add a "_" query
+ * parameter for this mode, which signed and exact URLs must not get.
+ */
+const cacheMode: Pick<RequestInit, 'cache'> = Platform.OS === 'web' ? { cache: 'no-store' } : {};
+
 function requestInit(request: StoreRequest, { body, headers }: BodyParts): RequestInit {
-  return { method: request.method, headers: { ...headers, ...request.headers }, body };
+  return { method: request.method, headers: { ...headers, ...request.headers }, body, ...cacheMode };
 }
 
 /** The request's secrets and authorization header values, which an error text must never quote. */

@@ -157,6 +157,11 @@ export async function buildServer(context: StoreContext, tools: ServerTools): Pr
 
   app.addHook('onSend', async (request, reply, payload) => {
     if (request.logged) request.logged.status = reply.statusCode;
+    // WordPress's REST API marks every answer to a signed-in caller as not to be kept (rest_send_nocache_headers).
+    if (request.caller.kind === 'user' && isApiPath(rawPath(request))) {
+      reply.header('cache-control', 'no-cache, must-revalidate, max-age=0, private');
+      reply.header('expires', 'Wed, 11 Jan 1984 05:00:00 GMT');
+    }
     const damage = request.fault?.damage;
     if (damage !== 'malformed' && damage !== 'truncated') return payload;
     if (typeof payload === 'string') return damageBody(damage, Buffer.from(payload));
