@@ -3,6 +3,8 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  addStoreFault,
+  clearStoreFaults,
   demoAccounts,
   saveScreenshot,
   serviceAuthorization,
@@ -161,6 +163,34 @@ describe('favourites, store links and sharing in the browser', () => {
       await page.getByRole('heading', { name: 'الرئيسية' }).waitFor();
       assert.equal(await page.locator('[data-testid="title-price"]').count(), 0);
     } finally {
+      await context.close();
+    }
+  });
+
+  it('sharing a product whose photo is gone still copies the text and says so', async () => {
+    const { context, page } = await stage.newInstall();
+    try {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stage.appUrl });
+      await openHomeAsShopper(page);
+      const link = await productLink(linkedProductId);
+      await openLinkedApp(page, link);
+      await page.locator('[data-testid="title-price"]').waitFor();
+      const product = (await (
+        await fetch(`${stage.storeUrl}/wp-json/wc/v3/products/${linkedProductId}`, {
+          headers: { Authorization: serviceAuthorization },
+        })
+      ).json()) as { name: string; images: { src: string }[] };
+      await addStoreFault(stage, { path: new URL(product.images[0].src).pathname, status: 404 });
+
+      await page.getByRole('button', { name: 'مشاركة' }).click();
+      await page.getByText('تم نسخ رابط المنتج بنجاح').waitFor();
+      await saveScreenshot(page, 'link-share-without-photo');
+      assert.equal(
+        await page.evaluate(() => navigator.clipboard.readText()),
+        `${product.name}\n${link}\nتطبيق دالفو\n\nيمكنك تحميل التطبيق من خلال\n${stage.storeUrl}/`,
+      );
+    } finally {
+      await clearStoreFaults(stage);
       await context.close();
     }
   });

@@ -15,6 +15,11 @@ export type StatusWord =
   | typeof statusWords.noInternet
   | `${typeof statusWords.errorPrefix}${string}`;
 
+/** The status word of a failure that is not the network's. */
+export function errorStatus(error: unknown): StatusWord {
+  return `${statusWords.errorPrefix}${String(error)}`;
+}
+
 export const noInternetTexts = {
   general: 'لايوجد لديك انترنت',
   afterRegistration: 'لايوجد انترنت',

@@ -95,4 +95,15 @@ describe('foreground push messages', () => {
     });
     expect(shown).toEqual([['عرض', 'خصم اليوم']]);
   });
+
+  it('reports a notification the platform fails to show, and nothing escapes', async () => {
+    const { send, shown } = await renderApp(new Error('Notification channel is missing'));
+    await screen.findByText('أهلاً بك');
+    await act(async () => send({ notification: { title: 'عرض', body: 'خصم اليوم' } }));
+    expect(shown).toEqual([]);
+    expect(recordError).toHaveBeenCalledWith(
+      expect.anything(),
+      expect.objectContaining({ message: 'Notification channel is missing' }),
+    );
+  });
 });

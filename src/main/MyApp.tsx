@@ -5,6 +5,8 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { asError } from '../Platform/asError';
+import { crashReporter } from '../Platform/CrashReporter';
 import type { PushMessaging } from '../Platform/PushMessaging';
 import type { ProviderRegistry } from '../Providers/ProviderRegistry';
 import { ProvidersScope } from '../Providers/useProvider';
@@ -47,7 +49,10 @@ function useRootContext(holders: ProviderRegistry) {
 function useForegroundMessages(messaging: PushMessaging, notifications: LocalNotificationsManager) {
   useEffect(() => {
     const stopMessages = messaging.onMessage((message) => {
-      void notifications.showForegroundMessage(message);
+      // A notification the platform cannot show is lost; the crash reporter hears of it.
+      notifications
+        .showForegroundMessage(message)
+        .catch((error: unknown) => crashReporter.recordError(asError(error)));
     });
     const stopOpened = messaging.onNotificationOpenedApp(() => undefined);
     return () => {

@@ -4,7 +4,7 @@ import { JsonShapeError } from '../../Models/jsonReading';
 import type { ProductMap } from '../../Models/Product/WooProduct';
 import { nameResolver, type NameResolver } from '../../Platform/NameResolver';
 import { checkInternetConnection } from '../../StoreApi/connectivity';
-import { statusWords, type StatusWord } from '../../StoreApi/results';
+import { errorStatus, statusWords, type StatusWord } from '../../StoreApi/results';
 import { loadStoreSettings, type StoreSettings } from '../../StoreApi/StoreSettings';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { ProductsProvider } from '../ProductsProvider/ProductsProvider';
@@ -65,7 +65,7 @@ export class FavouritesProvider extends ChangeNotifier {
     try {
       online = await checkInternetConnection(this.settings(), this.resolver);
     } catch (error) {
-      return `${statusWords.errorPrefix}${String(error)}`;
+      return errorStatus(error);
     }
     if (!online) return statusWords.noInternet;
     const generation = ++this.generation;
@@ -85,7 +85,7 @@ export class FavouritesProvider extends ChangeNotifier {
         case 'error':
           // A product the reader refuses is one that cannot be fetched: it is left out like a missing one.
           if (result.error instanceof JsonShapeError) break;
-          return `${statusWords.errorPrefix}${String(result.error)}`;
+          return errorStatus(result.error);
       }
     }
     return statusWords.success;

@@ -23,8 +23,11 @@ export interface RenderedApp {
   readonly shown: readonly (readonly [string | null, string | null])[];
 }
 
-/** Renders the root as the entry point does, with recording doubles for messaging and notifications. */
-export async function renderApp(): Promise<RenderedApp> {
+/**
+ * Renders the root as the entry point does, with recording doubles for messaging and notifications;
+ * `showFails` makes every local notification fail with it instead.
+ */
+export async function renderApp(showFails?: Error): Promise<RenderedApp> {
   const handlers: PushMessageHandler[] = [];
   const messaging: PushMessaging = {
     requestPermission: async () => true,
@@ -40,6 +43,7 @@ export async function renderApp(): Promise<RenderedApp> {
   const notifications = new LocalNotificationsManager({
     init: async () => undefined,
     show: async (title, body) => {
+      if (showFails) throw showFails;
       shown.push([title, body]);
     },
   });

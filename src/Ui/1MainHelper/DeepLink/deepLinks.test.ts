@@ -63,9 +63,12 @@ describe('initUniLinks', () => {
     expect(pushed).toHaveLength(1);
   });
 
-  it('does nothing when the app was not started by a link', async () => {
+  it.each([
+    ['the app was not started by a link', async () => null],
+    ['the platform cannot tell the start link', () => Promise.reject(new Error('No current activity'))],
+  ])('does nothing when %s', async (_case, readLink) => {
     const { context, links, pushed } = linkContext();
-    await initUniLinks(context, async () => null, baseUrl);
+    await initUniLinks(context, readLink, baseUrl);
     expect(pushed).toEqual([]);
     expect(links.isOpenedDynamicLink).toBe(false);
   });

@@ -38,6 +38,15 @@ export function handleDeepLinks(
   }
 }
 
+/** The start link, or null when the platform cannot tell it: such a start is an ordinary one. */
+async function startLink(readLink: () => Promise<string | null>): Promise<string | null> {
+  try {
+    return await readLink();
+  } catch {
+    return null;
+  }
+}
+
 /** Handles the link that started the app, once per run: a later home screen does not look at it again. */
 export async function initUniLinks(
   context: AppContext,
@@ -46,7 +55,7 @@ export async function initUniLinks(
 ): Promise<void> {
   const links = context.read(DynamicLinksProvider);
   if (links.isOpenedDynamicLink) return;
-  const link = await readLink();
+  const link = await startLink(readLink);
   // A home screen made while the first one was still reading must not open the link a second time.
   if (!link || links.isOpenedDynamicLink) return;
   handleDeepLinks(link, context, baseUrl ?? loadStoreSettings().baseUrl);

@@ -8,15 +8,26 @@ interface Answer<T> {
 
 /**
  * Runs `load` when the screen is entered and again after each `retry`; `value` is null while an attempt
- * runs. An answer that arrives after a newer attempt started, or after the screen went, is dropped.
+ * runs. A load that fails answers `whenFailed` of its error, the screen's own failure result. An answer
+ * that arrives after a newer attempt started, or after the screen went, is dropped.
  */
-export function useRetryableLoad<T>(load: () => Promise<T>): { value: T | null; retry: () => void } {
+export function useRetryableLoad<T>(
+  load: () => Promise<T>,
+  whenFailed: (error: unknown) => T,
+): { value: T | null; retry: () => void } {
   const [attempt, setAttempt] = useState(0);
   const [answer, setAnswer] = useState<Answer<T> | null>(null);
 
   useEffect(() => {
     let current = true;
-    void load().then((value) => {
+    const settle = async (): Promise<T> => {
+      try {
+        return await load();
+      } catch (error) {
+        return whenFailed(error);
+      }
+    };
+    void settle().then((value) => {
       if (current) setAnswer({ attempt, value });
     });
     return () => {

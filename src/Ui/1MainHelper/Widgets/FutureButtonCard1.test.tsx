@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { AppContextScope, type AppContext } from '../../../main/AppContext';
 import { FutureButtonCard1 } from './FutureButtonCard1';
+import { renderInApp } from './ProductCards/__testing__/renderInApp';
 
 const context = {} as AppContext;
 
@@ -31,4 +32,20 @@ describe('FutureButtonCard1', () => {
       expect(action).toHaveBeenCalledTimes(1);
     },
   );
+
+  it.each([
+    ['rejects', () => Promise.reject(new Error('table is locked'))],
+    [
+      'throws before its first wait',
+      () => {
+        throw new TypeError('no holder');
+      },
+    ],
+  ])('ends in the general failure notice and a button again when its action %s', async (_case, action) => {
+    await renderInApp(<FutureButtonCard1 label="تأكيد" icon={1} action={action} />, []);
+    await fireEvent.press(screen.getByRole('button', { name: 'تأكيد' }));
+    expect(await screen.findByText('لقد حدث خطأ من فضلك حاول مرة اخرى')).toBeOnTheScreen();
+    expect(screen.getByText('تنبيه')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'تأكيد' })).toBeOnTheScreen();
+  });
 });

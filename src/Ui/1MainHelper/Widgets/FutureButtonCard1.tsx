@@ -3,6 +3,10 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppContext, type AppContext } from '../../../main/AppContext';
+import { asError } from '../../../Platform/asError';
+import { crashReporter } from '../../../Platform/CrashReporter';
+import { failureTexts } from '../../../StoreApi/results';
+import { showTopSnackBar } from '../Snacks/TopSnackBar';
 import { app_colors } from '../Theme/app_colors';
 import { AppText } from './AppText';
 import { ChasingDots } from './ChasingDots';
@@ -10,7 +14,10 @@ import { ChasingDots } from './ChasingDots';
 interface FutureButtonCard1Props {
   readonly label: string;
   readonly icon: ImageSource | number;
-  /** Runs with the caller's context; the button is a spinner until it ends, failed or not. */
+  /**
+   * Runs with the caller's context; the button is a spinner until it ends, failed or not. An action that
+   * fails instead of showing its own outcome ends in the general failure notice.
+   */
   readonly action: (context: AppContext) => Promise<void>;
   readonly textColor?: string;
   readonly backgroundColor?: string;
@@ -36,6 +43,9 @@ export function FutureButtonCard1({
     setBusy(true);
     try {
       await action(context);
+    } catch (error) {
+      crashReporter.recordError(asError(error));
+      showTopSnackBar(failureTexts.tryAgain, context, 'تنبيه');
     } finally {
       setBusy(false);
     }

@@ -5,6 +5,7 @@ import type { AppContext } from '../../../main/AppContext';
 import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
 import { failureTexts } from '../../../StoreApi/results';
 import { showAlertNoAction } from '../../1MainHelper/Alerts/Alerts';
+import { useIsMounted } from '../../1MainHelper/Functions/useIsMounted';
 import { showTopSnackBar } from '../../1MainHelper/Snacks/TopSnackBar';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
@@ -21,8 +22,15 @@ interface PhoneEntry {
   nationalNumber: string;
 }
 
-/** Checks the typed number and saves it with its dialling code; back to the account details once saved. */
-export async function submitPhoneNumber(context: AppContext, entry: PhoneEntry): Promise<void> {
+/**
+ * Checks the typed number and saves it with its dialling code; back to the account details once saved,
+ * unless the phone screen is no longer shown by then (`isShown`).
+ */
+export async function submitPhoneNumber(
+  context: AppContext,
+  entry: PhoneEntry,
+  isShown: () => boolean,
+): Promise<void> {
   Keyboard.dismiss();
   const nationalNumber = entry.nationalNumber.trim();
   const message = phoneNumberMessage(nationalNumber);
@@ -43,13 +51,14 @@ export async function submitPhoneNumber(context: AppContext, entry: PhoneEntry):
   }
   showTopSnackBar('تمت اضافة رقم هاتفك بنجاح', context, 'مبروك');
   await wait(2000);
-  context.navigator.popUntil('/account_details_screen');
+  if (isShown()) context.navigator.popUntil('/account_details_screen');
 }
 
 /** The dialling code and national number of the phone screen. */
 export function InputPhoneNumberBlock() {
   const { width } = useWindowDimensions();
   const entry = useRef<PhoneEntry>({ dialCode: '', nationalNumber: '' });
+  const isMounted = useIsMounted();
   return (
     <View style={styles.card}>
       <AppText bold style={styles.title}>
@@ -71,7 +80,7 @@ export function InputPhoneNumberBlock() {
       <FutureButtonCard1
         label="تأكيد"
         icon={accountIcons.check}
-        action={(context) => submitPhoneNumber(context, entry.current)}
+        action={(context) => submitPhoneNumber(context, entry.current, isMounted)}
       />
     </View>
   );

@@ -5,6 +5,7 @@ import { useAppContext, type AppContext } from '../../../main/AppContext';
 import { UserAuthModel } from '../../../Models/UserAuthModel/UserAuthModel';
 import { failureTexts } from '../../../StoreApi/results';
 import { showAlertNoAction } from '../../1MainHelper/Alerts/Alerts';
+import { useIsMounted } from '../../1MainHelper/Functions/useIsMounted';
 import { showTopSnackBar } from '../../1MainHelper/Snacks/TopSnackBar';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
@@ -48,6 +49,7 @@ export function LoginScreen() {
   const passwordFocus = useRef<TextInput>(null);
   const [isLoading, setLoading] = useState(false);
   const animation = useConfirmationTriggers();
+  const isMounted = useIsMounted();
 
   const signIn = async () => {
     Keyboard.dismiss();
@@ -64,8 +66,9 @@ export function LoginScreen() {
       showTopSnackBar('تم تسجيل الدخول بنجاح', context, 'رائع');
       await wait(2000);
       animation.fire('Reset');
-      // Only the home screen stays: the back key must not lead back here or to the choice screen.
-      context.navigator.replaceAll('/home_screen');
+      // Only the home screen stays: the back key must not lead back here or to the choice screen. A user
+      // who went back during the wait stays where they went.
+      if (isMounted()) context.navigator.replaceAll('/home_screen');
       return;
     }
     animation.fire('Error');

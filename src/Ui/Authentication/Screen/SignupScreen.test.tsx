@@ -2,13 +2,22 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { memoryCredentialProtection } from '../../../../test-support/db/memoryCredentialProtection';
 import { tempAppDatabasePerTest } from '../../../../test-support/db/tempAppDatabase';
+import { devstorePerTestFile, resolver } from '../../../../test-support/devstore/testDevstore';
 import { RecordingServer } from '../../../../test-support/http/RecordingServer';
 import { nodeNameResolver } from '../../../../test-support/http/nodeNameResolver';
 import { testStoreSettings } from '../../../../test-support/http/testStoreSettings';
+import { elapse, renderInStack } from '../../../main/__testing__/renderInStack';
+import type { RouteName } from '../../../main/routeNames';
 import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
-import { renderInApp } from '../../1MainHelper/Widgets/ProductCards/__testing__/renderInApp';
+import {
+  fakeAnimationTimersPerTest,
+  renderInApp,
+  waitForStore,
+} from '../../1MainHelper/Widgets/ProductCards/__testing__/renderInApp';
+import { accountsRegistry } from '../__testing__/accountsContext';
 import { SignupScreen } from './SignupScreen';
 
+const devstore = devstorePerTestFile();
 tempAppDatabasePerTest();
 
 const form = {
@@ -45,5 +54,44 @@ describe('SignupScreen', () => {
     } finally {
       await store.close();
     }
+  });
+});
+
+describe('SignupScreen after registering', () => {
+  fakeAnimationTimersPerTest();
+  let made = 0;
+
+  it.each<[string, number | null, RouteName[]]>([
+    ['leaves only the home screen when the user stays through the wait', null, ['/home_screen']],
+    ['moves nothing when the user went back at once', 0, ['/', 'login_or_signup_screen']],
+    [
+      'moves nothing when the user went back once the button was shown again',
+      3000,
+      ['/', 'login_or_signup_screen'],
+    ],
+  ])('%s', async (_case, backAfterMs, left) => {
+    made += 1;
+    const email = `wait.${made}@store.test`;
+    const holders = await accountsRegistry(devstore().settings, resolver);
+    const stack = await renderInStack(holders, { '/signup_scrren': SignupScreen }, [
+      'login_or_signup_screen',
+      '/signup_scrren',
+    ]);
+    const typed = { ...form, 'اسم المستخدم': `wait_${made}`, 'البريد الالكتروني': email };
+    for (const [label, text] of Object.entries(typed)) {
+      await fireEvent.changeText(screen.getByLabelText(label), text);
+    }
+    await fireEvent.press(screen.getByRole('button', { name: 'تسجيل جديد' }));
+    await waitForStore(() => expect(screen.getByText('تم انشاء الحساب بنجاح')).toBeOnTheScreen());
+
+    if (backAfterMs !== null) {
+      await elapse(backAfterMs);
+      await stack.goBack();
+    }
+    await elapse(4000);
+
+    expect(stack.routes()).toEqual(left);
+    expect(holders.read(AuthDataProvider).authData?.email).toBe(email);
+    screen.unmount();
   });
 });

@@ -5,6 +5,7 @@ import { useAppContext, type AppContext } from '../../../main/AppContext';
 import { UserAuthModel } from '../../../Models/UserAuthModel/UserAuthModel';
 import { failureTexts } from '../../../StoreApi/results';
 import { showAlertNoAction } from '../../1MainHelper/Alerts/Alerts';
+import { useIsMounted } from '../../1MainHelper/Functions/useIsMounted';
 import { showTopSnackBar } from '../../1MainHelper/Snacks/TopSnackBar';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
@@ -87,6 +88,7 @@ export function SignupScreen() {
   const confirmationFocus = useRef<TextInput>(null);
   const [isLoading, setLoading] = useState(false);
   const animation = useConfirmationTriggers();
+  const isMounted = useIsMounted();
 
   const register = async () => {
     Keyboard.dismiss();
@@ -109,7 +111,8 @@ export function SignupScreen() {
       setLoading(false);
       animation.fire('Reset');
       await wait(2000);
-      context.navigator.replaceAll('/home_screen');
+      // A user who went back during the wait stays where they went.
+      if (isMounted()) context.navigator.replaceAll('/home_screen');
       return;
     }
     animation.fire('Error');

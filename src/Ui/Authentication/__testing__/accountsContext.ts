@@ -14,23 +14,31 @@ import { holder, ProviderRegistry } from '../../../Providers/ProviderRegistry';
 import type { StoreSettings } from '../../../StoreApi/StoreSettings';
 
 /**
- * A screen context over the account holders, all pointed at one store (the calling file must point AppDB
- * at a temporary database); `user` is signed in first.
+ * The account holders, all pointed at one store (the calling file must point AppDB at a temporary
+ * database); `user` is signed in first.
  */
-export async function accountsContext(
+export async function accountsRegistry(
   settings: StoreSettings,
   resolver: NameResolver,
   user: UserAuthModel | null = null,
-): Promise<RecordingAppContext> {
+): Promise<ProviderRegistry> {
   const auth = new AuthDataProvider(memoryCredentialProtection(), () => settings, resolver);
   await auth.fetchAndSetTable();
   if (user) await auth.updateAuthDataTable(user);
-  const registry = new ProviderRegistry([
+  return new ProviderRegistry([
     holder(AuthDataProvider, () => auth),
     holder(CartProvider, () => new CartProvider(settings)),
     holder(FavouritesProvider, () => new FavouritesProvider()),
     holder(OrdersProvider, () => new OrdersProvider(settings)),
     holder(ProductsProvider, () => new ProductsProvider(settings, resolver)),
   ]);
-  return recordingAppContext(registry);
+}
+
+/** A screen context over the account holders of `accountsRegistry`. */
+export async function accountsContext(
+  settings: StoreSettings,
+  resolver: NameResolver,
+  user: UserAuthModel | null = null,
+): Promise<RecordingAppContext> {
+  return recordingAppContext(await accountsRegistry(settings, resolver, user));
 }

@@ -1,7 +1,7 @@
 import { useAppContext } from '../../../main/AppContext';
 import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
 import { CartProvider } from '../../../Providers/CartProvider/CartProvider';
-import type { StatusWord } from '../../../StoreApi/results';
+import { errorStatus, type StatusWord } from '../../../StoreApi/results';
 import { useRetryableLoad } from '../../1MainHelper/Functions/useRetryableLoad';
 
 /** The cart read of the screen: running, or ended with its status word (null: nobody signed in). */
@@ -15,13 +15,16 @@ export type CartReadState =
 export function useCartRead(): { readonly read: CartReadState; readonly retry: () => void } {
   const context = useAppContext();
   // The status is wrapped: a null status (nobody signed in) is an answer, not a read still running.
-  const { value, retry } = useRetryableLoad(async () => {
-    const user = context.read(AuthDataProvider).authData;
-    const status =
-      user?.email && user.password
-        ? await context.read(CartProvider).fetchCartProducts(context, user.email, user.password)
-        : null;
-    return { status };
-  });
+  const { value, retry } = useRetryableLoad(
+    async () => {
+      const user = context.read(AuthDataProvider).authData;
+      const status =
+        user?.email && user.password
+          ? await context.read(CartProvider).fetchCartProducts(context, user.email, user.password)
+          : null;
+      return { status };
+    },
+    (error) => ({ status: errorStatus(error) }),
+  );
   return { read: value === null ? { kind: 'loading' } : { kind: 'done', status: value.status }, retry };
 }

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppContext } from '../../../main/AppContext';
 import { FavouritesProvider } from '../../../Providers/FavouritesProvider/FavouritesProvider';
 import { useProvider, useProviderRead } from '../../../Providers/useProvider';
-import { statusWords } from '../../../StoreApi/results';
+import { errorStatus, statusWords } from '../../../StoreApi/results';
 import { useRetryableLoad } from '../../1MainHelper/Functions/useRetryableLoad';
 import { PagedProductsGrid } from '../../1MainHelper/Paging/PagedProductsGrid';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
@@ -27,8 +27,9 @@ export const favouritesTexts = {
 export function FavouritesBody() {
   const context = useAppContext();
   const favourites = useProviderRead(FavouritesProvider);
-  const { value: status, retry } = useRetryableLoad(() =>
-    favourites.fetchFavouritesProductsFromWooCommerce(context),
+  const { value: status, retry } = useRetryableLoad(
+    () => favourites.fetchFavouritesProductsFromWooCommerce(context),
+    errorStatus,
   );
   useReturnToScreen(retry);
 

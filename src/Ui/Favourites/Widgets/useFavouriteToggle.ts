@@ -2,6 +2,8 @@ import { useRef, useState } from 'react';
 
 import { useAppContext } from '../../../main/AppContext';
 import type { WooProduct } from '../../../Models/Product/WooProduct';
+import { asError } from '../../../Platform/asError';
+import { crashReporter } from '../../../Platform/CrashReporter';
 import { FavouritesProvider } from '../../../Providers/FavouritesProvider/FavouritesProvider';
 import { useProviderRead } from '../../../Providers/useProvider';
 import { showTopSnackBar } from '../../1MainHelper/Snacks/TopSnackBar';
@@ -9,7 +11,10 @@ import { showTopSnackBar } from '../../1MainHelper/Snacks/TopSnackBar';
 export const addedToFavourites = 'تمت اضافة المنتج الي المفضلة';
 export const removedFromFavourites = 'تمت حذف المنتج من المفضلة';
 
-/** The state of one heart control and its toggle; taps while a toggle runs are ignored. */
+/**
+ * The state of one heart control and its toggle; taps while a toggle runs are ignored. The toggle never
+ * fails: a table error leaves the heart as it was, without a notice.
+ */
 export function useFavouriteToggle(product: WooProduct): {
   isFavourite: boolean;
   toggle: () => Promise<void>;
@@ -34,6 +39,9 @@ export function useFavouriteToggle(product: WooProduct): {
       }
       showTopSnackBar(message, context, 'رائع');
       setIsFavourite(!isFavourite);
+    } catch (error) {
+      // A failed local table write is not the user's to hear of: the heart stays as it was.
+      crashReporter.recordError(asError(error));
     } finally {
       busy.current = false;
     }

@@ -9,7 +9,10 @@ import { OrderItemCard } from './OrderItemCard';
 /** The user's orders, read each time the screen is entered; every failure shows an empty list. */
 export function MyOrdersBody() {
   const orders = useProviderRead(OrdersProvider);
-  const { value: list } = useRetryableLoad(() => orders.fetchOrders());
+  const { value: list } = useRetryableLoad(
+    () => orders.fetchOrders(),
+    () => [],
+  );
 
   if (list === null) {
     return (

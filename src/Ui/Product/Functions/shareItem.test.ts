@@ -9,7 +9,7 @@ import type { StoredFile } from '../../../Platform/AppStorage';
 import type { ShareContent } from '../../../Platform/ShareSheet';
 import { productWith } from '../../1MainHelper/Widgets/ProductCards/__testing__/renderInApp';
 import { sharePicture } from '../Widgets/OptionsIcons';
-import { copiedToast, shareItem, type ShareServices } from './shareItem';
+import { copiedToast, shareItem, shareText, type ShareServices } from './shareItem';
 
 tempAppDatabasePerTest();
 // React Native's URL keeps blobs in a native module; the browser download keeps them as Node's object URLs here.
@@ -80,10 +80,10 @@ describe('shareItem', () => {
       (url: string) => devstore().store.addFault({ path: new URL(url).pathname, damage: 'drop' }),
     ],
     ['no storage', () => undefined],
-  ])('stops without copying or sharing when the download meets %s', async (failure, arrange) => {
+  ])('copies the text and shares it alone when the download meets %s', async (failure, arrange) => {
     const picture = `${devstore().store.url}${defaultPicture}`;
     arrange(picture);
-    const { services, steps } = recordingServices(
+    const { services, steps, sheets } = recordingServices(
       failure === 'no storage'
         ? async () => {
             throw new Error('External storage is not available');
@@ -91,7 +91,21 @@ describe('shareItem', () => {
         : downloadToAppStorage,
     );
     await shareItem(await testAppContext(null), link, picture, 'عباية', services);
-    expect(steps).toEqual(['download temp.png']);
+    const text = shareText('عباية', link, 'https://store.example');
+    expect(steps).toEqual(['download temp.png', `copy ${text}`, `toast ${copiedToast}`, 'sheet']);
+    expect(sheets).toEqual([{ text }]);
+  });
+
+  it('opens the sheet with the picture and text, without the toast, when the clipboard refuses the text', async () => {
+    const picture = { uri: 'file:///temp.png', mimeType: 'image/png', name: 'temp.png' };
+    const { services, steps, sheets } = recordingServices(async () => picture);
+    const refusingClipboard = {
+      ...services,
+      copyText: () => Promise.reject(new Error('Clipboard is not available')),
+    };
+    await shareItem(await testAppContext(null), link, 'x', 'عباية', refusingClipboard);
+    expect(steps).toEqual(['download temp.png', 'sheet']);
+    expect(sheets).toEqual([{ text: shareText('عباية', link, 'https://store.example'), file: picture }]);
   });
 
   it('still ends quietly when the platform has no share sheet, with the text copied', async () => {

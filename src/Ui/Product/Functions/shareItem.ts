@@ -38,10 +38,19 @@ export function shareText(name: string, productLink: string, baseUrl: string): s
   return `${name}\n${productLink}\nتطبيق دالفو\n\nيمكنك تحميل التطبيق من خلال\n${baseUrl}/`;
 }
 
+/** The picture as a file of the app's storage, or null when there is no storage or no picture to download. */
+async function downloadedPicture(services: ShareServices, imageUrl: string): Promise<StoredFile | null> {
+  try {
+    return await services.download(imageUrl, 'temp.png');
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Downloads the picture to the app's storage as "temp.png", copies the share text with a toast, then opens
  * the share sheet with both. A picture that cannot be downloaded (no storage, no connection, an answer that
- * is not a success) stops the share without a message.
+ * is not a success) leaves the text to be shared alone; a clipboard that refuses the text only costs the toast.
  */
 export const shareItem = async (
   _context: AppContext,
@@ -50,17 +59,16 @@ export const shareItem = async (
   name: string,
   services: ShareServices = platformServices,
 ): Promise<void> => {
-  let file: StoredFile;
-  try {
-    file = await services.download(imageUrl, 'temp.png');
-  } catch {
-    return;
-  }
+  const file = await downloadedPicture(services, imageUrl);
   const text = shareText(name, productLink, services.baseUrl());
-  await services.copyText(text);
-  services.toast(copiedToast);
   try {
-    await services.openSheet({ text, file });
+    await services.copyText(text);
+    services.toast(copiedToast);
+  } catch {
+    // Nothing was copied, so nothing is said; the sheet still offers the text.
+  }
+  try {
+    await services.openSheet(file ? { text, file } : { text });
   } catch {
     // A platform without a share sheet (a browser without Web Share): the text is on the clipboard.
   }

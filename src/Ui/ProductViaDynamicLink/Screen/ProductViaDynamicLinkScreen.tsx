@@ -20,11 +20,15 @@ const refreshIcon = require('../../../../assets/icons/refresh.svg');
 export function ProductViaDynamicLinkScreen({ productId }: { productId: string }) {
   const products = useProviderRead(ProductsProvider);
   const reviews = useProviderRead(ReviewsProvider);
-  const { value: load, retry } = useRetryableLoad(async (): Promise<{ productMap: ProductMap | null }> => {
-    // Emptied before the product page's reviews block fetches this product's reviews.
-    reviews.resetReviews(Number(productId));
-    return { productMap: await products.getProductById(Number(productId)) };
-  });
+  const { value: load, retry } = useRetryableLoad(
+    async (): Promise<{ productMap: ProductMap | null }> => {
+      // Emptied before the product page's reviews block fetches this product's reviews.
+      reviews.resetReviews(Number(productId));
+      return { productMap: await products.getProductById(Number(productId)) };
+    },
+    // A product that cannot be fetched, whatever the reason, offers the retry button.
+    () => ({ productMap: null }),
+  );
 
   if (!load) {
     return (

@@ -35,7 +35,8 @@ export class SearchState extends ChangeNotifier {
     if (text === '') return;
     this.query = text;
     const generation = ++this.generation;
-    await rememberSearch(text);
+    // A history the phone cannot read or write does not stand between the user and the results.
+    await rememberSearch(text).catch(() => undefined);
     if (generation !== this.generation) return;
     this.searching = true;
     this.notifyListeners();

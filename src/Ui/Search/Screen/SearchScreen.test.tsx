@@ -100,4 +100,24 @@ describe('SearchScreen', () => {
     expect(await getStringList()).toEqual(['خاتم', 'سبحة']);
     await waitFor(() => expect(chips()).toEqual(['خاتم', 'سبحة']));
   });
+
+  it.each(['getItem', 'setItem'] as const)(
+    'still searches and shows the results when the phone storage fails (%s)',
+    async (method) => {
+      await setStringList(['سبحة']);
+      const original = AsyncStorage[method];
+      Object.assign(AsyncStorage, {
+        [method]: () => Promise.reject(new Error('database or disk is full')),
+      });
+      try {
+        await openSearch();
+        await submit('بنقوش'); // 19 matches
+        expect(await findGrid('search-grid')).toBeOnTheScreen();
+        expect(searchQueries()).toEqual([{ per_page: '20', page: '1', search: 'بنقوش' }]);
+      } finally {
+        Object.assign(AsyncStorage, { [method]: original });
+      }
+      expect(await getStringList()).toEqual(['سبحة']);
+    },
+  );
 });

@@ -29,9 +29,12 @@ function useSearchHistory(rebuilds: number): readonly string[] | null {
   const [history, setHistory] = useState<readonly string[] | null>(null);
   useEffect(() => {
     let shown = true;
-    void getStringList().then((read) => {
-      if (shown) setHistory(read);
-    });
+    // A history the phone cannot read shows no chips.
+    void getStringList()
+      .catch(() => [])
+      .then((read) => {
+        if (shown) setHistory(read);
+      });
     return () => {
       shown = false;
     };

@@ -118,6 +118,32 @@ describe('ProductItemGrid actions', () => {
     expect(screen.getByLabelText('حذف من المفضلة')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['an add', [], 'اضافة الى المفضلة', 'تمت اضافة المنتج الي المفضلة', [{ productId: 31, uid: '7' }]],
+    ['a removal', [31], 'حذف من المفضلة', 'تمت حذف المنتج من المفضلة', []],
+  ])(
+    'keeps the heart without a notice when the table fails %s, and toggles once it works',
+    async (_case, ids, label, notice, rows) => {
+      const favourites = new FavouritesProvider();
+      favourites.userId = '7';
+      favourites.favouriteIds = [...ids];
+      await renderCard({ id: n(31) }, favourites);
+      const database = await AppDB.database();
+      await database.run('DROP TABLE Favourites');
+
+      await fireEvent.press(screen.getByLabelText(label));
+      expect(screen.getByLabelText(label)).toBeOnTheScreen();
+      expect(screen.queryByText('رائع')).toBeNull();
+      expect(favourites.favouriteIds).toEqual(ids);
+
+      await database.run('CREATE TABLE Favourites(productId INTEGER, uid TEXT)');
+      for (const id of ids) await AppDB.insert('Favourites', { productId: id, uid: '7' });
+      await fireEvent.press(screen.getByLabelText(label));
+      expect(await screen.findByText(notice)).toBeOnTheScreen();
+      expect(await AppDB.getData('Favourites')).toEqual(rows);
+    },
+  );
+
   it('ignores a second tap while the first toggle runs', async () => {
     const favourites = new FavouritesProvider();
     favourites.userId = '7';

@@ -1,0 +1,46 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { tempAppDatabasePerTest } from '../../../../test-support/db/tempAppDatabase';
+import { devstorePerTestFile, resolver, signIn } from '../../../../test-support/devstore/testDevstore';
+import { elapse, renderInStack } from '../../../main/__testing__/renderInStack';
+import type { RouteName } from '../../../main/routeNames';
+import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
+import {
+  fakeAnimationTimersPerTest,
+  waitForStore,
+} from '../../1MainHelper/Widgets/ProductCards/__testing__/renderInApp';
+import { accountsRegistry } from '../../Authentication/__testing__/accountsContext';
+import { AddPhoneNumberScreen } from './AddPhoneNumberScreen';
+
+const devstore = devstorePerTestFile();
+tempAppDatabasePerTest();
+fakeAnimationTimersPerTest();
+
+describe('AddPhoneNumberScreen after saving', () => {
+  it.each<[string, number, RouteName[]]>([
+    [
+      'goes back to the account details when the user stays',
+      0,
+      ['/', '/home_screen', '/account_details_screen'],
+    ],
+    ['moves nothing when the user went back twice during the wait', 2, ['/', '/home_screen']],
+  ])('%s', async (_case, backs, left) => {
+    const user = await signIn(devstore().settings, devstore().demo.shopperWithoutPhone);
+    const holders = await accountsRegistry(devstore().settings, resolver, user);
+    const stack = await renderInStack(holders, { '/add_phone_number_screen': AddPhoneNumberScreen }, [
+      '/home_screen',
+      '/account_details_screen',
+      '/add_phone_number_screen',
+    ]);
+    await fireEvent.changeText(screen.getByLabelText('506xxxxxx'), '512345678');
+    await fireEvent.press(screen.getByRole('button', { name: 'تأكيد' }));
+    await waitForStore(() => expect(screen.getByText('تمت اضافة رقم هاتفك بنجاح')).toBeOnTheScreen());
+
+    for (let back = 0; back < backs; back += 1) await stack.goBack();
+    await elapse(2000);
+
+    expect(stack.routes()).toEqual(left);
+    expect(holders.read(AuthDataProvider).authData?.phoneNumber).toBe('+966512345678');
+    screen.unmount();
+  });
+});
