@@ -53,6 +53,13 @@ jest.mock('expo-notifications', () => ({
   scheduleNotificationAsync: jest.fn(async () => '0'),
 }));
 
+// The image manipulator has no Node counterpart: a double of its native module, over expo-file-system's own
+// test file system.
+jest.mock('expo-image-manipulator/src/NativeImageManipulatorModule', () => ({
+  __esModule: true,
+  default: jest.requireActual('./test-support/native/imageManipulator').imageManipulatorModule,
+}));
+
 // Gesture handler's own doubles for its native module.
 jest.requireActual('react-native-gesture-handler/jestSetup');
 

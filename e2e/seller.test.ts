@@ -5,6 +5,8 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  addStoreFault,
+  clearStoreFaults,
   demoAccounts,
   saveScreenshot,
   serviceAuthorization,
@@ -56,6 +58,30 @@ async function photoBytes(url: string): Promise<Buffer> {
 
 /** The visible seller list (screens below the top one stay in the page, hidden). */
 const myProducts = (page: Page) => page.getByTestId('my-products-grid').last();
+
+/** The ids of the seller cards mounted in the visible list, in order. */
+async function myProductIds(page: Page): Promise<number[]> {
+  return myProducts(page)
+    .locator('[data-testid^="my-product-"]')
+    .evaluateAll((nodes) => nodes.map((node) => Number(node.getAttribute('data-testid')?.split('-')[2])));
+}
+
+/** The seller pages the app asked devstore for since `since`, as "seller:page". */
+async function vendorPagesAsked(since: number): Promise<string[]> {
+  const answer = await fetch(`${stage.storeUrl}/__devstore/requests`);
+  const requests = (await answer.json()) as { seq: number; path: string; query: Record<string, string> }[];
+  return requests
+    .filter((request) => request.seq > since && request.path.startsWith('/wp-json/wcfmmp/v1/store-vendors/'))
+    .map((request) => `${request.path.split('/')[5]}:${request.query.page}`);
+}
+
+async function lastRequestSeq(): Promise<number> {
+  const answer = await fetch(`${stage.storeUrl}/__devstore/requests`);
+  const requests = (await answer.json()) as { seq: number }[];
+  return requests.at(-1)?.seq ?? 0;
+}
+
+const back = (page: Page) => page.getByRole('button', { name: 'رجوع' }).locator('visible=true').click();
 
 describe('seller tools in the browser', () => {
   it('publishes a product with two photos, edits its price and deletes it', async () => {
@@ -142,6 +168,103 @@ describe('seller tools in the browser', () => {
       });
       assert.equal(((await binned.json()) as { status: string }).status, 'trash');
     } finally {
+      await context.close();
+    }
+  });
+
+  it('shows the seller’s own list again after another seller’s shop, and a deletion leaves the rest', async () => {
+    const { context, page } = await stage.newInstall();
+    try {
+      const sellerId = await storeUserId(stage, seller);
+      const own = new Set((await storeProducts(sellerId)).map((product) => product.id));
+      await startFresh(stage, page);
+      await signInThroughForm(page, seller.username, seller.password);
+      await page.getByRole('tab', { name: 'حسابي' }).click();
+      await page.getByRole('button', { name: 'منتجاتي' }).click();
+      await myProducts(page).locator('[data-testid^="my-product-"]').first().waitFor();
+      const [first, second] = await myProductIds(page);
+
+      // A product of the seller's, then a product of another seller from its popular frame, then that shop.
+      await myProducts(page)
+        .getByTestId(`my-product-${first}`)
+        .getByRole('button', { name: /^تفاصيل / })
+        .click();
+      const body = page.getByTestId('product-body').last();
+      await body.waitFor();
+      await body.hover();
+      await page.mouse.wheel(0, 3000);
+      const popular = page.locator('[data-testid="frame-popular"]:visible [data-testid^="product-card-"]');
+      await popular.first().waitFor({ timeout: 15_000 });
+      const popularIds = await popular.evaluateAll((nodes) =>
+        nodes.map((node) => Number(node.getAttribute('data-testid')?.replace('product-card-', ''))),
+      );
+      const other = popularIds.find((id) => !own.has(id));
+      assert.ok(other !== undefined, 'the popular frame shows another seller’s product');
+      await popular
+        .and(page.getByTestId(`product-card-${other}`))
+        .getByText('التفاصيل')
+        .click();
+      const shopLink = page.getByRole('link').locator('visible=true').last();
+      await page.getByTestId('product-body').last().waitFor();
+      const shopName = (await shopLink.innerText()).trim();
+      await shopLink.click();
+      await page.getByRole('heading', { name: shopName }).waitFor();
+      await page
+        .locator('[data-testid="seller-grid"]:visible [data-testid^="product-card-"]')
+        .first()
+        .waitFor();
+
+      const before = await lastRequestSeq();
+      await back(page);
+      await back(page);
+      await back(page);
+      await page.getByRole('heading', { name: 'منتجاتي' }).locator('visible=true').waitFor();
+      await myProducts(page).getByTestId(`my-product-${second}`).waitFor();
+      assert.deepEqual(await vendorPagesAsked(before), [`${sellerId}:1`], 'read again from its first page');
+      assert.ok(
+        (await myProductIds(page)).every((id) => own.has(id)),
+        'only the seller’s own products',
+      );
+
+      await myProducts(page)
+        .getByTestId(`my-product-${first}`)
+        .getByRole('button', { name: 'حذف المنتج' })
+        .click();
+      await page.getByRole('button', { name: 'نعم' }).click();
+      await page.getByText('تم حذف المنتج بنجاح').waitFor();
+      await myProducts(page).getByTestId(`my-product-${first}`).waitFor({ state: 'detached' });
+      await myProducts(page).getByTestId(`my-product-${second}`).waitFor();
+      await saveScreenshot(page, 'seller-my-products-after-shop');
+      assert.ok((await myProductIds(page)).length > 0, 'the rest of the list stays');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('creates a product with the photo that did upload when the first upload fails', async () => {
+    const { context, page } = await stage.newInstall();
+    try {
+      const sellerId = await storeUserId(stage, seller);
+      await openAddProductTab(page, seller);
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        page.getByRole('button', { name: 'اضافة صور المنتج' }).click(),
+      ]);
+      await chooser.setFiles(photoFiles);
+      await page.getByTestId('chosen-photo').nth(1).waitFor();
+      await page.getByPlaceholder('ادخل اسم المنتج').fill('لوحة بصورة واحدة');
+      await page.getByRole('radio', { name: 'فنون' }).click();
+      await addStoreFault(stage, { path: '/wp-json/app-image/images/', status: 500, times: 1 });
+      await page.getByRole('button', { name: 'أضف المنتج' }).click();
+      await page.getByText('تمت اضافة المنتج بنجاح').waitFor({ timeout: 15_000 });
+      await page.getByRole('heading', { name: 'منتجاتي' }).waitFor();
+
+      const [added] = await storeProducts(sellerId);
+      assert.equal(added.name, 'لوحة بصورة واحدة');
+      assert.equal(added.images.length, 1);
+      assert.ok((await photoBytes(added.images[0].src)).equals(readFileSync(photoFiles[1])));
+    } finally {
+      await clearStoreFaults(stage);
       await context.close();
     }
   });

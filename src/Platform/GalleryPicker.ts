@@ -1,4 +1,4 @@
-import { launchImageLibraryAsync } from 'expo-image-picker';
+import { launchImageLibraryAsync, type ImagePickerResult } from 'expo-image-picker';
 
 export interface PickedPhoto {
   readonly uri: string;
@@ -6,13 +6,21 @@ export interface PickedPhoto {
   readonly mimeType: string | null;
 }
 
-/** Lets the user choose several photos of the gallery; closing the picker chooses none. */
+/**
+ * Lets the user choose several photos of the gallery; closing the picker chooses none, and so does a picker
+ * that cannot open (no gallery app, access refused).
+ */
 export async function pickPhotos(): Promise<PickedPhoto[]> {
-  const result = await launchImageLibraryAsync({
-    mediaTypes: ['images'],
-    allowsMultipleSelection: true,
-    quality: 1,
-  });
+  let result: ImagePickerResult;
+  try {
+    result = await launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      allowsMultipleSelection: true,
+      quality: 1,
+    });
+  } catch {
+    return [];
+  }
   if (result.canceled) return [];
   return result.assets.map(({ uri, fileName, mimeType }) => ({
     uri,

@@ -2,8 +2,9 @@ import { File, Paths } from 'expo-file-system';
 
 import type { placeInTemporaryDirectory as Contract } from './ImageConverterTarget';
 
-export const placeInTemporaryDirectory: typeof Contract = (uri, fileName) => {
+export const placeInTemporaryDirectory: typeof Contract = async (uri, fileName) => {
   const target = new File(Paths.cache, fileName);
-  new File(uri).move(target);
+  await new File(uri).move(target);
+  if (!target.exists) throw new Error('The converted photo is not in the temporary directory');
   return target.uri;
 };

@@ -1,2 +1,5 @@
-/** Puts a converted photo at `fileName` in the platform's temporary directory and gives its address. */
-export declare function placeInTemporaryDirectory(uri: string, fileName: string): string;
+/**
+ * Moves a converted photo to `fileName` in the platform's temporary directory and gives its address once it
+ * is there; rejects when the move fails.
+ */
+export declare function placeInTemporaryDirectory(uri: string, fileName: string): Promise<string>;

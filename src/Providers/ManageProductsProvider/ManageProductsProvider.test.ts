@@ -61,6 +61,12 @@ describe('productPayload', () => {
       ['https://s/a.png', '', 'https://s/c.png'],
       { featured_image: { src: 'https://s/a.png' }, gallery_images: [null, { src: 'https://s/c.png' }] },
     ],
+    [
+      'three photos, the first failed',
+      ['', 'https://s/b.png', 'https://s/c.png'],
+      { featured_image: { src: 'https://s/b.png' }, gallery_images: [null, { src: 'https://s/c.png' }] },
+    ],
+    ['two photos, both failed', ['', ''], { gallery_images: [null, null] }],
   ])('places %s as featured image and gallery, keys in order', (_case, photoUrls, photos) => {
     const fields = {
       name: 'n',

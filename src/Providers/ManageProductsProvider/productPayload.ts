@@ -15,11 +15,14 @@ export interface ProductPayloadFields {
 const photo = (src: string): JsonValue => (src === '' ? null : { src });
 
 /**
- * The WCFM product body, keys in the order the store has always been sent them: the first photo is the
- * featured image, the others the gallery.
+ * The WCFM product body, keys in the order the store has always been sent them: the first photo that has an
+ * address is the featured image (the store refuses a product whose featured image has none), the others the
+ * gallery.
  */
 export function productPayload(fields: ProductPayloadFields): JsonObject {
-  const [featured, ...gallery] = fields.photoUrls;
+  const featuredAt = fields.photoUrls.findIndex((src) => src !== '');
+  const featured = featuredAt === -1 ? undefined : fields.photoUrls[featuredAt];
+  const gallery = fields.photoUrls.filter((_src, at) => at !== featuredAt);
   return {
     name: fields.name,
     post_author: fields.sellerId,

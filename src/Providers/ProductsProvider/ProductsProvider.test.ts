@@ -215,10 +215,12 @@ describe('fetchVendorProducts', () => {
 
   it('answers true for the empty page after the last one, and leaves vendorPage', async () => {
     const provider = providerFor();
-    provider.vendorPage = 100;
-    expect(await provider.fetchVendorProducts(sellerWithProducts)).toBe(true);
-    expect(provider.vendorPage).toBe(100);
-    expect(provider.vendorProducts).toEqual([]);
+    // Seller 8 has 12 products: pages of 10 and 2, then an empty page 3.
+    await provider.fetchVendorProducts(8);
+    await provider.fetchVendorProducts(8);
+    expect(await provider.fetchVendorProducts(8)).toBe(true);
+    expect(provider.vendorPage).toBe(3);
+    expect(provider.vendorProducts).toHaveLength(12);
   });
 
   it('sends no authorization and no content type, for the seller id as a product map holds it', async () => {
@@ -238,6 +240,24 @@ describe('fetchVendorProducts', () => {
     expect(await provider.fetchVendorProducts(shopper.id)).toBe(true);
     expect(provider.vendorProducts).toEqual([]);
     expect(provider.vendorPage).toBe(1);
+  });
+
+  it('keeps each seller’s list and page: another seller’s visit neither shows in it nor moves its page', async () => {
+    const provider = providerFor();
+    await provider.fetchVendorProducts(sellerWithProducts);
+    const first = ids(provider.vendorProductsOf(sellerWithProducts));
+    provider.resetVendorProducts(8);
+    await provider.fetchVendorProducts(8);
+    await provider.fetchVendorProducts(8);
+    expect(provider.vendorPageOf(8)).toBe(3);
+
+    expect(ids(provider.vendorProductsOf(new JsonNumber('3')))).toEqual(first);
+    expect(provider.vendorPageOf(sellerWithProducts)).toBe(2);
+    devstore().store.clearRequests();
+    await provider.fetchVendorProducts(sellerWithProducts);
+    expect(onlyRequest(devstore().store).query).toEqual({ page: '2' });
+    expect(provider.vendorProductsOf(sellerWithProducts)).toHaveLength(20);
+    expect(provider.vendorProductsOf(8)).toHaveLength(12);
   });
 
   it('starts again from page 1 after resetVendorProducts', async () => {
@@ -392,7 +412,11 @@ describe('resetHomePageProducts and removeProductById', () => {
   it('removes only the first seller product with the id, and notifies once', async () => {
     const provider = providerFor();
     await provider.fetchVendorProducts(sellerWithProducts);
-    provider.vendorPage = 1;
+    // The store's second page repeats the first, as a page does when products were added meanwhile.
+    const firstPage = await fetch(
+      `${devstore().store.url}/wp-json/wcfmmp/v1/store-vendors/${sellerWithProducts}/products`,
+    );
+    answerNextWith('/wp-json/wcfmmp/v1/store-vendors/*', await firstPage.text());
     await provider.fetchVendorProducts(sellerWithProducts);
     const [first, second] = ids(provider.vendorProducts);
     const watch = watched(provider);

@@ -41,26 +41,43 @@ function isFrameName(name: string): name is FrameName {
   return Object.hasOwn(frameLists, name);
 }
 
+/** A seller id as the caller holds it: the session's id or a product map's "vendorId". */
+export type VendorId = JsonValue | number;
+
+/** One seller's list, its next page and the reset it started with. */
+interface VendorList {
+  readonly products: ProductMap[];
+  readonly page: number;
+  readonly generation: number;
+}
+
+/** The text a seller's list is kept under, also the id's text in the request. */
+export function vendorKey(vendorId: VendorId): string {
+  return typeof vendorId === 'number' ? String(vendorId) : textForm(vendorId);
+}
+
 /**
- * The catalogue lists of the home frames, the category store, the offers and a seller's shop. Lists only
+ * The catalogue lists of the home frames, the category store, the offers and the sellers' shops. Lists only
  * grow by appending (each change gives a new array); only `removeProductById` notifies. A paged answer
  * lands only in the list it was asked for: one that comes back after its list was reset, or after another
- * answer took its page, is dropped.
+ * answer took its page, is dropped. Each seller's list is kept under the seller's id, so that a shop or
+ * "my products" below another seller's shop still shows and pages its own seller.
  */
 export class ProductsProvider extends ChangeNotifier {
   onSaleProducts: ProductMap[] = [];
   souqProducts: ProductMap[] = [];
   mostViewedProducts: ProductMap[] = [];
   popularProducts: ProductMap[] = [];
-  vendorProducts: ProductMap[] = [];
   offerProducts: ProductMap[] = [];
   categoryProducts: ProductMap[] = [];
   categoryPage = 1;
-  vendorPage = 1;
   offersPage = 1;
   /** Grow with each reset of their list, so that an answer can tell whether its list is still the same. */
   private categoryGeneration = 0;
   private vendorGeneration = 0;
+  private readonly vendorLists = new Map<string, VendorList>();
+  /** The seller of the last reset or fetch, whose list `vendorProducts` and `vendorPage` give. */
+  private lastVendor: string | null = null;
 
   constructor(
     private readonly settings: StoreSettings = loadStoreSettings(),
@@ -133,31 +150,56 @@ export class ProductsProvider extends ChangeNotifier {
     return result.kind === 'ok' ? result.value.maps : [];
   }
 
+  /** The products of the seller asked for last (a reset or a fetch). */
+  get vendorProducts(): ProductMap[] {
+    return this.lastVendor === null ? [] : this.vendorProductsOf(this.lastVendor);
+  }
+
+  /** The next page of the seller asked for last. */
+  get vendorPage(): number {
+    return this.lastVendor === null ? 1 : this.vendorPageOf(this.lastVendor);
+  }
+
+  vendorProductsOf(vendorId: VendorId): ProductMap[] {
+    return this.vendorLists.get(vendorKey(vendorId))?.products ?? [];
+  }
+
+  vendorPageOf(vendorId: VendorId): number {
+    return this.vendorLists.get(vendorKey(vendorId))?.page ?? 1;
+  }
+
   /**
-   * The next page of a seller's products; an empty page is true and leaves `vendorPage` as it is. A page
-   * that answers after `resetVendorProducts` belongs to an earlier visit: false, and nothing kept.
+   * The next page of a seller's products; an empty page is true and leaves the seller's page as it is. A
+   * page that answers after the seller's list was reset belongs to an earlier visit: false, and nothing kept.
    */
-  async fetchVendorProducts(vendorId: JsonValue | number): Promise<boolean> {
+  async fetchVendorProducts(vendorId: VendorId): Promise<boolean> {
     return (await this.fetchVendorPage(vendorId)).kind === 'ok';
   }
 
   /** `fetchVendorProducts` with its failure kept, for callers that tell a lost connection apart. */
-  async fetchVendorPage(vendorId: JsonValue | number): Promise<StoreResult<null>> {
-    const generation = this.vendorGeneration;
+  async fetchVendorPage(vendorId: VendorId): Promise<StoreResult<null>> {
+    const key = vendorKey(vendorId);
+    this.lastVendor = key;
+    const asked = this.vendorListOf(key);
+    let page = asked.page;
     const result = await this.whenOnline(async () => {
-      const params = {
-        vendorId: typeof vendorId === 'number' ? vendorId : textForm(vendorId),
-        page: this.vendorPage,
-      };
+      page = this.vendorListOf(key).page;
+      const params = { vendorId: key, page };
       return pageOf(await callEndpoint(endpoints.vendorProducts, { settings: this.settings, params }));
     });
     if (result.kind !== 'ok') return result;
-    if (generation !== this.vendorGeneration) {
+    const list = this.vendorListOf(key);
+    if (list.generation !== asked.generation) {
       return { kind: 'error', error: new Error('The seller list was reset while the page was on its way') };
     }
+    // Another answer already appended this page.
+    if (list.page !== page) return { kind: 'ok', value: null };
     if (result.value.sent > 0) {
-      this.vendorPage += 1;
-      this.vendorProducts = [...this.vendorProducts, ...result.value.maps];
+      this.vendorLists.set(key, {
+        ...list,
+        page: list.page + 1,
+        products: [...list.products, ...result.value.maps],
+      });
     }
     return { kind: 'ok', value: null };
   }
@@ -211,17 +253,32 @@ export class ProductsProvider extends ChangeNotifier {
     this.popularProducts = [];
   }
 
-  resetVendorProducts(): void {
-    this.vendorGeneration += 1;
-    this.vendorPage = 1;
-    this.vendorProducts = [];
+  /** The seller's list starts again from page 1; without a seller, every seller's list does. */
+  resetVendorProducts(vendorId?: VendorId): void {
+    const keys = vendorId === undefined ? [...this.vendorLists.keys()] : [vendorKey(vendorId)];
+    for (const key of keys) {
+      this.vendorLists.set(key, { products: [], page: 1, generation: ++this.vendorGeneration });
+    }
+    if (vendorId !== undefined) this.lastVendor = keys[0];
   }
 
-  /** Drops the first seller product with that id and notifies, also when none matched. */
+  /** Drops the first seller product with that id from each seller's list and notifies, also when none matched. */
   removeProductById(productId: number): void {
-    const index = this.vendorProducts.findIndex((product) => product.value.id === productId);
-    if (index !== -1) this.vendorProducts = this.vendorProducts.filter((_product, at) => at !== index);
+    for (const [key, list] of this.vendorLists) {
+      const index = list.products.findIndex((product) => product.value.id === productId);
+      if (index === -1) continue;
+      this.vendorLists.set(key, { ...list, products: list.products.filter((_product, at) => at !== index) });
+    }
     this.notifyListeners();
+  }
+
+  private vendorListOf(key: string): VendorList {
+    let list = this.vendorLists.get(key);
+    if (list === undefined) {
+      list = { products: [], page: 1, generation: ++this.vendorGeneration };
+      this.vendorLists.set(key, list);
+    }
+    return list;
   }
 
   private whenOnline<T>(request: () => Promise<StoreResult<T>>): Promise<StoreResult<T>> {

@@ -81,6 +81,23 @@ describe('addProductFn', () => {
     });
   });
 
+  it('creates the product with the photo that did upload when the first upload fails', async () => {
+    const { seller, context } = await sellerContext();
+    devstore().store.addFault({ path: '/wp-json/app-image/images/', status: 500, times: 1 });
+    const files = [photo('a.png'), photo('b.png')];
+    expect(await addProductFn(context, newProduct({ imageFiles: files }))).toBeNull();
+    expect(sentProducts()[0]).toMatchObject({
+      featured_image: { src: expect.stringMatching(/\/b\.png$/) },
+      gallery_images: [null],
+    });
+    const answer = await fetch(
+      `${devstore().store.url}/wp-json/wcfmmp/v1/store-vendors/${seller.id}/products`,
+    );
+    const [created] = (await answer.json()) as { name: string; images: { src: string }[] }[];
+    expect(created.name).toBe('لوحة صحراء');
+    expect(created.images.map((image) => image.src)).toEqual([expect.stringMatching(/\/b\.png$/)]);
+  });
+
   it('sends a product without photos with an empty gallery and no featured image', async () => {
     const { context } = await sellerContext();
     expect(await addProductFn(context, newProduct({ price: '90' }))).toBeNull();

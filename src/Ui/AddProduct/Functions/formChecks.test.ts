@@ -1,4 +1,4 @@
-import { addFormProblem, digitsOnly, formTexts } from './formChecks';
+import { addFormProblem, formTexts, priceText } from './formChecks';
 
 describe('addFormProblem', () => {
   const filled = { isSignedIn: true, sellerPhone: '+966551234567', productName: 'لوحة', categoryId: '154' };
@@ -19,14 +19,22 @@ describe('addFormProblem', () => {
   });
 });
 
-describe('digitsOnly', () => {
+describe('priceText', () => {
   it.each([
     ['150', '150'],
     ['١٥٠', '150'],
     ['۱۲', '12'],
-    ['12.5 ر.س', '125'],
+    ['12.50', '12.50'],
+    ['12.5', '12.5'],
+    ['١٢٫٥٠', '12.50'],
+    ['12٫5', '12.5'],
+    ['12.5.', '12.5'],
+    ['1.2.3', '1.23'],
+    ['12.5 ر.س', '12.5'],
+    ['1,250', '1250'],
+    ['.5', '.5'],
     ['', ''],
   ])('%p keeps %p', (typed, kept) => {
-    expect(digitsOnly(typed)).toBe(kept);
+    expect(priceText(typed)).toBe(kept);
   });
 });

@@ -35,10 +35,26 @@ export function addFormProblem(
   return fieldProblem(state);
 }
 
-/** Eastern Arabic digits typed on an Arabic keyboard become the digits the store reads; the rest is dropped. */
-export function digitsOnly(text: string): string {
-  return text
-    .replace(/[٠-٩]/g, (digit) => String(digit.charCodeAt(0) - 0x0660))
-    .replace(/[۰-۹]/g, (digit) => String(digit.charCodeAt(0) - 0x06f0))
-    .replace(/[^0-9]/g, '');
+const decimalSeparators = new Set(['.', '٫']);
+
+/** A digit of any script the keyboards here type (Western, Eastern Arabic, Persian) as the store reads it. */
+function westernDigit(char: string): string | null {
+  if (/[0-9]/.test(char)) return char;
+  if (/[٠-٩]/.test(char)) return String(char.charCodeAt(0) - 0x0660);
+  if (/[۰-۹]/.test(char)) return String(char.charCodeAt(0) - 0x06f0);
+  return null;
+}
+
+/**
+ * What the price field keeps of a typed text: its digits as the store reads them and its first decimal
+ * separator ("." or the Arabic "٫") as "."; anything else is dropped.
+ */
+export function priceText(text: string): string {
+  let kept = '';
+  for (const char of text) {
+    const digit = westernDigit(char);
+    if (digit !== null) kept += digit;
+    else if (decimalSeparators.has(char) && !kept.includes('.')) kept += '.';
+  }
+  return kept;
 }

@@ -7,7 +7,7 @@ import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { cairo } from '../../1MainHelper/Theme/fonts';
 import { getAppTheme } from '../../1MainHelper/Theme/getAppTheme';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
-import { digitsOnly } from '../Functions/formChecks';
+import { priceText } from '../Functions/formChecks';
 
 interface InputDoubleCardProps {
   readonly title: string;
@@ -17,12 +17,12 @@ interface InputDoubleCardProps {
   readonly cornerRadius: number;
 }
 
-/** The price row: title, a digits-only field and the currency sign. */
+/** The price row: title, a field of digits with one decimal separator, and the currency sign. */
 export function InputDoubleCard({ title, initialText = '', onChanged, cornerRadius }: InputDoubleCardProps) {
   const [text, setText] = useState(initialText);
   const { fieldProps } = useCaretFix(text.length);
   const onChangeText = (typed: string) => {
-    const next = digitsOnly(typed);
+    const next = priceText(typed);
     setText(next);
     onChanged(next);
   };
@@ -35,8 +35,8 @@ export function InputDoubleCard({ title, initialText = '', onChanged, cornerRadi
           accessibilityLabel={title}
           value={text}
           onChangeText={onChangeText}
-          keyboardType="number-pad"
-          inputMode="numeric"
+          keyboardType="decimal-pad"
+          inputMode="decimal"
           cursorColor={getAppTheme().cursorColor}
           selectionColor={app_colors.color15}
           {...fieldProps}

@@ -1,4 +1,7 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { useState, type ComponentProps, type ReactElement } from 'react';
+import { Pressable } from 'react-native';
 
 import { memoryCredentialProtection } from '../../../../test-support/db/memoryCredentialProtection';
 import { tempAppDatabasePerTest } from '../../../../test-support/db/tempAppDatabase';
@@ -16,6 +19,8 @@ import {
 } from '../../1MainHelper/Widgets/ProductCards/__testing__/renderInApp';
 import { shareDetails } from '../../1MainHelper/Widgets/ProductCards/MyProductItemGrid';
 import { JsonNumber, type JsonValue } from '../../../StoreApi/json';
+import { scrolledToEnd } from '../../Store/__testing__/renderWithProducts';
+import { SellerProductsScreen } from '../../Seller/Screen/SellerProductsScreen';
 import { MyProductsScreen } from './MyProductsScreen';
 
 // Photos never load here: the cards' loading spinners would animate for the whole test.
@@ -25,13 +30,16 @@ const devstore = devstorePerTestFile();
 tempAppDatabasePerTest();
 fakeAnimationTimersPerTest();
 
-async function openMyProducts(account: DemoAccount | null) {
+async function openMyProducts(
+  account: DemoAccount | null,
+  screenElement: ReactElement = <MyProductsScreen />,
+) {
   const { settings } = devstore();
   const authData = new AuthDataProvider(memoryCredentialProtection());
   await authData.fetchAndSetTable();
   if (account) await authData.updateAuthDataTable(await signIn(settings, account));
   const products = new ProductsProvider(settings, resolver);
-  const rendered = await renderInApp(<MyProductsScreen />, [
+  const rendered = await renderInApp(screenElement, [
     authData,
     products,
     new FavouritesProvider(),
@@ -47,6 +55,57 @@ async function firstCard(products: ProductsProvider) {
   const [first] = products.vendorProducts;
   return { first, card: screen.getByTestId(`my-product-${first.value.id}`) };
 }
+
+type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
+
+/** The navigation of a stacked screen: `send` tells it that a page was opened on top or closed again. */
+function stackedNavigation() {
+  const listeners = new Map<string, Set<() => void>>();
+  let focused = true;
+  const navigation = {
+    isFocused: () => focused,
+    canGoBack: () => true,
+    goBack: () => undefined,
+    addListener: (event: string, listener: () => void) => {
+      const set = listeners.get(event) ?? new Set();
+      listeners.set(event, set.add(listener));
+      return () => set.delete(listener);
+    },
+  } as unknown as Navigation;
+  const send = (event: 'focus' | 'blur') => {
+    focused = event === 'focus';
+    listeners.get(event)?.forEach((listener) => listener());
+  };
+  return { navigation, send };
+}
+
+/** My products, with another seller's shop opened above it (the stack keeps both mounted) on "افتح المتجر". */
+function MyProductsUnderShop({ navigation, shopId }: { navigation: Navigation; shopId: number }) {
+  const [shopOpen, setShopOpen] = useState(false);
+  return (
+    <>
+      <NavigationContext.Provider value={navigation}>
+        <MyProductsScreen />
+      </NavigationContext.Provider>
+      {shopOpen ? (
+        <SellerProductsScreen vendorName="متجر آخر" vendorId={JsonNumber.fromNumber(shopId)} />
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="افتح المتجر"
+          onPress={() => setShopOpen(true)}
+        />
+      )}
+    </>
+  );
+}
+
+/** The seller pages asked for, as "seller:page". */
+const vendorPages = () =>
+  devstore()
+    .store.requests()
+    .filter((request) => request.path.startsWith('/wp-json/wcfmmp/v1/store-vendors/'))
+    .map((request) => `${request.path.split('/')[5]}:${request.query.page}`);
 
 const deletions = () =>
   devstore()
@@ -81,6 +140,37 @@ describe('MyProductsScreen', () => {
     await fireEvent.press(await screen.findByText('نعم'));
     await waitFor(() => expect(screen.queryByTestId(`my-product-${first.value.id}`)).not.toBeOnTheScreen());
     expect(deletions().map((request) => request.path)).toEqual([`/wp-json/wc/v1/products/${first.value.id}`]);
+  });
+
+  it('back from another seller’s shop, reads its own list from page 1, deletes one and pages its own seller', async () => {
+    const { navigation, send } = stackedNavigation();
+    const otherSeller = 3;
+    const { products } = await openMyProducts(
+      devstore().demo.seller,
+      <MyProductsUnderShop navigation={navigation} shopId={otherSeller} />,
+    );
+    const { first } = await firstCard(products);
+    const [, second] = products.vendorProducts;
+    const sellerId = String(first.vendorId);
+    expect(sellerId).not.toBe(String(otherSeller));
+
+    await act(async () => send('blur'));
+    await fireEvent.press(screen.getByRole('button', { name: 'افتح المتجر' }));
+    await screen.findByTestId('seller-grid', {}, { timeout: 5000 });
+    await act(async () => send('focus'));
+    await waitFor(() => expect(vendorPages()).toEqual([`${otherSeller}:1`, `${sellerId}:1`]));
+    const own = await screen.findByTestId('my-products-grid', {}, { timeout: 5000 });
+
+    const card = within(own).getByTestId(`my-product-${first.value.id}`);
+    await fireEvent.press(within(card).getByLabelText('حذف المنتج'));
+    await fireEvent.press(await screen.findByText('نعم'));
+    await waitFor(() =>
+      expect(within(own).queryByTestId(`my-product-${first.value.id}`)).not.toBeOnTheScreen(),
+    );
+    expect(within(own).getByTestId(`my-product-${second.value.id}`)).toBeOnTheScreen();
+
+    await fireEvent.scroll(own, scrolledToEnd);
+    await waitFor(() => expect(vendorPages().at(-1)).toBe(`${sellerId}:2`));
   });
 
   it('keeps the card and warns when the store refuses the deletion', async () => {

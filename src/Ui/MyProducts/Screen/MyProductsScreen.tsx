@@ -1,13 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '../../../main/AppContext';
 import type { ProductMap, WooProduct } from '../../../Models/Product/WooProduct';
-import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
 import { ProductsProvider } from '../../../Providers/ProductsProvider/ProductsProvider';
 import { useOwnNotifier, useProvider } from '../../../Providers/useProvider';
-import { textForm } from '../../../StoreApi/json';
 import { FurtherPagesState } from '../../1MainHelper/Paging/FurtherPagesState';
 import { PagedProductsGrid } from '../../1MainHelper/Paging/PagedProductsGrid';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
@@ -16,6 +14,8 @@ import { ChasingDots } from '../../1MainHelper/Widgets/ChasingDots';
 import { MyProductItemGrid } from '../../1MainHelper/Widgets/ProductCards/MyProductItemGrid';
 import { ListScreenFrame } from '../../Sales/Widgets/ListScreenFrame';
 import { rebuildMyProducts } from '../../UpdateProduct/Screen/UpdateProductScreen';
+import { fetchProductsForFirstTime } from '../Functions/fetchProductsForFirstTime';
+import { useEveryVisit } from '../Functions/useEveryVisit';
 
 export const myProductsTexts = {
   signedOut: 'من فضلك قم بالتسجيل اولاً',
@@ -28,33 +28,31 @@ type FirstLoad =
   | { readonly kind: 'loaded'; readonly vendorId: string };
 
 /**
- * The products the shared vendor list holds for this seller: a late page that another seller's shop asked
- * for lands in the same list, and is not shown here.
+ * The signed-in seller's products, read again from the first page each time the screen is shown: coming
+ * back from the pages opened on top, it shows what the store holds now.
  */
-function ownProducts(products: readonly ProductMap[], vendorId: string): ProductMap[] {
-  return products.filter((productMap) => textForm(productMap.vendorId) === vendorId);
-}
-
-/** The signed-in seller's products, paged from the first page on every visit. */
 export function MyProductsScreen() {
   const context = useAppContext();
   const navigation = useContext(NavigationContext);
   const holder = useProvider(ProductsProvider);
   const [firstLoad, setFirstLoad] = useState<FirstLoad>({ kind: 'loading' });
+  // Only the latest visit's load is shown; none after the screen has closed.
+  const visits = useRef(0);
+  useEffect(
+    () => () => {
+      visits.current += 1;
+    },
+    [],
+  );
 
-  useEffect(() => {
-    let shown = true;
-    const fetchProductsForFirstTime = async () => {
-      holder.resetVendorProducts();
-      const vendorId = context.read(AuthDataProvider).authData?.id ?? null;
-      if (vendorId !== null) await holder.fetchVendorProducts(vendorId);
-      if (shown) setFirstLoad(vendorId === null ? { kind: 'signed-out' } : { kind: 'loaded', vendorId });
-    };
-    void fetchProductsForFirstTime();
-    return () => {
-      shown = false;
-    };
-  }, [context, holder]);
+  useEveryVisit(() => {
+    const visit = ++visits.current;
+    setFirstLoad({ kind: 'loading' });
+    void fetchProductsForFirstTime(context).then((vendorId) => {
+      if (visit !== visits.current) return;
+      setFirstLoad(vendorId === null ? { kind: 'signed-out' } : { kind: 'loaded', vendorId });
+    });
+  });
 
   // Opened right after adding a product, the list may be the only screen: back goes home then.
   const back = () =>
@@ -82,21 +80,21 @@ export function MyProductsScreen() {
       ) : (
         <MyProductsBody
           vendorId={firstLoad.vendorId}
-          products={ownProducts(holder.vendorProducts, firstLoad.vendorId)}
+          products={holder.vendorProductsOf(firstLoad.vendorId)}
         />
       )}
     </ListScreenFrame>
   );
 }
 
-function MyProductsBody({ vendorId, products }: { vendorId: string; products: ProductMap[] }) {
+function MyProductsBody({ vendorId, products }: { vendorId: string; products: readonly ProductMap[] }) {
   const context = useAppContext();
   const holder = useProvider(ProductsProvider);
   const pages = useOwnNotifier(
     () =>
       new FurtherPagesState(
-        () => holder.vendorProducts,
-        () => holder.fetchVendorProducts(context.read(AuthDataProvider).authData?.id ?? vendorId),
+        () => holder.vendorProductsOf(vendorId),
+        () => holder.fetchVendorProducts(vendorId),
       ),
   );
   if (products.length === 0) {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { JsonNumber } from '../../../StoreApi/json';
 import { catalogueDevstorePerFile } from '../../Store/__testing__/catalogueDevstore';
@@ -25,6 +25,12 @@ const vendorPages = () =>
 const shownVendorIds = (products: { vendorId: unknown }[]) =>
   new Set(products.map((product) => String(product.vendorId)));
 
+/** The ids of a seller's first page as the store lists them. */
+async function storeAnswer(vendorId: number): Promise<number[]> {
+  const answer = await devstore().storeAnswer(`/wp-json/wcfmmp/v1/store-vendors/${vendorId}/products`);
+  return (answer as { id: number }[]).map((product) => product.id);
+}
+
 function openSeller(vendorId: number, options: Partial<Parameters<typeof renderWithProducts>[1]> = {}) {
   return renderWithProducts(
     <SellerProductsScreen vendorName="مرسم الرمال الذهبية" vendorId={JsonNumber.fromNumber(vendorId)} />,
@@ -46,6 +52,30 @@ describe('SellerProductsScreen', () => {
     expect(products.vendorProducts).toHaveLength(10);
     expect(screen.getAllByText(/ر\.س/)).not.toHaveLength(0);
     expect(vendorPages()).toEqual(['3:1', '3:2', '8:1']);
+  });
+
+  it('under another seller’s shop, still shows and pages its own seller', async () => {
+    const firstPage = await storeAnswer(3);
+    const { products } = await renderWithProducts(
+      <>
+        <SellerProductsScreen vendorName="الأول" vendorId={JsonNumber.fromNumber(3)} />
+        <SellerProductsScreen vendorName="الثاني" vendorId={JsonNumber.fromNumber(8)} />
+      </>,
+      { settings: devstore().settings },
+    );
+    await waitFor(() => expect(screen.getAllByTestId('seller-grid')).toHaveLength(2), { timeout: 5000 });
+    const [lower] = screen.getAllByTestId('seller-grid');
+    // A notification redraws both shops, as a deletion elsewhere does.
+    await act(async () => products.removeProductById(-1));
+    const shown = within(lower)
+      .getAllByTestId(/^product-card-/)
+      .map((card) => Number(String(card.props.testID).slice('product-card-'.length)));
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.filter((id) => !firstPage.includes(id))).toEqual([]);
+
+    devstore().store.clearRequests();
+    await fireEvent.scroll(lower, scrolledToEnd);
+    await waitFor(() => expect(vendorPages()).toEqual(['3:2']));
   });
 
   it('hides "جاري تحميل المزيد" after the last page, and asks that page again at the end', async () => {

@@ -11,7 +11,10 @@ export interface SellerProductsScreenProps {
   readonly vendorId: JsonValue;
 }
 
-/** A seller's shop: every visit starts again from the seller's first page. */
+/**
+ * A seller's shop: every visit starts again from the seller's first page. The list is the seller's own, so
+ * another seller's shop opened on top leaves it as it was.
+ */
 export function SellerProductsScreen({ vendorName, vendorId }: SellerProductsScreenProps) {
   const holder = useProvider(ProductsProvider);
   return (
@@ -19,9 +22,9 @@ export function SellerProductsScreen({ vendorName, vendorId }: SellerProductsScr
       <ProviderListGrid
         route="/seller_products_screen"
         testID="seller-grid"
-        products={() => holder.vendorProducts}
+        products={() => holder.vendorProductsOf(vendorId)}
         firstFetch={async () => {
-          holder.resetVendorProducts();
+          holder.resetVendorProducts(vendorId);
           await holder.fetchVendorProducts(vendorId);
         }}
         fetchNextPage={() => holder.fetchVendorProducts(vendorId)}

@@ -6,7 +6,7 @@ import { devstorePerTestFile, resolver, signIn } from '../../../../test-support/
 import { productMapsFromJson, type WooProduct } from '../../../Models/Product/WooProduct';
 import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
 import { ManageProductsProvider } from '../../../Providers/ManageProductsProvider/ManageProductsProvider';
-import { decodeJson } from '../../../StoreApi/json';
+import { decodeJson, type JsonObject } from '../../../StoreApi/json';
 import { mainCategories } from '../../1MainHelper/Helpers/vocabulary';
 import {
   fakeAnimationTimersPerTest,
@@ -21,11 +21,13 @@ const devstore = devstorePerTestFile();
 tempAppDatabasePerTest();
 fakeAnimationTimersPerTest();
 
-async function openSellerProduct() {
+/** The seller's first product as the store lists it, with `changes` to its keys. */
+async function openSellerProduct(changes: JsonObject = {}) {
   const { settings, demo, store } = devstore();
   const user = await signIn(settings, demo.seller);
   const answer = await fetch(`${store.url}/wp-json/wcfmmp/v1/store-vendors/${user.id}/products`);
-  const [{ value: product }] = productMapsFromJson(decodeJson(await answer.text()));
+  const [first] = decodeJson(await answer.text()) as JsonObject[];
+  const [{ value: product }] = productMapsFromJson([{ ...first, ...changes }]);
   const authData = new AuthDataProvider(memoryCredentialProtection());
   await authData.fetchAndSetTable();
   await authData.updateAuthDataTable(user);
@@ -70,6 +72,21 @@ describe('UpdateProductScreen', () => {
       jest.advanceTimersByTime(2000);
     });
     expect(onClosed).toHaveBeenCalledWith('re-build MyProductsScreen');
+  });
+
+  it.each([
+    ['one character deleted', '12.5', '12.5'],
+    ['Eastern Arabic digits and the Arabic separator', '١٢٫٧٥', '12.75'],
+    ['a second separator', '12.5.0', '12.50'],
+  ])('keeps the decimal price "12.50" with %s', async (_case, typed, sent) => {
+    await openSellerProduct({ price: '12.50', regular_price: '12.50' });
+    const field = screen.getByLabelText('السعر');
+    expect(field).toHaveDisplayValue('12.50');
+    await fireEvent.changeText(field, typed);
+    expect(field).toHaveDisplayValue(sent);
+    await press('تحديث المنتج');
+    await waitForStore(() => expect(updates()).toHaveLength(1));
+    expect(updates()[0].body).toMatchObject({ regular_price: sent });
   });
 
   it('shows the store’s failure and stays open for another try', async () => {
