@@ -34,7 +34,7 @@ type Answer = Extract<RequestOutcome, { kind: 'answered' }>;
  * have done what was asked, so the caller has to find out rather than report a failure.
  */
 export class UnreadableSuccessError extends Error {
-  constructor(readonly cause: unknown) {
+  constructor(override readonly cause: unknown) {
     super(cause instanceof Error ? cause.message : String(cause));
     this.name = 'UnreadableSuccessError';
   }
