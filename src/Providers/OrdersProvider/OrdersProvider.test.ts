@@ -412,6 +412,23 @@ describe('fetchOrders', () => {
     expect(await arrange(ordersOn()).fetchOrders()).toEqual([]);
   });
 
+  it('skips an order it cannot read and shows the others', async () => {
+    const { baseUrl, consumerKey, consumerSecret } = devstore().settings;
+    const stored = (await (
+      await fetch(
+        `${baseUrl}/wp-json/wc/v3/orders?customer=${shopper.id}&consumer_key=${consumerKey}&consumer_secret=${consumerSecret}`,
+      )
+    ).json()) as { id: number }[];
+    expect(stored.length).toBeGreaterThanOrEqual(2);
+    const [first, second] = stored;
+    devstore().store.addFault({
+      path: '/wp-json/wc/v3/orders',
+      status: 200,
+      body: JSON.stringify([first, { ...second, meta_data: 'unreadable' }, { id: 1 }]),
+    });
+    expect((await ordersOn().fetchOrders()).map((order) => order.id)).toEqual([first.id]);
+  });
+
   it("asks for the customer's orders only", async () => {
     await ordersOn().fetchOrders();
     expect(devstore().store.requests()[0].query.customer).toBe(shopper.id);
