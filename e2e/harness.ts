@@ -156,7 +156,9 @@ export async function storeUserId(stage: Stage, account: Account): Promise<strin
 /** A fault devstore applies to the requests for `path` (see devstore's `/__devstore/faults`). */
 export interface StoreFault {
   readonly path: string;
+  readonly method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
   readonly status?: number;
+  readonly damage?: 'drop' | 'malformed' | 'truncated';
   readonly latencyMs?: number;
   /** How many requests it applies to; every one until cleared when left out. */
   readonly times?: number;

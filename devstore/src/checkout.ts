@@ -20,6 +20,11 @@ interface Line {
   total: number;
 }
 
+interface MetaEntry {
+  key: string;
+  value: unknown;
+}
+
 interface ShippingLine {
   methodId: string;
   methodTitle: string;
@@ -83,6 +88,13 @@ function readShippingLine(entry: Body): ShippingLine {
     methodTitle: textField(entry, 'method_title') ?? '',
     total: amountOf(textField(entry, 'total')) ?? 0,
   };
+}
+
+/** A "meta_data" entry of the payload; WooCommerce keeps keys it does not know, with their values as sent. */
+function readMetaEntry(entry: Body): MetaEntry {
+  const key = textField(entry, 'key');
+  if (key === undefined) throw invalidParam('key', 'key is not of type string.');
+  return { key, value: entry.value ?? '' };
 }
 
 /** WC_Discounts' checks for a coupon the order names; each refusal is the store's own error. */
@@ -160,6 +172,7 @@ export function priceOrder(db: Db, payload: unknown, now = new Date()): PlacedOr
   const setPaid = body.set_paid === true;
   const lines = eachEntry(body, 'line_items', (entry) => readLine(db, entry));
   const shippingLines = eachEntry(body, 'shipping_lines', readShippingLine);
+  const meta = eachEntry(body, 'meta_data', readMetaEntry);
   const codes = eachEntry(body, 'coupon_lines', (entry) => {
     const code = textField(entry, 'code');
     if (!code) throw badRequest('woocommerce_rest_invalid_coupon', 'Coupon code is required.');
@@ -214,7 +227,8 @@ export function priceOrder(db: Db, payload: unknown, now = new Date()): PlacedOr
     date_completed: null,
     date_completed_gmt: null,
     cart_hash: '',
-    meta_data: [],
+    // Meta rows have ids of their own table in WooCommerce; unique ids are all a client sees of them.
+    meta_data: meta.map((entry) => ({ id: itemId(), key: entry.key, value: entry.value })),
     line_items: lines.map((line) => ({
       id: itemId(),
       name: line.name,

@@ -7,7 +7,12 @@ import { LineItems, WooOrderPayload } from '../Models/WooOrderPayloadShipping/Wo
 import { endpoints } from '../StoreApi/endpoints';
 import { decodeJson, encodeJson, isJsonObject } from '../StoreApi/json';
 import { buildRequest } from '../StoreApi/storeRequest';
-import { noInternetConnectionText, WooCommerce, type WooCommerceOptions } from './WooCommerce';
+import {
+  noInternetConnectionText,
+  UnreadableSuccessError,
+  WooCommerce,
+  type WooCommerceOptions,
+} from './WooCommerce';
 import { Data, WooCommerceError } from './WooCommerceError';
 
 const orderAnswer = (id: number) =>
@@ -215,6 +220,28 @@ describe('errors the client raises', () => {
   it('takes an order answer without "message" as the created order whatever its status', async () => {
     server.answerWith({ status: 400, body: orderAnswer(729) });
     await expect(client.createOrder(payload)).resolves.toMatchObject({ id: 729 });
+  });
+
+  it.each([
+    ['cut short', 201, orderAnswer(730).slice(0, 40), true],
+    ['a PHP warning before the JSON', 201, `<br />\n<b>Warning</b>: x<br />\n${orderAnswer(730)}`, true],
+    ['not the order', 200, '[1]', true],
+    ['an order without "meta_data"', 201, '{"id":731}', true],
+    ['not JSON under an error status', 500, '<html>Fatal error</html>', false],
+    ['not an order under an error status', 400, '[1]', false],
+  ])(
+    'marks an order answer %s as an unreadable success only under a success status',
+    async (_case, status, body, marked) => {
+      server.answerWith({ status, body });
+      const error = await client.createOrder(payload).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(Error);
+      expect(error instanceof UnreadableSuccessError).toBe(marked);
+    },
+  );
+
+  it('reads the orders it can and skips one it cannot', async () => {
+    server.answerWith({ body: `[${orderAnswer(727)},{"id":"x","meta_data":[]},7,${orderAnswer(725)}]` });
+    expect((await client.getOrders(57)).map((order) => order.id)).toEqual([727, 725]);
   });
 
   it('raises "No Internet connection." when the store cannot be reached', async () => {

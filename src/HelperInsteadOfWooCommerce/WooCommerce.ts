@@ -1,4 +1,4 @@
-import { asObject } from '../Models/jsonReading';
+import { asObject, readEachSkippingFailures } from '../Models/jsonReading';
 import { WooOrder } from '../Models/Order/WooOrder';
 import type { WooOrderPayload } from '../Models/WooOrderPayloadShipping/WooOrderPayload';
 import { withQueryCredentials } from '../StoreApi/authorization';
@@ -28,6 +28,19 @@ const nonceLetters = 'abcdefghijklmnopqrstuvwxyz';
 const v3ApiPath = '/wp-json/wc/v3/';
 
 type Answer = Extract<RequestOutcome, { kind: 'answered' }>;
+
+/**
+ * A success status whose body cannot be read (cut short, not JSON, not the record): the store may well
+ * have done what was asked, so the caller has to find out rather than report a failure.
+ */
+export class UnreadableSuccessError extends Error {
+  constructor(override readonly cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause));
+    this.name = 'UnreadableSuccessError';
+  }
+}
+
+const isSuccessStatus = (status: number) => status >= 200 && status < 300;
 
 function answerOf(outcome: RequestOutcome): Answer {
   if (outcome.kind === 'socket-failure') throw new Error(noInternetConnectionText);
@@ -78,7 +91,8 @@ export class WooCommerce {
     this.debug(`Query : ${endpoint}`);
     const answer = await this.get(endpoint);
     if (!Array.isArray(answer)) throw new TypeError('The orders answer is not a list');
-    return answer.map((element) => {
+    // One order the reader refuses is left out; the others are still the customer's history.
+    return readEachSkippingFailures(answer, (element) => {
       const order = WooOrder.fromJson(asObject(element, 'orders[]'));
       this.debug(`order gotten here : ${order}`);
       return order;
@@ -89,7 +103,12 @@ export class WooCommerce {
   async createOrder(payload: WooOrderPayload): Promise<WooOrder> {
     this.debug(`Creating Order With Payload : ${payload}`);
     const endpoint = this._setApiResourceUrl('orders');
-    return WooOrder.fromJson(await this.post(endpoint, payload.toJson()));
+    const { status, body } = await this.postAnswer(endpoint, payload.toJson());
+    try {
+      return WooOrder.fromJson(body);
+    } catch (error) {
+      throw isSuccessStatus(status) ? new UnreadableSuccessError(error) : error;
+    }
   }
 
   async get(endpoint: string): Promise<JsonValue> {
@@ -104,15 +123,32 @@ export class WooCommerce {
   }
 
   async post(endpoint: string, data: JsonValue): Promise<JsonObject> {
+    return (await this.postAnswer(endpoint, data)).body;
+  }
+
+  /** The answer object of a POST with its status; an unreadable body under a success status is marked so. */
+  private async postAnswer(endpoint: string, data: JsonValue): Promise<{ status: number; body: JsonObject }> {
     const outcome = await sendRequest({
       method: 'POST',
       url: await this._getOAuthURL('POST', endpoint),
       headers: headerSets[endpoints.ordersCreate.headers],
       body: { kind: 'json', value: data },
     });
-    const answer = decodeJson(answerOf(outcome).text);
+    const { status, text } = answerOf(outcome);
+    const unreadable = (error: unknown) =>
+      isSuccessStatus(status) ? new UnreadableSuccessError(error) : error;
+    let answer: JsonValue;
+    try {
+      answer = decodeJson(text);
+    } catch (error) {
+      throw unreadable(error);
+    }
     this._handleError(answer);
-    return asObject(answer, 'answer');
+    try {
+      return { status, body: asObject(answer, 'answer') };
+    } catch (error) {
+      throw unreadable(error);
+    }
   }
 
   /** The full request URL with the credentials: in the query over HTTPS, else an OAuth signature. */

@@ -441,10 +441,11 @@ const rows: readonly MatrixRow[] = [
       offline: { notice: noInternetTexts.general, signedIn: true },
       socket: { notice: noInternetTexts.general, signedIn: true },
       rejected: { notice: failureTexts.general, signedIn: true },
-      unreadable: { notice: failureTexts.tryAgain, signedIn: true },
+      // The store deleted the account before its answer was damaged; the sign-in route says it is gone.
+      unreadable: { notice: deletionTexts.deleted, signedIn: false },
       answered: { notice: deletionTexts.deleted, signedIn: false },
     },
-    storesLocallyWhen: ['answered'],
+    storesLocallyWhen: ['answered', 'unreadable'],
   }),
   matrixRow({
     row: 18,

@@ -162,6 +162,29 @@ describe('orders and coupons', () => {
     assert.equal(field((await call(t.url, `${orders}&customer=abc`)).json, 'code'), 'rest_invalid_param');
   });
 
+  it('keeps the meta data an order is created with, each entry with an id, and lists it back', async () => {
+    const sent = [
+      { key: 'client_order_key', value: 'k-31' },
+      { key: 'gift', value: { wrap: true } },
+    ];
+    const answer = await place(
+      payload(shopperId, [{ product, quantity: 1, total: '10' }], { meta_data: sent }),
+    );
+    assert.equal(answer.status, 201, answer.text);
+    const created = list(field(answer.json, 'meta_data'));
+    assert.deepEqual(
+      created.map(({ key, value }) => ({ key, value })),
+      sent,
+    );
+    assert.ok(created.every((entry) => Number.isInteger(entry.id)));
+    const [newest] = list((await call(t.url, `${orders}&customer=${shopperId}`)).json);
+    assert.deepEqual(newest.meta_data, created);
+    const refused = await place(
+      payload(shopperId, [{ product, quantity: 1, total: '10' }], { meta_data: [{ value: 'no key' }] }),
+    );
+    assert.equal(refused.status, 400);
+    assert.equal(field(refused.json, 'code'), 'rest_invalid_param');
+  });
   it('finds coupons by code in any case, expiry relative to now; unknown codes give []', async () => {
     const now = Date.now();
     const expiry = async (code: string) => {

@@ -66,6 +66,13 @@ describe('WooOrderPayload.toJson', () => {
     ]);
   });
 
+  it('adds the order key as the last entry, in "meta_data", only when it has one', () => {
+    expect(payload().toJson().meta_data).toBeUndefined();
+    const json = payload({ orderKey: 'k1' }).toJson();
+    expect(Object.keys(json).slice(-2)).toEqual(['shipping_lines', 'meta_data']);
+    expect(json.meta_data).toEqual([{ key: 'dalvo_order_key', value: 'k1' }]);
+  });
+
   it('shows its writer map as text', () => {
     expect(new LineItems({ productId: 22, name: null, total: '12', quantity: 1 }).toString()).toBe(
       '{product_id: 22, total: 12, quantity: 1}',

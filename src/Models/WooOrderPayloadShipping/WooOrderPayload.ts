@@ -1,6 +1,9 @@
 import { JsonObject } from '../../StoreApi/json';
 import { integerJson, JsonRecord, RecordFields } from '../record';
 
+/** The "meta_data" key under which an order carries the app's key of the confirmation that placed it. */
+export const orderKeyMetaKey = 'dalvo_order_key';
+
 /** The store's checkout keeps no surname or postcode and takes the country by its Arabic name. */
 function deliveryAddressJson(address: RecordFields<WooOrderPayloadShipping>): JsonObject {
   return {
@@ -107,15 +110,17 @@ export class WooOrderPayload extends JsonRecord {
   readonly shipping!: WooOrderPayloadShipping | null;
   readonly lineItems!: LineItems[];
   readonly shippingLines!: ShippingLines[];
+  /** The app's own mark of the confirmation that sends this order, kept by the store in "meta_data". */
+  readonly orderKey?: string;
 
   constructor(fields: RecordFields<WooOrderPayload>) {
     super();
     Object.assign(this, fields);
   }
 
-  /** Every key is always written, in the order the store documents them. */
+  /** Every key is always written, in the order the store documents them; "meta_data" only with a key. */
   toJson(): JsonObject {
-    return {
+    const json: JsonObject = {
       payment_method: this.paymentMethod,
       payment_method_title: this.paymentMethodTitle,
       set_paid: null,
@@ -130,5 +135,7 @@ export class WooOrderPayload extends JsonRecord {
       line_items: this.lineItems.map((line) => line.toJson()),
       shipping_lines: this.shippingLines.map((line) => line.toJson()),
     };
+    if (this.orderKey !== undefined) json.meta_data = [{ key: orderKeyMetaKey, value: this.orderKey }];
+    return json;
   }
 }

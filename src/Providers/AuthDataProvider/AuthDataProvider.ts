@@ -103,9 +103,10 @@ export class AuthDataProvider extends ChangeNotifier {
 
   /**
    * Deletes the signed-in user's account on the store once their shop is empty, then signs out on this
-   * device; every outcome is told in a top notice.
+   * device; every outcome is told in a top notice. `isShown` tells whether the calling screen is still
+   * shown, for a move made after a wait.
    */
-  deleteUser(context: AppContext): Promise<void> {
-    return deleteAccount(context, this, this.storeAccess);
+  deleteUser(context: AppContext, isShown: () => boolean = () => true): Promise<void> {
+    return deleteAccount(context, this, this.storeAccess, isShown);
   }
 }

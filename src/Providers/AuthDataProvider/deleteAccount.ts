@@ -35,11 +35,34 @@ export const productsFirstDelayMs = 2000;
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+type StoreAccess = { readonly settings: StoreSettings; readonly resolver: NameResolver };
+
+/** Sign-in refusals that say the store knows no such account. */
+const unknownAccountCodes = ['invalid_username', 'invalid_email'];
+
+/**
+ * Whether the store no longer knows the account: its sign-in route refuses the user's own e-mail (or user
+ * name) and password as unknown. Any other answer, or none, leaves it known.
+ */
+async function accountGone(auth: AuthDataProvider, access: StoreAccess): Promise<boolean> {
+  const user = auth.authData;
+  const outcome = await callEndpoint(endpoints.appLogin, {
+    settings: access.settings,
+    body: { username: user?.email ?? user?.userName ?? '', password: user?.password ?? '' },
+  });
+  return (
+    outcome.kind === 'answered' &&
+    outcome.status !== 200 &&
+    unknownAccountCodes.some((code) => outcome.text.includes(code))
+  );
+}
+
 /** The account deletion of `AuthDataProvider.deleteUser`. */
 export async function deleteAccount(
   context: AppContext,
   auth: AuthDataProvider,
-  access: { readonly settings: StoreSettings; readonly resolver: NameResolver },
+  access: StoreAccess,
+  isShown: () => boolean,
 ): Promise<void> {
   const warn = (message: string) => showTopSnackBar(message, context, titles.warning);
   const userId = auth.authData?.id ?? null;
@@ -59,15 +82,15 @@ export async function deleteAccount(
 
   // The store keeps a seller's products after the account: the shop must be empty first.
   const products = context.read(ProductsProvider);
-  products.resetVendorProducts();
+  products.resetVendorProducts(userId);
   const shop = await products.fetchVendorPage(userId);
   // A store that cannot be reached is no internet here too, as for the deletion request below.
   if (shop.kind === 'no-internet') return warn(noInternetTexts.general);
   if (shop.kind !== 'ok') return warn(failureTexts.general);
-  if (products.vendorProducts.length > 0) {
+  if (products.vendorProductsOf(userId).length > 0) {
     warn(deletionTexts.productsFirst);
     await delay(productsFirstDelayMs);
-    context.navigator.push('/my_products_screen');
+    if (isShown()) context.navigator.push('/my_products_screen');
     return;
   }
 
@@ -75,10 +98,11 @@ export async function deleteAccount(
     settings: access.settings,
     body: { id: userId },
   });
-  const failure = messageOf(
-    readAnswer(outcome, () => null),
-    deletionFailureTexts,
-  );
+  const answer = readAnswer(outcome, () => null);
+  // A 200 whose body cannot be read may still have deleted the account: the store is asked first.
+  const unreadableSuccess = answer.kind === 'error' && outcome.kind === 'answered' && outcome.status === 200;
+  const gone = unreadableSuccess && (await accountGone(auth, access));
+  const failure = gone ? null : messageOf(answer, deletionFailureTexts);
   if (failure !== null) return warn(failure);
   await signOutLocally(context, auth);
   context.navigator.replaceAll('login_or_signup_screen');

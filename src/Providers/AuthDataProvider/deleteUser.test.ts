@@ -93,6 +93,40 @@ describe('deleteUser', () => {
     expect(context.read(AuthDataProvider).authData?.id).not.toBeNull();
   });
 
+  it.each<[string, FaultRule]>([
+    ['cut short', { path: deletePath, damage: 'truncated', times: 1 }],
+    ['after a PHP warning', { path: deletePath, damage: 'malformed', times: 1 }],
+  ])(
+    'signs out after a 200 answer %s once the sign-in route no longer knows the account',
+    async (_case, fault) => {
+      const { context, auth } = await freshAccount();
+      const email = auth.authData?.email;
+      devstore().store.addFault(fault);
+
+      await auth.deleteUser(context);
+
+      const login = devstore()
+        .store.requests()
+        .find((request) => request.path === '/wp-json/app-login/login');
+      expect(login?.body).toMatchObject({ username: email });
+      expect(auth.authData?.id).toBeNull();
+      expect(context.read(CartProvider).cartItems).toEqual([]);
+      expect(context.navigator.replaceAll).toHaveBeenCalledWith('login_or_signup_screen');
+      expect(notices(context)).toEqual([['رائع', 'تم حذف الحساب بنجاح']]);
+    },
+  );
+
+  it('does not open the products after the wait when the screen has gone', async () => {
+    const context = await accountsContext(
+      devstore().settings,
+      resolver,
+      await signIn(devstore().settings, devstore().demo.seller),
+    );
+    await context.read(AuthDataProvider).deleteUser(context, () => false);
+    expect(notices(context)).toEqual([['تنبيه', 'من فضلك قم بحذف منتجاتك اولاً']]);
+    expect(context.navigator.push).not.toHaveBeenCalled();
+  });
+
   it.each<[string, FaultRule, string]>([
     ['a 201 answer', { path: deletePath, status: 201, body: 'true' }, 'لقد حدث خطأ'],
     ['a refusal', { path: deletePath, status: 403 }, 'لقد حدث خطأ'],

@@ -1,4 +1,5 @@
 import type { AppContext } from '../../main/AppContext';
+import { sameCartLine, sameCartLines } from '../../Models/Cart/sameCartLines';
 import { wooCartItemFromJson, type WooCartItem } from '../../Models/Cart/WooCartItem';
 import { asObject, JsonShapeError, readText } from '../../Models/jsonReading';
 import type { ProductMap } from '../../Models/Product/WooProduct';
@@ -7,7 +8,13 @@ import type { UserCredentials } from '../../StoreApi/authorization';
 import { checkInternetConnection } from '../../StoreApi/connectivity';
 import { endpoints } from '../../StoreApi/endpoints';
 import { decodeJson, type JsonValue } from '../../StoreApi/json';
-import { statusWordOf, statusWords, type StatusWord, type StoreResult } from '../../StoreApi/results';
+import {
+  readAnswer,
+  statusWordOf,
+  statusWords,
+  type StatusWord,
+  type StoreResult,
+} from '../../StoreApi/results';
 import { callEndpoint, type RequestOutcome } from '../../StoreApi/sendRequest';
 import { loadStoreSettings, type StoreSettings } from '../../StoreApi/StoreSettings';
 import { showTopSnackBar } from '../../Ui/1MainHelper/Snacks/TopSnackBar';
@@ -200,6 +207,38 @@ export class CartProvider extends ChangeNotifier {
     return true;
   }
 
+  /**
+   * Whether the server cart still holds the lines last read. When it does not, the cart is read again in
+   * full and listeners are told, so that the screens show what an order would now take.
+   */
+  async linesStillShown(context: AppContext): Promise<StoreResult<boolean>> {
+    const now = await this.readServerLines(context);
+    if (now.kind !== 'ok') return now;
+    if (sameCartLines(now.value, this.cartItems)) return { kind: 'ok', value: true };
+    const { email, password } = this.sessionCredentials(context);
+    await this.fetchCartProducts(context, email, password);
+    this.notifyListeners();
+    return { kind: 'ok', value: false };
+  }
+
+  /**
+   * Takes ordered lines out of the server cart and empties `ordered`: the whole cart at once when it holds
+   * just those lines, else line by line, so that a line added or changed since the order was sent stays.
+   */
+  async removeOrderedLines(ordered: WooCartItem[], context: AppContext): Promise<void> {
+    const now = await this.readServerLines(context);
+    if (now.kind === 'ok' && sameCartLines(now.value, ordered)) {
+      await this.removeAllProductsFromCart(ordered, context);
+      return;
+    }
+    const unchanged =
+      now.kind === 'ok'
+        ? ordered.filter((line) => now.value.some((held) => sameCartLine(held, line)))
+        : ordered;
+    for (const line of unchanged) await this.removeProductFromCart(line, context);
+    ordered.length = 0;
+  }
+
   /** Forgets the lines read (sign-out, account deletion); the server cart stays. */
   clearCart(): void {
     this.cartItems = [];
@@ -208,6 +247,15 @@ export class CartProvider extends ChangeNotifier {
   /** The product map of a line completed by the last read. */
   getProductById(productId: number): ProductMap | undefined {
     return this.cartProducts.find((map) => map.value.id === productId);
+  }
+
+  /** The server cart's lines as they are now, not completed. */
+  private async readServerLines(context: AppContext): Promise<StoreResult<WooCartItem[]>> {
+    const outcome = await callEndpoint(endpoints.cartGet, {
+      settings: this.settings,
+      user: this.sessionCredentials(context),
+    });
+    return readAnswer(outcome, (answer) => cartAnswerItems(answer).map(wooCartItemFromJson));
   }
 
   private sessionCredentials(context: AppContext): UserCredentials {

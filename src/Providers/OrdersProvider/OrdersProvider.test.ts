@@ -1,11 +1,13 @@
 import { tempAppDatabasePerTest } from '../../../test-support/db/tempAppDatabase';
 import { testAppContext } from '../../../test-support/devstore/testAppContext';
 import {
+  addCartLine,
   devstorePerTestFile,
   offline,
   resolver,
   signInWithEmptyCart,
 } from '../../../test-support/devstore/testDevstore';
+import type { FaultRule } from '../../../devstore/src';
 import type { AppContext } from '../../main/AppContext';
 import type { UserAuthModel } from '../../Models/UserAuthModel/UserAuthModel';
 import type { StoreSettings } from '../../StoreApi/StoreSettings';
@@ -14,6 +16,7 @@ import { ProductsProvider } from '../ProductsProvider/ProductsProvider';
 import {
   isCouponExpired,
   OrdersProvider,
+  orderTexts,
   PaymentMethods,
   storeMessageOf,
   type OrderRequest,
@@ -28,6 +31,11 @@ beforeEach(async () => {
   shopper = await signInWithEmptyCart(devstore().settings, devstore().demo.shopper);
   devstore().store.clearRequests();
 });
+
+/** The key the app marked a posted order with. */
+function orderKeyOf(body: unknown): unknown {
+  return (body as { meta_data?: { value: unknown }[] }).meta_data?.[0]?.value;
+}
 
 function ordersOn(settings: StoreSettings = devstore().settings): OrdersProvider {
   const orders = new OrdersProvider(settings, resolver);
@@ -82,7 +90,7 @@ describe('validateCoupon', () => {
     const checking = orders.validateCoupon('welcome10');
     await new Promise((resolve) => setTimeout(resolve, 100));
     replace(orders);
-    expect(await checking).toBeNull();
+    expect(await checking).toBeUndefined();
     expect(orders.coupon.id).toBeNull();
   });
 
@@ -138,10 +146,28 @@ describe('createOrder', () => {
     devstore().store.clearRequests();
   }
 
-  const posted = () =>
+  const postedOrders = () =>
     devstore()
       .store.requests()
-      .find((logged) => logged.method === 'POST' && logged.path === '/wp-json/wc/v3/orders');
+      .filter((logged) => logged.method === 'POST' && logged.path === '/wp-json/wc/v3/orders');
+  const posted = () => postedOrders()[0];
+
+  /** The shopper's orders as the store keeps them. */
+  async function storeOrders(): Promise<{ meta_data: { key: string; value: unknown }[] }[]> {
+    const { baseUrl, consumerKey, consumerSecret } = devstore().settings;
+    const answer = await fetch(
+      `${baseUrl}/wp-json/wc/v3/orders?customer=${shopper.id}&per_page=100` +
+        `&consumer_key=${consumerKey}&consumer_secret=${consumerSecret}`,
+    );
+    expect(answer.status).toBe(200);
+    return (await answer.json()) as { meta_data: { key: string; value: unknown }[] }[];
+  }
+
+  const serverCart = async () => {
+    const probe = new CartProvider(devstore().settings, resolver);
+    expect(await probe.fetchCartProducts(context, shopper.email, shopper.password)).toBe('Success');
+    return probe.cartItems.map((line) => [line.id, line.quantity]);
+  };
 
   it('posts the payload of the cart lines, OAuth-signed, then empties the server cart', async () => {
     await cartWith({ productId: '1070', quantity: '2' });
@@ -180,13 +206,20 @@ describe('createOrder', () => {
         shipping: address,
         line_items: [{ product_id: 1070, name: 'ميدالية مفاتيح بتصميم لطيف', total: '13.98', quantity: 2 }],
         shipping_lines: [{ method_id: 'flat_rate', method_title: 'Flat Rate', total: '17.00' }],
+        meta_data: [{ key: 'dalvo_order_key', value: orderKeyOf(sent?.body) }],
       }),
     );
+    // The cart is read again before the order goes, and after it, to take out just what was ordered.
     expect(
       devstore()
         .store.requests()
         .map((logged) => `${logged.method} ${logged.path}`),
-    ).toEqual(['POST /wp-json/wc/v3/orders', 'POST /wp-json/cocart/v1/clear']);
+    ).toEqual([
+      'GET /wp-json/cocart/v1/get-cart',
+      'POST /wp-json/wc/v3/orders',
+      'GET /wp-json/cocart/v1/get-cart',
+      'POST /wp-json/cocart/v1/clear',
+    ]);
     expect(orders.orderItems).toEqual([]);
 
     const [order] = await orders.fetchOrders();
@@ -242,6 +275,119 @@ describe('createOrder', () => {
     expect(await signedOut.createOrder(request(), context)).toBe('لقد حدث خطأ من فضلك حاول مرة اخرى');
     expect(devstore().store.requests()).toEqual([]);
   });
+  it.each([
+    ['blank', '   '],
+    ['empty', ''],
+  ])('sends no coupon line for a code that is %s', async (_case, couponCode) => {
+    await cartWith({ productId: '1070', quantity: '1' });
+    expect(await ordersOn().createOrder(request({ couponCode }), context)).toBeNull();
+    expect((posted()?.body as Record<string, unknown>).coupon_lines).toEqual([]);
+  });
+
+  it('orders nothing when the server cart changed since it was shown, and shows the cart as it is now', async () => {
+    await cartWith({ productId: '1070', quantity: '1' });
+    let notified = 0;
+    cart.addListener(() => notified++);
+    await addCartLine(devstore().settings, shopper, { productId: '1070', quantity: '1', sex: 'male' });
+    const orders = ordersOn();
+
+    expect(await orders.createOrder(request(), context)).toBe(orderTexts.cartChanged);
+    expect(postedOrders()).toEqual([]);
+    expect(cart.cartItems.map((line) => line.quantity)).toEqual([2]);
+    expect(notified).toBeGreaterThan(0);
+
+    expect(await orders.createOrder(request(), context)).toBeNull();
+    expect((posted()?.body as { line_items: unknown[] }).line_items).toEqual([
+      expect.objectContaining({ product_id: 1070, quantity: 2 }),
+    ]);
+    expect(await serverCart()).toEqual([]);
+  });
+
+  it('refuses an empty cart', async () => {
+    await cartWith();
+    expect(await ordersOn().createOrder(request(), context)).toBe('من فضلك قم باضافة عناصر الي السلة اولاً');
+    expect(postedOrders()).toEqual([]);
+  });
+
+  it('leaves in the server cart a line added while the order was being placed', async () => {
+    await cartWith({ productId: '1070', quantity: '1' });
+    devstore().store.addFault({ path: '/wp-json/wc/v3/orders', method: 'POST', latencyMs: 400, times: 1 });
+    const placing = ordersOn().createOrder(request(), context);
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    await addCartLine(devstore().settings, shopper, { productId: '1076', quantity: '1', sex: 'female' });
+    expect(await placing).toBeNull();
+    expect(await serverCart()).toEqual([[1076, 1]]);
+  });
+
+  it('refuses a second confirmation while an order is being placed, from any screen', async () => {
+    await cartWith({ productId: '1070', quantity: '1' });
+    const before = (await storeOrders()).length;
+    devstore().store.addFault({ path: '/wp-json/wc/v3/orders', method: 'POST', latencyMs: 400, times: 1 });
+    const orders = ordersOn();
+    const first = orders.createOrder(request(), context);
+    expect(await orders.createOrder(request({ note: 'من شاشة اخرى' }), context)).toBe(orderTexts.inProgress);
+    expect(await first).toBeNull();
+    expect(await storeOrders()).toHaveLength(before + 1);
+    expect(postedOrders()).toHaveLength(1);
+  });
+
+  it.each<[string, FaultRule]>([
+    ['cut short', { path: '/wp-json/wc/v3/orders', method: 'POST', damage: 'truncated', times: 1 }],
+    ['after a PHP warning', { path: '/wp-json/wc/v3/orders', method: 'POST', damage: 'malformed', times: 1 }],
+  ])(
+    'counts an order whose success answer came %s as placed once the store lists its key',
+    async (_case, fault) => {
+      await cartWith({ productId: '1070', quantity: '1' });
+      const before = (await storeOrders()).length;
+      devstore().store.addFault(fault);
+      const orders = ordersOn();
+      expect(await orders.createOrder(request(), context)).toBeNull();
+      const placed = await storeOrders();
+      expect(placed).toHaveLength(before + 1);
+      expect(placed[0].meta_data).toEqual([
+        expect.objectContaining({ key: 'dalvo_order_key', value: orderKeyOf(posted()?.body) }),
+      ]);
+      expect(await serverCart()).toEqual([]);
+      expect(orders.orderItems).toEqual([]);
+    },
+  );
+
+  it('after a damaged success answer and a failed lookup, a retry finds the first order instead of placing a second', async () => {
+    await cartWith({ productId: '1070', quantity: '1' });
+    const before = (await storeOrders()).length;
+    devstore().store.addFault({
+      path: '/wp-json/wc/v3/orders',
+      method: 'POST',
+      damage: 'truncated',
+      times: 1,
+    });
+    devstore().store.addFault({ path: '/wp-json/wc/v3/orders', method: 'GET', status: 500, times: 1 });
+    const orders = ordersOn();
+    expect(await orders.createOrder(request(), context)).toBe('لقد حدث خطأ من فضلك حاول مرة اخرى');
+    expect(await serverCart()).toEqual([[1070, 1]]);
+
+    expect(await orders.createOrder(request(), context)).toBeNull();
+    expect(postedOrders()).toHaveLength(1);
+    expect(await storeOrders()).toHaveLength(before + 1);
+    expect(await serverCart()).toEqual([]);
+  });
+
+  it('reports a failure for a damaged success answer when the store lists no order of its key', async () => {
+    await cartWith({ productId: '1070', quantity: '1' });
+    devstore().store.addFault({
+      path: '/wp-json/wc/v3/orders',
+      method: 'POST',
+      status: 201,
+      body: '{"id": 9',
+    });
+    const orders = ordersOn();
+    expect(await orders.createOrder(request(), context)).toBe('لقد حدث خطأ من فضلك حاول مرة اخرى');
+    devstore().store.clearFaults();
+    // Nothing was placed, so the retry places the order.
+    expect(await orders.createOrder(request(), context)).toBeNull();
+    expect(postedOrders()).toHaveLength(2);
+    expect(await serverCart()).toEqual([]);
+  });
 });
 
 describe('fetchOrders', () => {
@@ -264,6 +410,23 @@ describe('fetchOrders', () => {
     ],
   ])('is an empty list %s', async (_case, arrange) => {
     expect(await arrange(ordersOn()).fetchOrders()).toEqual([]);
+  });
+
+  it('skips an order it cannot read and shows the others', async () => {
+    const { baseUrl, consumerKey, consumerSecret } = devstore().settings;
+    const stored = (await (
+      await fetch(
+        `${baseUrl}/wp-json/wc/v3/orders?customer=${shopper.id}&consumer_key=${consumerKey}&consumer_secret=${consumerSecret}`,
+      )
+    ).json()) as { id: number }[];
+    expect(stored.length).toBeGreaterThanOrEqual(2);
+    const [first, second] = stored;
+    devstore().store.addFault({
+      path: '/wp-json/wc/v3/orders',
+      status: 200,
+      body: JSON.stringify([first, { ...second, meta_data: 'unreadable' }, { id: 1 }]),
+    });
+    expect((await ordersOn().fetchOrders()).map((order) => order.id)).toEqual([first.id]);
   });
 
   it("asks for the customer's orders only", async () => {

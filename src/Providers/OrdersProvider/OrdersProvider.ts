@@ -1,4 +1,8 @@
-import { noInternetConnectionText, WooCommerce } from '../../HelperInsteadOfWooCommerce/WooCommerce';
+import {
+  noInternetConnectionText,
+  UnreadableSuccessError,
+  WooCommerce,
+} from '../../HelperInsteadOfWooCommerce/WooCommerce';
 import type { AppContext } from '../../main/AppContext';
 import type { WooCartItem } from '../../Models/Cart/WooCartItem';
 import { WooCoupon } from '../../Models/Coupon/WooCoupon';
@@ -6,6 +10,7 @@ import { asObject } from '../../Models/jsonReading';
 import type { WooOrder } from '../../Models/Order/WooOrder';
 import {
   LineItems,
+  orderKeyMetaKey,
   ShippingLines,
   WooOrderPayload,
   WooOrderPayloadBilling,
@@ -33,6 +38,22 @@ export enum PaymentMethods {
 }
 
 export const couponTexts = { expired: 'لقد انتهت صلاحية هذه القسيمة' } as const;
+
+export const orderTexts = {
+  inProgress: 'جاري تنفيذ طلبك السابق، من فضلك انتظر قليلاً',
+  cartChanged: 'تغيرت سلة المشتريات، راجع الفاتورة ثم أكد الطلب مرة اخرى',
+  emptyCart: 'من فضلك قم باضافة عناصر الي السلة اولاً',
+} as const;
+
+/** An order sent whose answer could not be read, and not yet found on the store. */
+interface UnconfirmedOrder {
+  readonly customerId: number;
+  readonly key: string;
+  readonly lines: readonly WooCartItem[];
+}
+
+/** Marks one confirmation's order; unique enough among one customer's latest orders. */
+const newOrderKey = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
 
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -71,13 +92,18 @@ export function storeMessageOf(errorText: string): string | null {
     .trim();
 }
 
+function customerIdOf(userId: string | null): number {
+  if (userId === null || !/^[+-]?\d+$/.test(userId.trim()))
+    throw new TypeError('The user id is not an integer');
+  return Number.parseInt(userId, 10);
+}
+
 function orderPayload(
   request: OrderRequest,
   lines: readonly WooCartItem[],
-  userId: string | null,
+  customerId: number,
+  orderKey: string,
 ): WooOrderPayload {
-  if (userId === null || !/^[+-]?\d+$/.test(userId.trim()))
-    throw new TypeError('The user id is not an integer');
   const address = {
     firstName: request.name,
     lastName: '',
@@ -92,9 +118,9 @@ function orderPayload(
   return new WooOrderPayload({
     paymentMethod: paymentMethodsList[request.paymentChoice],
     paymentMethodTitle: paymentMethodTitlesList[request.paymentChoice],
-    customerId: Number.parseInt(userId, 10),
+    customerId,
     customerNote: request.note,
-    couponLines: request.couponCode === '' ? [] : [new WooOrderPayloadCouponLines(couponCode)],
+    couponLines: couponCode === '' ? [] : [new WooOrderPayloadCouponLines(couponCode)],
     billing: new WooOrderPayloadBilling({ ...address, email: request.email, phone: request.phone }),
     shipping: new WooOrderPayloadShipping(address),
     lineItems: lines.map(
@@ -107,6 +133,7 @@ function orderPayload(
         }),
     ),
     shippingLines: orderBill(lines, WooCoupon.empty()).shipping === null ? [] : [new ShippingLines()],
+    orderKey,
   });
 }
 
@@ -118,6 +145,9 @@ export class OrdersProvider extends ChangeNotifier {
   coupon: WooCoupon = WooCoupon.empty();
   /** Grows with each coupon check and reset: only the latest check may set the coupon. */
   private couponChecks = 0;
+  /** The order being placed: one at a time, whichever screen confirmed it. */
+  private placing: Promise<string | null> | null = null;
+  private unconfirmed: UnconfirmedOrder | null = null;
 
   constructor(
     private readonly settings: StoreSettings,
@@ -138,12 +168,15 @@ export class OrdersProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Holds the store's coupon of that code and notifies; else drops any held coupon and says why. */
-  async validateCoupon(code: string): Promise<string | null> {
+  /**
+   * Holds the store's coupon of that code and notifies (null); else drops any held coupon and says why.
+   * A check that a newer one or a new order screen replaced leaves the coupon as it is now and has nothing
+   * to tell (undefined).
+   */
+  async validateCoupon(code: string): Promise<string | null | undefined> {
     const check = ++this.couponChecks;
     const answer = await this.storeCoupon(code);
-    // A check that a newer one or a new order screen replaced leaves the coupon as it is now.
-    if (check !== this.couponChecks) return typeof answer === 'string' ? answer : null;
+    if (check !== this.couponChecks) return undefined;
     if (typeof answer === 'string') {
       this.resetCoupon();
       return answer;
@@ -153,14 +186,39 @@ export class OrdersProvider extends ChangeNotifier {
     return null;
   }
 
-  /** Creates the order of the cart lines last read, then empties the server cart. Null on success. */
-  async createOrder(request: OrderRequest, context: AppContext): Promise<string | null> {
+  /**
+   * Creates the order of the cart lines shown, once the server cart is read again and found to hold just
+   * them, then takes them out of the server cart. Null on success. While an order is being placed a
+   * second confirmation is refused.
+   */
+  createOrder(request: OrderRequest, context: AppContext): Promise<string | null> {
+    if (this.placing !== null) return Promise.resolve(orderTexts.inProgress);
+    const placing = this.placeOrder(request, context).finally(() => {
+      this.placing = null;
+    });
+    this.placing = placing;
+    return placing;
+  }
+
+  private async placeOrder(request: OrderRequest, context: AppContext): Promise<string | null> {
     try {
       if (!(await this.online())) return noInternetTexts.general;
+      const customerId = customerIdOf(this.userId);
       const cart = context.read(CartProvider);
       this.orderItems = [...cart.cartItems];
-      await this.wooCommerce.createOrder(orderPayload(request, this.orderItems, this.userId));
-      await cart.removeAllProductsFromCart(this.orderItems, context);
+      const earlier = await this.earlierOrderFound(customerId);
+      if (earlier !== null) {
+        this.orderItems = [...earlier];
+        await cart.removeOrderedLines(this.orderItems, context);
+        return null;
+      }
+      const shown = await cart.linesStillShown(context);
+      if (shown.kind === 'no-internet') return noInternetTexts.general;
+      if (shown.kind !== 'ok') return failureTexts.tryAgain;
+      if (!shown.value) return orderTexts.cartChanged;
+      if (this.orderItems.length === 0) return orderTexts.emptyCart;
+      await this.sendOrder(orderPayload(request, this.orderItems, customerId, newOrderKey()));
+      await cart.removeOrderedLines(this.orderItems, context);
       return null;
     } catch (error) {
       const text = error instanceof Error ? error.message : String(error);
@@ -169,11 +227,49 @@ export class OrdersProvider extends ChangeNotifier {
     }
   }
 
+  /**
+   * Posts the order. A success answer that cannot be read leaves it unknown whether the store took the
+   * order: it counts as placed when the customer's latest orders hold its key. Until a lookup has said
+   * either way, the order is kept as unconfirmed for the next confirmation to look for.
+   */
+  private async sendOrder(payload: WooOrderPayload): Promise<void> {
+    try {
+      await this.wooCommerce.createOrder(payload);
+    } catch (error) {
+      const { customerId, orderKey } = payload;
+      if (!(error instanceof UnreadableSuccessError) || customerId === null || orderKey === undefined) {
+        throw error;
+      }
+      this.unconfirmed = { customerId, key: orderKey, lines: [...this.orderItems] };
+      // A failed lookup tells nothing either way: the failure reported is the unreadable answer's.
+      const placed = await this.hasOrderWithKey(customerId, orderKey).catch(() => null);
+      if (placed === null) throw error;
+      this.unconfirmed = null;
+      if (!placed) throw error;
+    }
+  }
+
+  /** The lines of this customer's unconfirmed order when the store turns out to hold it, else null. */
+  private async earlierOrderFound(customerId: number): Promise<readonly WooCartItem[] | null> {
+    const earlier = this.unconfirmed;
+    if (earlier === null || earlier.customerId !== customerId) return null;
+    const placed = await this.hasOrderWithKey(customerId, earlier.key);
+    this.unconfirmed = null;
+    return placed ? earlier.lines : null;
+  }
+
+  private async hasOrderWithKey(customerId: number, key: string): Promise<boolean> {
+    const latest = await this.wooCommerce.getOrders(customerId);
+    return latest.some((order) =>
+      (order.metaData ?? []).some((entry) => entry.key === orderKeyMetaKey && entry.value === key),
+    );
+  }
+
   /** The user's orders, first page in the store's order; every failure gives an empty list. */
   async fetchOrders(): Promise<WooOrder[]> {
     try {
       if (!(await this.online()) || this.userId === null) return [];
-      return await this.wooCommerce.getOrders(Number.parseInt(this.userId, 10));
+      return await this.wooCommerce.getOrders(customerIdOf(this.userId));
     } catch {
       return [];
     }

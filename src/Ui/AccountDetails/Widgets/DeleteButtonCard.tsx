@@ -3,7 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '../../../main/AppContext';
 import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
+import { failureTexts } from '../../../StoreApi/results';
 import { showAlertYesOrNo } from '../../1MainHelper/Alerts/Alerts';
+import { useIsMounted } from '../../1MainHelper/Functions/useIsMounted';
+import { showTopSnackBar } from '../../1MainHelper/Snacks/TopSnackBar';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
 import { ChasingDots } from '../../1MainHelper/Widgets/ChasingDots';
@@ -14,16 +17,19 @@ export const deletionQuestion = 'هل انت متأكد من حذف الحساب
 /** The account deletion button: asks first, then shows a spinner while the deletion runs. */
 export function DeleteButtonCard() {
   const context = useAppContext();
+  const isShown = useIsMounted();
   const [busy, setBusy] = useState(false);
 
   const deleteAccount = async () => {
-    // Deleting cannot be undone: a stray tap must not do it.
-    if ((await showAlertYesOrNo(context, deletionQuestion)) !== 'yes') return;
-    setBusy(true);
     try {
-      await context.read(AuthDataProvider).deleteUser(context);
+      // Deleting cannot be undone: a stray tap must not do it.
+      if ((await showAlertYesOrNo(context, deletionQuestion)) !== 'yes') return;
+      setBusy(true);
+      await context.read(AuthDataProvider).deleteUser(context, isShown);
+    } catch {
+      showTopSnackBar(failureTexts.tryAgain, context, 'تنبيه');
     } finally {
-      setBusy(false);
+      if (isShown()) setBusy(false);
     }
   };
 

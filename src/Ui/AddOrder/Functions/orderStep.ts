@@ -2,38 +2,62 @@ import { Keyboard } from 'react-native';
 
 import type { AppContext } from '../../../main/AppContext';
 import { OrdersProvider, type OrderRequest } from '../../../Providers/OrdersProvider/OrdersProvider';
+import { failureTexts } from '../../../StoreApi/results';
 import { showAlertNoAction, showAlertYesOrNo } from '../../1MainHelper/Alerts/Alerts';
 import { showTopSnackBar } from '../../1MainHelper/Snacks/TopSnackBar';
 
 const afterOrderMs = 1000;
 
-/** "تفعيل": checks the typed code (trimmed) and tells the outcome. An empty code does nothing. */
-export async function applyCoupon(context: AppContext, couponCode: string): Promise<void> {
-  if (couponCode === '') return;
+/**
+ * "تفعيل": checks the typed code (trimmed) and tells the outcome while the order screen is shown. A code
+ * that is blank once trimmed does nothing.
+ */
+export async function applyCoupon(
+  context: AppContext,
+  couponCode: string,
+  isShown: () => boolean,
+): Promise<void> {
+  const code = couponCode.trim();
+  if (code === '') return;
   showTopSnackBar('جاري التحقق من القسيمة', context, 'انتظر');
-  const message = await context.read(OrdersProvider).validateCoupon(couponCode.trim());
+  let message: string | null | undefined;
+  try {
+    message = await context.read(OrdersProvider).validateCoupon(code);
+  } catch {
+    message = failureTexts.tryAgain;
+  }
+  // The answer of a check that was replaced, or that outlived its screen, belongs to no coupon shown.
+  if (message === undefined || !isShown()) return;
   if (message === null) showTopSnackBar('تمت اضافة القسيمة بنجاح', context, 'رائع');
   else showTopSnackBar(message, context, 'تنبيه');
 }
 
 /**
  * "تأكيد الطلب": asks first, places the order, and a second after success shows the payment details in
- * place of the cart, so that going back returns to the screen that opened the cart.
+ * place of the cart, so that going back returns to the screen that opened the cart. A screen left in the
+ * meantime moves nothing.
  */
 export async function placeOrder(
   context: AppContext,
   request: OrderRequest,
+  isShown: () => boolean,
   wait: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 ): Promise<void> {
   Keyboard.dismiss();
-  if ((await showAlertYesOrNo(context, 'هل تريد اتمام الطلب ؟')) !== 'yes') return;
-  const message = await context.read(OrdersProvider).createOrder(request, context);
+  let message: string | null;
+  try {
+    if ((await showAlertYesOrNo(context, 'هل تريد اتمام الطلب ؟')) !== 'yes') return;
+    message = await context.read(OrdersProvider).createOrder(request, context);
+  } catch {
+    message = failureTexts.tryAgain;
+  }
   if (message !== null) {
     void showAlertNoAction(context, message);
     return;
   }
   showTopSnackBar('تمت تنفيذ الطلب بنجاح', context, 'رائع');
   await wait(afterOrderMs);
+  if (!isShown()) return;
   context.navigator.popUntil('/cart_screen');
   context.navigator.replace('/payment_methods_screen');
 }

@@ -5,6 +5,7 @@ import { useAppContext } from '../../../main/AppContext';
 import type { AddOrderRouteData } from '../../../main/routeNames';
 import { OrdersProvider, PaymentMethods } from '../../../Providers/OrdersProvider/OrdersProvider';
 import { useProviderRead } from '../../../Providers/useProvider';
+import { useIsMounted } from '../../1MainHelper/Functions/useIsMounted';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
 import { FutureButtonCard1 } from '../../1MainHelper/Widgets/FutureButtonCard1';
@@ -17,16 +18,24 @@ const check = require('../../../../assets/icons/check.svg');
 const green = '#4CAF50';
 
 /** The coupon field and its "تفعيل" button, which checks one code at a time. */
-function CouponRow({ onChanged, code }: { onChanged: (text: string) => void; code: string }) {
+function CouponRow({
+  onChanged,
+  code,
+  isShown,
+}: {
+  onChanged: (text: string) => void;
+  code: string;
+  isShown: () => boolean;
+}) {
   const context = useAppContext();
   const [busy, setBusy] = useState(false);
   const apply = async () => {
-    if (busy || code === '') return;
+    if (busy || code.trim() === '') return;
     setBusy(true);
     try {
-      await applyCoupon(context, code);
+      await applyCoupon(context, code, isShown);
     } finally {
-      setBusy(false);
+      if (isShown()) setBusy(false);
     }
   };
   return (
@@ -62,6 +71,7 @@ function CouponRow({ onChanged, code }: { onChanged: (text: string) => void; cod
 /** The order review: bill, coupon, note, payment choice and the confirmation. */
 export function AddOrderBody({ delivery }: { delivery: AddOrderRouteData }) {
   const orders = useProviderRead(OrdersProvider);
+  const isShown = useIsMounted();
   // A coupon of an earlier visit never carries over.
   useState(() => orders.resetCouponWithoutNotify());
   const [couponCode, setCouponCode] = useState('');
@@ -73,7 +83,7 @@ export function AddOrderBody({ delivery }: { delivery: AddOrderRouteData }) {
       <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <BillForm />
         <Divider />
-        <CouponRow code={couponCode} onChanged={setCouponCode} />
+        <CouponRow code={couponCode} onChanged={setCouponCode} isShown={isShown} />
         <Divider />
         <TextFieldCard label="الملاحظات" hintText="اي ملاحظات للبائع" initialText="" onChanged={setNote} />
         <Divider />
@@ -90,7 +100,7 @@ export function AddOrderBody({ delivery }: { delivery: AddOrderRouteData }) {
         <FutureButtonCard1
           label="تأكيد الطلب"
           icon={check}
-          action={(context) => placeOrder(context, { ...delivery, couponCode, note, paymentChoice })}
+          action={(context) => placeOrder(context, { ...delivery, couponCode, note, paymentChoice }, isShown)}
         />
       </ScrollView>
     </Pressable>

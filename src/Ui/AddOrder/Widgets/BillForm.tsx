@@ -5,7 +5,7 @@ import type { WooCartItem } from '../../../Models/Cart/WooCartItem';
 import { CartProvider } from '../../../Providers/CartProvider/CartProvider';
 import { decimalWithPoint, orderBill, twoDecimals } from '../../../Providers/OrdersProvider/orderBill';
 import { OrdersProvider } from '../../../Providers/OrdersProvider/OrdersProvider';
-import { useProvider, useProviderRead } from '../../../Providers/useProvider';
+import { useProvider } from '../../../Providers/useProvider';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
 import { PriceCard } from '../../1MainHelper/Widgets/ProductCards/PriceCard';
@@ -64,10 +64,10 @@ function CartLine({ line, position }: { line: WooCartItem; position: number }) {
   );
 }
 
-/** The bill of the cart lines last read, with the held coupon, redrawn when the coupon changes. */
+/** The bill of the cart lines last read, with the held coupon, redrawn when either changes. */
 export function BillForm() {
   const coupon = useProvider(OrdersProvider).coupon;
-  const lines = [...useProviderRead(CartProvider).cartItems];
+  const lines = [...useProvider(CartProvider).cartItems];
   const bill = orderBill(lines, coupon);
   return (
     <View style={styles.card} testID="bill">

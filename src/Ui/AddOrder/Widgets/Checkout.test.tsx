@@ -131,6 +131,7 @@ describe('the order review', () => {
   }
 
   const priceRow = (label: string) => screen.getByText(`${label} : `).parent;
+  let holdersNow: CheckoutHolders;
 
   it('applies a coupon to the bill, and the confirmed order leads to the payment details', async () => {
     const holders = await reviewOf(['1070', '2', 'male']);
@@ -179,6 +180,57 @@ describe('the order review', () => {
     expect(await screen.findByText('This coupon has expired.')).toBeTruthy();
     expect(holders.navigated).toEqual([]);
     expect(holders.cart.cartItems).toHaveLength(1);
+  });
+
+  const couponChecks = () =>
+    devstore()
+      .store.requests()
+      .filter((request) => request.path.startsWith('/wp-json/wc/v3/coupons'));
+
+  it('checks no code that is blank once trimmed, and orders without a coupon line', async () => {
+    const holders = await reviewOf(['1070', '1', 'male']);
+    devstore().store.clearRequests();
+    await type('قسيمة الخصم', '   ');
+    await fireEvent.press(screen.getByRole('button', { name: 'تفعيل' }));
+    expect(couponChecks()).toEqual([]);
+    expect(noticesOf(holders)).toEqual([]);
+    await fireEvent.press(screen.getByRole('button', { name: 'تأكيد الطلب' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'نعم' }));
+    await waitFor(() => expect(noticesOf(holders)).toContainEqual(['رائع', 'تمت تنفيذ الطلب بنجاح']));
+    const order = devstore()
+      .store.requests()
+      .find((request) => request.method === 'POST' && request.path === '/wp-json/wc/v3/orders')?.body;
+    expect(order).toMatchObject({ coupon_lines: [] });
+  });
+
+  it.each([
+    ['left', async () => undefined],
+    [
+      'replaced by a new review',
+      async () => renderCheckout(<AddOrderBody delivery={delivery} />, holdersNow),
+    ],
+  ])('tells nothing of a coupon check answered after its screen was %s', async (_case, afterLeaving) => {
+    const holders = await reviewOf(['1070', '1', 'male']);
+    holdersNow = holders;
+    devstore().store.addFault({ path: '/wp-json/wc/v3/coupons/', latencyMs: 300, times: 1 });
+    await type('قسيمة الخصم', 'welcome10');
+    await fireEvent.press(screen.getByRole('button', { name: 'تفعيل' }));
+    await waitFor(() => expect(couponChecks()).toHaveLength(1));
+    await screen.unmount();
+    await afterLeaving();
+    await waitFor(() => expect(couponChecks()[0].status).toBe(200));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(noticesOf(holders)).toEqual([['انتظر', 'جاري التحقق من القسيمة']]);
+  });
+
+  it('does not move on from a review left during the wait after the order', async () => {
+    const holders = await reviewOf(['1070', '1', 'male']);
+    await fireEvent.press(screen.getByRole('button', { name: 'تأكيد الطلب' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'نعم' }));
+    await waitFor(() => expect(noticesOf(holders)).toContainEqual(['رائع', 'تمت تنفيذ الطلب بنجاح']));
+    await screen.unmount();
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    expect(holders.navigated).toEqual([]);
   });
 
   it('places nothing when the question is answered no', async () => {

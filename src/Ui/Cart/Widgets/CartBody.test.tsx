@@ -1,4 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { NavigationContext } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 
 import { tempAppDatabasePerTest } from '../../../../test-support/db/tempAppDatabase';
 import {
@@ -25,6 +27,25 @@ beforeEach(async () => {
 
 function addLine(productId: string, quantity: string, sex = 'male'): Promise<void> {
   return addCartLine(devstore().settings, shopper, { productId, quantity, sex });
+}
+
+type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
+
+/** The navigation of a screen that another is opened on (`blur`) and that comes back into view (`focus`). */
+function fakeNavigation() {
+  const listeners = new Map<string, Set<() => void>>();
+  const navigation = {
+    isFocused: () => true,
+    addListener: (event: string, listener: () => void) => {
+      const set = listeners.get(event) ?? new Set();
+      set.add(listener);
+      listeners.set(event, set);
+      return () => set.delete(listener);
+    },
+  } as unknown as Navigation;
+  const send = (event: 'focus' | 'blur') =>
+    act(() => listeners.get(event)?.forEach((listener) => listener()));
+  return { navigation, send };
 }
 
 const cartReads = () =>
@@ -58,6 +79,27 @@ describe('the cart screen', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'التقدم لاتمام الطلب' }));
     expect(holders.navigated.map((step) => step.move)).toEqual(['push /add_order_address_screen']);
+  });
+
+  it('reads the cart again when it comes back into view, so a unit added meanwhile is shown', async () => {
+    await addLine('1070', '1');
+    const { navigation, send } = fakeNavigation();
+    await renderCheckout(
+      <NavigationContext.Provider value={navigation}>
+        <CartBody />
+      </NavigationContext.Provider>,
+      await checkoutHolders(devstore().settings, shopper),
+    );
+    expect(await screen.findByTestId('cart-total')).toHaveTextContent('6.99  ر.س');
+    // A first focus, as the navigator sends it on entering, is no return.
+    await send('focus');
+    expect(cartReads()).toHaveLength(1);
+
+    await send('blur');
+    await addLine('1070', '1');
+    await send('focus');
+    await waitFor(() => expect(screen.getByTestId('cart-total')).toHaveTextContent('13.98  ر.س'));
+    expect(cartReads()).toHaveLength(2);
   });
 
   it('shows an empty cart with a zero total, and checkout asks for lines first', async () => {

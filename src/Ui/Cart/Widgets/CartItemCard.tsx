@@ -76,7 +76,10 @@ function RemoveIcon({ line }: { line: WooCartItem }) {
   const remove = async () => {
     setBusy(true);
     showTopSnackBar('جاري حذف المنتج من السلة', context, 'انتظر لحظات');
-    const removed = await context.read(CartProvider).removeProductFromCart(line, context);
+    const removed = await context
+      .read(CartProvider)
+      .removeProductFromCart(line, context)
+      .catch(() => false);
     if (removed) showTopSnackBar('تم حذف المنتج من السلة بنجاح', context, 'رائع');
     else showTopSnackBar(failureTexts.tryAgain, context, 'تنبيه');
     setBusy(false);

@@ -1,6 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useContext, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '../../../main/AppContext';
@@ -8,6 +6,7 @@ import { FavouritesProvider } from '../../../Providers/FavouritesProvider/Favour
 import { useProvider, useProviderRead } from '../../../Providers/useProvider';
 import { errorStatus, statusWords } from '../../../StoreApi/results';
 import { useRetryableLoad } from '../../1MainHelper/Functions/useRetryableLoad';
+import { useReturnToScreen } from '../../1MainHelper/Functions/useReturnToScreen';
 import { PagedProductsGrid } from '../../1MainHelper/Paging/PagedProductsGrid';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
@@ -48,30 +47,6 @@ export function FavouritesBody() {
       size={125}
     />
   );
-}
-
-/** Runs `onReturn` when the user comes back to this screen from one opened on top of it. */
-function useReturnToScreen(onReturn: () => void) {
-  // Outside a navigator (a screen rendered on its own) there is nothing to come back from.
-  const navigation = useContext(NavigationContext);
-  const latest = useRef(onReturn);
-  useEffect(() => {
-    latest.current = onReturn;
-  });
-  useEffect(() => {
-    if (!navigation) return;
-    let left = false;
-    const stopBlur = navigation.addListener('blur', () => {
-      left = true;
-    });
-    const stopFocus = navigation.addListener('focus', () => {
-      if (left) latest.current();
-    });
-    return () => {
-      stopBlur();
-      stopFocus();
-    };
-  }, [navigation]);
 }
 
 /** The fetched favourites; a removal rebuilds it without the card, with no new fetch. */

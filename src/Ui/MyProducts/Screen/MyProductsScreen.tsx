@@ -1,11 +1,13 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '../../../main/AppContext';
 import type { ProductMap, WooProduct } from '../../../Models/Product/WooProduct';
 import { ProductsProvider } from '../../../Providers/ProductsProvider/ProductsProvider';
 import { useOwnNotifier, useProvider } from '../../../Providers/useProvider';
+import { useRetryableLoad } from '../../1MainHelper/Functions/useRetryableLoad';
+import { useReturnToScreen } from '../../1MainHelper/Functions/useReturnToScreen';
 import { FurtherPagesState } from '../../1MainHelper/Paging/FurtherPagesState';
 import { PagedProductsGrid } from '../../1MainHelper/Paging/PagedProductsGrid';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
@@ -15,17 +17,11 @@ import { MyProductItemGrid } from '../../1MainHelper/Widgets/ProductCards/MyProd
 import { ListScreenFrame } from '../../Sales/Widgets/ListScreenFrame';
 import { rebuildMyProducts } from '../../UpdateProduct/Screen/UpdateProductScreen';
 import { fetchProductsForFirstTime } from '../Functions/fetchProductsForFirstTime';
-import { useEveryVisit } from '../Functions/useEveryVisit';
 
 export const myProductsTexts = {
   signedOut: 'من فضلك قم بالتسجيل اولاً',
   empty: 'لايوجد لديك اي منتجات قم بأضافة منتجاتك',
 } as const;
-
-type FirstLoad =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'signed-out' }
-  | { readonly kind: 'loaded'; readonly vendorId: string };
 
 /**
  * The signed-in seller's products, read again from the first page each time the screen is shown: coming
@@ -35,24 +31,12 @@ export function MyProductsScreen() {
   const context = useAppContext();
   const navigation = useContext(NavigationContext);
   const holder = useProvider(ProductsProvider);
-  const [firstLoad, setFirstLoad] = useState<FirstLoad>({ kind: 'loading' });
-  // Only the latest visit's load is shown; none after the screen has closed.
-  const visits = useRef(0);
-  useEffect(
-    () => () => {
-      visits.current += 1;
-    },
-    [],
+  // Read on entering and again each time the user comes back to the list; only the latest read is shown.
+  const { value: seller, retry } = useRetryableLoad(
+    async () => ({ vendorId: await fetchProductsForFirstTime(context) }),
+    () => ({ vendorId: null }),
   );
-
-  useEveryVisit(() => {
-    const visit = ++visits.current;
-    setFirstLoad({ kind: 'loading' });
-    void fetchProductsForFirstTime(context).then((vendorId) => {
-      if (visit !== visits.current) return;
-      setFirstLoad(vendorId === null ? { kind: 'signed-out' } : { kind: 'loaded', vendorId });
-    });
-  });
+  useReturnToScreen(retry);
 
   // Opened right after adding a product, the list may be the only screen: back goes home then.
   const back = () =>
@@ -68,20 +52,17 @@ export function MyProductsScreen() {
 
   return (
     <ListScreenFrame title="منتجاتي" onBack={back}>
-      {firstLoad.kind === 'loading' ? (
+      {seller === null ? (
         <View style={styles.centre}>
           <ChasingDots color={app_colors.color15} size={50} />
         </View>
-      ) : firstLoad.kind === 'signed-out' ? (
+      ) : seller.vendorId === null ? (
         <CentredLink
           text={myProductsTexts.signedOut}
           onPress={() => context.navigator.push('/login_scrren')}
         />
       ) : (
-        <MyProductsBody
-          vendorId={firstLoad.vendorId}
-          products={holder.vendorProductsOf(firstLoad.vendorId)}
-        />
+        <MyProductsBody vendorId={seller.vendorId} products={holder.vendorProductsOf(seller.vendorId)} />
       )}
     </ListScreenFrame>
   );

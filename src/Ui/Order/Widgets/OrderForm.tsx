@@ -24,7 +24,12 @@ function OrderItemDetails({ line, position }: { line: LineItems; position: numbe
     setBusy(true);
     showTopSnackBar('جاري تحميل صفحة المنتج', context, 'انتظر لحظات');
     const productMap =
-      line.productId === null ? null : await context.read(ProductsProvider).getProductById(line.productId);
+      line.productId === null
+        ? null
+        : await context
+            .read(ProductsProvider)
+            .getProductById(line.productId)
+            .catch(() => null);
     setBusy(false);
     // Left meanwhile: the product page is not opened over whatever is shown now.
     if (!isMounted()) return;

@@ -2,17 +2,16 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef } from 'react';
 
 /**
- * Runs `visit` when the screen is first shown and again each time the user comes back to it from a screen
- * opened on top. Outside a navigator only the first showing counts.
+ * Runs `onReturn` each time the screen comes back into view from one opened on top of it (not when it is
+ * first shown). Outside a navigator, a screen rendered on its own, there is nothing to come back from.
  */
-export function useEveryVisit(visit: () => void): void {
+export function useReturnToScreen(onReturn: () => void): void {
   const navigation = useContext(NavigationContext);
-  const latest = useRef(visit);
+  const latest = useRef(onReturn);
   useEffect(() => {
-    latest.current = visit;
+    latest.current = onReturn;
   });
   useEffect(() => {
-    latest.current();
     if (!navigation) return;
     let left = false;
     const stopBlur = navigation.addListener('blur', () => {

@@ -1,0 +1,184 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import {
+  addStoreFault,
+  basicAuthorization,
+  clearStoreFaults,
+  demoAccounts,
+  saveScreenshot,
+  setUpStage,
+  signInThroughForm,
+  startFresh,
+  storeSettings,
+  storeUserId,
+} from './harness';
+
+const stage = setUpStage();
+const shopper = demoAccounts.shopper;
+const keyring = { id: 1070, name: 'ميدالية مفاتيح بتصميم لطيف' };
+const ordersPath = '/wp-json/wc/v3/orders';
+
+interface StoreOrder {
+  readonly id: number;
+  readonly line_items: { product_id: number; quantity: number }[];
+}
+
+/** The shopper's orders as the store keeps them, newest first. */
+async function storeOrders(): Promise<StoreOrder[]> {
+  const credentials = `consumer_key=${storeSettings.consumerKey}&consumer_secret=${storeSettings.consumerSecret}`;
+  const answer = await fetch(
+    `${stage.storeUrl}${ordersPath}?customer=${await storeUserId(stage, shopper)}&per_page=100&${credentials}`,
+  );
+  assert.equal(answer.status, 200);
+  return (await answer.json()) as StoreOrder[];
+}
+
+async function cartRequest(path: string, init: RequestInit = {}): Promise<unknown> {
+  const answer = await fetch(`${stage.storeUrl}/wp-json/cocart/v1/${path}`, {
+    ...init,
+    headers: {
+      Authorization: basicAuthorization(shopper.email, shopper.password),
+      'Content-Type': 'application/json',
+    },
+  });
+  assert.equal(answer.status, 200, `${path} answered ${answer.status}`);
+  return answer.json();
+}
+
+/** The server cart's lines as [product id, quantity]. */
+async function serverCart(): Promise<[number, number][]> {
+  const cart = (await cartRequest('get-cart')) as { items: { product_id: number; quantity: number }[] };
+  return cart.items.map((item) => [item.product_id, item.quantity]);
+}
+
+/** A fresh install, the shopper signed in with one keyring in the server cart, and the cart screen open. */
+async function openCartWithOneKeyring(page: Page): Promise<void> {
+  await cartRequest('clear', { method: 'POST' });
+  await cartRequest('add-item', {
+    method: 'POST',
+    body: JSON.stringify({ product_id: String(keyring.id), quantity: '1', variation: {} }),
+  });
+  await startFresh(stage, page);
+  await signInThroughForm(page, shopper.email, shopper.password);
+  await page.getByRole('button', { name: 'السلة', exact: true }).click();
+  await page.getByRole('heading', { name: 'السلة' }).waitFor();
+  await page.locator('[data-testid^="cart-line-"]').first().waitFor();
+}
+
+/** From the cart through the address step to the order review. */
+async function openReview(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'التقدم لاتمام الطلب' }).click();
+  await fillAddressAndGoOn(page);
+}
+
+async function fillAddressAndGoOn(page: Page): Promise<void> {
+  const name = page.getByPlaceholder('ادخل الاسم الكامل').last();
+  await name.waitFor();
+  await name.fill('سارة الحربي');
+  await page.getByPlaceholder('ادخل المنطقة').last().fill('منطقة الرياض');
+  await page.getByPlaceholder('ادخل اسم المدينة').last().fill('الرياض');
+  await page.getByPlaceholder('ادخل عنوان الشارع / الحي').last().fill('حي النخيل، شارع 12');
+  await page.getByRole('button', { name: 'التالي' }).last().click();
+  await page.locator('[data-testid="bill"]').last().waitFor();
+}
+
+async function confirmOrder(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'تأكيد الطلب' }).last().click();
+  await page.getByRole('button', { name: 'نعم' }).click();
+}
+
+const cartTotal = (page: Page) => page.locator('[data-testid="cart-total"]').last();
+
+describe('what the shopper confirmed is what the store gets, once', () => {
+  it('a unit added from a cart line’s product page is shown on return and ordered', async () => {
+    const { context, page } = await stage.newInstall();
+    try {
+      await openCartWithOneKeyring(page);
+      assert.equal(await cartTotal(page).textContent(), '6.99  ر.س');
+      const before = (await storeOrders()).length;
+
+      await page.getByRole('link', { name: keyring.name }).last().click();
+      await page.getByRole('button', { name: 'اضف إلى السلة' }).click();
+      await page.getByText('تم اضافة المنتج الى سلة المشتريات').last().waitFor();
+      await page.getByRole('button', { name: 'رجوع' }).last().click();
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll('[data-testid="cart-total"]')].pop()?.textContent === '13.98  ر.س',
+      );
+      await saveScreenshot(page, 'cart-after-return');
+
+      await openReview(page);
+      await confirmOrder(page);
+      await page.getByRole('heading', { name: 'طرق الدفع' }).waitFor();
+      const orders = await storeOrders();
+      assert.equal(orders.length, before + 1);
+      assert.deepEqual(
+        orders[0].line_items.map((line) => [line.product_id, line.quantity]),
+        [[keyring.id, 2]],
+      );
+      assert.deepEqual(await serverCart(), []);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('leaving the review during a slow order and confirming again leaves one new order', async () => {
+    const { context, page } = await stage.newInstall();
+    try {
+      await openCartWithOneKeyring(page);
+      await openReview(page);
+      const before = (await storeOrders()).length;
+      await addStoreFault(stage, { path: ordersPath, method: 'POST', latencyMs: 4000, times: 1 });
+      await confirmOrder(page);
+      await page.locator('[data-testid="future-button-busy"]').last().waitFor();
+
+      await page.getByRole('button', { name: 'رجوع' }).last().click();
+      await fillAddressAndGoOn(page);
+      await confirmOrder(page);
+      await page.getByText('جاري تنفيذ طلبك السابق، من فضلك انتظر قليلاً').last().waitFor();
+      await saveScreenshot(page, 'review-second-confirmation');
+      await page.getByRole('button', { name: 'حسنا' }).click();
+
+      // The first order ends on the store; confirming again now finds the cart it emptied.
+      await page.getByText('تمت تنفيذ الطلب بنجاح').last().waitFor({ timeout: 10000 });
+      await confirmOrder(page);
+      await page.getByText('تغيرت سلة المشتريات، راجع الفاتورة ثم أكد الطلب مرة اخرى').last().waitFor();
+      await page.getByRole('button', { name: 'حسنا' }).click();
+      await confirmOrder(page);
+      await page.getByText('من فضلك قم باضافة عناصر الي السلة اولاً').last().waitFor();
+      assert.equal((await storeOrders()).length, before + 1);
+      assert.deepEqual(await serverCart(), []);
+    } finally {
+      await clearStoreFaults(stage);
+      await context.close();
+    }
+  });
+
+  it('a damaged success answer to an order, then a retry, leaves exactly one order', async () => {
+    const { context, page } = await stage.newInstall();
+    try {
+      await openCartWithOneKeyring(page);
+      await openReview(page);
+      const before = (await storeOrders()).length;
+      await addStoreFault(stage, { path: ordersPath, method: 'POST', damage: 'truncated', times: 1 });
+      // The lookup for the order's key fails too, so the first confirmation cannot tell.
+      await addStoreFault(stage, { path: ordersPath, method: 'GET', status: 500, times: 1 });
+      await confirmOrder(page);
+      await page.getByText('لقد حدث خطأ من فضلك حاول مرة اخرى').last().waitFor();
+      await saveScreenshot(page, 'review-damaged-answer');
+      await page.getByRole('button', { name: 'حسنا' }).click();
+      assert.equal((await storeOrders()).length, before + 1);
+
+      await confirmOrder(page);
+      await page.getByText('تمت تنفيذ الطلب بنجاح').last().waitFor();
+      await page.getByRole('heading', { name: 'طرق الدفع' }).waitFor();
+      assert.equal((await storeOrders()).length, before + 1);
+      assert.deepEqual(await serverCart(), []);
+    } finally {
+      await clearStoreFaults(stage);
+      await context.close();
+    }
+  });
+});
