@@ -28,7 +28,7 @@ module.exports = {
   maxWorkers: '50%',
   testTimeout: 20000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest.unhandled.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.unhandled.ts', '<rootDir>/jest.waits.ts'],
   transformIgnorePatterns: [
     `/node_modules/(?!(${esmPackages.join('|')}))`,
     '/node_modules/react-native-reanimated/plugin/',
