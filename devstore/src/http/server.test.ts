@@ -19,6 +19,16 @@ describe('caching headers of REST answers', () => {
       ['the API key', `/wp-json/wc/v3/orders?customer=1&${queryCredentials()}`, undefined, true],
       ['nobody', '/wp-json/wcfmmp/v1/store-vendors/2/products', undefined, false],
     ];
+    // A browser asks before each of these: the preflight must still pass.
+    const preflight = await call(t.url, '/wp-json/cocart/v1/get-cart', {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://127.0.0.1:8081',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
+    });
+    assert.equal(preflight.status, 204, preflight.text);
     for (const [caller, path, authorization, private_] of cases) {
       const answer = await call(t.url, path, { authorization });
       assert.ok(answer.status < 500, `${caller}: ${answer.status} ${answer.text}`);

@@ -158,7 +158,8 @@ export async function buildServer(context: StoreContext, tools: ServerTools): Pr
   app.addHook('onSend', async (request, reply, payload) => {
     if (request.logged) request.logged.status = reply.statusCode;
     // WordPress's REST API marks every answer to a signed-in caller as not to be kept (rest_send_nocache_headers).
-    if (request.caller.kind === 'user' && isApiPath(rawPath(request))) {
+    // The CORS plug-in answers a preflight before the hooks that name the caller.
+    if (request.method !== 'OPTIONS' && request.caller.kind === 'user' && isApiPath(rawPath(request))) {
       reply.header('cache-control', 'no-cache, must-revalidate, max-age=0, private');
       reply.header('expires', 'Wed, 11 Jan 1984 05:00:00 GMT');
     }
