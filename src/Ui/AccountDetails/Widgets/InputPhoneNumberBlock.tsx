@@ -15,6 +15,7 @@ import { wait } from '../../Authentication/Functions/wait';
 import { accountIcons } from '../../Authentication/Widgets/AccountIcon';
 import { RoundedInputField } from '../../Authentication/Widgets/RoundedInputField';
 import { addPhoneNumber } from '../Functions/addPhoneNumber';
+import { phoneDigitsMessage, typedNationalNumber } from '../../1MainHelper/Helpers/phoneNumber';
 import { phoneNumberMessage } from '../Functions/phoneNumberRules';
 
 interface PhoneEntry {
@@ -32,8 +33,8 @@ export async function submitPhoneNumber(
   isShown: () => boolean,
 ): Promise<void> {
   Keyboard.dismiss();
-  const nationalNumber = entry.nationalNumber.trim();
-  const message = phoneNumberMessage(nationalNumber);
+  const nationalNumber = typedNationalNumber(entry.nationalNumber);
+  const message = phoneNumberMessage(nationalNumber) ?? phoneDigitsMessage(entry.dialCode, nationalNumber);
   if (message !== null) {
     void showAlertNoAction(context, message);
     return;

@@ -1,3 +1,5 @@
+import { westernDigit } from '../../1MainHelper/Helpers/digits';
+
 /** What stops a product from being sent, in the order the form checks it. */
 export type FormProblem =
   | { readonly kind: 'signed-out' }
@@ -36,14 +38,6 @@ export function addFormProblem(
 }
 
 const decimalSeparators = new Set(['.', '٫']);
-
-/** A digit of any script the keyboards here type (Western, Eastern Arabic, Persian) as the store reads it. */
-function westernDigit(char: string): string | null {
-  if (/[0-9]/.test(char)) return char;
-  if (/[٠-٩]/.test(char)) return String(char.charCodeAt(0) - 0x0660);
-  if (/[۰-۹]/.test(char)) return String(char.charCodeAt(0) - 0x06f0);
-  return null;
-}
 
 /**
  * What the price field keeps of a typed text: its digits as the store reads them and its first decimal

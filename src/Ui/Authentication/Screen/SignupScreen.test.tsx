@@ -38,6 +38,16 @@ describe('SignupScreen', () => {
       'اسم مستخدم الذي ادخلته قصير',
     ],
     ['passwords that differ', { 'تأكيد كلمة المرور': 'Amal-2025' }, 'كلمة المرور غير متطابقة'],
+    [
+      'a number that carries a chat text',
+      { '506xxxxxx': '5?text=hi' },
+      'رقم الهاتف يجب ان يتكون من ارقام فقط',
+    ],
+    [
+      'a number with a direction mark',
+      { '506xxxxxx': '5123\u202e5678' },
+      'رقم الهاتف يجب ان يتكون من ارقام فقط',
+    ],
   ])('refuses %s without a request', async (_case, change, message) => {
     const store = await RecordingServer.start();
     try {

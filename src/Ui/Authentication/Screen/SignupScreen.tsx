@@ -12,6 +12,7 @@ import { AppText } from '../../1MainHelper/Widgets/AppText';
 import { DialCodePicker } from '../../1MainHelper/Widgets/DialCodePicker/DialCodePicker';
 import { openStorePage, storePages } from '../../Drawer/Functions/drawer_functions';
 import { signUpWithEmailAndPassword } from '../Functions/Signup_Function';
+import { phoneDigitsMessage, typedNationalNumber } from '../../1MainHelper/Helpers/phoneNumber';
 import { saudiNumberMessage, validateInputs } from '../Functions/validateInputs';
 import { storeAccessOf } from '../Functions/storeAccess';
 import { wait } from '../Functions/wait';
@@ -44,7 +45,7 @@ export function candidateOf(form: SignupForm): UserAuthModel {
     storeName: userName,
     email: form.email.trim(),
     password: form.password,
-    phoneNumber: form.phone.trim(),
+    phoneNumber: typedNationalNumber(form.phone),
     firstName: '',
     lastName: '',
     city: '',
@@ -58,7 +59,8 @@ export function signupFormMessage(form: SignupForm): string | null {
   const candidate = candidateOf(form);
   return (
     validateInputs(form.confirmation, candidate) ??
-    saudiNumberMessage(form.dialCode, candidate.phoneNumber ?? '')
+    saudiNumberMessage(form.dialCode, candidate.phoneNumber ?? '') ??
+    phoneDigitsMessage(form.dialCode, candidate.phoneNumber ?? '')
   );
 }
 
