@@ -4,6 +4,8 @@ export interface PickedPhoto {
   readonly uri: string;
   readonly fileName: string | null;
   readonly mimeType: string | null;
+  /** In bytes, when the platform tells it. */
+  readonly fileSize: number | null;
 }
 
 /**
@@ -22,9 +24,10 @@ export async function pickPhotos(): Promise<PickedPhoto[]> {
     return [];
   }
   if (result.canceled) return [];
-  return result.assets.map(({ uri, fileName, mimeType }) => ({
+  return result.assets.map(({ uri, fileName, mimeType, fileSize }) => ({
     uri,
     fileName: fileName ?? null,
     mimeType: mimeType ?? null,
+    fileSize: fileSize ?? null,
   }));
 }

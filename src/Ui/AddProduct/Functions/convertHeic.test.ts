@@ -17,7 +17,7 @@ function galleryPhoto(name: string, bytes: Uint8Array | string = pngBytes): Pick
   const file = new File(Paths.cache, 'gallery', name);
   file.create({ intermediates: true, overwrite: true });
   file.write(bytes);
-  return { uri: file.uri, fileName: name, mimeType: null };
+  return { uri: file.uri, fileName: name, mimeType: null, fileSize: null };
 }
 
 beforeEach(() => {

@@ -8,6 +8,8 @@ export const photoTexts = {
   limitReached: 'لقد وصلت للحد الاقصى من الصور',
   tooMany: 'اقصى عدد مسموح 4 صور',
   warningTitle: 'تنبيه',
+  refusedType: (name: string) => `لا يمكن رفع الصورة ${name}: الانواع المقبولة JPEG و PNG و GIF و WebP`,
+  tooLarge: (name: string) => `لا يمكن رفع الصورة ${name}: حجمها اكبر من 10 ميغابايت`,
 } as const;
 
 /** One photo of the last choice and the file it gives; null when it could not be converted. */
@@ -38,6 +40,38 @@ function photoPath(photo: PickedPhoto): string {
 
 export function isHeic(photo: PickedPhoto): boolean {
   return /\.hei[cf]$/i.test(photoPath(photo));
+}
+
+/** The largest file the store's image route takes. */
+export const uploadLimitBytes = 10 * 1024 * 1024;
+
+/** The photo types the store's image route takes; HEIC and HEIF photos are converted to JPEG first. */
+const acceptedTypes = /^image\/(jpeg|png|gif|webp)$/i;
+const acceptedExtensions = /\.(jpe?g|png|gif|webp)$/i;
+
+/** The photo's name as the user knows it. */
+function shownName(photo: PickedPhoto): string {
+  return photo.fileName ?? baseFileName(photo.uri);
+}
+
+/** Whether the store takes the photo's type; null when the platform tells neither its type nor its extension. */
+function typeAccepted(photo: PickedPhoto): boolean | null {
+  if (photo.mimeType) return acceptedTypes.test(photo.mimeType);
+  const extension = /\.[a-z0-9]+$/i.exec(photoPath(photo))?.[0];
+  return extension === undefined ? null : acceptedExtensions.test(extension);
+}
+
+/**
+ * Why the store would refuse the photo, checked before anything is read or sent: a type it does not take,
+ * or a file above its upload limit. Null when it may go; a photo of unknown type is left to the store.
+ */
+export function photoRefusal(photo: PickedPhoto): string | null {
+  if (isHeic(photo)) return null;
+  if (typeAccepted(photo) === false) return photoTexts.refusedType(shownName(photo));
+  if (photo.fileSize !== null && photo.fileSize > uploadLimitBytes) {
+    return photoTexts.tooLarge(shownName(photo));
+  }
+  return null;
 }
 
 function fileOf(photo: PickedPhoto): DeviceFile {

@@ -7,7 +7,7 @@ import {
   renderInApp,
 } from '../../1MainHelper/Widgets/ProductCards/__testing__/renderInApp';
 import { convertHeic } from '../Functions/convertHeic';
-import { isHeic } from '../Functions/photoSelection';
+import { isHeic, photoRefusal, uploadLimitBytes } from '../Functions/photoSelection';
 import { MultiSelectImagesCard } from './MultiSelectImagesCard';
 
 jest.mock('../../../Platform/GalleryPicker', () => ({ pickPhotos: jest.fn() }));
@@ -23,6 +23,7 @@ const photo = (name: string): PickedPhoto => ({
   uri: `file:///picked/${name}`,
   fileName: name,
   mimeType: null,
+  fileSize: null,
 });
 const photos = (...names: string[]) => names.map(photo);
 
@@ -56,11 +57,59 @@ describe('isHeic', () => {
     ['blob:http://localhost/5f2c', 'photo.heic', true],
     ['blob:http://localhost/5f2c', 'photo.png', false],
   ])('%s (%s): %s', (uri, fileName, heic) => {
-    expect(isHeic({ uri, fileName, mimeType: null })).toBe(heic);
+    expect(isHeic({ uri, fileName, mimeType: null, fileSize: null })).toBe(heic);
+  });
+});
+
+describe('photoRefusal', () => {
+  const limit = uploadLimitBytes;
+  const badType = (name: string) => `لا يمكن رفع الصورة ${name}: الانواع المقبولة JPEG و PNG و GIF و WebP`;
+  const tooLarge = (name: string) => `لا يمكن رفع الصورة ${name}: حجمها اكبر من 10 ميغابايت`;
+  it.each<[string, string, Partial<PickedPhoto>, string | null]>([
+    ['a JPEG within the limit', 'a.jpg', { mimeType: 'image/jpeg', fileSize: limit }, null],
+    ['a WebP named only by its extension', 'a.webp', {}, null],
+    ['a HEIC photo, converted before it goes', 'IMG_1.HEIC', { mimeType: 'image/heic' }, null],
+    ['a photo of unknown type', 'photo', {}, null],
+    ['a TIFF', 'scan.tiff', { mimeType: 'image/tiff' }, badType('scan.tiff')],
+    ['an SVG by its extension', 'logo.svg', {}, badType('logo.svg')],
+    ['a 12 MB PNG', 'big.png', { mimeType: 'image/png', fileSize: 12 * 1024 * 1024 }, tooLarge('big.png')],
+    ['one byte over the limit', 'edge.jpg', { fileSize: limit + 1 }, tooLarge('edge.jpg')],
+  ])('%s', (_case, name, change, refusal) => {
+    expect(photoRefusal({ ...photo(name), ...change })).toBe(refusal);
   });
 });
 
 describe('MultiSelectImagesCard', () => {
+  it('names each refused photo in one notice and keeps the others, reading none of the refused', async () => {
+    const reports = await renderCard();
+    picker.mockResolvedValueOnce([
+      { ...photo('big.jpg'), fileSize: 12 * 1024 * 1024 },
+      photo('a.jpg'),
+      { ...photo('scan.tiff'), mimeType: 'image/tiff' },
+    ]);
+    await choose();
+    expect(
+      await screen.findByText(
+        'لا يمكن رفع الصورة big.jpg: حجمها اكبر من 10 ميغابايت\nلا يمكن رفع الصورة scan.tiff: الانواع المقبولة JPEG و PNG و GIF و WebP',
+      ),
+    ).toBeOnTheScreen();
+    await waitFor(() => expect(lastFiles(reports)).toEqual(['file:///picked/a.jpg']));
+  });
+
+  it('keeps the earlier choice when every photo of a new one is refused', async () => {
+    const reports = await renderCard();
+    picker.mockResolvedValueOnce(photos('a.jpg'));
+    await choose();
+    await waitFor(() => expect(lastFiles(reports)).toEqual(['file:///picked/a.jpg']));
+    picker.mockResolvedValueOnce([{ ...photo('big.jpg'), fileSize: uploadLimitBytes + 1 }]);
+    await choose();
+    expect(
+      await screen.findByText('لا يمكن رفع الصورة big.jpg: حجمها اكبر من 10 ميغابايت'),
+    ).toBeOnTheScreen();
+    expect(reports.files).toHaveLength(1);
+    expect(screen.getAllByTestId('chosen-photo')).toHaveLength(1);
+  });
+
   it('replaces an earlier choice, refuses more than four and keeps the earlier choice then', async () => {
     const reports = await renderCard();
     picker.mockResolvedValueOnce(photos('a.jpg', 'b.jpg'));

@@ -15,6 +15,7 @@ import {
   choosePhotos,
   exceedsLimit,
   isAtLimit,
+  photoRefusal,
   photoTexts,
   usableFiles,
   withoutFile,
@@ -60,8 +61,12 @@ export function MultiSelectImagesCard({ onFilesChanged, keptUrls }: MultiSelectI
       showTopSnackBar(photoTexts.tooMany, context, photoTexts.warningTitle);
       return;
     }
+    const refusals = photos.map(photoRefusal).filter((refusal) => refusal !== null);
+    if (refusals.length > 0) showTopSnackBar(refusals.join('\n'), context, photoTexts.warningTitle);
+    const usable = photos.filter((photo) => photoRefusal(photo) === null);
+    if (usable.length === 0) return;
     const number = ++choiceNumber.current;
-    const next = await choosePhotos(photos, convertHeic);
+    const next = await choosePhotos(usable, convertHeic);
     if (number === choiceNumber.current) applyChoice(next);
   };
 
