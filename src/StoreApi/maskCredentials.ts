@@ -1,3 +1,5 @@
+import type { StoreSettings } from './StoreSettings';
+
 /** What stands in for a credential in a text. */
 export const masked = '***';
 
@@ -99,4 +101,16 @@ export function maskedError(error: unknown, secrets: readonly string[] = []): Er
     current = current.cause;
   }
   return error;
+}
+
+/**
+ * A text of the store's answer (a refusal's message) as the user may see it: a store that echoes what it
+ * was sent must not put the app's secrets or the user's password on screen.
+ */
+export function shownStoreText(
+  text: string,
+  settings: Pick<StoreSettings, 'servicePassword' | 'consumerSecret'>,
+  password: string | null = null,
+): string {
+  return maskCredentials(text, [settings.servicePassword, settings.consumerSecret, password ?? '']);
 }

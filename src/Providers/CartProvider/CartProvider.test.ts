@@ -118,6 +118,17 @@ describe('addProductToCart', () => {
     expect(title).toBe('تنبيه');
     expect(message).toMatch(text);
   });
+  it("masks the user's password and the store's secrets in a refusal that echoes them", async () => {
+    const { servicePassword, consumerSecret } = devstore().settings;
+    const echo = `refused ${shopper.password} for ${encodeURIComponent(servicePassword)} and ${consumerSecret}`;
+    devstore().store.addFault({
+      path: addPath,
+      status: 403,
+      body: JSON.stringify({ code: 'x', message: echo }),
+    });
+    expect(await add({ productId: simpleProduct, quantity: '1' })).toBe(false);
+    expect(notices()).toEqual([['تنبيه', 'refused *** for *** and ***']]);
+  });
 });
 
 describe('reading the cart', () => {

@@ -8,6 +8,7 @@ import type { UserCredentials } from '../../StoreApi/authorization';
 import { checkInternetConnection } from '../../StoreApi/connectivity';
 import { endpoints } from '../../StoreApi/endpoints';
 import { decodeJson, type JsonValue } from '../../StoreApi/json';
+import { shownStoreText } from '../../StoreApi/maskCredentials';
 import {
   readAnswer,
   statusWordOf,
@@ -110,7 +111,11 @@ export class CartProvider extends ChangeNotifier {
       showTopSnackBar(cartTexts.added, context, titles.done);
       return true;
     }
-    showTopSnackBar(failureMessage(outcome), context, titles.warning);
+    showTopSnackBar(
+      shownStoreText(failureMessage(outcome), this.settings, password),
+      context,
+      titles.warning,
+    );
     return false;
   }
 

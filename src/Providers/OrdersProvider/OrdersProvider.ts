@@ -22,6 +22,7 @@ import { nameResolver, type NameResolver } from '../../Platform/NameResolver';
 import { checkInternetConnection } from '../../StoreApi/connectivity';
 import { endpoints } from '../../StoreApi/endpoints';
 import { decodeJson } from '../../StoreApi/json';
+import { shownStoreText } from '../../StoreApi/maskCredentials';
 import { failureTexts, noInternetTexts } from '../../StoreApi/results';
 import { callEndpoint } from '../../StoreApi/sendRequest';
 import type { StoreSettings } from '../../StoreApi/StoreSettings';
@@ -223,7 +224,8 @@ export class OrdersProvider extends ChangeNotifier {
     } catch (error) {
       const text = error instanceof Error ? error.message : String(error);
       if (text === noInternetConnectionText) return noInternetTexts.general;
-      return storeMessageOf(text) ?? failureTexts.tryAgain;
+      const message = storeMessageOf(text);
+      return message === null ? failureTexts.tryAgain : shownStoreText(message, this.settings);
     }
   }
 
