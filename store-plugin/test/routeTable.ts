@@ -64,7 +64,8 @@ export function describeRouteTable(start: () => Promise<StoreUnderTest>): void {
     const form = new FormData();
     if (file) form.append(file.field ?? 'image', new Blob([new Uint8Array(file.bytes)]), file.name);
     const query =
-      options.query ?? `consumer_key=${s.credentials.consumerKey}&consumer_secret=${s.credentials.consumerSecret}`;
+      options.query ??
+      `consumer_key=${s.credentials.consumerKey}&consumer_secret=${s.credentials.consumerSecret}`;
     return call(s.url, `/wp-json/app-image/images/?${query}`, {
       method: 'POST',
       body: form,
@@ -129,9 +130,13 @@ export function describeRouteTable(start: () => Promise<StoreUnderTest>): void {
       assert.equal(field(field(answer.json, 'data'), 'user_login'), shopper.username);
     });
 
-    it('finds the account whatever the case of the user name or e-mail', async () => {
+    it('finds the account whatever the case or surrounding blanks of the user name or e-mail', async () => {
       const { seller } = s.demo;
-      for (const identifier of [seller.username.toUpperCase(), seller.email.toUpperCase()]) {
+      for (const identifier of [
+        seller.username.toUpperCase(),
+        seller.email.toUpperCase(),
+        ` ${seller.username}  `,
+      ]) {
         const answer = await login(identifier, seller.password);
         expectAnswer(answer, { status: 200 }, identifier);
         assert.equal(field(field(answer.json, 'data'), 'user_login'), seller.username);
@@ -192,19 +197,51 @@ export function describeRouteTable(start: () => Promise<StoreUnderTest>): void {
           'no user name',
           '',
           'x',
-          { status: 403, code: 'empty_username', message: '<strong>Error:</strong> The username field is empty.' },
+          {
+            status: 403,
+            code: 'empty_username',
+            message: '<strong>Error:</strong> The username field is empty.',
+          },
         ],
         [
           'no password',
           seller.username,
           '',
-          { status: 403, code: 'empty_password', message: '<strong>Error:</strong> The password field is empty.' },
+          {
+            status: 403,
+            code: 'empty_password',
+            message: '<strong>Error:</strong> The password field is empty.',
+          },
+        ],
+        [
+          'the password "0", which PHP counts as empty',
+          seller.username,
+          '0',
+          {
+            status: 403,
+            code: 'empty_password',
+            message: '<strong>Error:</strong> The password field is empty.',
+          },
+        ],
+        [
+          'a user name made of a tag only',
+          '<b></b>',
+          'x',
+          {
+            status: 403,
+            code: 'empty_username',
+            message: '<strong>Error:</strong> The username field is empty.',
+          },
         ],
         [
           'a password of blanks only',
           seller.username,
           '   ',
-          { status: 403, code: 'empty_password', message: '<strong>Error:</strong> The password field is empty.' },
+          {
+            status: 403,
+            code: 'empty_password',
+            message: '<strong>Error:</strong> The password field is empty.',
+          },
         ],
       ];
       for (const [name, username, password, expected] of cases) {
@@ -220,7 +257,11 @@ export function describeRouteTable(start: () => Promise<StoreUnderTest>): void {
         message: '<strong>Error:</strong> The username field is empty.',
         data: { status: 403 },
         additional_errors: [
-          { code: 'empty_password', message: '<strong>Error:</strong> The password field is empty.', data: null },
+          {
+            code: 'empty_password',
+            message: '<strong>Error:</strong> The password field is empty.',
+            data: null,
+          },
         ],
       });
     });
@@ -241,7 +282,11 @@ export function describeRouteTable(start: () => Promise<StoreUnderTest>): void {
           },
         ],
         ['unknown user name', { user: 'nobody', password: 'x' }, { status: 401, code: 'invalid_username' }],
-        ['unknown e-mail', { user: 'nobody@store.test', password: 'x' }, { status: 401, code: 'invalid_email' }],
+        [
+          'unknown e-mail',
+          { user: 'nobody@store.test', password: 'x' },
+          { status: 401, code: 'invalid_email' },
+        ],
       ];
       for (const [name, auth, expected] of cases) {
         expectAnswer(
@@ -259,7 +304,11 @@ export function describeRouteTable(start: () => Promise<StoreUnderTest>): void {
         const answer = await call(s.url, '/wp-json/get-adv/posts', { authorization: authorization(auth) });
         expectAnswer(answer, { status: 200 }, auth);
         assert.match(answer.headers.get('content-type') ?? '', /^application\/json/);
-        assert.deepEqual(Object.entries(answer.json as object), advertisements.map(([t, b]) => [t, b]), auth);
+        assert.deepEqual(
+          Object.entries(answer.json as object),
+          advertisements.map(([t, b]) => [t, b]),
+          auth,
+        );
       }
     });
   });
@@ -270,16 +319,29 @@ export function describeRouteTable(start: () => Promise<StoreUnderTest>): void {
       const roles = async () => field((await login(account.email, account.password)).json, 'roles');
       assert.deepEqual(await roles(), ['customer']);
       const cases: [string, Record<string, unknown>, Expected][] = [
-        ['another user name', { username: 'someone_else', userid: String(account.id) }, { status: 401, code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' }],
-        ['unknown id', { username: account.username, userid: '999999' }, { status: 404, code: 'rest_user_invalid_id', message: 'Invalid user ID.' }],
+        [
+          'another user name',
+          { username: 'someone_else', userid: String(account.id) },
+          { status: 401, code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' },
+        ],
+        [
+          'unknown id',
+          { username: account.username, userid: '999999' },
+          { status: 404, code: 'rest_user_invalid_id', message: 'Invalid user ID.' },
+        ],
         ['no id', { username: account.username }, { status: 404, code: 'rest_user_invalid_id' }],
-        ['an id that is no number', { username: account.username, userid: 'abc' }, { status: 404, code: 'rest_user_invalid_id' }],
+        [
+          'an id that is no number',
+          { username: account.username, userid: 'abc' },
+          { status: 404, code: 'rest_user_invalid_id' },
+        ],
       ];
       for (const [name, body, expected] of cases) expectAnswer(await register(body), expected, name);
       assert.deepEqual(await roles(), ['customer'], 'nothing changed by the refusals');
 
       for (const attempt of ['first', 'again', 'in capitals with blanks']) {
-        const username = attempt === 'in capitals with blanks' ? ` ${account.username.toUpperCase()} ` : account.username;
+        const username =
+          attempt === 'in capitals with blanks' ? ` ${account.username.toUpperCase()} ` : account.username;
         const answer = await register({ username, userid: String(account.id) });
         expectAnswer(answer, { status: 200 }, attempt);
         assert.deepEqual(answer.json, { success: true, user_id: account.id }, attempt);
@@ -302,14 +364,46 @@ export function describeRouteTable(start: () => Promise<StoreUnderTest>): void {
       const { seller } = s.demo;
       const id = String(account.id);
       const cases: [string, Record<string, string>, Auth, Expected][] = [
-        ['nobody', { id }, 'none', { status: 401, code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' }],
-        ['a seller', { id }, { user: seller.username, password: seller.password }, { status: 403, code: 'rest_forbidden' }],
-        ['the user itself', { id }, { user: account.username, password: account.password }, { status: 403, code: 'rest_forbidden' }],
-        ['an unknown id', { id: '999999' }, 'service', { status: 404, code: 'rest_user_invalid_id', message: 'Invalid user ID.' }],
+        [
+          'nobody',
+          { id },
+          'none',
+          { status: 401, code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' },
+        ],
+        [
+          'a seller',
+          { id },
+          { user: seller.username, password: seller.password },
+          { status: 403, code: 'rest_forbidden' },
+        ],
+        [
+          'the user itself',
+          { id },
+          { user: account.username, password: account.password },
+          { status: 403, code: 'rest_forbidden' },
+        ],
+        [
+          'an unknown id',
+          { id: '999999' },
+          'service',
+          { status: 404, code: 'rest_user_invalid_id', message: 'Invalid user ID.' },
+        ],
         ['an id that is no number', { id: 'x1' }, 'service', { status: 404, code: 'rest_user_invalid_id' }],
-        ['the administrator', { id: String(await serviceId()) }, 'service', { status: 403, code: 'rest_user_cannot_delete', message: 'Sorry, you are not allowed to delete this user.' }],
+        ['an empty id', { id: '' }, 'service', { status: 404, code: 'rest_user_invalid_id' }],
+        ['an empty id, for nobody', { id: '' }, 'none', { status: 401, code: 'rest_forbidden' }],
+        [
+          'the administrator',
+          { id: String(await serviceId()) },
+          'service',
+          {
+            status: 403,
+            code: 'rest_user_cannot_delete',
+            message: 'Sorry, you are not allowed to delete this user.',
+          },
+        ],
       ];
-      for (const [name, fields, auth, expected] of cases) expectAnswer(await remove(fields, auth), expected, name);
+      for (const [name, fields, auth, expected] of cases)
+        expectAnswer(await remove(fields, auth), expected, name);
       expectAnswer(await login(account.username, account.password), { status: 200 }, 'still there');
 
       const deleted = await remove({ id });
@@ -320,11 +414,19 @@ export function describeRouteTable(start: () => Promise<StoreUnderTest>): void {
     });
 
     it('answers a missing id before the permission check, as WordPress checks required parameters first', async () => {
-      const missing: Expected = { status: 400, code: 'rest_missing_callback_param', message: 'Missing parameter(s): id' };
+      const missing: Expected = {
+        status: 400,
+        code: 'rest_missing_callback_param',
+        message: 'Missing parameter(s): id',
+      };
       for (const auth of ['service', 'none'] as const) {
         const answer = await remove({}, auth);
         assert.equal(answer.status, 400, auth);
-        assert.deepEqual(answer.json, { code: missing.code, message: missing.message, data: { status: 400, params: ['id'] } }, auth);
+        assert.deepEqual(
+          answer.json,
+          { code: missing.code, message: missing.message, data: { status: 400, params: ['id'] } },
+          auth,
+        );
       }
     });
   });
@@ -395,7 +497,11 @@ export function describeRouteTable(start: () => Promise<StoreUnderTest>): void {
       }
       const noData: Expected = { status: 400, code: 'rest_upload_no_data', message: 'No data supplied.' };
       expectAnswer(await upload(null), noData, 'no file');
-      expectAnswer(await upload({ bytes: photo('photo.png'), name: 'a.png', field: 'file' }), noData, 'another field');
+      expectAnswer(
+        await upload({ bytes: photo('photo.png'), name: 'a.png', field: 'file' }),
+        noData,
+        'another field',
+      );
     });
 
     it('accepts a photo of exactly the upload limit and refuses one byte more', async () => {
@@ -420,12 +526,25 @@ export function describeRouteTable(start: () => Promise<StoreUnderTest>): void {
         [
           'a wrong secret',
           { query: `consumer_key=${consumerKey}&consumer_secret=cs_wrong` },
-          { status: 401, code: 'woocommerce_rest_authentication_error', message: 'Consumer secret is invalid.' },
+          {
+            status: 401,
+            code: 'woocommerce_rest_authentication_error',
+            message: 'Consumer secret is invalid.',
+          },
         ],
-        ['an unknown key', { query: 'consumer_key=ck_unknown&consumer_secret=cs_unknown' }, { status: 401, code: 'rest_forbidden' }],
-        ['a seller', { query: '', auth: { user: seller.username, password: seller.password } }, { status: 403, code: 'rest_forbidden', message: forbidden }],
+        [
+          'an unknown key',
+          { query: 'consumer_key=ck_unknown&consumer_secret=cs_unknown' },
+          { status: 401, code: 'rest_forbidden' },
+        ],
+        [
+          'a seller',
+          { query: '', auth: { user: seller.username, password: seller.password } },
+          { status: 403, code: 'rest_forbidden', message: forbidden },
+        ],
       ];
-      for (const [name, options, expected] of cases) expectAnswer(await upload(file, options), expected, name);
+      for (const [name, options, expected] of cases)
+        expectAnswer(await upload(file, options), expected, name);
     });
 
     it('refuses a key that may only read', async () => {

@@ -1,6 +1,12 @@
 import type { DemoAccounts } from '../../devstore/src/demoAccounts';
 import type { ApiKeyPermissions } from '../../devstore/src/options';
-import { call, field, queryCredentials, startTestStore, testCredentials } from '../../devstore/src/testSupport';
+import {
+  call,
+  field,
+  queryCredentials,
+  startTestStore,
+  testCredentials,
+} from '../../devstore/src/testSupport';
 import { type StageCredentials, startWordPressStage } from './wordpressStage';
 
 export interface NewAccount {

@@ -116,6 +116,9 @@ export async function resolveCaller(context: StoreContext, request: CallerReques
   }
   const basic = parseBasic(request.authorization);
   if (!basic) return anonymous;
-  const user = await wpAuthenticate(context.db, basic.user, basic.password, 401);
+  const user = await wpAuthenticate(context.db, basic.user, basic.password, {
+    status: 401,
+    homeUrl: context.homeUrl(),
+  });
   return { kind: 'user', user, viaApiKey: false };
 }
