@@ -72,13 +72,9 @@ export function describeRouteTable(start: () => Promise<StoreUnderTest>): void {
       authorization: authorization(options.auth ?? 'none'),
     });
   };
-  const freshAccount = async (): Promise<NewAccount & { id: number }> => {
+  const freshAccount = async (password = `Table-${made + 1}-pass`): Promise<NewAccount & { id: number }> => {
     made += 1;
-    const account = {
-      username: `table_user_${made}`,
-      email: `table.user.${made}@store.test`,
-      password: `Table-${made}-pass`,
-    };
+    const account = { username: `table_user_${made}`, email: `table.user.${made}@store.test`, password };
     return { ...account, id: await s.createCustomer(account) };
   };
   const serviceId = async () =>
@@ -146,6 +142,13 @@ export function describeRouteTable(start: () => Promise<StoreUnderTest>): void {
     it('trims the password as wp_authenticate does', async () => {
       const { seller } = s.demo;
       expectAnswer(await login(seller.username, ` ${seller.password}\t`), { status: 200 });
+    });
+
+    it('stores a password trimmed, as wp_hash_password does', async () => {
+      const account = await freshAccount(' Padded-2024\t');
+      for (const password of [' Padded-2024\t', 'Padded-2024']) {
+        expectAnswer(await login(account.username, password), { status: 200 }, JSON.stringify(password));
+      }
     });
 
     it('answers failures with 403 and WordPress’s codes and messages, which the app searches', async () => {

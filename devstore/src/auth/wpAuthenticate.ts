@@ -1,7 +1,7 @@
 import { findUserByEmail, findUserByLogin, type UserRow } from '../data/users';
 import type { Db } from '../database';
 import { StoreError } from '../http/storeError';
-import { verifyPassword } from '../passwords';
+import { trimPassword, verifyPassword } from '../passwords';
 
 /** WordPress's is_email, close enough for telling an e-mail address from a user name. */
 export function looksLikeEmail(text: string): boolean {
@@ -12,9 +12,6 @@ export function looksLikeEmail(text: string): boolean {
 export function lostPasswordUrl(homeUrl: string): string {
   return `${homeUrl}/%d8%ad%d8%b3%d8%a7%d8%a8%d9%8a/lost-password/`;
 }
-
-/** PHP's trim: blanks, tabs, line ends, NUL and vertical tab at either end. */
-const phpTrim = (text: string): string => text.replace(/^[ \t\n\r\0\x0B]+|[ \t\n\r\0\x0B]+$/g, '');
 
 /** PHP's empty() on a text: "" and "0". */
 const phpEmpty = (text: string): boolean => text === '' || text === '0';
@@ -48,7 +45,7 @@ export async function wpAuthenticate(
   const fail = (code: string, message: string, more: { code: string; message: string }[] = []) =>
     new StoreError(failure.status, code, message, {}, more);
   const username = sanitizeUser(identifier);
-  const password = phpTrim(typedPassword);
+  const password = trimPassword(typedPassword);
   const emptyUsername = {
     code: 'empty_username',
     message: '<strong>Error:</strong> The username field is empty.',
