@@ -28,7 +28,10 @@ export interface WordPressStage {
   readonly credentials: StageCredentials;
   readonly demo: DemoAccounts;
   /** Runs a command of stage/tool.php in the site and gives its JSON answer. */
-  tool(command: 'create-customer' | 'user' | 'add-post' | 'key-permissions', input: object): unknown;
+  tool(
+    command: 'create-customer' | 'user' | 'add-post' | 'post-status' | 'key-permissions',
+    input: object,
+  ): unknown;
   close(): Promise<void>;
 }
 
@@ -153,6 +156,7 @@ function buildSite(site: string, url: string, dbPort: number): void {
   fs.mkdirSync(path.join(content, 'plugins', 'dalvo-store-routes'), { recursive: true });
   fs.mkdirSync(path.join(content, 'uploads'));
   fs.symlinkSync(path.join(wordpressSource, 'wp-content', 'themes'), path.join(content, 'themes'));
+  fs.cpSync(path.join(stageScripts, 'mu-plugins'), path.join(content, 'mu-plugins'), { recursive: true });
   for (const file of pluginFiles) {
     fs.cpSync(path.join(pluginSource, file), path.join(content, 'plugins', 'dalvo-store-routes', file), {
       recursive: true,
@@ -205,8 +209,8 @@ function runPhp(site: string, script: string, input: object, extra: string[] = [
 /**
  * A real WordPress (Debian's package) with the plug-in active, on MariaDB in a temporary folder, served by
  * PHP's built-in server on a free port. WooCommerce and WCFM cannot be installed here: install.php creates
- * the roles and WooCommerce's API key table they would create. Everything started is stopped by `close`,
- * and when the process exits.
+ * the roles and WooCommerce's API key table they would create, and a must-use plug-in stands in for WCFM's
+ * shop listing. Everything started is stopped by `close`, and when the process exits.
  */
 export async function startWordPressStage(): Promise<WordPressStage> {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'dalvo-wordpress-'));

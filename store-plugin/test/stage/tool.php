@@ -27,7 +27,7 @@ switch ( $argv[3] ) {
 				'store_name'        => get_user_meta( $user->ID, 'store_name', true ),
 				'wcfmmp_store_name' => get_user_meta( $user->ID, 'wcfmmp_store_name', true ),
 				'profile'           => get_user_meta( $user->ID, 'wcfmmp_profile_settings', true ),
-				'posts'             => count_user_posts( $user->ID, 'post' ),
+				'posts'             => (int) count_user_posts( $user->ID, 'post' ),
 			) : null
 		);
 		break;
@@ -44,6 +44,9 @@ switch ( $argv[3] ) {
 				),
 			)
 		);
+		break;
+	case 'post-status':
+		echo wp_json_encode( get_post_status( (int) $input['id'] ) );
 		break;
 	case 'key-permissions':
 		global $wpdb;
