@@ -7,13 +7,11 @@ import path from 'node:path';
 
 import { type DemoAccounts, readDemoAccounts } from '../../devstore/src/demoAccounts';
 import { advertisements } from '../../devstore/src/seed/vocabulary';
+import { pluginSlug, writePluginZip } from '../build/pluginZip';
 
 /** Debian's WordPress package. */
 const wordpressSource = '/usr/share/wordpress';
-const pluginSource = path.resolve(__dirname, '..');
 const stageScripts = path.join(__dirname, 'stage');
-/** What the shipped zip holds: the plug-in without its tests. */
-export const pluginFiles = ['dalvo-store-routes.php', 'includes', 'README.md'];
 
 export interface StageCredentials {
   readonly serviceUser: string;
@@ -105,11 +103,19 @@ function stop(child: ChildProcess): Promise<void> {
 
 const asRoot = process.getuid?.() === 0;
 
+/** A program's path: on PATH, or in /usr/sbin where Debian puts mariadbd (not on a plain user's PATH). */
+function program(tool: string): string | undefined {
+  const folders: string[] = [...(process.env.PATH ?? '').split(path.delimiter), '/usr/sbin', '/sbin'];
+  return folders.map((folder) => path.join(folder, tool)).find((file) => fs.existsSync(file));
+}
+
+const required = (tool: string): string => program(tool) ?? tool;
+
 async function startMariaDb(folder: string): Promise<{ port: number; server: ChildProcess }> {
   const dataDir = path.join(folder, 'mariadb');
   const user = asRoot ? ['--user=root'] : [];
   execFileSync(
-    'mariadb-install-db',
+    required('mariadb-install-db'),
     [
       '--no-defaults',
       `--datadir=${dataDir}`,
@@ -121,7 +127,7 @@ async function startMariaDb(folder: string): Promise<{ port: number; server: Chi
   );
   const port = await freePort();
   const server = spawn(
-    'mariadbd',
+    required('mariadbd'),
     [
       '--no-defaults',
       `--datadir=${dataDir}`,
@@ -153,15 +159,10 @@ function buildSite(site: string, url: string, dbPort: number): void {
     else fs.copyFileSync(from, path.join(site, entry.name));
   }
   const content = path.join(site, 'wp-content');
-  fs.mkdirSync(path.join(content, 'plugins', 'dalvo-store-routes'), { recursive: true });
+  fs.mkdirSync(path.join(content, 'plugins'), { recursive: true });
   fs.mkdirSync(path.join(content, 'uploads'));
   fs.symlinkSync(path.join(wordpressSource, 'wp-content', 'themes'), path.join(content, 'themes'));
   fs.cpSync(path.join(stageScripts, 'mu-plugins'), path.join(content, 'mu-plugins'), { recursive: true });
-  for (const file of pluginFiles) {
-    fs.cpSync(path.join(pluginSource, file), path.join(content, 'plugins', 'dalvo-store-routes', file), {
-      recursive: true,
-    });
-  }
   const salt = () => randomBytes(32).toString('hex');
   const keys = ['AUTH_KEY', 'SECURE_AUTH_KEY', 'LOGGED_IN_KEY', 'NONCE_KEY']
     .flatMap((name) => [name, name.replace('KEY', 'SALT')])
@@ -207,12 +208,19 @@ function runPhp(site: string, script: string, input: object, extra: string[] = [
 }
 
 /**
- * A real WordPress (Debian's package) with the plug-in active, on MariaDB in a temporary folder, served by
+ * A real WordPress (Debian's package) with the plug-in installed from its zip and active, on MariaDB in a temporary folder, served by
  * PHP's built-in server on a free port. WooCommerce and WCFM cannot be installed here: install.php creates
  * the roles and WooCommerce's API key table they would create, and a must-use plug-in stands in for WCFM's
  * shop listing. Everything started is stopped by `close`, and when the process exits.
  */
 export async function startWordPressStage(): Promise<WordPressStage> {
+  const missing = ['php', 'mariadbd', 'mariadb-install-db'].filter((tool) => !program(tool));
+  if (!fs.existsSync(path.join(wordpressSource, 'wp-load.php'))) missing.push(wordpressSource);
+  if (missing.length > 0) {
+    throw new Error(
+      `The WordPress stage needs Debian's wordpress, php-cli, php-mysql and mariadb-server (missing: ${missing.join(', ')}); .ci/run installs them`,
+    );
+  }
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'dalvo-wordpress-'));
   const children: ChildProcess[] = [];
   const killAll = () => children.forEach((child) => signal(child, 'SIGKILL'));
@@ -232,6 +240,8 @@ export async function startWordPressStage(): Promise<WordPressStage> {
     const credentials = freshCredentials();
     const demo = readDemoAccounts();
     runPhp(site, 'install.php', {
+      // Installed as a store owner installs it: WordPress unpacks the shipped zip.
+      pluginZip: writePluginZip(path.join(folder, `${pluginSlug}.zip`)),
       dbHost: '127.0.0.1',
       dbPort: db.port,
       ...credentials,

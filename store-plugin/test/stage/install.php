@@ -42,6 +42,13 @@ $wpdb->query(
 	) " . $wpdb->get_charset_collate()
 );
 
+require_once ABSPATH . 'wp-admin/includes/file.php';
+WP_Filesystem();
+$unpacked = unzip_file( $input['pluginZip'], WP_PLUGIN_DIR );
+if ( is_wp_error( $unpacked ) ) {
+	fwrite( STDERR, $unpacked->get_error_message() );
+	exit( 1 );
+}
 $activated = activate_plugin( 'dalvo-store-routes/dalvo-store-routes.php' );
 if ( is_wp_error( $activated ) ) {
 	fwrite( STDERR, $activated->get_error_message() );
