@@ -57,7 +57,7 @@ function dalvo_invalid_user() {
 	return new WP_Error( 'rest_user_invalid_id', __( 'Invalid user ID.' ), array( 'status' => 404 ) );
 }
 
-/** The shop's managing rights: the service account, directly or as the API key's owner. */
-function dalvo_is_shop_manager() {
-	return current_user_can( 'manage_options' );
+/** The shop's own managing accounts (administrators, shop managers, editors), which the app never removes. */
+function dalvo_manages_shop( WP_User $user ) {
+	return user_can( $user, 'edit_others_posts' ) || user_can( $user, 'delete_users' ) || user_can( $user, 'manage_options' );
 }

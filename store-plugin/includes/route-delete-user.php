@@ -2,8 +2,9 @@
 defined( 'ABSPATH' ) || exit;
 
 /**
- * POST delete-user/users, form field "id": deletes a shopper's or seller's account, for the service account
- * only. The shop's managing accounts stay; nothing is reassigned, so the user's posts go with the account.
+ * POST delete-user/users, form field "id": deletes a shopper's or seller's account, for a caller who may
+ * delete users (the service account). The shop's managing accounts stay; nothing is reassigned, so the
+ * user's posts go with the account.
  */
 function dalvo_register_delete_user_route() {
 	register_rest_route(
@@ -13,7 +14,7 @@ function dalvo_register_delete_user_route() {
 			'methods'             => WP_REST_Server::CREATABLE,
 			'callback'            => 'dalvo_delete_user',
 			'permission_callback' => static function () {
-				return current_user_can( 'delete_users' ) && dalvo_is_shop_manager();
+				return current_user_can( 'delete_users' );
 			},
 			'args'                => array(
 				'id' => array( 'required' => true ),
@@ -28,7 +29,7 @@ function dalvo_delete_user( WP_REST_Request $request ) {
 	if ( ! $user ) {
 		return dalvo_invalid_user();
 	}
-	if ( user_can( $user, 'manage_options' ) || in_array( 'administrator', $user->roles, true ) ) {
+	if ( dalvo_manages_shop( $user ) ) {
 		return new WP_Error(
 			'rest_user_cannot_delete',
 			__( 'Sorry, you are not allowed to delete this user.' ),

@@ -11,7 +11,8 @@ const DALVO_PHOTO_TYPES = array(
 
 /**
  * POST app-image/images, multipart field "image": puts the photo in the media library and answers its address
- * as a JSON string. For the shop's API key (or the service account) only.
+ * as a JSON string. For the owner of the shop's API key, or a Basic caller with the same rights: one who
+ * may upload files and edit others' posts (a shop manager or administrator, never a seller).
  */
 function dalvo_register_image_route() {
 	register_rest_route(
@@ -21,7 +22,7 @@ function dalvo_register_image_route() {
 			'methods'             => WP_REST_Server::CREATABLE,
 			'callback'            => 'dalvo_upload_image',
 			'permission_callback' => static function () {
-				return current_user_can( 'upload_files' ) && dalvo_is_shop_manager();
+				return current_user_can( 'upload_files' ) && current_user_can( 'edit_others_posts' );
 			},
 		)
 	);

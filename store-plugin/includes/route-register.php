@@ -28,7 +28,7 @@ function dalvo_register_vendor( WP_REST_Request $request ) {
 		return dalvo_invalid_user();
 	}
 	$qualifies = array_intersect( $user->roles, array( 'customer', DALVO_VENDOR_ROLE ) );
-	if ( strtolower( $user->user_login ) !== strtolower( $username ) || empty( $qualifies ) || in_array( 'administrator', $user->roles, true ) ) {
+	if ( strtolower( $user->user_login ) !== strtolower( $username ) || empty( $qualifies ) || dalvo_manages_shop( $user ) ) {
 		return dalvo_forbidden();
 	}
 	if ( ! in_array( DALVO_VENDOR_ROLE, $user->roles, true ) ) {
