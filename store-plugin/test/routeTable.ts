@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import { sign, signatureBaseString } from '../../devstore/src/auth/oauth';
 import { advertisements } from '../../devstore/src/seed/vocabulary';
 import { type Answer, basic, call, field } from '../../devstore/src/testSupport';
 import type { NewAccount, StoreUnderTest } from './storesUnderTest';
@@ -548,6 +550,26 @@ export function describeRouteTable(start: () => Promise<StoreUnderTest>): void {
       ];
       for (const [name, options, expected] of cases)
         expectAnswer(await upload(file, options), expected, name);
+    });
+
+    it('honours no OAuth 1.0a signature, only the key itself', async () => {
+      const url = `${s.url}/wp-json/app-image/images/`;
+      const params: Record<string, string> = {
+        oauth_consumer_key: s.credentials.consumerKey,
+        oauth_nonce: randomBytes(16).toString('hex'),
+        oauth_signature_method: 'HMAC-SHA256',
+        oauth_timestamp: String(Math.floor(Date.now() / 1000)),
+      };
+      const signature = sign(
+        'HMAC-SHA256',
+        s.credentials.consumerSecret,
+        signatureBaseString('POST', url, params),
+      );
+      const query = new URLSearchParams({ ...params, oauth_signature: signature }).toString();
+      expectAnswer(await upload({ bytes: photo('photo.png'), name: 'signed.png' }, { query }), {
+        status: 401,
+        code: 'rest_forbidden',
+      });
     });
 
     it('refuses a key that may only read', async () => {

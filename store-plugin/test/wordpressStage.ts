@@ -78,6 +78,21 @@ function accepts(port: number): Promise<boolean> {
   });
 }
 
+/**
+ * Starts a server in a process group of its own, under a shell that ends the group when this process's end
+ * of its stdin closes: a test process that is killed leaves nothing running.
+ */
+function daemon(program: string, args: string[], env: NodeJS.ProcessEnv = process.env): ChildProcess {
+  // STAGE_FOLDER, when set, is removed once the server has ended.
+  const script =
+    '"$@" & server=$!; trap "" TERM; read _; kill -TERM 0; wait $server; [ -z "$STAGE_FOLDER" ] || rm -rf "$STAGE_FOLDER"';
+  return spawn('sh', ['-c', script, 'sh', program, ...args], {
+    stdio: ['pipe', 'ignore', 'ignore'],
+    detached: true,
+    env,
+  });
+}
+
 /** Signals a child's own process group (PHP's server forks workers into it). */
 function signal(child: ChildProcess, name: NodeJS.Signals): void {
   if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) return;
@@ -88,7 +103,7 @@ function signal(child: ChildProcess, name: NodeJS.Signals): void {
   }
 }
 
-/** Stops a child and waits for it; a child that ignores SIGTERM for 10 s gets SIGKILL. */
+/** Stops a daemon and waits until its server has ended; a server still running after 10 s gets SIGKILL. */
 function stop(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise((resolve) => {
@@ -97,7 +112,7 @@ function stop(child: ChildProcess): Promise<void> {
       clearTimeout(force);
       resolve();
     });
-    signal(child, 'SIGTERM');
+    child.stdin?.end();
   });
 }
 
@@ -126,7 +141,7 @@ async function startMariaDb(folder: string): Promise<{ port: number; server: Chi
     { stdio: 'ignore' },
   );
   const port = await freePort();
-  const server = spawn(
+  const server = daemon(
     required('mariadbd'),
     [
       '--no-defaults',
@@ -143,7 +158,8 @@ async function startMariaDb(folder: string): Promise<{ port: number; server: Chi
       '--innodb-flush-log-at-trx-commit=0',
       ...user,
     ],
-    { stdio: 'ignore', detached: true },
+    // The last server to end takes the stage's folder with it, also when the tests were killed.
+    { ...process.env, STAGE_FOLDER: folder },
   );
   await waitUntil('MariaDB', () => accepts(port), server);
   return { port, server };
@@ -248,8 +264,8 @@ export async function startWordPressStage(): Promise<WordPressStage> {
       accounts: [demo.seller, demo.shopper, demo.shopperWithoutPhone],
       advertisements,
     });
-    const web = spawn(
-      'php',
+    const web = daemon(
+      required('php'),
       [
         '-d',
         'upload_max_filesize=32M',
@@ -261,7 +277,7 @@ export async function startWordPressStage(): Promise<WordPressStage> {
         site,
         path.join(stageScripts, 'router.php'),
       ],
-      { stdio: 'ignore', detached: true, env: { ...process.env, PHP_CLI_SERVER_WORKERS: '4' } },
+      { ...process.env, PHP_CLI_SERVER_WORKERS: '4' },
     );
     children.push(web);
     await waitUntil(
