@@ -25,9 +25,8 @@ function dalvo_advertisements() {
 			'post_status'      => 'publish',
 			'posts_per_page'   => 100,
 			'orderby'          => array(
-				'menu_order' => 'ASC',
-				'date'       => 'ASC',
-				'ID'         => 'ASC',
+				'date' => 'ASC',
+				'ID'   => 'ASC',
 			),
 			'suppress_filters' => false,
 		)

@@ -27,7 +27,8 @@ export interface WordPressStage {
   readonly demo: DemoAccounts;
   /** Runs a command of stage/tool.php in the site and gives its JSON answer. */
   tool(
-    command: 'create-customer' | 'user' | 'add-post' | 'post-status' | 'key-permissions',
+    command:
+      'create-customer' | 'user' | 'add-post' | 'add-ad' | 'set-option' | 'post-status' | 'key-permissions',
     input: object,
   ): unknown;
   close(): Promise<void>;

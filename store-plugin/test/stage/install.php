@@ -93,14 +93,13 @@ foreach ( $input['accounts'] as $account ) {
 }
 
 $category = wp_insert_term( 'إعلانات التطبيق', 'category', array( 'slug' => dalvo_ads_category() ) );
-foreach ( $input['advertisements'] as $position => $ad ) {
+foreach ( $input['advertisements'] as $ad ) {
 	wp_insert_post(
 		array(
 			'post_title'    => $ad[0],
 			'post_content'  => '<!-- wp:paragraph --><p>' . esc_html( $ad[1] ) . '</p><!-- /wp:paragraph -->',
 			'post_status'   => 'publish',
 			'post_author'   => $service_id,
-			'menu_order'    => $position,
 			'post_category' => array( $category['term_id'] ),
 		)
 	);

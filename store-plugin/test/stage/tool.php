@@ -45,6 +45,26 @@ switch ( $argv[3] ) {
 			)
 		);
 		break;
+	case 'add-ad':
+		$term = get_term_by( 'slug', $input['category'], 'category' );
+		$term = $term ? (int) $term->term_id : (int) wp_insert_term( $input['category'], 'category', array( 'slug' => $input['category'] ) )['term_id'];
+		echo wp_json_encode(
+			array(
+				'id' => wp_insert_post(
+					array(
+						'post_title'    => $input['title'],
+						'post_content'  => $input['content'],
+						'post_status'   => $input['status'] ?? 'publish',
+						'post_category' => array( $term ),
+					)
+				),
+			)
+		);
+		break;
+	case 'set-option':
+		update_option( $input['name'], $input['value'] );
+		echo '{}';
+		break;
 	case 'post-status':
 		echo wp_json_encode( get_post_status( (int) $input['id'] ) );
 		break;
