@@ -34,5 +34,11 @@ module.exports = {
     '/node_modules/react-native-reanimated/plugin/',
     '/node_modules/@react-native/babel-preset/',
   ],
-  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/devstore/', '<rootDir>/e2e/', '<rootDir>/android/'],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '<rootDir>/devstore/',
+    '<rootDir>/store-plugin/',
+    '<rootDir>/e2e/',
+    '<rootDir>/android/',
+  ],
 };

@@ -62,6 +62,28 @@ if (devstoreTests.length > 0) {
   );
 }
 
+// The store plug-in's route table, against devstore and against a real WordPress it starts and stops.
+const pluginTests = testFiles('store-plugin');
+if (pluginTests.length > 0) {
+  ok.push(
+    run(
+      'store plug-in route tests (node, devstore and WordPress)',
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        '--test',
+        '--test-reporter=spec',
+        '--test-reporter-destination=stdout',
+        '--test-reporter=./scripts/node-test-counts.mjs',
+        '--test-reporter-destination=stdout',
+        ...pluginTests,
+      ],
+      { NODE_TEST_COUNTS_FILE: join(results, 'store-plugin.json') },
+    ),
+  );
+}
+
 ok.push(run('Android configuration and bundle', process.execPath, ['scripts/check-android.mjs']));
 ok.push(run('browser journeys (playwright)', process.execPath, ['scripts/web/run-e2e.mjs']));
 

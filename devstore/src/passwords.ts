@@ -14,10 +14,14 @@ const keyLength = 32;
 /** A hash that no password matches, for accounts nobody signs in to. */
 export const lockedPasswordHash = '!';
 
-/** "scrypt$N$r$p$salt$key", salt and key in base64. */
+/** PHP's trim, which WordPress applies to a password both when it stores one and when it checks one. */
+export const trimPassword = (text: string): string =>
+  text.replace(/^[ \t\n\r\0\x0B]+|[ \t\n\r\0\x0B]+$/g, '');
+
+/** "scrypt$N$r$p$salt$key", salt and key in base64, of the trimmed password (wp_hash_password). */
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const key = await scryptAsync(password, salt, keyLength, cost);
+  const key = await scryptAsync(trimPassword(password), salt, keyLength, cost);
   return ['scrypt', cost.N, cost.r, cost.p, salt.toString('base64'), key.toString('base64')].join('$');
 }
 

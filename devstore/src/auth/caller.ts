@@ -24,6 +24,9 @@ export function usesApiKeys(path: string): boolean {
   return /^\/+wp-json\/(wc|cocart|app-image)\//.test(path);
 }
 
+/** The store plug-in's app-image takes the key in the query or as Basic only; WooCommerce's routes take OAuth too. */
+const takesOAuth = (path: string): boolean => /^\/+wp-json\/(wc|cocart)\//.test(path);
+
 interface BasicCredentials {
   user: string;
   password: string;
@@ -108,7 +111,7 @@ export async function resolveCaller(context: StoreContext, request: CallerReques
   if (usesApiKeys(request.rawPath)) {
     const owner =
       (context.switches.strictPlainHttp ? undefined : keyFromQueryOrBasic(context, request)) ??
-      keyFromOAuth(context, request);
+      (takesOAuth(request.rawPath) ? keyFromOAuth(context, request) : undefined);
     if (owner) {
       checkKeyPermissions(context, request.method);
       return { kind: 'user', user: owner, viaApiKey: true };
@@ -116,6 +119,9 @@ export async function resolveCaller(context: StoreContext, request: CallerReques
   }
   const basic = parseBasic(request.authorization);
   if (!basic) return anonymous;
-  const user = await wpAuthenticate(context.db, basic.user, basic.password, 401);
+  const user = await wpAuthenticate(context.db, basic.user, basic.password, {
+    status: 401,
+    homeUrl: context.homeUrl(),
+  });
   return { kind: 'user', user, viaApiKey: false };
 }

@@ -1,16 +1,27 @@
-/** An error answer in WordPress's REST form: {"code", "message", "data": {"status", ...}}. */
+export interface AdditionalError {
+  code: string;
+  message: string;
+}
+
+/**
+ * An error answer in WordPress's REST form: {"code", "message", "data": {"status", ...}}, and the further
+ * codes of a WP_Error that holds several under "additional_errors" (without data of their own).
+ */
 export class StoreError extends Error {
   constructor(
     readonly status: number,
     readonly code: string,
     message: string,
     readonly extraData: Record<string, unknown> = {},
+    readonly additionalErrors: readonly AdditionalError[] = [],
   ) {
     super(message);
   }
 
-  body(): { code: string; message: string; data: Record<string, unknown> } {
-    return { code: this.code, message: this.message, data: { status: this.status, ...this.extraData } };
+  body(): Record<string, unknown> {
+    const body = { code: this.code, message: this.message, data: { status: this.status, ...this.extraData } };
+    if (this.additionalErrors.length === 0) return body;
+    return { ...body, additional_errors: this.additionalErrors.map((error) => ({ ...error, data: null })) };
   }
 }
 

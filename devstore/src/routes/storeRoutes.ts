@@ -42,7 +42,10 @@ async function login(
   reply: FastifyReply,
 ): Promise<FastifyReply> {
   const body = bodyObject(request.body);
-  const user = await wpAuthenticate(context.db, text(body.username), text(body.password), 403);
+  const user = await wpAuthenticate(context.db, text(body.username), text(body.password), {
+    status: 403,
+    homeUrl: context.homeUrl(),
+  });
   return sendJson(reply, wpUserJson(user));
 }
 
@@ -65,9 +68,11 @@ function registerVendor(context: StoreContext, request: FastifyRequest, reply: F
 
 function removeUser(context: StoreContext, request: FastifyRequest, reply: FastifyReply): FastifyReply {
   const caller = request.caller;
+  // WordPress checks required parameters (absent or null) before the permission.
+  const id = bodyObject(request.body).id;
+  if (id === undefined || id === null) throw missingParam('id');
   if (caller.kind === 'anonymous' || caller.user.role !== 'administrator') throw forbidden(caller);
-  const raw = text(bodyObject(request.body).id);
-  if (raw === '') throw missingParam('id');
+  const raw = text(id);
   const user = /^\d+$/.test(raw) ? findUserById(context.db, Number(raw)) : undefined;
   if (!user) throw new StoreError(404, 'rest_user_invalid_id', 'Invalid user ID.');
   // Only shoppers and sellers go through this route: the shop's own managing accounts stay.

@@ -61,19 +61,16 @@ describe('loginWithEmailAndPassword', () => {
     expect(favourites.favouriteIds).toEqual([1076]);
   });
 
-  it('sends the password with its spaces and keeps an empty billing phone as the store gives it', async () => {
+  it('keeps the password with its spaces and an empty billing phone as the store gives it', async () => {
     const { shopperWithoutPhone } = devstore().demo;
+    // The store trims the password, as wp_authenticate does; the app keeps it as typed.
     const { message, auth } = await signInWith(
       shopperWithoutPhone.username,
       ` ${shopperWithoutPhone.password}`,
     );
-    // Trimmed, the password would have matched.
-    expect(message).toBe('كلمة السر غير صحيح');
-    expect(auth.authData?.id).toBeNull();
-
-    const again = await signInWith(shopperWithoutPhone.username, shopperWithoutPhone.password);
-    expect(again.message).toBeNull();
-    expect(again.auth.authData?.phoneNumber).toBe('');
+    expect(message).toBeNull();
+    expect(auth.authData?.password).toBe(` ${shopperWithoutPhone.password}`);
+    expect(auth.authData?.phoneNumber).toBe('');
   });
 
   it('reads a customer without a billing phone as no phone number', async () => {

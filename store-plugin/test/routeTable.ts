@@ -1,0 +1,588 @@
+import assert from 'node:assert/strict';
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { sign, signatureBaseString } from '../../devstore/src/auth/oauth';
+import { advertisements } from '../../devstore/src/seed/vocabulary';
+import { type Answer, basic, call, field } from '../../devstore/src/testSupport';
+import type { NewAccount, StoreUnderTest } from './storesUnderTest';
+
+const fixtures = path.join(__dirname, 'fixtures');
+const photo = (name: string) => fs.readFileSync(path.join(fixtures, name));
+
+/** The store's upload limit, as both stores state it. */
+const maxPhotoBytes = 10 * 1024 * 1024;
+
+type Auth = 'service' | 'none' | { user: string; password: string };
+
+interface Expected {
+  status: number;
+  code?: string;
+  message?: string;
+}
+
+function expectAnswer(answer: Answer, expected: Expected, what = ''): void {
+  assert.equal(answer.status, expected.status, `${what} status; body: ${answer.text.slice(0, 300)}`);
+  if (expected.code !== undefined) assert.equal(field(answer.json, 'code'), expected.code, `${what} code`);
+  if (expected.message !== undefined) {
+    assert.equal(field(answer.json, 'message'), expected.message, `${what} message`);
+  }
+  if (expected.status >= 400) {
+    assert.deepEqual(field(answer.json, 'data'), { status: expected.status }, `${what} error data`);
+  }
+}
+
+/** The table of route cases; `describeRouteTable` runs every case against one store. */
+export function describeRouteTable(start: () => Promise<StoreUnderTest>): void {
+  let s: StoreUnderTest;
+  let made = 0;
+
+  const authorization = (auth: Auth): string | undefined => {
+    if (auth === 'none') return undefined;
+    if (auth === 'service') return basic(s.credentials.serviceUser, s.credentials.servicePassword);
+    return basic(auth.user, auth.password);
+  };
+  const login = (username: string, password: string, auth: Auth = 'service') =>
+    call(s.url, '/wp-json/app-login/login', {
+      method: 'POST',
+      authorization: authorization(auth),
+      json: { username, password },
+    });
+  const register = (body: Record<string, unknown>) =>
+    call(s.url, '/wp-json/app-register/register', { method: 'POST', json: body });
+  const remove = (fields: Record<string, string>, auth: Auth = 'service') =>
+    call(s.url, '/wp-json/delete-user/users/', {
+      method: 'POST',
+      authorization: authorization(auth),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(fields).toString(),
+    });
+  const upload = (
+    file: { bytes: Buffer; name: string; field?: string } | null,
+    options: { query?: string; auth?: Auth } = {},
+  ) => {
+    const form = new FormData();
+    if (file) form.append(file.field ?? 'image', new Blob([new Uint8Array(file.bytes)]), file.name);
+    const query =
+      options.query ??
+      `consumer_key=${s.credentials.consumerKey}&consumer_secret=${s.credentials.consumerSecret}`;
+    return call(s.url, `/wp-json/app-image/images/?${query}`, {
+      method: 'POST',
+      body: form,
+      authorization: authorization(options.auth ?? 'none'),
+    });
+  };
+  const freshAccount = async (password = `Table-${made + 1}-pass`): Promise<NewAccount & { id: number }> => {
+    made += 1;
+    const account = { username: `table_user_${made}`, email: `table.user.${made}@store.test`, password };
+    return { ...account, id: await s.createCustomer(account) };
+  };
+  const serviceId = async () =>
+    Number(field((await login(s.credentials.serviceUser, s.credentials.servicePassword)).json, 'ID'));
+
+  before(async () => {
+    s = await start();
+  });
+  after(async () => {
+    await s?.close();
+  });
+
+  describe('app-login', () => {
+    it('signs in by user name, with the service account, answering the WP_User object without the hash', async () => {
+      const { seller } = s.demo;
+      const answer = await login(seller.username, seller.password);
+      expectAnswer(answer, { status: 200 });
+      const user = answer.json as Record<string, unknown>;
+      const data = user.data as Record<string, unknown>;
+      assert.deepEqual(Object.keys(user), ['data', 'ID', 'caps', 'cap_key', 'roles', 'allcaps', 'filter']);
+      assert.deepEqual(Object.keys(data), [
+        'ID',
+        'user_login',
+        'user_nicename',
+        'user_email',
+        'user_url',
+        'user_registered',
+        'user_activation_key',
+        'user_status',
+        'display_name',
+      ]);
+      assert.equal(typeof user.ID, 'number');
+      assert.equal(data.ID, String(user.ID));
+      assert.deepEqual(
+        [data.user_login, data.user_email, data.user_nicename, data.display_name, data.user_status],
+        [seller.username, seller.email, seller.username, seller.username, '0'],
+      );
+      assert.match(String(data.user_registered), /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+      assert.deepEqual(
+        [user.roles, user.caps, user.cap_key, user.allcaps, user.filter],
+        [['wcfm_vendor'], { wcfm_vendor: true }, 'wp_capabilities', { read: true, wcfm_vendor: true }, null],
+      );
+    });
+
+    it('signs in by e-mail without credentials, as the app does after registering', async () => {
+      const { shopper } = s.demo;
+      const answer = await login(shopper.email, shopper.password, 'none');
+      expectAnswer(answer, { status: 200 });
+      assert.equal(field(field(answer.json, 'data'), 'user_login'), shopper.username);
+    });
+
+    it('finds the account whatever the case or surrounding blanks of the user name or e-mail', async () => {
+      const { seller } = s.demo;
+      for (const identifier of [
+        seller.username.toUpperCase(),
+        seller.email.toUpperCase(),
+        ` ${seller.username}  `,
+      ]) {
+        const answer = await login(identifier, seller.password);
+        expectAnswer(answer, { status: 200 }, identifier);
+        assert.equal(field(field(answer.json, 'data'), 'user_login'), seller.username);
+      }
+    });
+
+    it('trims the password as wp_authenticate does', async () => {
+      const { seller } = s.demo;
+      expectAnswer(await login(seller.username, ` ${seller.password}\t`), { status: 200 });
+    });
+
+    it('stores a password trimmed, as wp_hash_password does', async () => {
+      const account = await freshAccount(' Padded-2024\t');
+      for (const password of [' Padded-2024\t', 'Padded-2024']) {
+        expectAnswer(await login(account.username, password), { status: 200 }, JSON.stringify(password));
+      }
+    });
+
+    it('answers failures with 403 and WordPress’s codes and messages, which the app searches', async () => {
+      const { seller } = s.demo;
+      const lost = `<a href="${s.lostPasswordUrl}">Lost your password?</a>`;
+      const cases: [string, string, string, Expected][] = [
+        [
+          'wrong password by user name',
+          seller.username,
+          'wrong',
+          {
+            status: 403,
+            code: 'incorrect_password',
+            message: `<strong>Error:</strong> The password you entered for the username <strong>${seller.username}</strong> is incorrect. ${lost}`,
+          },
+        ],
+        [
+          'wrong password by e-mail',
+          seller.email,
+          'wrong',
+          {
+            status: 403,
+            code: 'incorrect_password',
+            message: `<strong>Error:</strong> The password you entered for the email address <strong>${seller.email}</strong> is incorrect. ${lost}`,
+          },
+        ],
+        [
+          'unknown user name',
+          'nobody_here',
+          'x',
+          {
+            status: 403,
+            code: 'invalid_username',
+            message:
+              '<strong>Error:</strong> The username <strong>nobody_here</strong> is not registered on this site. If you are unsure of your username, try your email address instead.',
+          },
+        ],
+        [
+          'unknown e-mail',
+          'nobody@store.test',
+          'x',
+          {
+            status: 403,
+            code: 'invalid_email',
+            message: 'Unknown email address. Check again or try your username.',
+          },
+        ],
+        [
+          'no user name',
+          '',
+          'x',
+          {
+            status: 403,
+            code: 'empty_username',
+            message: '<strong>Error:</strong> The username field is empty.',
+          },
+        ],
+        [
+          'no password',
+          seller.username,
+          '',
+          {
+            status: 403,
+            code: 'empty_password',
+            message: '<strong>Error:</strong> The password field is empty.',
+          },
+        ],
+        [
+          'the password "0", which PHP counts as empty',
+          seller.username,
+          '0',
+          {
+            status: 403,
+            code: 'empty_password',
+            message: '<strong>Error:</strong> The password field is empty.',
+          },
+        ],
+        [
+          'a user name made of a tag only',
+          '<b></b>',
+          'x',
+          {
+            status: 403,
+            code: 'empty_username',
+            message: '<strong>Error:</strong> The username field is empty.',
+          },
+        ],
+        [
+          'a password of blanks only',
+          seller.username,
+          '   ',
+          {
+            status: 403,
+            code: 'empty_password',
+            message: '<strong>Error:</strong> The password field is empty.',
+          },
+        ],
+      ];
+      for (const [name, username, password, expected] of cases) {
+        expectAnswer(await login(username, password), expected, name);
+      }
+    });
+
+    it('names both missing fields, the second as an additional error', async () => {
+      const answer = await login('', '');
+      assert.equal(answer.status, 403);
+      assert.deepEqual(answer.json, {
+        code: 'empty_username',
+        message: '<strong>Error:</strong> The username field is empty.',
+        data: { status: 403 },
+        additional_errors: [
+          {
+            code: 'empty_password',
+            message: '<strong>Error:</strong> The password field is empty.',
+            data: null,
+          },
+        ],
+      });
+    });
+  });
+
+  describe('Basic credentials on the own routes', () => {
+    it('refuses a bad service password with 401 and the code of the failure', async () => {
+      const { serviceUser } = s.credentials;
+      const lost = `<a href="${s.lostPasswordUrl}">Lost your password?</a>`;
+      const cases: [string, Auth, Expected][] = [
+        [
+          'wrong password of the service account, whose login is its e-mail',
+          { user: serviceUser, password: 'wrong' },
+          {
+            status: 401,
+            code: 'incorrect_password',
+            message: `<strong>Error:</strong> The password you entered for the email address <strong>${serviceUser}</strong> is incorrect. ${lost}`,
+          },
+        ],
+        ['unknown user name', { user: 'nobody', password: 'x' }, { status: 401, code: 'invalid_username' }],
+        [
+          'unknown e-mail',
+          { user: 'nobody@store.test', password: 'x' },
+          { status: 401, code: 'invalid_email' },
+        ],
+      ];
+      for (const [name, auth, expected] of cases) {
+        expectAnswer(
+          await call(s.url, '/wp-json/get-adv/posts', { authorization: authorization(auth) }),
+          expected,
+          name,
+        );
+      }
+    });
+  });
+
+  describe('get-adv', () => {
+    it('answers the advertisements as one object, title → text, in their order, with or without the service account', async () => {
+      for (const auth of ['service', 'none'] as const) {
+        const answer = await call(s.url, '/wp-json/get-adv/posts', { authorization: authorization(auth) });
+        expectAnswer(answer, { status: 200 }, auth);
+        assert.match(answer.headers.get('content-type') ?? '', /^application\/json/);
+        assert.deepEqual(
+          Object.entries(answer.json as object),
+          advertisements.map(([t, b]) => [t, b]),
+          auth,
+        );
+      }
+    });
+  });
+
+  describe('app-register', () => {
+    it('turns a new customer into a vendor once the user name matches, and again without harm', async () => {
+      const account = await freshAccount();
+      const roles = async () => field((await login(account.email, account.password)).json, 'roles');
+      assert.deepEqual(await roles(), ['customer']);
+      const cases: [string, Record<string, unknown>, Expected][] = [
+        [
+          'another user name',
+          { username: 'someone_else', userid: String(account.id) },
+          { status: 401, code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' },
+        ],
+        [
+          'unknown id',
+          { username: account.username, userid: '999999' },
+          { status: 404, code: 'rest_user_invalid_id', message: 'Invalid user ID.' },
+        ],
+        ['no id', { username: account.username }, { status: 404, code: 'rest_user_invalid_id' }],
+        [
+          'an id that is no number',
+          { username: account.username, userid: 'abc' },
+          { status: 404, code: 'rest_user_invalid_id' },
+        ],
+      ];
+      for (const [name, body, expected] of cases) expectAnswer(await register(body), expected, name);
+      assert.deepEqual(await roles(), ['customer'], 'nothing changed by the refusals');
+
+      for (const attempt of ['first', 'again', 'in capitals with blanks']) {
+        const username =
+          attempt === 'in capitals with blanks' ? ` ${account.username.toUpperCase()} ` : account.username;
+        const answer = await register({ username, userid: String(account.id) });
+        expectAnswer(answer, { status: 200 }, attempt);
+        assert.deepEqual(answer.json, { success: true, user_id: account.id }, attempt);
+        assert.deepEqual(await roles(), ['wcfm_vendor'], attempt);
+      }
+    });
+
+    it('refuses the administrator', async () => {
+      const id = await serviceId();
+      expectAnswer(await register({ username: s.credentials.serviceUser, userid: String(id) }), {
+        status: 401,
+        code: 'rest_forbidden',
+      });
+    });
+  });
+
+  describe('delete-user', () => {
+    it('deletes a user for the service account only, refusing the administrator and unknown ids', async () => {
+      const account = await freshAccount();
+      const { seller } = s.demo;
+      const id = String(account.id);
+      const cases: [string, Record<string, string>, Auth, Expected][] = [
+        [
+          'nobody',
+          { id },
+          'none',
+          { status: 401, code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' },
+        ],
+        [
+          'a seller',
+          { id },
+          { user: seller.username, password: seller.password },
+          { status: 403, code: 'rest_forbidden' },
+        ],
+        [
+          'the user itself',
+          { id },
+          { user: account.username, password: account.password },
+          { status: 403, code: 'rest_forbidden' },
+        ],
+        [
+          'an unknown id',
+          { id: '999999' },
+          'service',
+          { status: 404, code: 'rest_user_invalid_id', message: 'Invalid user ID.' },
+        ],
+        ['an id that is no number', { id: 'x1' }, 'service', { status: 404, code: 'rest_user_invalid_id' }],
+        ['an empty id', { id: '' }, 'service', { status: 404, code: 'rest_user_invalid_id' }],
+        ['an empty id, for nobody', { id: '' }, 'none', { status: 401, code: 'rest_forbidden' }],
+        [
+          'the administrator',
+          { id: String(await serviceId()) },
+          'service',
+          {
+            status: 403,
+            code: 'rest_user_cannot_delete',
+            message: 'Sorry, you are not allowed to delete this user.',
+          },
+        ],
+      ];
+      for (const [name, fields, auth, expected] of cases)
+        expectAnswer(await remove(fields, auth), expected, name);
+      expectAnswer(await login(account.username, account.password), { status: 200 }, 'still there');
+
+      const deleted = await remove({ id });
+      expectAnswer(deleted, { status: 200 });
+      assert.equal(deleted.json, true);
+      expectAnswer(await login(account.email, account.password), { status: 403, code: 'invalid_email' });
+      expectAnswer(await remove({ id }), { status: 404, code: 'rest_user_invalid_id' }, 'a second time');
+    });
+
+    it('answers a missing id before the permission check, as WordPress checks required parameters first', async () => {
+      const missing: Expected = {
+        status: 400,
+        code: 'rest_missing_callback_param',
+        message: 'Missing parameter(s): id',
+      };
+      for (const auth of ['service', 'none'] as const) {
+        const answer = await remove({}, auth);
+        assert.equal(answer.status, 400, auth);
+        assert.deepEqual(
+          answer.json,
+          { code: missing.code, message: missing.message, data: { status: 400, params: ['id'] } },
+          auth,
+        );
+      }
+    });
+  });
+
+  describe('app-image', () => {
+    const uploadsPath = /^\/wp-content\/uploads\/\d{4}\/\d{2}\/([^/]+)$/;
+
+    /** The stored file's name; the photo must be served back unchanged. */
+    async function storedName(answer: Answer, bytes: Buffer): Promise<string> {
+      expectAnswer(answer, { status: 200 });
+      assert.equal(typeof answer.json, 'string', 'the address as a JSON string');
+      const url = new URL(answer.json as string);
+      assert.equal(url.origin, s.url);
+      const match = uploadsPath.exec(url.pathname);
+      assert.ok(match, url.pathname);
+      const served = await fetch(url);
+      assert.equal(served.status, 200);
+      assert.deepEqual(Buffer.from(await served.arrayBuffer()), bytes);
+      return match[1];
+    }
+
+    it('stores each photo type the store accepts, judged by content, under a safe ASCII name', async () => {
+      const cases: [string, string, RegExp][] = [
+        ['photo.png', 'holiday.png', /^holiday(-\d+)?\.png$/],
+        ['photo.jpg', 'IMG_2041.JPG', /^img_2041(-\d+)?\.jpg$/],
+        ['photo.gif', 'anim.gif', /^anim(-\d+)?\.gif$/],
+        ['photo.webp', 'shot.webp', /^shot(-\d+)?\.webp$/],
+        ['photo.jpg', 'picture.heic', /^picture(-\d+)?\.jpg$/],
+        ['photo.png', 'evil.php', /^evil(-\d+)?\.png$/],
+        ['photo.png', '../../صورة My Photo.PNG', /^my-photo(-\d+)?\.png$/],
+        ['photo.png', 'صورة.png', /^image(-\d+)?\.png$/],
+      ];
+      for (const [fixture, name, stored] of cases) {
+        const bytes = photo(fixture);
+        assert.match(await storedName(await upload({ bytes, name }), bytes), stored, name);
+      }
+    });
+
+    it('keeps an earlier photo of the same name', async () => {
+      const bytes = photo('photo.png');
+      const first = await storedName(await upload({ bytes, name: 'twice.png' }), bytes);
+      const second = await storedName(await upload({ bytes, name: 'twice.png' }), bytes);
+      assert.notEqual(first, second);
+      assert.match(second, /^twice-\d+\.png$/);
+    });
+
+    it('accepts the service account as Basic credentials too', async () => {
+      const bytes = photo('photo.gif');
+      await storedName(await upload({ bytes, name: 'basic.gif' }, { query: '', auth: 'service' }), bytes);
+    });
+
+    it('refuses what is no photo of the accepted types', async () => {
+      const invalidType: Expected = {
+        status: 400,
+        code: 'rest_upload_invalid_type',
+        message: 'Sorry, you are not allowed to upload this file type.',
+      };
+      const heic = Buffer.concat([Buffer.from([0, 0, 0, 24]), Buffer.from('ftypheic'), Buffer.alloc(16)]);
+      const cases: [string, Buffer, string][] = [
+        ['text named as a photo', Buffer.from('not a photo'), 'photo.jpg'],
+        ['PHP named as a photo', Buffer.from('<?php echo 1;'), 'shell.php.png'],
+        ['SVG', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), 'drawing.svg'],
+        ['HEIC', heic, 'camera.heic'],
+        ['an empty file', Buffer.alloc(0), 'empty.png'],
+      ];
+      for (const [name, bytes, fileName] of cases) {
+        expectAnswer(await upload({ bytes, name: fileName }), invalidType, name);
+      }
+      const noData: Expected = { status: 400, code: 'rest_upload_no_data', message: 'No data supplied.' };
+      expectAnswer(await upload(null), noData, 'no file');
+      expectAnswer(
+        await upload({ bytes: photo('photo.png'), name: 'a.png', field: 'file' }),
+        noData,
+        'another field',
+      );
+    });
+
+    it('accepts a photo of exactly the upload limit and refuses one byte more', async () => {
+      const png = photo('photo.png');
+      const padded = (size: number) => Buffer.concat([png, Buffer.alloc(size - png.length)]);
+      const atLimit = padded(maxPhotoBytes);
+      await storedName(await upload({ bytes: atLimit, name: 'large.png' }), atLimit);
+      expectAnswer(await upload({ bytes: padded(maxPhotoBytes + 1), name: 'larger.png' }), {
+        status: 413,
+        code: 'rest_upload_file_too_big',
+        message: 'The uploaded file exceeds the maximum upload size for this site.',
+      });
+    });
+
+    it('refuses callers without the shop’s key or rights', async () => {
+      const { seller } = s.demo;
+      const { consumerKey } = s.credentials;
+      const file = { bytes: photo('photo.png'), name: 'refused.png' };
+      const forbidden = 'Sorry, you are not allowed to do that.';
+      const cases: [string, { query?: string; auth?: Auth }, Expected][] = [
+        ['no credentials', { query: '' }, { status: 401, code: 'rest_forbidden', message: forbidden }],
+        [
+          'a wrong secret',
+          { query: `consumer_key=${consumerKey}&consumer_secret=cs_wrong` },
+          {
+            status: 401,
+            code: 'woocommerce_rest_authentication_error',
+            message: 'Consumer secret is invalid.',
+          },
+        ],
+        [
+          'an unknown key',
+          { query: 'consumer_key=ck_unknown&consumer_secret=cs_unknown' },
+          { status: 401, code: 'rest_forbidden' },
+        ],
+        [
+          'a seller',
+          { query: '', auth: { user: seller.username, password: seller.password } },
+          { status: 403, code: 'rest_forbidden', message: forbidden },
+        ],
+      ];
+      for (const [name, options, expected] of cases)
+        expectAnswer(await upload(file, options), expected, name);
+    });
+
+    it('honours no OAuth 1.0a signature, only the key itself', async () => {
+      const url = `${s.url}/wp-json/app-image/images/`;
+      const params: Record<string, string> = {
+        oauth_consumer_key: s.credentials.consumerKey,
+        oauth_nonce: randomBytes(16).toString('hex'),
+        oauth_signature_method: 'HMAC-SHA256',
+        oauth_timestamp: String(Math.floor(Date.now() / 1000)),
+      };
+      const signature = sign(
+        'HMAC-SHA256',
+        s.credentials.consumerSecret,
+        signatureBaseString('POST', url, params),
+      );
+      const query = new URLSearchParams({ ...params, oauth_signature: signature }).toString();
+      expectAnswer(await upload({ bytes: photo('photo.png'), name: 'signed.png' }, { query }), {
+        status: 401,
+        code: 'rest_forbidden',
+      });
+    });
+
+    it('refuses a key that may only read', async () => {
+      await s.setKeyPermissions('read');
+      try {
+        expectAnswer(await upload({ bytes: photo('photo.png'), name: 'read-only.png' }), {
+          status: 401,
+          code: 'woocommerce_rest_authentication_error',
+          message: 'The API key provided does not have write permissions.',
+        });
+      } finally {
+        await s.setKeyPermissions('read_write');
+      }
+    });
+  });
+}

@@ -1,0 +1,79 @@
+<?php
+// Commands of the tests on the running test site: argv[3] names one, argv[2] is its JSON input.
+require __DIR__ . '/load-wordpress.php';
+$input = stage_input();
+
+switch ( $argv[3] ) {
+	case 'create-customer':
+		$id = wp_insert_user(
+			array(
+				'user_login' => $input['username'],
+				'user_email' => $input['email'],
+				'user_pass'  => $input['password'],
+				'role'       => $input['role'] ?? 'customer',
+			)
+		);
+		if ( is_wp_error( $id ) ) {
+			fwrite( STDERR, $id->get_error_message() );
+			exit( 1 );
+		}
+		echo wp_json_encode( array( 'id' => $id ) );
+		break;
+	case 'user':
+		$user = get_userdata( (int) $input['id'] );
+		echo wp_json_encode(
+			$user ? array(
+				'roles'             => array_values( $user->roles ),
+				'store_name'        => get_user_meta( $user->ID, 'store_name', true ),
+				'wcfmmp_store_name' => get_user_meta( $user->ID, 'wcfmmp_store_name', true ),
+				'profile'           => get_user_meta( $user->ID, 'wcfmmp_profile_settings', true ),
+				'posts'             => (int) count_user_posts( $user->ID, 'post' ),
+			) : null
+		);
+		break;
+	case 'add-post':
+		echo wp_json_encode(
+			array(
+				'id' => wp_insert_post(
+					array(
+						'post_title'   => $input['title'],
+						'post_content' => $input['content'],
+						'post_status'  => 'publish',
+						'post_author'  => (int) $input['author'],
+					)
+				),
+			)
+		);
+		break;
+	case 'add-ad':
+		$term = get_term_by( 'slug', $input['category'], 'category' );
+		$term = $term ? (int) $term->term_id : (int) wp_insert_term( $input['category'], 'category', array( 'slug' => $input['category'] ) )['term_id'];
+		echo wp_json_encode(
+			array(
+				'id' => wp_insert_post(
+					array(
+						'post_title'    => $input['title'],
+						'post_content'  => $input['content'],
+						'post_status'   => $input['status'] ?? 'publish',
+						'post_category' => array( $term ),
+					)
+				),
+			)
+		);
+		break;
+	case 'set-option':
+		update_option( $input['name'], $input['value'] );
+		echo '{}';
+		break;
+	case 'post-status':
+		echo wp_json_encode( get_post_status( (int) $input['id'] ) );
+		break;
+	case 'key-permissions':
+		global $wpdb;
+		$wpdb->query( $wpdb->prepare( "UPDATE {$wpdb->prefix}woocommerce_api_keys SET permissions = %s", $input['permissions'] ) );
+		echo '{}';
+		break;
+	default:
+		fwrite( STDERR, 'unknown command' );
+		exit( 1 );
+}

@@ -1,0 +1,72 @@
+import type { DemoAccounts } from '../../devstore/src/demoAccounts';
+import type { ApiKeyPermissions } from '../../devstore/src/options';
+import {
+  call,
+  field,
+  queryCredentials,
+  startTestStore,
+  testCredentials,
+} from '../../devstore/src/testSupport';
+import { type StageCredentials, startWordPressStage } from './wordpressStage';
+
+export interface NewAccount {
+  readonly username: string;
+  readonly email: string;
+  readonly password: string;
+}
+
+/** One of the two stores the route table runs against, with what the table needs to set cases up. */
+export interface StoreUnderTest {
+  readonly name: string;
+  readonly url: string;
+  readonly credentials: StageCredentials;
+  readonly demo: DemoAccounts;
+  /** The lost-password link of WordPress's sign-in errors: WooCommerce points it at its account page. */
+  readonly lostPasswordUrl: string;
+  /** A new plain customer (not yet a vendor), made the store's own way; gives its id. */
+  createCustomer(account: NewAccount): Promise<number>;
+  setKeyPermissions(permissions: ApiKeyPermissions): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function devstoreUnderTest(): Promise<StoreUnderTest> {
+  const t = await startTestStore();
+  return {
+    name: 'devstore',
+    url: t.url,
+    credentials: testCredentials,
+    demo: t.demo,
+    lostPasswordUrl: `${t.url}/%d8%ad%d8%b3%d8%a7%d8%a8%d9%8a/lost-password/`,
+    async createCustomer(account) {
+      const created = await call(t.url, `/wp-json/wc/v2/customers?${queryCredentials()}`, {
+        method: 'POST',
+        json: account,
+      });
+      if (created.status !== 201) throw new Error(`devstore did not create the customer: ${created.text}`);
+      return field(created.json, 'id') as number;
+    },
+    async setKeyPermissions(apiKeyPermissions) {
+      t.store.setSwitches({ apiKeyPermissions });
+    },
+    close: () => t.close(),
+  };
+}
+
+/** The real WordPress with the plug-in. It has no WooCommerce, so wp-login.php keeps the lost-password link. */
+export async function wordpressUnderTest(): Promise<StoreUnderTest> {
+  const stage = await startWordPressStage();
+  return {
+    name: 'WordPress',
+    url: stage.url,
+    credentials: stage.credentials,
+    demo: stage.demo,
+    lostPasswordUrl: `${stage.url}/wp-login.php?action=lostpassword`,
+    async createCustomer(account) {
+      return (stage.tool('create-customer', account) as { id: number }).id;
+    },
+    async setKeyPermissions(permissions) {
+      stage.tool('key-permissions', { permissions });
+    },
+    close: () => stage.close(),
+  };
+}
