@@ -25,13 +25,13 @@ describe('pickPhotos', () => {
       async () => ({
         canceled: false,
         assets: [
-          { uri: 'file:///g/a.jpg', fileName: 'a.jpg', mimeType: 'image/jpeg' },
+          { uri: 'file:///g/a.jpg', fileName: 'a.jpg', mimeType: 'image/jpeg', fileSize: 2048 },
           { uri: 'file:///g/b.heic' },
         ],
       }),
       [
-        { uri: 'file:///g/a.jpg', fileName: 'a.jpg', mimeType: 'image/jpeg' },
-        { uri: 'file:///g/b.heic', fileName: null, mimeType: null },
+        { uri: 'file:///g/a.jpg', fileName: 'a.jpg', mimeType: 'image/jpeg', fileSize: 2048 },
+        { uri: 'file:///g/b.heic', fileName: null, mimeType: null, fileSize: null },
       ],
     ],
   ])('%s', async (_case, answer, picked) => {
