@@ -52,8 +52,13 @@ async function productLink(id: number): Promise<string> {
   return `${product.permalink}${id}`;
 }
 
+/**
+ * Starts the app from a store link, as the browser does, and goes on as a guest: a new page load asks a
+ * signed-in user to sign in again (the browser keeps the key of the sealed password in the page only).
+ */
 async function openLinkedApp(page: Page, link: string): Promise<void> {
   await page.goto(`${stage.appUrl}/?link=${encodeURIComponent(link)}`);
+  await page.getByRole('button', { name: 'زائر' }).click();
 }
 
 describe('favourites, store links and sharing in the browser', () => {
@@ -139,7 +144,6 @@ describe('favourites, store links and sharing in the browser', () => {
     const { context, page } = await stage.newInstall();
     try {
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stage.appUrl });
-      await openHomeAsShopper(page);
       const link = await productLink(linkedProductId);
       await openLinkedApp(page, link);
       await page.locator('[data-testid="title-price"]').waitFor();
@@ -171,7 +175,6 @@ describe('favourites, store links and sharing in the browser', () => {
     const { context, page } = await stage.newInstall();
     try {
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stage.appUrl });
-      await openHomeAsShopper(page);
       const link = await productLink(linkedProductId);
       await openLinkedApp(page, link);
       await page.locator('[data-testid="title-price"]').waitFor();
@@ -198,7 +201,6 @@ describe('favourites, store links and sharing in the browser', () => {
   it('a link of another site leaves the app on the home screen; an unknown product offers a retry', async () => {
     const { context, page } = await stage.newInstall();
     try {
-      await openHomeAsShopper(page);
       await openLinkedApp(page, `https://other.example/product/abaya/${linkedProductId}`);
       await page.getByRole('heading', { name: 'الرئيسية' }).waitFor();
       await page.locator('[data-testid^="product-card-"]').first().waitFor();

@@ -229,6 +229,14 @@ export async function openHomeSignedIn(stage: Stage, page: Page): Promise<void> 
       ).dalvoE2E.storeSession(text, password),
     [loginAnswer, seededShopper.password] as const,
   );
-  await page.reload();
+  await restartApp(page);
   await page.getByRole('heading', { name: 'الرئيسية' }).waitFor();
+}
+
+/**
+ * Starts the app over in the same page, from its start screen: a reload would sign the user out, since the
+ * browser keeps the key of the sealed password in the page's memory only.
+ */
+export async function restartApp(page: Page): Promise<void> {
+  await page.evaluate(() => (globalThis as unknown as { dalvoE2E: { restart(): void } }).dalvoE2E.restart());
 }

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
 import { describe, it } from 'node:test';
 import { chromium, type Page } from 'playwright-core';
 
@@ -11,6 +11,7 @@ import {
   saveScreenshot,
   setUpStage,
   signInThroughForm,
+  signOutFromDrawer,
   startFresh,
   storeSettings,
 } from './harness';
@@ -43,6 +44,9 @@ function filesUnder(folder: string): string[] {
     .filter((path) => statSync(path, { throwIfNoEntry: false })?.isFile());
 }
 
+/** The IndexedDB database that earlier builds kept the sealing key in. */
+const keyStoreName = 'dalvo-credential-protection';
+
 /** A seeded variable product, found by its name. */
 const variableProduct = { id: 1076, name: 'دبلة فضة يمني أصلي' };
 
@@ -66,30 +70,55 @@ async function browse(page: Page): Promise<void> {
   await saveScreenshot(page, 'secrets-product-page');
 }
 
+/** Where the bytes of the profile's files hold `text`, as Latin-1 or UTF-16 text. */
+function filesHolding(
+  files: readonly string[],
+  text: string,
+  skip: (file: string, bytes: Buffer) => boolean,
+) {
+  return files.filter((file) => {
+    const bytes = readFileSync(file);
+    if (skip(file, bytes)) return false;
+    return bytes.toString('latin1').includes(text) || bytes.toString('utf16le').includes(text);
+  });
+}
+
+/** Runs `journey` in a browser with a profile folder of its own, closed at the end so its files are written. */
+async function inOwnProfile(journey: (page: Page) => Promise<void>) {
+  const profile = mkdtempSync(join(tmpdir(), 'dalvo-e2e-profile-'));
+  const consoleLines: string[] = [];
+  const requestUrls: string[] = [];
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    viewport: { width: 412, height: 860 },
+    locale: 'ar-DZ',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    page.on('console', (message) => consoleLines.push(message.text()));
+    page.on('pageerror', (error) => consoleLines.push(String(error.stack ?? error)));
+    context.on('request', (request) => requestUrls.push(request.url()));
+    await journey(page);
+  } catch (error) {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+    throw error;
+  }
+  // Closing writes the profile's storage out to its files.
+  await context.close();
+  return { profile, files: filesUnder(profile), consoleLines, requestUrls };
+}
+
 describe('secrets in the browser', () => {
   it('a signed-in user browsing leaves no password in console lines, request URLs or storage files', async () => {
-    const profile = mkdtempSync(join(tmpdir(), 'dalvo-e2e-profile-'));
-    const consoleLines: string[] = [];
-    const requestUrls: string[] = [];
-    try {
-      const context = await chromium.launchPersistentContext(profile, {
-        executablePath: findChromium(),
-        viewport: { width: 412, height: 860 },
-        locale: 'ar-DZ',
-        args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
-      });
-      const page = context.pages()[0] ?? (await context.newPage());
-      page.on('console', (message) => consoleLines.push(message.text()));
-      page.on('pageerror', (error) => consoleLines.push(String(error.stack ?? error)));
-      context.on('request', (request) => requestUrls.push(request.url()));
-
+    const { profile, files, consoleLines, requestUrls } = await inOwnProfile(async (page) => {
       // The password is typed into the form, as a user does.
       await startFresh(stage, page);
       await signInThroughForm(page, shopper.email, shopper.password);
       await browse(page);
-      // Closing writes the profile's storage out to its files.
-      await context.close();
-
+    });
+    try {
       assert.ok(
         requestUrls.some((url) => url.startsWith(stage.storeUrl)),
         'the journey reached the store',
@@ -97,7 +126,6 @@ describe('secrets in the browser', () => {
       assert.deepEqual(consoleLines.flatMap(secretsIn), [], 'console lines');
       assert.deepEqual(requestUrls.flatMap(secretsIn), [], 'request URLs');
 
-      const files = filesUnder(profile);
       // The build itself carries the service account (every installed app does); its cached scripts are
       // the one place it may stand.
       const builtScripts = `${stage.appUrl}/_expo/static/js/`;
@@ -121,6 +149,41 @@ describe('secrets in the browser', () => {
         databases.some((file) => readFileSync(file).includes('sealed:v1:')),
         'the session row holds a sealed password',
       );
+      // The key that sealed it lived in the page's memory only: no key store was written.
+      assert.deepEqual(
+        filesHolding(files, keyStoreName, () => false),
+        [],
+        'a key store in the profile',
+      );
+    } finally {
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+
+  it('after signing out, the profile holds neither password nor the e-mail, nor a key to the sealed value', async () => {
+    const { profile, files } = await inOwnProfile(async (page) => {
+      await startFresh(stage, page);
+      await signInThroughForm(page, shopper.email, shopper.password);
+      await browse(page);
+      await page.getByRole('button', { name: 'رجوع' }).click();
+      await signOutFromDrawer(page);
+    });
+    try {
+      // The build carries the service account (every installed app does): its cached scripts may hold it.
+      // The browser's own password manager ("Login Data") keeps the sign-in it saw, as the user lets it;
+      // a page cannot keep it out.
+      const notTheApps = (file: string, bytes: Buffer) =>
+        (file.includes('Cache_Data') && bytes.includes(`${stage.appUrl}/_expo/static/js/`)) ||
+        file.endsWith(`${sep}Login Data`) ||
+        file.endsWith(`${sep}Login Data-journal`);
+      const found = Object.entries({
+        ...secrets,
+        "the user's e-mail": shopper.email,
+        'a key store': keyStoreName,
+      }).flatMap(([name, text]) =>
+        filesHolding(files, text, notTheApps).map((file) => `${name} in ${file.slice(profile.length)}`),
+      );
+      assert.deepEqual(found, [], 'the profile after signing out');
     } finally {
       rmSync(profile, { recursive: true, force: true });
     }
@@ -132,10 +195,9 @@ describe('home when the store cannot be reached, in the browser', () => {
     const { context, page } = await stage.newInstall();
     try {
       await startFresh(stage, page);
-      await signInThroughForm(page, shopper.email, shopper.password);
       const refuse = `${stage.storeUrl}/**`;
       await page.route(refuse, (route) => route.abort('connectionrefused'));
-      await page.reload();
+      await page.getByRole('button', { name: 'زائر' }).click();
       await page.getByRole('heading', { name: 'الرئيسية' }).waitFor();
 
       const notice = page.locator('[data-testid="home-offline"]');
@@ -165,13 +227,12 @@ describe('home when the store cannot be reached, in the browser', () => {
     const faults = `${stage.storeUrl}/__devstore/faults`;
     try {
       await startFresh(stage, page);
-      await signInThroughForm(page, shopper.email, shopper.password);
       await fetch(faults, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ path: '*', method: 'GET', status: 500 }),
       });
-      await page.reload();
+      await page.getByRole('button', { name: 'زائر' }).click();
       await page.getByRole('heading', { name: 'الرئيسية' }).waitFor();
 
       const notice = page.locator('[data-testid="home-offline"]');

@@ -1,9 +1,6 @@
 import type { CredentialProtection } from './CredentialProtection';
 
 const NONCE_BYTES = 12;
-const KEY_DATABASE = 'dalvo-credential-protection';
-const KEY_STORE = 'keys';
-const KEY_NAME = 'authData.password';
 
 /** AES-256-GCM in Web Crypto; sealed bytes are nonce ‖ ciphertext ‖ tag, as on Android. */
 export function webCryptoProtection(loadKey: () => Promise<CryptoKey>): CredentialProtection {
@@ -32,52 +29,23 @@ export function webCryptoProtection(loadKey: () => Promise<CryptoKey>): Credenti
   };
 }
 
-function settled<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
+/** Where earlier builds kept their key: a non-extractable key is still written to IndexedDB's files on disk. */
+const OLD_KEY_DATABASE = 'dalvo-credential-protection';
 
-function openKeyDatabase(): Promise<IDBDatabase> {
-  const request = indexedDB.open(KEY_DATABASE, 1);
-  request.onupgradeneeded = () => request.result.createObjectStore(KEY_STORE);
-  return settled(request);
-}
-
-async function storedKey(database: IDBDatabase): Promise<CryptoKey | undefined> {
-  const stored: unknown = await settled(database.transaction(KEY_STORE).objectStore(KEY_STORE).get(KEY_NAME));
-  return stored instanceof CryptoKey ? stored : undefined;
-}
-
-// The key is not extractable: IndexedDB keeps the key object, script never sees its bytes.
-async function loadOrCreateKey(): Promise<CryptoKey> {
-  const database = await openKeyDatabase();
-  try {
-    const existing = await storedKey(database);
-    if (existing) return existing;
-    const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    try {
-      await settled(database.transaction(KEY_STORE, 'readwrite').objectStore(KEY_STORE).add(key, KEY_NAME));
-      return key;
-    } catch (error) {
-      // Another tab stored its key first: use that one.
-      const winner = await storedKey(database);
-      if (winner) return winner;
-      throw error;
-    }
-  } finally {
-    database.close();
-  }
+/**
+ * The key lives in this page's memory only: a non-extractable key stored in IndexedDB is still written
+ * into the profile's files, from which the sealed password could be opened. A reload or a new tab has a new
+ * key, cannot unseal the stored password, and so asks the user to sign in again.
+ */
+function pageKey(): Promise<CryptoKey> {
+  indexedDB.deleteDatabase(OLD_KEY_DATABASE);
+  return crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
 }
 
 let keyLoad: Promise<CryptoKey> | null = null;
 
 function browserKey(): Promise<CryptoKey> {
-  keyLoad ??= loadOrCreateKey().catch((error: unknown) => {
+  keyLoad ??= pageKey().catch((error: unknown) => {
     keyLoad = null;
     throw error;
   });

@@ -9,6 +9,8 @@ export interface E2eHooks {
   /** Keeps the session record of a login answer the journey got from the store itself. */
   storeSession(loginAnswer: string, password: string, phoneNumber?: string | null): Promise<void>;
   showAlertNoAction(message: string, outputAction: string | null): Promise<string | null>;
+  /** Starts over from the start screen in this page, as a new start would but keeping the page's memory. */
+  restart(): void;
 }
 
 export function createE2eHooks(context: AppContext): E2eHooks {
@@ -21,5 +23,6 @@ export function createE2eHooks(context: AppContext): E2eHooks {
         .updateAuthDataTable(UserAuthModel.fromWooCommerce(user, password, phoneNumber));
     },
     showAlertNoAction: (message, outputAction) => showAlertNoAction(context, message, outputAction),
+    restart: () => context.navigator.replaceAll('/'),
   };
 }
