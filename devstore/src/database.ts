@@ -15,7 +15,8 @@ CREATE TABLE users (
   nicename TEXT NOT NULL,
   display_name TEXT NOT NULL,
   password_hash TEXT NOT NULL,
-  role TEXT NOT NULL CHECK (role IN ('administrator', 'customer', 'wcfm_vendor')),
+  role TEXT NOT NULL CHECK (role IN ('administrator', 'shop_manager', 'dalvo_service', 'customer', 'wcfm_vendor')),
+  extra_capabilities TEXT NOT NULL DEFAULT '',
   first_name TEXT NOT NULL DEFAULT '',
   last_name TEXT NOT NULL DEFAULT '',
   billing TEXT NOT NULL,
@@ -179,15 +180,33 @@ CREATE TABLE ads (
 
 export const databaseFileName = 'devstore.sqlite';
 
-/** Opens the store's database, creating the schema in a new file. */
+/** Grows with each change of the schema: a data folder made by an older devstore is seeded afresh. */
+const schemaVersion = 2;
+
+/** Opens the store's database, creating the schema in a new file (or in place of an older schema). */
 export function openDatabase(dataDir: string): Db {
   fs.mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, databaseFileName));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   const hasSchema = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'users'").get();
-  if (!hasSchema) db.exec(schema);
+  if (hasSchema && db.pragma('user_version', { simple: true }) === schemaVersion) return db;
+  if (hasSchema) dropTables(db);
+  db.exec(schema);
+  db.pragma(`user_version = ${schemaVersion}`);
   return db;
+}
+
+function dropTables(db: Db): void {
+  db.pragma('foreign_keys = OFF');
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .pluck()
+    .all() as string[];
+  db.transaction(() => {
+    for (const table of tables) db.exec(`DROP TABLE "${table}"`);
+  })();
+  db.pragma('foreign_keys = ON');
 }
 
 /** Seeding runs in one transaction, so a store with users is a fully seeded one. */

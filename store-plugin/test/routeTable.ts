@@ -354,7 +354,7 @@ export function describeRouteTable(start: () => Promise<StoreUnderTest>): void {
       }
     });
 
-    it('refuses the administrator', async () => {
+    it("refuses the service account, one of the shop's own accounts", async () => {
       const id = await serviceId();
       expectAnswer(await register({ username: s.credentials.serviceUser, userid: String(id) }), {
         status: 401,
@@ -397,7 +397,7 @@ export function describeRouteTable(start: () => Promise<StoreUnderTest>): void {
         ['an empty id', { id: '' }, 'service', { status: 404, code: 'rest_user_invalid_id' }],
         ['an empty id, for nobody', { id: '' }, 'none', { status: 401, code: 'rest_forbidden' }],
         [
-          'the administrator',
+          "the service account, one of the shop's own",
           { id: String(await serviceId()) },
           'service',
           {
@@ -478,9 +478,12 @@ export function describeRouteTable(start: () => Promise<StoreUnderTest>): void {
       assert.match(second, /^twice-\d+\.png$/);
     });
 
-    it('accepts the service account as Basic credentials too', async () => {
+    it("refuses the service account: photos go with the shop's key, whose owner may upload", async () => {
       const bytes = photo('photo.gif');
-      await storedName(await upload({ bytes, name: 'basic.gif' }, { query: '', auth: 'service' }), bytes);
+      expectAnswer(await upload({ bytes, name: 'basic.gif' }, { query: '', auth: 'service' }), {
+        status: 403,
+        code: 'rest_forbidden',
+      });
     });
 
     it('refuses what is no photo of the accepted types', async () => {

@@ -1,7 +1,7 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 
 import type { StoreContext } from '../context';
-import { findUserById, serviceAccountId, type UserRow } from '../data/users';
+import { findKeyOwner, type UserRow } from '../data/users';
 import { StoreError } from '../http/storeError';
 import { hasOAuthParameters, verifyOAuth } from './oauth';
 import { wpAuthenticate } from './wpAuthenticate';
@@ -47,8 +47,8 @@ function sameSecret(a: string, b: string): boolean {
 }
 
 function keyOwner(context: StoreContext): UserRow {
-  const owner = findUserById(context.db, serviceAccountId);
-  if (!owner) throw new Error('The service account is missing');
+  const owner = findKeyOwner(context.db);
+  if (!owner) throw new Error("The API key's owner is missing");
   return owner;
 }
 

@@ -1,9 +1,9 @@
 import type { Db } from '../database';
 import { nowGmt } from '../dates';
-import { hashPassword } from '../passwords';
+import { hashPassword, lockedPasswordHash } from '../passwords';
 import type { StoreCredentials } from '../storeCredentials';
 
-export type Role = 'administrator' | 'customer' | 'wcfm_vendor';
+export type Role = 'administrator' | 'shop_manager' | 'dalvo_service' | 'customer' | 'wcfm_vendor';
 
 export type Address = Record<string, string>;
 
@@ -15,6 +15,8 @@ export interface UserRow {
   display_name: string;
   password_hash: string;
   role: Role;
+  /** Capabilities given to this user beyond those of the role, space-separated (a user's own caps in WordPress). */
+  extra_capabilities: string;
   first_name: string;
   last_name: string;
   billing: string;
@@ -83,6 +85,7 @@ export interface NewUser {
   email: string;
   passwordHash: string;
   role: Role;
+  extraCapabilities?: readonly string[];
   displayName?: string;
   firstName?: string;
   lastName?: string;
@@ -114,10 +117,12 @@ export function insertUser(db: Db, user: NewUser): number {
   const registered = user.registered ?? nowGmt();
   const result = db
     .prepare(
-      `INSERT INTO users (id, login, email, nicename, display_name, password_hash, role, first_name, last_name,
+      `INSERT INTO users (id, login, email, nicename, display_name, password_hash, role, extra_capabilities,
+         first_name, last_name,
          billing, shipping, registered, modified, shop_name, shop_phone, shop_address, shop_description,
          shop_logo_id, store_rating)
-       VALUES (@id, @login, @email, @nicename, @displayName, @passwordHash, @role, @firstName, @lastName,
+       VALUES (@id, @login, @email, @nicename, @displayName, @passwordHash, @role, @extraCapabilities,
+         @firstName, @lastName,
          @billing, @shipping, @registered, @registered, @shopName, @shopPhone, @shopAddress, @shopDescription,
          @shopLogoId, @storeRating)`,
     )
@@ -129,6 +134,7 @@ export function insertUser(db: Db, user: NewUser): number {
       displayName: user.displayName ?? user.login,
       passwordHash: user.passwordHash,
       role: user.role,
+      extraCapabilities: (user.extraCapabilities ?? []).join(' '),
       firstName: user.firstName ?? '',
       lastName: user.lastName ?? '',
       billing: JSON.stringify(blankBilling(user.billing)),
@@ -180,7 +186,13 @@ export function deleteUser(db: Db, id: number): void {
 
 export const serviceAccountId = 1;
 
-/** The service account follows the settings file: its login and password are set again at every start. */
+/** The login of the user that owns the shop's API key: a shop manager, never an administrator. */
+export const keyOwnerLogin = 'devstore-key-owner';
+
+/**
+ * The service account follows the settings file: its login and password are set again at every start. It
+ * holds the app's service role, with only the rights the app's service-account requests need.
+ */
 export async function ensureServiceAccount(db: Db, credentials: StoreCredentials): Promise<void> {
   const passwordHash = await hashPassword(credentials.servicePassword);
   const existing = findUserById(db, serviceAccountId);
@@ -191,14 +203,35 @@ export async function ensureServiceAccount(db: Db, credentials: StoreCredentials
       passwordHash,
       serviceAccountId,
     );
-    return;
+  } else {
+    insertUser(db, {
+      id: serviceAccountId,
+      login: credentials.serviceUser,
+      email: credentials.serviceUser,
+      passwordHash,
+      role: 'dalvo_service',
+      displayName: 'devstore',
+    });
   }
+  ensureKeyOwner(db);
+}
+
+/**
+ * The API key's owner: a shop manager who may also create users, which registration's customer creation
+ * needs (WooCommerce does not let a plain shop manager create customers). It cannot sign in.
+ */
+function ensureKeyOwner(db: Db): void {
+  if (db.prepare('SELECT 1 FROM users WHERE login = ?').get(keyOwnerLogin)) return;
   insertUser(db, {
-    id: serviceAccountId,
-    login: credentials.serviceUser,
-    email: credentials.serviceUser,
-    passwordHash,
-    role: 'administrator',
-    displayName: 'devstore',
+    login: keyOwnerLogin,
+    email: `${keyOwnerLogin}@devstore.test`,
+    passwordHash: lockedPasswordHash,
+    role: 'shop_manager',
+    extraCapabilities: ['promote_users'],
+    displayName: 'devstore shop manager',
   });
+}
+
+export function findKeyOwner(db: Db): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE login = ?').get(keyOwnerLogin) as UserRow | undefined;
 }

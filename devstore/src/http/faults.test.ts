@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { call, field, service, startTestStore, type TestStore } from '../testSupport';
+import { call, field, queryCredentials, service, startTestStore, type TestStore } from '../testSupport';
 
 describe('fault switches and the request log', () => {
   let t: TestStore;
@@ -115,21 +115,16 @@ describe('fault switches and the request log', () => {
       json: { username: t.demo.shopper.username, password: t.demo.shopper.password },
     });
     const id = field(login.json, 'ID');
-    const orders = `/wp-json/wc/v3/orders?customer=${id}`;
-    const before = (await call(t.url, orders, { authorization: service() })).json as unknown[];
-    await call(t.url, '/wp-json/wc/v3/orders', {
+    // Orders go with the shop's API key, as the app sends them.
+    const orders = `/wp-json/wc/v3/orders?customer=${id}&${queryCredentials()}`;
+    const count = async () => ((await call(t.url, orders)).json as unknown[]).length;
+    const before = await count();
+    await call(t.url, `/wp-json/wc/v3/orders?${queryCredentials()}`, {
       method: 'POST',
-      authorization: service(),
       json: { customer_id: id },
     });
-    assert.equal(
-      ((await call(t.url, orders, { authorization: service() })).json as unknown[]).length,
-      before.length + 1,
-    );
+    assert.equal(await count(), before + 1);
     await t.store.reset();
-    assert.equal(
-      ((await call(t.url, orders, { authorization: service() })).json as unknown[]).length,
-      before.length,
-    );
+    assert.equal(await count(), before);
   });
 });

@@ -2,7 +2,16 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { decodeJson, isJsonObject, JsonNumber } from '../../../src/StoreApi/json';
-import { basic, call, field, list, service, startTestStore, type TestStore } from '../testSupport';
+import {
+  basic,
+  call,
+  field,
+  list,
+  queryCredentials,
+  service,
+  startTestStore,
+  type TestStore,
+} from '../testSupport';
 
 type Product = Record<string, unknown>;
 
@@ -194,10 +203,8 @@ describe('CoCart v1 cart', () => {
   it('drops lines whose product went to the bin, and refuses strangers', async () => {
     const product = find((p) => p.type === 'simple' && (p.stock_quantity as number) >= 1);
     await add(shopper, product.id, '1');
-    await call(t.url, `/wp-json/wc/v1/products/${product.id}`, {
-      method: 'DELETE',
-      authorization: service(),
-    });
+    // Deleted with the shop's API key, as the app deletes a seller's product.
+    await call(t.url, `/wp-json/wc/v1/products/${product.id}?${queryCredentials()}`, { method: 'DELETE' });
     assert.deepEqual(await items(shopper), []);
     const stranger = await call(t.url, '/wp-json/cocart/v1/get-cart');
     assert.equal(stranger.status, 401);

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { requireShopManager } from '../auth/permissions';
+import { requireCapability, requireUserEditing } from '../auth/permissions';
 import { looksLikeEmail } from '../auth/wpAuthenticate';
 import type { StoreContext } from '../context';
 import {
@@ -67,7 +67,7 @@ async function createCustomer(
   if (email === undefined) throw missingParam('email');
   const username = textField(body, 'username') ?? '';
   const password = textField(body, 'password') ?? '';
-  requireShopManager(request.caller, 'create');
+  requireCapability(request.caller, 'create', 'promote_users');
   checkRegistration(context, email, username, password);
   const passwordHash = await hashPassword(password);
   // The hash took a moment: another registration may have taken the name or address meanwhile.
@@ -97,8 +97,8 @@ function customerParam(context: StoreContext, request: FastifyRequest): UserRow 
 
 /** Updates the names and the billing and shipping details; the rest of a customer is left out. */
 function updateCustomer(context: StoreContext, request: FastifyRequest, reply: FastifyReply): FastifyReply {
-  requireShopManager(request.caller, 'edit');
   const user = customerParam(context, request);
+  requireUserEditing(request.caller, user);
   const body = bodyObject(request.body);
   updateAddresses(
     context.db,
@@ -117,7 +117,7 @@ function updateCustomer(context: StoreContext, request: FastifyRequest, reply: F
 export function registerCustomerRoutes(app: FastifyInstance, context: StoreContext): void {
   app.post('/wp-json/wc/v2/customers', (request, reply) => createCustomer(context, request, reply));
   app.get('/wp-json/wc/v3/customers/:id(^\\d+)', (request, reply) => {
-    requireShopManager(request.caller, 'view');
+    requireCapability(request.caller, 'view', 'list_users');
     return sendJson(
       reply,
       customerJson(context.db, context.homeUrl(), customerParam(context, request), 'v3'),

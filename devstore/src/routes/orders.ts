@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { parse } from 'lossless-json';
 
-import { requireShopManager } from '../auth/permissions';
+import { requireCapability } from '../auth/permissions';
 import { priceOrder } from '../checkout';
 import type { StoreContext } from '../context';
 import { type CouponRow, findCouponByCode } from '../data/coupons';
@@ -21,7 +21,7 @@ function orderJson(context: StoreContext, row: OrderRow): Record<string, unknown
 }
 
 function createOrder(context: StoreContext, request: FastifyRequest, reply: FastifyReply): FastifyReply {
-  requireShopManager(request.caller, 'create');
+  requireCapability(request.caller, 'create', 'publish_shop_orders');
   const row = context.db.transaction(() => insertOrder(context.db, priceOrder(context.db, request.body)))();
   return sendJson(reply, orderJson(context, row), 201);
 }
@@ -32,7 +32,7 @@ function listOrders(context: StoreContext, request: FastifyRequest, reply: Fasti
   const perPage = integerParam(query, 'per_page', 10, { min: 1, max: 100 });
   const order = enumParam(query, 'order', ['asc', 'desc'] as const, 'desc');
   const customer = optionalIntegerParam(query, 'customer');
-  requireShopManager(request.caller, 'list');
+  requireCapability(request.caller, 'list', 'read_private_shop_orders');
   const where = customer === undefined ? '' : 'WHERE customer_id = ?';
   const values = customer === undefined ? [] : [customer];
   const total = context.db
@@ -62,7 +62,7 @@ function listCoupons(context: StoreContext, request: FastifyRequest, reply: Fast
   const query = request.query as Query;
   const page = integerParam(query, 'page', 1, { min: 1 });
   const perPage = integerParam(query, 'per_page', 10, { min: 1, max: 100 });
-  requireShopManager(request.caller, 'list');
+  requireCapability(request.caller, 'list', 'read_private_shop_coupons');
   const coupons: CouponRow[] =
     query.code === undefined
       ? (context.db.prepare('SELECT * FROM coupons ORDER BY date_created DESC, id DESC').all() as CouponRow[])

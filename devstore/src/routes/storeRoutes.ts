@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { forbidden } from '../auth/permissions';
+import { forbidden, hasCapability } from '../auth/permissions';
 import { wpAuthenticate } from '../auth/wpAuthenticate';
 import type { StoreContext } from '../context';
 import { deleteUser, findUserById, makeVendor, type UserRow } from '../data/users';
@@ -59,7 +59,9 @@ function registerVendor(context: StoreContext, request: FastifyRequest, reply: F
   const id = Number(text(body.userid));
   const user = Number.isInteger(id) && id > 0 ? findUserById(context.db, id) : undefined;
   if (!user) throw new StoreError(404, 'rest_user_invalid_id', 'Invalid user ID.');
-  if (user.login.toLowerCase() !== username.toLowerCase() || user.role === 'administrator') {
+  // Only a customer, or a seller already, becomes a seller: never one of the shop's managing accounts.
+  const qualifies = user.role === 'customer' || user.role === 'wcfm_vendor';
+  if (user.login.toLowerCase() !== username.toLowerCase() || !qualifies) {
     throw forbidden(request.caller);
   }
   if (user.role === 'customer') makeVendor(context.db, user.id, user.login);
@@ -71,12 +73,12 @@ function removeUser(context: StoreContext, request: FastifyRequest, reply: Fasti
   // WordPress checks required parameters (absent or null) before the permission.
   const id = bodyObject(request.body).id;
   if (id === undefined || id === null) throw missingParam('id');
-  if (caller.kind === 'anonymous' || caller.user.role !== 'administrator') throw forbidden(caller);
+  if (caller.kind === 'anonymous' || !hasCapability(caller.user, 'delete_users')) throw forbidden(caller);
   const raw = text(id);
   const user = /^\d+$/.test(raw) ? findUserById(context.db, Number(raw)) : undefined;
   if (!user) throw new StoreError(404, 'rest_user_invalid_id', 'Invalid user ID.');
   // Only shoppers and sellers go through this route: the shop's own managing accounts stay.
-  if (user.role === 'administrator') {
+  if (user.role !== 'customer' && user.role !== 'wcfm_vendor') {
     throw new StoreError(403, 'rest_user_cannot_delete', 'Sorry, you are not allowed to delete this user.');
   }
   deleteUser(context.db, user.id);

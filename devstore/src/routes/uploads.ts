@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { forbidden } from '../auth/permissions';
+import { forbidden, hasCapability } from '../auth/permissions';
 import type { StoreContext } from '../context';
 import { insertImage } from '../data/catalogue';
 import { allocatePostId } from '../database';
@@ -96,7 +96,11 @@ async function uploadImage(
   reply: FastifyReply,
 ): Promise<FastifyReply> {
   const caller = request.caller;
-  if (caller.kind === 'anonymous' || caller.user.role !== 'administrator') throw forbidden(caller);
+  const mayUpload =
+    caller.kind === 'user' &&
+    hasCapability(caller.user, 'upload_files') &&
+    hasCapability(caller.user, 'edit_others_posts');
+  if (!mayUpload) throw forbidden(caller);
   const noData = new StoreError(400, 'rest_upload_no_data', 'No data supplied.');
   if (!request.isMultipart()) throw noData;
   const part = await request.file();

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { requireRole, requireShopManager } from '../auth/permissions';
+import { requireCapability, requireSignedIn } from '../auth/permissions';
 import type { StoreContext } from '../context';
 import {
   findProduct,
@@ -40,7 +40,7 @@ function listProducts(context: StoreContext, request: FastifyRequest, reply: Fas
   const orderBy = enumParam(query, 'orderby', productOrderByValues, 'date');
   const onSale = booleanParam(query, 'on_sale');
   const categoryIds = idListParam(query, 'category');
-  requireShopManager(request.caller, 'list');
+  requireCapability(request.caller, 'list', 'read_private_products');
   const { rows, total } = queryProducts(context.db, {
     page,
     perPage,
@@ -68,7 +68,9 @@ function listVariations(context: StoreContext, request: FastifyRequest, reply: F
   const page = integerParam(query, 'page', 1, { min: 1 });
   const perPage = integerParam(query, 'per_page', 10, { min: 1, max: 100 });
   // Vendors (every account the app registers) may read variations; plain customers may not.
-  requireRole(request.caller, 'list', ['administrator', 'wcfm_vendor']);
+  // WCFM gives its sellers the product rights; the shop's own accounts need them as a capability.
+  const caller = requireSignedIn(request.caller, 'list');
+  if (caller.role !== 'wcfm_vendor') requireCapability(request.caller, 'list', 'read_private_products');
   const product = productParam(context, request);
   const variations = productVariations(context.db, product.id).reverse();
   setPagingHeaders(reply, {
@@ -90,7 +92,7 @@ function listReviews(context: StoreContext, request: FastifyRequest, reply: Fast
   const page = integerParam(query, 'page', 1, { min: 1 });
   const perPage = integerParam(query, 'per_page', 10, { min: 1, max: 100 });
   const productIds = idListParam(query, 'product');
-  requireShopManager(request.caller, 'list');
+  requireCapability(request.caller, 'list', 'moderate_comments');
   const where = ["status = 'approved'"];
   const values: number[] = [];
   if (productIds) {
@@ -125,7 +127,7 @@ function createReview(context: StoreContext, request: FastifyRequest, reply: Fas
   const reviewer = textField(body, 'reviewer');
   const reviewerEmail = textField(body, 'reviewer_email');
   const rating = integerField(body, 'rating') ?? 0;
-  requireShopManager(request.caller, 'create');
+  requireCapability(request.caller, 'create', 'moderate_comments');
   const product = productId ? findProduct(context.db, productId) : undefined;
   if (!product) throw new StoreError(404, 'woocommerce_rest_product_invalid_id', 'Invalid product ID.');
   if (!review)
@@ -150,7 +152,13 @@ function createReview(context: StoreContext, request: FastifyRequest, reply: Fas
 /** v1 deletion: to the bin, or for good with force=true; the answer is the product as it was before. */
 function deleteProduct(context: StoreContext, request: FastifyRequest, reply: FastifyReply): FastifyReply {
   const force = booleanParam(request.query as Query, 'force') ?? false;
-  requireShopManager(request.caller, 'delete');
+  requireCapability(
+    request.caller,
+    'delete',
+    'delete_products',
+    'delete_others_products',
+    'delete_published_products',
+  );
   const product = productParam(context, request);
   const answer = productJson(context, product);
   if (force) {
@@ -169,7 +177,7 @@ export function registerWooProductRoutes(app: FastifyInstance, context: StoreCon
   app.get('/wp-json/wc/v3/products/reviews', (request, reply) => listReviews(context, request, reply));
   app.post('/wp-json/wc/v3/products/reviews', (request, reply) => createReview(context, request, reply));
   app.get('/wp-json/wc/v3/products/:id(^\\d+)', (request, reply) => {
-    requireShopManager(request.caller, 'view');
+    requireCapability(request.caller, 'view', 'read_private_products');
     return sendJson(reply, productJson(context, productParam(context, request)));
   });
   app.get('/wp-json/wc/v3/products/:id(^\\d+)/variations', (request, reply) =>

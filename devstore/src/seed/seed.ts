@@ -97,7 +97,7 @@ class Seeder {
       login: this.input.credentials.serviceUser,
       email: this.input.credentials.serviceUser,
       passwordHash: hashes.service,
-      role: 'administrator',
+      role: 'dalvo_service',
       displayName: 'devstore',
       registered,
     });

@@ -11,12 +11,13 @@ require __DIR__ . '/load-wordpress.php';
 require_once ABSPATH . 'wp-admin/includes/upgrade.php';
 require_once ABSPATH . 'wp-admin/includes/plugin.php';
 
-$installed = wp_install( 'Dalvo test store', $input['serviceUser'], $input['serviceUser'], false, '', $input['servicePassword'] );
+// The site's administrator is nobody the app knows.
+$installed = wp_install( 'Dalvo test store', 'site-admin', 'site-admin@store.test', false, '', wp_generate_password( 32 ) );
 if ( is_wp_error( $installed['user_id'] ?? null ) ) {
 	fwrite( STDERR, 'wp_install failed' );
 	exit( 1 );
 }
-$service_id = (int) $installed['user_id'];
+$admin_id = (int) $installed['user_id'];
 update_option( 'permalink_structure', '/%postname%/' );
 update_option( 'timezone_string', 'UTC' );
 
@@ -24,6 +25,38 @@ update_option( 'timezone_string', 'UTC' );
 // installed here): their roles, with the one capability these routes look at, and WooCommerce's key table.
 add_role( 'customer', 'Customer', array( 'read' => true ) );
 add_role( 'wcfm_vendor', 'Store Vendor', array( 'read' => true ) );
+// WooCommerce's shop manager, with the capabilities these routes look at among its own.
+add_role(
+	'shop_manager',
+	'Shop manager',
+	array_fill_keys( array( 'read', 'list_users', 'edit_users', 'moderate_comments', 'upload_files', 'edit_others_posts' ), true )
+);
+
+// The least rights the security model advises: the service account has a role of its own, and the API key
+// belongs to a shop manager who may also create users (for registration's customer creation).
+add_role(
+	'dalvo_service',
+	'Dalvo app service',
+	array_fill_keys( array( 'read', 'list_users', 'edit_users', 'delete_users', 'moderate_comments' ), true )
+);
+function dalvo_stage_user( $login, $password, $role ) {
+	$id = wp_insert_user(
+		array(
+			'user_login' => $login,
+			'user_email' => $login,
+			'user_pass'  => $password,
+			'role'       => $role,
+		)
+	);
+	if ( is_wp_error( $id ) ) {
+		fwrite( STDERR, $id->get_error_message() );
+		exit( 1 );
+	}
+	return $id;
+}
+$service_id   = dalvo_stage_user( $input['serviceUser'], $input['servicePassword'], 'dalvo_service' );
+$key_owner_id = dalvo_stage_user( 'key-owner@store.test', wp_generate_password( 32 ), 'shop_manager' );
+get_userdata( $key_owner_id )->add_cap( 'promote_users' );
 global $wpdb;
 $wpdb->query(
 	"CREATE TABLE {$wpdb->prefix}woocommerce_api_keys (
@@ -59,7 +92,7 @@ if ( is_wp_error( $activated ) ) {
 $wpdb->insert(
 	"{$wpdb->prefix}woocommerce_api_keys",
 	array(
-		'user_id'         => $service_id,
+		'user_id'         => $key_owner_id,
 		'description'     => 'Dalvo app',
 		'permissions'     => 'read_write',
 		'consumer_key'    => Dalvo_Api_Key::hash( $input['consumerKey'] ),
@@ -99,7 +132,7 @@ foreach ( $input['advertisements'] as $ad ) {
 			'post_title'    => $ad[0],
 			'post_content'  => '<!-- wp:paragraph --><p>' . esc_html( $ad[1] ) . '</p><!-- /wp:paragraph -->',
 			'post_status'   => 'publish',
-			'post_author'   => $service_id,
+			'post_author'   => $admin_id,
 			'post_category' => array( $category['term_id'] ),
 		)
 	);
@@ -110,7 +143,7 @@ wp_insert_post(
 		'post_title'   => 'ليس إعلاناً',
 		'post_content' => 'مقال عادي',
 		'post_status'  => 'publish',
-		'post_author'  => $service_id,
+		'post_author'  => $admin_id,
 	)
 );
 
