@@ -40,49 +40,32 @@ ok.push(
     `--outputFile=${join(results, 'jest.json')}`,
   ]),
 );
-const devstoreTests = testFiles('devstore');
-if (devstoreTests.length > 0) {
-  ok.push(
-    run(
-      'devstore tests (node)',
-      process.execPath,
-      [
-        '--import',
-        'tsx',
-        '--test',
-        // Node's built-in reporter of that name: one line per test, readable off a terminal.
-        '--test-reporter=spec',
-        '--test-reporter-destination=stdout',
-        '--test-reporter=./scripts/node-test-counts.mjs',
-        '--test-reporter-destination=stdout',
-        ...devstoreTests,
-      ],
-      { NODE_TEST_COUNTS_FILE: join(results, 'devstore.json') },
-    ),
+/** The node:test files under `dir` as one stage, its totals in `artifacts/results/<name>.json`. */
+function nodeTests(label, dir, name) {
+  const files = testFiles(dir);
+  if (files.length === 0) return true;
+  return run(
+    label,
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      '--test',
+      // Node's built-in reporter of that name: one line per test, readable off a terminal.
+      '--test-reporter=spec',
+      '--test-reporter-destination=stdout',
+      '--test-reporter=./scripts/node-test-counts.mjs',
+      '--test-reporter-destination=stdout',
+      ...files,
+    ],
+    { NODE_TEST_COUNTS_FILE: join(results, `${name}.json`) },
   );
 }
-
+ok.push(nodeTests('devstore tests (node)', 'devstore', 'devstore'));
 // The store plug-in's route table, against devstore and against a real WordPress it starts and stops.
-const pluginTests = testFiles('store-plugin');
-if (pluginTests.length > 0) {
-  ok.push(
-    run(
-      'store plug-in route tests (node, devstore and WordPress)',
-      process.execPath,
-      [
-        '--import',
-        'tsx',
-        '--test',
-        '--test-reporter=spec',
-        '--test-reporter-destination=stdout',
-        '--test-reporter=./scripts/node-test-counts.mjs',
-        '--test-reporter-destination=stdout',
-        ...pluginTests,
-      ],
-      { NODE_TEST_COUNTS_FILE: join(results, 'store-plugin.json') },
-    ),
-  );
-}
+ok.push(
+  nodeTests('store plug-in route tests (node, devstore and WordPress)', 'store-plugin', 'store-plugin'),
+);
 
 ok.push(run('Android configuration and bundle', process.execPath, ['scripts/check-android.mjs']));
 ok.push(run('browser journeys (playwright)', process.execPath, ['scripts/web/run-e2e.mjs']));

@@ -199,14 +199,17 @@ export function openDatabase(dataDir: string): Db {
 
 function dropTables(db: Db): void {
   db.pragma('foreign_keys = OFF');
-  const tables = db
+  db.transaction(() => {
+    for (const table of tableNames(db)) db.exec(`DROP TABLE "${table}"`);
+  })();
+  db.pragma('foreign_keys = ON');
+}
+
+function tableNames(db: Db): string[] {
+  return db
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
     .pluck()
     .all() as string[];
-  db.transaction(() => {
-    for (const table of tables) db.exec(`DROP TABLE "${table}"`);
-  })();
-  db.pragma('foreign_keys = ON');
 }
 
 /** Seeding runs in one transaction, so a store with users is a fully seeded one. */
@@ -217,10 +220,7 @@ export function isSeeded(db: Db): boolean {
 /** Empties every table, keeping the schema; the id sequences start again. */
 export function emptyDatabase(db: Db): void {
   db.pragma('foreign_keys = OFF');
-  const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
-    .pluck()
-    .all() as string[];
+  const tables = tableNames(db);
   db.transaction(() => {
     for (const table of tables) db.exec(`DELETE FROM "${table}"`);
     db.exec('DELETE FROM sqlite_sequence');

@@ -138,3 +138,23 @@ describe('seed', () => {
     }
   });
 });
+
+describe('a data folder of an older devstore', () => {
+  it('is made again with the current schema, so the next start seeds it afresh', () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'devstore-old-'));
+    try {
+      const old = openDatabase(folder);
+      old.exec("INSERT INTO categories (id, name, slug) VALUES (1, 'قديم', 'old')");
+      old.pragma('user_version = 1');
+      old.close();
+      const reopened = openDatabase(folder);
+      assert.equal(reopened.prepare('SELECT count(*) FROM categories').pluck().get(), 0);
+      assert.ok(
+        reopened.prepare("SELECT 1 FROM pragma_table_info('users') WHERE name = 'extra_capabilities'").get(),
+      );
+      reopened.close();
+    } finally {
+      fs.rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});
