@@ -44,34 +44,45 @@ describe('textForm', () => {
 });
 
 describe('decodeJson with and without the engine keeping number texts', () => {
-  // The browser's JSON.parse hands revivers each number's text; Hermes does not, nor Node 20 unless told to.
+  // Browsers' and Node 22's JSON.parse hand revivers each number's text; Hermes does not, nor Node 20 unless
+  // told to. Each decoder is loaded with the engine flag as it needs, which is then put back as it was.
   const v8 = jest.requireActual<typeof import('node:v8')>('node:v8');
-  const withEngineNumberTexts = <T>(run: () => T): T => {
-    v8.setFlagsFromString('--harmony-json-parse-with-source');
+  const engineKeepsTexts = (): boolean => {
+    let source: string | undefined;
+    JSON.parse('1.0', (_key, value: unknown, context?: { source?: string }) => {
+      source = context?.source;
+      return value;
+    });
+    return source === '1.0';
+  };
+  const withEngineNumberTexts = <T>(keep: boolean, run: () => T): T => {
+    const before = engineKeepsTexts();
+    const flag = (on: boolean) =>
+      v8.setFlagsFromString(on ? '--harmony-json-parse-with-source' : '--no-harmony-json-parse-with-source');
+    flag(keep);
     try {
       return run();
     } finally {
-      v8.setFlagsFromString('--no-harmony-json-parse-with-source');
+      flag(before);
     }
   };
   type JsonModule = typeof import('./json');
-  const engineJson = withEngineNumberTexts(() => {
-    let loaded: JsonModule | undefined;
-    jest.isolateModules(() => {
-      loaded = jest.requireActual<JsonModule>('./json');
+  const loadedWith = (keep: boolean) =>
+    withEngineNumberTexts(keep, () => {
+      let loaded: JsonModule | undefined;
+      jest.isolateModules(() => {
+        loaded = jest.requireActual<JsonModule>('./json');
+      });
+      return loaded as JsonModule;
     });
-    return loaded as JsonModule;
-  });
+  const decoder = (keep: boolean) => {
+    const json = loadedWith(keep);
+    const decode = (text: string) => withEngineNumberTexts(keep, () => json.decodeJson(text));
+    return { ...json, decodeJson: decode, native: keep };
+  };
   const decoders = [
-    ['the JavaScript parser', { decodeJson, encodeJson, JsonNumber, native: false }],
-    [
-      'the engine parser',
-      {
-        ...engineJson,
-        decodeJson: (text: string) => withEngineNumberTexts(() => engineJson.decodeJson(text)),
-        native: true,
-      },
-    ],
+    ['the JavaScript parser', decoder(false)],
+    ['the engine parser', decoder(true)],
   ] as const;
 
   it.each(decoders)(
