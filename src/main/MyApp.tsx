@@ -18,6 +18,7 @@ import { SnackHost } from '../Ui/1MainHelper/Snacks/TopSnackBar';
 import { cairoFonts } from '../Ui/1MainHelper/Theme/fonts';
 import { getAppTheme } from '../Ui/1MainHelper/Theme/getAppTheme';
 import { AppContextScope, type AppContext } from './AppContext';
+import { appLinking } from './appLinking';
 import { createAppNavigator } from './appNavigator';
 import { createE2eHooks } from './e2eHooks';
 import { routeNames, type RouteParams } from './routeNames';
@@ -87,6 +88,7 @@ export function MyApp({ holders, messaging, notifications }: MyAppProps) {
           <StatusBar style="light" />
           <NavigationContainer
             ref={navigationRef}
+            linking={appLinking}
             theme={theme.navigation}
             direction="rtl"
             documentTitle={{ formatter: () => 'دالفو' }}

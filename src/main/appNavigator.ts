@@ -13,6 +13,7 @@ export function createAppNavigator(
   ref: AppNavigationRef,
   opening: (route: RouteName) => void = () => undefined,
 ): AppNavigator {
+  let resets = 0;
   const open = (route: RouteName, navigate: () => void) => {
     opening(route);
     navigate();
@@ -23,8 +24,15 @@ export function createAppNavigator(
     goBack: () => {
       if (ref.canGoBack()) ref.goBack();
     },
+    // The stack keeps its key, so the browser's history sees the routes above the first leave (it goes back
+    // over their entries) instead of a new stack, which would leave them behind the new screen.
     replaceAll: (route) =>
-      open(route, () => ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route }] }))),
+      open(route, () => {
+        const stack = ref.getRootState();
+        resets += 1;
+        const routes = [{ key: `${route}-reset-${resets}`, name: route }];
+        ref.dispatch(CommonActions.reset(stack ? { ...stack, index: 0, routes } : { index: 0, routes }));
+      }),
     // One action: the navigation state changes only after each dispatch has been applied.
     popUntil: (route) => {
       const routes = ref.getRootState()?.routes ?? [];

@@ -38,6 +38,11 @@ export interface ProductRouteData {
   readonly originRoute?: RouteName;
 }
 
+/** A product page rebuilt from its address after a reload: only the product's id is known. */
+export interface ProductIdRouteData {
+  readonly productId: string;
+}
+
 /** What a seller's shop page is opened with. */
 export interface SellerRouteData {
   readonly vendorName: string;
@@ -62,12 +67,12 @@ export interface AddOrderRouteData {
 
 /** The routes that carry data, with the data each one takes. */
 export interface RouteData {
-  '/product_screen': ProductRouteData;
+  '/product_screen': ProductRouteData | ProductIdRouteData;
   '/seller_products_screen': SellerRouteData;
   '/update_product_screen': UpdateProductRouteData;
   '/add_order_screen': AddOrderRouteData;
   '/order_screen': { readonly order: WooOrder };
-  '/product_via_dynamic_link': { readonly productId: string };
+  '/product_via_dynamic_link': ProductIdRouteData;
 }
 
 export type DataRouteName = keyof RouteData;

@@ -1,0 +1,125 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+
+import {
+  demoAccounts,
+  openHomeSignedIn,
+  saveScreenshot,
+  setUpStage,
+  signInThroughForm,
+  signOutFromDrawer,
+  storeSettings,
+  type Stage,
+} from './harness';
+
+const stage = setUpStage();
+
+const homeHeading = (page: Page) => page.getByRole('heading', { name: 'الرئيسية' });
+
+/** The product's name as the store has it. */
+async function storeProductName(stage: Stage, id: string): Promise<string> {
+  const query = new URLSearchParams({
+    consumer_key: storeSettings.consumerKey,
+    consumer_secret: storeSettings.consumerSecret,
+  });
+  const answer = await fetch(`${stage.storeUrl}/wp-json/wc/v3/products/${id}?${query.toString()}`);
+  assert.equal(answer.status, 200);
+  return ((await answer.json()) as { name: string }).name;
+}
+
+/** Opens the first visible card of `cards` (not of product `except`) and waits for its page; returns its id. */
+async function openFirstCard(page: Page, cards: string, except = ''): Promise<string> {
+  const card = page
+    .locator(`${cards}:visible [data-testid^="product-card-"]:not([data-testid="product-card-${except}"])`)
+    .first();
+  await card.waitFor();
+  const id = (await card.getAttribute('data-testid'))?.replace('product-card-', '') ?? '';
+  await card.getByText('التفاصيل').click();
+  await page.waitForURL(`**/product_screen?id=${id}`);
+  return id;
+}
+
+/** Waits until the product page on top names the product. */
+async function productShown(page: Page, name: string): Promise<void> {
+  await page.locator('[data-testid="title-price"]:visible').first().waitFor();
+  await page.getByText(name, { exact: true }).locator('visible=true').first().waitFor();
+}
+
+const pathOf = (page: Page) => {
+  const address = new URL(page.url());
+  return address.pathname + address.search;
+};
+
+describe('the browser history is the app stack', () => {
+  it('moves back and forward through home and two product pages, and a reload reopens the product', async () => {
+    const { context, page } = await stage.newInstall();
+    try {
+      await openHomeSignedIn(stage, page);
+      assert.equal(pathOf(page), '/home_screen');
+
+      const firstId = await openFirstCard(page, '[data-testid^="frame-"]');
+      const firstName = await storeProductName(stage, firstId);
+      await productShown(page, firstName);
+      await saveScreenshot(page, 'history-1-product');
+
+      const secondId = await openFirstCard(page, '[data-testid="frame-popular"]', firstId);
+      assert.notEqual(secondId, firstId, 'the popular frame opened another product');
+      const secondName = await storeProductName(stage, secondId);
+      await productShown(page, secondName);
+      await saveScreenshot(page, 'history-2-popular-product');
+
+      await page.goBack();
+      await page.waitForURL(`**/product_screen?id=${firstId}`);
+      await productShown(page, firstName);
+      await saveScreenshot(page, 'history-3-back-to-first-product');
+
+      await page.goBack();
+      await page.waitForURL('**/home_screen');
+      await homeHeading(page).waitFor();
+      assert.equal(await page.locator('[data-testid="title-price"]:visible').count(), 0);
+      await saveScreenshot(page, 'history-4-back-home');
+
+      await page.goForward();
+      await page.waitForURL(`**/product_screen?id=${firstId}`);
+      await productShown(page, firstName);
+      await page.goForward();
+      await page.waitForURL(`**/product_screen?id=${secondId}`);
+      await productShown(page, secondName);
+
+      // A reload signs the user out: the product comes back for the guest, with home below it.
+      await page.reload();
+      await productShown(page, secondName);
+      assert.equal(pathOf(page), `/product_screen?id=${secondId}`);
+      await saveScreenshot(page, 'history-5-reloaded-product');
+      await page.locator('[aria-label="رجوع"]:visible').first().click();
+      await page.waitForURL('**/home_screen');
+      await homeHeading(page).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('leaves the app by back from the first screen: after the start, after signing in and after signing out', async () => {
+    const { context, page } = await stage.newInstall();
+    try {
+      await page.goto(stage.appUrl);
+      await page.getByText('أهلاً بك').waitFor();
+      assert.equal(pathOf(page), '/login_or_signup_screen');
+      await signInThroughForm(page, demoAccounts.shopper.email, demoAccounts.shopper.password);
+      assert.equal(pathOf(page), '/home_screen');
+      await page.getByRole('button', { name: 'السلة' }).first().click();
+      await page.waitForURL('**/cart_screen');
+      await page.goBack();
+      await homeHeading(page).waitFor();
+      // Signing in and out again replaced the entries behind them: neither tabs nor forms lie behind the choice.
+      await signOutFromDrawer(page);
+      assert.equal(pathOf(page), '/login_or_signup_screen');
+      await saveScreenshot(page, 'history-6-signed-out');
+      await page.goBack();
+      assert.equal(page.url(), 'about:blank');
+    } finally {
+      await context.close();
+    }
+  });
+});

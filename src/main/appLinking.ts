@@ -1,0 +1,6 @@
+import type { LinkingOptions } from '@react-navigation/native';
+
+import type { RouteParams } from './routeNames';
+
+/** The browser's address and history kept in step with the stack; none on the phone, whose app links stay as they are. */
+export declare const appLinking: LinkingOptions<RouteParams> | undefined;

@@ -1,0 +1,45 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+
+import type { RouteName } from './routeNames';
+
+type StackState = NavigationState | Omit<PartialState<NavigationState>, 'stale'>;
+
+/** The routes an address can rebuild after a reload: they name their product by its id. */
+const productRoutes: readonly RouteName[] = ['/product_screen', '/product_via_dynamic_link'];
+
+/** A route's path is its name, with a leading slash where the name has none. */
+const pathOfRoute = (name: string) => (name.startsWith('/') ? name : `/${name}`);
+
+function productIdOf(params: object | undefined): string | null {
+  if (params === undefined) return null;
+  if ('productId' in params && typeof params.productId === 'string') return params.productId;
+  if ('productMap' in params && typeof params.productMap === 'object' && params.productMap !== null) {
+    const { value } = params.productMap as { value?: { id?: unknown } };
+    if (typeof value?.id === 'number') return String(value.id);
+  }
+  return null;
+}
+
+/** The address of the screen on top: its route's name, and the product's id for a product page. */
+export function pathOfState(state: StackState): string {
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  if (route === undefined) return '/';
+  const path = pathOfRoute(route.name);
+  const productId = productRoutes.includes(route.name as RouteName) ? productIdOf(route.params) : null;
+  return productId === null ? path : `${path}?id=${productId}`;
+}
+
+/**
+ * The stack an address opens: "/" the start screen (with any `?link=`); a product page its product, with
+ * home below it; any other address home, since the rest of the routes' data is not in the address.
+ */
+export function stateOfPath(path: string): PartialState<NavigationState> {
+  const address = new URL(path, 'http://app.invalid');
+  if (address.pathname === '/') return { routes: [{ name: '/' }] };
+  const product = productRoutes.find((name) => pathOfRoute(name) === address.pathname);
+  const productId = address.searchParams.get('id');
+  if (product !== undefined && productId !== null && /^[1-9]\d*$/.test(productId)) {
+    return { index: 1, routes: [{ name: '/home_screen' }, { name: product, params: { productId } }] };
+  }
+  return { routes: [{ name: '/home_screen' }] };
+}
