@@ -87,6 +87,26 @@ describe('accounts in the browser', () => {
     }
   });
 
+  it('shows one top notice at a time: a second one replaces the first', async () => {
+    const { context, page } = await stage.newInstall();
+    try {
+      await startFresh(stage, page);
+      await page.getByRole('button', { name: 'زائر' }).click();
+      await page.getByRole('tab', { name: 'حسابي' }).click();
+      await page.getByRole('button', { name: 'الملف الشخصي' }).click();
+      await page.getByRole('alert').getByText('من فضلك قم بالتسجيل اولاً').waitFor();
+      await page.getByRole('button', { name: 'طلباتي' }).click();
+      await page.waitForTimeout(500);
+      assert.equal(await page.getByRole('alert').count(), 1);
+      await saveScreenshot(page, 'accounts-one-notice');
+    } catch (error) {
+      await saveScreenshot(page, 'accounts-failure');
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+
   it('registers a new seller end to end and shows the account details', async () => {
     const { context, page } = await stage.newInstall();
     try {
