@@ -87,6 +87,26 @@ describe('accounts in the browser', () => {
     }
   });
 
+  it('shows one top notice at a time: a second one replaces the first', async () => {
+    const { context, page } = await stage.newInstall();
+    try {
+      await startFresh(stage, page);
+      await page.getByRole('button', { name: 'زائر' }).click();
+      await page.getByRole('tab', { name: 'حسابي' }).click();
+      await page.getByRole('button', { name: 'الملف الشخصي' }).click();
+      await page.getByRole('alert').getByText('من فضلك قم بالتسجيل اولاً').waitFor();
+      await page.getByRole('button', { name: 'طلباتي' }).click();
+      await page.waitForTimeout(500);
+      assert.equal(await page.getByRole('alert').count(), 1);
+      await saveScreenshot(page, 'accounts-one-notice');
+    } catch (error) {
+      await saveScreenshot(page, 'accounts-failure');
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+
   it('registers a new seller end to end and shows the account details', async () => {
     const { context, page } = await stage.newInstall();
     try {
@@ -106,9 +126,9 @@ describe('accounts in the browser', () => {
 
       await page.getByRole('button', { name: /^كود الدولة/ }).click();
       await page.getByLabel('ابحث عن الدولة').fill('966');
-      await page.getByRole('button', { name: 'المملكة العربية السعودية +966', exact: true }).waitFor();
+      await page.getByRole('button', { name: 'السعودية +966', exact: true }).waitFor();
       await saveScreenshot(page, 'accounts-dial-codes');
-      await page.getByRole('button', { name: 'المملكة العربية السعودية +966', exact: true }).click();
+      await page.getByRole('button', { name: 'السعودية +966', exact: true }).click();
       await page.getByLabel('ابحث عن الدولة').waitFor({ state: 'detached' });
 
       await page.getByLabel('506xxxxxx').fill('512345678');

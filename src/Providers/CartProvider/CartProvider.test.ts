@@ -1,12 +1,12 @@
 import { tempAppDatabasePerTest } from '../../../test-support/db/tempAppDatabase';
 import { closedPortUrl } from '../../../test-support/http/faultyPeers';
-import type { AppContext } from '../../main/AppContext';
 import { wooCartItemFromJson } from '../../Models/Cart/WooCartItem';
 import type { UserAuthModel } from '../../Models/UserAuthModel/UserAuthModel';
 import { endpoints } from '../../StoreApi/endpoints';
 import { decodeJson, isJsonObject } from '../../StoreApi/json';
 import { callEndpoint } from '../../StoreApi/sendRequest';
 import type { StoreSettings } from '../../StoreApi/StoreSettings';
+import type { RecordingAppContext } from '../../../test-support/appContext/recordingAppContext';
 import { testAppContext } from '../../../test-support/devstore/testAppContext';
 import {
   devstorePerTestFile,
@@ -27,7 +27,7 @@ const sexVariableProduct = '1076';
 const addPath = '/wp-json/cocart/v1/add-item';
 
 let shopper: UserAuthModel;
-let context: AppContext;
+let context: RecordingAppContext;
 
 beforeEach(async () => {
   const { settings, demo } = devstore();
@@ -52,7 +52,7 @@ function add(
   );
 }
 
-const notices = () => context.snacks.notices.map(({ title, message }) => [title, message]);
+const notices = () => context.snacks.history.map(({ title, message }) => [title, message]);
 
 async function serverCart() {
   const outcome = await callEndpoint(endpoints.cartGet, { settings: devstore().settings, user: shopper });

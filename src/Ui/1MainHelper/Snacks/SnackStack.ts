@@ -8,7 +8,10 @@ export interface SnackNotice {
   readonly holdMs: number;
 }
 
-/** The top notices on screen, the newest last; a notice leaves once its slide-out has run. */
+/**
+ * The top notice on screen (a list of none or one): a new notice replaces the one shown, and a notice leaves once
+ * its slide-out has run.
+ */
 export class SnackStack extends ChangeNotifier {
   private nextId = 1;
   private shown: SnackNotice[] = [];
@@ -18,7 +21,7 @@ export class SnackStack extends ChangeNotifier {
   }
 
   show(title: string, message: string, seconds: number): void {
-    this.shown = [...this.shown, { id: this.nextId++, title, message, holdMs: seconds * 1000 }];
+    this.shown = [{ id: this.nextId++, title, message, holdMs: seconds * 1000 }];
     this.notifyListeners();
   }
 

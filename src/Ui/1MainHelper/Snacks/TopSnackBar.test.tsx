@@ -41,14 +41,26 @@ describe('showTopSnackBar', () => {
     expect(screen.queryByText('رائع')).not.toBeOnTheScreen();
   });
 
-  it('keeps an earlier notice going when a new one arrives', async () => {
-    const context = recordingAppContext();
-    await render(<SnackHost stack={context.snacks} />);
-    await act(async () => showTopSnackBar('الأول', context, 'تنبيه'));
-    await advance(1500);
-    await act(async () => showTopSnackBar('الثاني', context, 'رائع'));
-    await advance(4000 - 1500 + 100);
-    expect(screen.queryByText('الأول')).not.toBeOnTheScreen();
-    expect(screen.getByText('الثاني')).toBeOnTheScreen();
-  });
+  it.each([
+    ['without seconds', 2, undefined],
+    ['with 3 seconds', 3, 3],
+  ])(
+    'a notice %s shown over another replaces it and stays its own %i seconds',
+    async (_case, expectedSeconds, seconds) => {
+      const context = recordingAppContext();
+      await render(<SnackHost stack={context.snacks} />);
+      await act(async () => showTopSnackBar('الأول', context, 'تنبيه', 3));
+      await advance(1500);
+      await act(async () => showTopSnackBar('الثاني', context, 'معلومة', seconds));
+
+      expect(screen.getAllByRole('alert')).toHaveLength(1);
+      expect(screen.queryByText('الأول')).not.toBeOnTheScreen();
+      expect(screen.getByText('الثاني')).toBeOnTheScreen();
+
+      await advance(slideMs + expectedSeconds * 1000 + slideMs - 50);
+      expect(screen.getByText('الثاني')).toBeOnTheScreen();
+      await advance(100);
+      expect(screen.queryByRole('alert')).not.toBeOnTheScreen();
+    },
+  );
 });

@@ -3,9 +3,12 @@ import type { ReactElement } from 'react';
 
 import { memoryCredentialProtection } from '../../../../test-support/db/memoryCredentialProtection';
 import { resolver } from '../../../../test-support/devstore/testDevstore';
-import { recordingAppContext } from '../../../../test-support/appContext/recordingAppContext';
+import {
+  recordingAppContext,
+  type RecordingAppContext,
+} from '../../../../test-support/appContext/recordingAppContext';
 import type { NavigatorMove } from '../../../../test-support/appContext/recordingNavigator';
-import { AppContextScope, type AppContext } from '../../../main/AppContext';
+import { AppContextScope } from '../../../main/AppContext';
 import type { UserAuthModel } from '../../../Models/UserAuthModel/UserAuthModel';
 import type { NameResolver } from '../../../Platform/NameResolver';
 import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
@@ -21,7 +24,7 @@ export interface CheckoutHolders {
   readonly authData: AuthDataProvider;
   readonly cart: CartProvider;
   readonly orders: OrdersProvider;
-  readonly context: AppContext;
+  readonly context: RecordingAppContext;
   /** Every navigation, in order, with pushed data. */
   readonly navigated: readonly NavigatorMove[];
 }
@@ -70,4 +73,4 @@ export async function renderCheckout(screen: ReactElement, holders: CheckoutHold
 
 /** The top notices shown so far, as [title, message]. */
 export const noticesOf = (holders: CheckoutHolders) =>
-  holders.context.snacks.notices.map(({ title, message }) => [title, message]);
+  holders.context.snacks.history.map(({ title, message }) => [title, message]);

@@ -1,10 +1,12 @@
 import { getCountries, getCountryCallingCode, type CountryCode } from 'libphonenumber-js/min';
 
+import { arabicCountryName } from './arabicCountryNames';
+
 export interface DialCodeCountry {
   readonly code: CountryCode;
   /** "+" and the country calling code, such as "+966". */
   readonly dialCode: string;
-  /** The Arabic name where the platform has one, else the country code. */
+  /** The Arabic name, or the country code for a region without one. */
   readonly name: string;
   readonly flag: string;
 }
@@ -14,23 +16,12 @@ export function flagOf(code: string): string {
   return String.fromCodePoint(...Array.from(code.toUpperCase(), (letter) => 0x1f1a5 + letter.charCodeAt(0)));
 }
 
-function arabicRegionNames(): (code: string) => string {
-  try {
-    const names = new Intl.DisplayNames(['ar'], { type: 'region' });
-    return (code) => names.of(code) ?? code;
-  } catch {
-    // Engines without Intl.DisplayNames list the countries by code.
-    return (code) => code;
-  }
-}
-
 /** Every country with a dialling code: the favourites first in their order, then the rest by Arabic name. */
 export function dialCodeCountries(favourites: readonly CountryCode[] = ['SA']): DialCodeCountry[] {
-  const nameOf = arabicRegionNames();
   const countries = getCountries().map((code) => ({
     code,
     dialCode: `+${getCountryCallingCode(code)}`,
-    name: nameOf(code),
+    name: arabicCountryName(code) ?? code,
     flag: flagOf(code),
   }));
   const first = favourites.flatMap((code) => countries.filter((country) => country.code === code));
