@@ -126,9 +126,9 @@ describe('accounts in the browser', () => {
 
       await page.getByRole('button', { name: /^كود الدولة/ }).click();
       await page.getByLabel('ابحث عن الدولة').fill('966');
-      await page.getByRole('button', { name: 'السعودية +966', exact: true }).waitFor();
+      await page.getByRole('button', { name: 'المملكة العربية السعودية +966', exact: true }).waitFor();
       await saveScreenshot(page, 'accounts-dial-codes');
-      await page.getByRole('button', { name: 'السعودية +966', exact: true }).click();
+      await page.getByRole('button', { name: 'المملكة العربية السعودية +966', exact: true }).click();
       await page.getByLabel('ابحث عن الدولة').waitFor({ state: 'detached' });
 
       await page.getByLabel('506xxxxxx').fill('512345678');

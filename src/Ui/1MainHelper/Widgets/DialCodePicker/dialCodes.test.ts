@@ -18,7 +18,7 @@ describe('the dial-code countries', () => {
     expect(countries[0]).toEqual({
       code: 'SA',
       dialCode: '+966',
-      name: 'السعودية',
+      name: 'المملكة العربية السعودية',
       flag: '🇸🇦',
     });
     const rest = countries.slice(1).map((country) => country.name);
@@ -31,7 +31,7 @@ describe('the dial-code countries', () => {
     const bare = withoutDisplayNames(() => dialCodeCountries(['SA']));
 
     it.each([
-      ['SA', 'السعودية', '+966'],
+      ['SA', 'المملكة العربية السعودية', '+966'],
       ['EG', 'مصر', '+20'],
       ['AE', 'الإمارات العربية المتحدة', '+971'],
       ['XK', 'كوسوفو', '+383'],
