@@ -62,15 +62,12 @@ describe('the addresses of the stack', () => {
         ],
       },
     ],
-    [
-      'a product page without a usable id',
-      '/product_screen?id=12abc',
-      { routes: [{ name: '/home_screen' }] },
-    ],
-    ['a product page without an id', '/product_screen', { routes: [{ name: '/home_screen' }] }],
-    ['a route whose data is lost', '/order_screen', { routes: [{ name: '/home_screen' }] }],
-    ['a signed-in screen', '/cart_screen', { routes: [{ name: '/home_screen' }] }],
-    ['an unknown address', '/no/such/page', { routes: [{ name: '/home_screen' }] }],
+    ['a product page without a usable id', '/product_screen?id=12abc', { routes: [{ name: '/' }] }],
+    ['a product page without an id', '/product_screen', { routes: [{ name: '/' }] }],
+    ['a route whose data is lost', '/order_screen', { routes: [{ name: '/' }] }],
+    ['a signed-in screen', '/cart_screen', { routes: [{ name: '/' }] }],
+    ['the sign-in choice', '/login_or_signup_screen', { routes: [{ name: '/' }] }],
+    ['an unknown address', '/no/such/page', { routes: [{ name: '/' }] }],
   ])('a reload of %s', (_, path, state) => {
     expect(stateOfPath(path)).toEqual(state);
   });

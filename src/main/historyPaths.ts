@@ -30,16 +30,16 @@ export function pathOfState(state: StackState): string {
 }
 
 /**
- * The stack an address opens: "/" the start screen (with any `?link=`); a product page its product, with
- * home below it; any other address home, since the rest of the routes' data is not in the address.
+ * The stack an address opens: a product page its product, with home below it; any other address the start
+ * screen (with any `?link=`), whose start routine opens home or the sign-in choice as a new start does,
+ * since the rest of the routes' data is not in the address.
  */
 export function stateOfPath(path: string): PartialState<NavigationState> {
   const address = new URL(path, 'http://app.invalid');
-  if (address.pathname === '/') return { routes: [{ name: '/' }] };
   const product = productRoutes.find((name) => pathOfRoute(name) === address.pathname);
   const productId = address.searchParams.get('id');
   if (product !== undefined && productId !== null && /^[1-9]\d*$/.test(productId)) {
     return { index: 1, routes: [{ name: '/home_screen' }, { name: product, params: { productId } }] };
   }
-  return { routes: [{ name: '/home_screen' }] };
+  return { routes: [{ name: '/' }] };
 }
