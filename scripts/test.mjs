@@ -67,13 +67,16 @@ ok.push(
   nodeTests('store plug-in route tests (node, devstore and WordPress)', 'store-plugin', 'store-plugin'),
 );
 
+ok.push(
+  run('Jest and node:test suites on Node.js 22 and 24', process.execPath, ['scripts/test-other-nodes.mjs']),
+);
 ok.push(run('Android configuration and bundle', process.execPath, ['scripts/check-android.mjs']));
 ok.push(run('browser journeys (playwright)', process.execPath, ['scripts/web/run-e2e.mjs']));
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
 for (const file of readdirSync(results)) {
   const data = JSON.parse(readFileSync(join(results, file), 'utf8'));
-  if (file === 'jest.json') {
+  if (file.startsWith('jest')) {
     totals.passed += data.numPassedTests;
     totals.failed += data.numFailedTests;
     totals.skipped += data.numPendingTests + data.numTodoTests;

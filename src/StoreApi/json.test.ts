@@ -45,7 +45,8 @@ describe('textForm', () => {
 
 describe('decodeJson with and without the engine keeping number texts', () => {
   // Browsers' and Node 22's JSON.parse hand revivers each number's text; Hermes does not, nor Node 20 unless
-  // told to. Each decoder is loaded with the engine flag as it needs, which is then put back as it was.
+  // told to. The engine decoder is loaded and run with the engine flag on (then put back as it was); the
+  // JavaScript one is loaded while JSON.parse hides the texts from revivers, as Hermes does.
   const v8 = jest.requireActual<typeof import('node:v8')>('node:v8');
   const engineKeepsTexts = (): boolean => {
     let source: string | undefined;
@@ -55,34 +56,47 @@ describe('decodeJson with and without the engine keeping number texts', () => {
     });
     return source === '1.0';
   };
-  const withEngineNumberTexts = <T>(keep: boolean, run: () => T): T => {
-    const before = engineKeepsTexts();
-    const flag = (on: boolean) =>
-      v8.setFlagsFromString(on ? '--harmony-json-parse-with-source' : '--no-harmony-json-parse-with-source');
-    flag(keep);
+  const withEngineNumberTexts = <T>(run: () => T): T => {
+    if (engineKeepsTexts()) return run();
+    v8.setFlagsFromString('--harmony-json-parse-with-source');
     try {
       return run();
     } finally {
-      flag(before);
+      v8.setFlagsFromString('--no-harmony-json-parse-with-source');
+    }
+  };
+  const withoutEngineNumberTexts = <T>(run: () => T): T => {
+    const parse = JSON.parse;
+    const hiding = jest
+      .spyOn(JSON, 'parse')
+      .mockImplementation((text, reviver) =>
+        parse(text, reviver && ((key, value: unknown) => reviver(key, value))),
+      );
+    try {
+      return run();
+    } finally {
+      hiding.mockRestore();
     }
   };
   type JsonModule = typeof import('./json');
-  const loadedWith = (keep: boolean) =>
-    withEngineNumberTexts(keep, () => {
-      let loaded: JsonModule | undefined;
-      jest.isolateModules(() => {
-        loaded = jest.requireActual<JsonModule>('./json');
-      });
-      return loaded as JsonModule;
+  const loaded = (): JsonModule => {
+    let module: JsonModule | undefined;
+    jest.isolateModules(() => {
+      module = jest.requireActual<JsonModule>('./json');
     });
-  const decoder = (keep: boolean) => {
-    const json = loadedWith(keep);
-    const decode = (text: string) => withEngineNumberTexts(keep, () => json.decodeJson(text));
-    return { ...json, decodeJson: decode, native: keep };
+    return module as JsonModule;
   };
+  const engineJson = withEngineNumberTexts(loaded);
   const decoders = [
-    ['the JavaScript parser', decoder(false)],
-    ['the engine parser', decoder(true)],
+    ['the JavaScript parser', { ...withoutEngineNumberTexts(loaded), native: false }],
+    [
+      'the engine parser',
+      {
+        ...engineJson,
+        decodeJson: (text: string) => withEngineNumberTexts(() => engineJson.decodeJson(text)),
+        native: true,
+      },
+    ],
   ] as const;
 
   it.each(decoders)(
