@@ -5,6 +5,7 @@ import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
+import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startDevstoreProcess } from '../scripts/web/devstoreProcess.mjs';
@@ -239,4 +240,45 @@ export async function openHomeSignedIn(stage: Stage, page: Page): Promise<void> 
  */
 export async function restartApp(page: Page): Promise<void> {
   await page.evaluate(() => (globalThis as unknown as { dalvoE2E: { restart(): void } }).dalvoE2E.restart());
+}
+
+/** Elements whose text keeps a colour the app's palette fixes, though it falls below the contrast ratio. */
+export interface ContrastException {
+  readonly selector: string;
+  readonly reason: string;
+}
+
+/** The palette's colours below the contrast ratio for their text size, kept as the palette gives them. */
+export const paletteContrastExceptions: readonly ContrastException[] = [
+  { selector: '.product-card-percentage', reason: 'white (color1) on the sale circle (color15): 2.05' },
+  { selector: '.product-card-detailsText', reason: 'white (color1) on the details button (color15): 2.05' },
+];
+
+const auditTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+const seriousFindings = (results: Awaited<ReturnType<AxeBuilder['analyze']>>) =>
+  results.violations.flatMap((violation) =>
+    violation.nodes
+      .filter((node) => node.impact === 'serious' || node.impact === 'critical')
+      .map(
+        (node) =>
+          `${violation.id} (${node.impact}) ${node.target.join(' > ')}: ${violation.help}\n  ${node.failureSummary ?? ''}\n  ${node.html.slice(0, 300)}`,
+      ),
+  );
+
+/**
+ * An axe-core audit (WCAG 2 A and AA) of what the page shows; fails on any serious or critical finding,
+ * naming each rule, its elements and its help. Screens below the top one are `display: none`, which axe
+ * leaves out, so the audit sees the top screen with its dialogs, sheets and notices. Contrast is audited
+ * apart, leaving out only the palette's exceptions.
+ */
+export async function auditScreen(page: Page, screen: string): Promise<void> {
+  const everythingButContrast = await new AxeBuilder({ page })
+    .withTags(auditTags)
+    .disableRules(['color-contrast'])
+    .analyze();
+  let contrast = new AxeBuilder({ page }).withRules(['color-contrast']);
+  for (const exception of paletteContrastExceptions) contrast = contrast.exclude(exception.selector);
+  const findings = [...seriousFindings(everythingButContrast), ...seriousFindings(await contrast.analyze())];
+  assert.deepEqual(findings, [], `the audit of ${screen} found:\n${findings.join('\n')}`);
 }

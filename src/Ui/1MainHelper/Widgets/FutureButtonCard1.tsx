@@ -77,7 +77,13 @@ export function FutureButtonCard1({
       <AppText bold style={[styles.label, { color: textColor }]}>
         {label}
       </AppText>
-      <Image source={icon} tintColor={iconColor} style={styles.icon} contentFit="contain" />
+      <Image
+        accessibilityLabel=""
+        source={icon}
+        tintColor={iconColor}
+        style={styles.icon}
+        contentFit="contain"
+      />
     </Pressable>
   );
 }

@@ -86,7 +86,12 @@ export function MultiSelectImagesCard({ onFilesChanged, keptUrls }: MultiSelectI
           accessibilityLabel="اضافة صور المنتج"
           onPress={() => void choose()}
         >
-          <Image source={pictures.addPhoto} style={styles.addImage} contentFit="contain" />
+          <Image
+            accessibilityLabel=""
+            source={pictures.addPhoto}
+            style={styles.addImage}
+            contentFit="contain"
+          />
         </Pressable>
         <AppText style={styles.limit}>4 صور</AppText>
       </View>
@@ -143,7 +148,12 @@ function PhotoCard({ uri, index, onRemove, elevated = false }: PhotoCardProps) {
           hitSlop={6}
           onPress={onRemove}
         >
-          <Image source={pictures.remove} style={styles.removeIcon} contentFit="contain" />
+          <Image
+            accessibilityLabel=""
+            source={pictures.remove}
+            style={styles.removeIcon}
+            contentFit="contain"
+          />
         </Pressable>
       </View>
       {viewing && <PhotoView uri={uri} onClose={() => setViewing(false)} />}

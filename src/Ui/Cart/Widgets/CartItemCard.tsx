@@ -96,7 +96,12 @@ function RemoveIcon({ line }: { line: WooCartItem }) {
       {busy ? (
         <ActivityIndicator color={app_colors.color15} size="small" />
       ) : (
-        <Image source={deleteIcon} tintColor={app_colors.color15} style={styles.removeIcon} />
+        <Image
+          accessibilityLabel=""
+          source={deleteIcon}
+          tintColor={app_colors.color15}
+          style={styles.removeIcon}
+        />
       )}
     </Pressable>
   );

@@ -37,7 +37,7 @@ export const ImageSwitcherCard = memo(function ImageSwitcherCard({ product }: { 
             style={styles.page}
             onPress={() => setViewing(true)}
           >
-            <CarouselPhoto uri={uri} />
+            <CarouselPhoto uri={uri} name={(product.name ?? '').trim()} />
           </Pressable>
         ))}
         defaultImage={<PlaceholderPage />}
@@ -50,7 +50,12 @@ export const ImageSwitcherCard = memo(function ImageSwitcherCard({ product }: { 
           style={styles.back}
           onPress={navigator.goBack}
         >
-          <Image source={cardPictures.back} tintColor={app_colors.color15} style={styles.backIcon} />
+          <Image
+            accessibilityLabel=""
+            source={cardPictures.back}
+            tintColor={app_colors.color15}
+            style={styles.backIcon}
+          />
         </Pressable>
         <OptionsIcons product={product} />
       </View>
@@ -59,13 +64,14 @@ export const ImageSwitcherCard = memo(function ImageSwitcherCard({ product }: { 
   );
 });
 
-function CarouselPhoto({ uri }: { uri: string }) {
+function CarouselPhoto({ uri, name }: { uri: string; name: string }) {
   const [shown, setShown] = useState(false);
   const [failed, setFailed] = useState(uri === '');
   return (
     <View style={styles.page}>
       {!failed && (
         <Image
+          accessibilityLabel={name}
           testID="product-page-photo"
           source={{ uri }}
           cachePolicy="memory-disk"
@@ -83,7 +89,12 @@ function CarouselPhoto({ uri }: { uri: string }) {
 function PlaceholderPage() {
   return (
     <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
-      <Image testID="photo-placeholder" source={cardPictures.placeholder} style={styles.placeholder} />
+      <Image
+        accessibilityLabel=""
+        testID="photo-placeholder"
+        source={cardPictures.placeholder}
+        style={styles.placeholder}
+      />
     </View>
   );
 }

@@ -81,7 +81,7 @@ function BottomNavigationBar({ context, index }: BottomNavigationBarProps) {
 
   return (
     <View style={[styles.area, { paddingBottom: bottom }]}>
-      <View style={styles.bar}>
+      <View style={styles.bar} accessibilityRole="tablist">
         {tabItems.map((tab, position) => (
           <Pressable
             key={tab.route}

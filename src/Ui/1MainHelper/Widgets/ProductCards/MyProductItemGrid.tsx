@@ -150,7 +150,7 @@ function DeleteIcon({ product }: { product: WooProduct }) {
       hitSlop={4}
       onPress={() => void onPress()}
     >
-      <Image source={pictures.delete} style={styles.deleteIcon} contentFit="contain" />
+      <Image accessibilityLabel="" source={pictures.delete} style={styles.deleteIcon} contentFit="contain" />
     </Pressable>
   );
 }
@@ -176,8 +176,14 @@ function ShareIcon({ product }: { product: WooProduct }) {
 function FramedIcon({ label, picture, onPress }: { label: string; picture: number; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.framed}>
-      <Image source={pictures.frame} style={StyleSheet.absoluteFill} contentFit="contain" />
       <Image
+        accessibilityLabel=""
+        source={pictures.frame}
+        style={StyleSheet.absoluteFill}
+        contentFit="contain"
+      />
+      <Image
+        accessibilityLabel=""
         source={picture}
         style={styles.framedPicture}
         contentFit="contain"
