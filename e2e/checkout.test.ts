@@ -138,6 +138,7 @@ describe('cart, checkout and orders in the browser', () => {
       await page.getByRole('radio', { name: 'stc pay' }).click();
       await page.getByRole('button', { name: 'تأكيد الطلب' }).click();
       await page.getByText('هل تريد اتمام الطلب ؟').waitFor();
+      await page.getByRole('dialog').waitFor();
       await auditScreen(page, 'order question');
       await saveScreenshot(page, 'checkout-confirm');
       await page.getByRole('button', { name: 'نعم' }).click();

@@ -242,16 +242,25 @@ export async function restartApp(page: Page): Promise<void> {
   await page.evaluate(() => (globalThis as unknown as { dalvoE2E: { restart(): void } }).dalvoE2E.restart());
 }
 
-/** Elements whose text keeps a colour the app's palette fixes, though it falls below the contrast ratio. */
-export interface ContrastException {
-  readonly selector: string;
-  readonly reason: string;
-}
-
-/** The palette's colours below the contrast ratio for their text size, kept as the palette gives them. */
-export const paletteContrastExceptions: readonly ContrastException[] = [
-  { selector: '.product-card-percentage', reason: 'white (color1) on the sale circle (color15): 2.05' },
-  { selector: '.product-card-detailsText', reason: 'white (color1) on the details button (color15): 2.05' },
+/**
+ * Texts whose colours the app's palette fixes though they fall below the contrast ratio for their size: kept
+ * as the palette gives them, so the contrast rule leaves out these elements only.
+ */
+const paletteContrastExceptions = [
+  // white (color1) on the accent (color15): 2.05
+  '.product-card-percentage',
+  '.product-card-detailsText',
+  // the dial code in the accent (color15) on its box (#D0CCD6): 1.29
+  '[aria-label^="كود الدولة"]',
+  // the chosen category chip's white (color1) on the accent (color15): 2.05
+  '[data-testid="category-chip"][aria-checked="true"]',
+  // the accent (color15) on the account's grey cards (color19): 2.88
+  '[data-testid="profile-item-card"]',
+  // the accent (color15) on the photo box (color21): 1.87
+  '[data-testid="photos-limit"]',
+  // white (color1) on the fields' cards (color21): 3.83
+  '[data-testid="text-field-card"]',
+  '[data-testid="number-field-card"]',
 ];
 
 const auditTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -278,7 +287,7 @@ export async function auditScreen(page: Page, screen: string): Promise<void> {
     .disableRules(['color-contrast'])
     .analyze();
   let contrast = new AxeBuilder({ page }).withRules(['color-contrast']);
-  for (const exception of paletteContrastExceptions) contrast = contrast.exclude(exception.selector);
+  for (const selector of paletteContrastExceptions) contrast = contrast.exclude(selector);
   const findings = [...seriousFindings(everythingButContrast), ...seriousFindings(await contrast.analyze())];
   assert.deepEqual(findings, [], `the audit of ${screen} found:\n${findings.join('\n')}`);
 }

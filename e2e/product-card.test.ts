@@ -67,9 +67,9 @@ async function searchedCard(page: Page, product: SeededCard): Promise<Locator> {
   return card;
 }
 
-/** The card's photo area, pressed to see the photo full screen. */
+/** The card's photo area, pressed to see the photo full screen: named by the product, then its tags. */
 const photoArea = (card: Locator, product: SeededCard) =>
-  card.getByRole('button', { name: product.name, exact: true });
+  card.getByRole('button', { name: product.name }).first();
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();

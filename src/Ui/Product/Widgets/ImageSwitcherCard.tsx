@@ -10,6 +10,7 @@ import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { physicalSides } from '../../1MainHelper/Theme/physicalSides';
 import { cardPictures } from '../../1MainHelper/Widgets/ProductCards/cardIcons';
 import { OptionsIcons } from './OptionsIcons';
+import { imageButtonRole } from '../../1MainHelper/Widgets/imageButtonRole';
 
 // The full-screen gallery and its gesture and zoom code come in a bundle of their own, fetched at idle time
 // once a product page shows (so the gallery also opens after the connection is lost).
@@ -32,7 +33,7 @@ export const ImageSwitcherCard = memo(function ImageSwitcherCard({ product }: { 
         images={photos.map((uri, index) => (
           <Pressable
             key={index}
-            accessibilityRole="imagebutton"
+            accessibilityRole={imageButtonRole}
             accessibilityLabel={`عرض الصورة ${index + 1}`}
             style={styles.page}
             onPress={() => setViewing(true)}

@@ -20,6 +20,7 @@ import {
   photoButtonLabel,
   withCurrency,
 } from './productCardRules';
+import { imageButtonRole } from '../imageButtonRole';
 
 export interface ProductItemGridProps {
   readonly productMap: ProductMap;
@@ -52,7 +53,7 @@ function ImageAnimation({ product }: { product: WooProduct }) {
   const uri = firstPhotoAddress(product);
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      accessibilityRole={imageButtonRole}
       accessibilityLabel={photoButtonLabel(product)}
       style={styles.photoArea}
       onPress={() => setViewing(true)}
