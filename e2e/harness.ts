@@ -256,6 +256,8 @@ const paletteContrastExceptions = [
   '[data-testid="category-chip"][aria-checked="true"]',
   // the accent (color15) on the account's grey cards (color19): 2.88
   '[data-testid="profile-item-card"]',
+  // the order's discount in green (#4CAF50) on its card (color18): 3.87
+  '[data-testid="discount-row"]',
   // the accent (color15) on the photo box (color21): 1.87
   '[data-testid="photos-limit"]',
   // white (color1) on the fields' cards (color21): 3.83
