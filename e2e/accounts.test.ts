@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  auditScreen,
   demoAccounts,
   openSignInForm,
   saveScreenshot,
@@ -18,6 +19,7 @@ const stage = setUpStage();
 async function openAccountDetails(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'حسابي' }).click();
   await page.getByRole('heading', { name: 'حسابي' }).waitFor();
+  await auditScreen(page, 'profile');
   await page.getByRole('button', { name: 'الملف الشخصي' }).click();
   await page.getByText('حذف الحساب').waitFor();
 }
@@ -49,7 +51,9 @@ describe('accounts in the browser', () => {
     const { context, page } = await stage.newInstall();
     try {
       await startFresh(stage, page);
+      await auditScreen(page, 'sign-in choice');
       await openSignInForm(page);
+      await auditScreen(page, 'sign-in');
       await saveScreenshot(page, 'accounts-sign-in');
       await submitSignIn(page, demoAccounts.shopper.email, 'Wrong-pass-1');
       await page.getByText('كلمة السر غير صحيح').waitFor({ timeout: 10000 });
@@ -66,6 +70,7 @@ describe('accounts in the browser', () => {
 
       await page.getByRole('button', { name: 'القائمة' }).click();
       await page.getByTestId('drawer-app').getByText(demoAccounts.shopper.username).waitFor();
+      await auditScreen(page, 'drawer');
       await saveScreenshot(page, 'accounts-drawer-signed-in');
       await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
       await page.getByText('أهلاً بك').waitFor();
@@ -119,6 +124,7 @@ describe('accounts in the browser', () => {
       await page.getByLabel('506xxxxxx').fill('51234567');
       await page.getByLabel('كلمة المرور', { exact: true }).fill('Noura-2024');
       await page.getByLabel('تأكيد كلمة المرور').fill('Noura-2024');
+      await auditScreen(page, 'sign-up');
       await saveScreenshot(page, 'accounts-sign-up');
       await page.getByRole('button', { name: 'تسجيل جديد' }).click();
       await page.getByText('رقم الهاتف خطأ').waitFor();
@@ -140,6 +146,7 @@ describe('accounts in the browser', () => {
       await openAccountDetails(page);
       await page.getByText('512345678 966+').waitFor();
       await page.getByText('Noura.Journey@Store.test').waitFor();
+      await auditScreen(page, 'account details');
       await saveScreenshot(page, 'accounts-details');
     } catch (error) {
       await saveScreenshot(page, 'accounts-failure');

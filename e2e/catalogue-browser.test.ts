@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import {
   addStoreFault,
+  auditScreen,
   openHomeSignedIn,
   saveScreenshot,
   serviceAuthorization,
@@ -116,6 +117,7 @@ describe('catalogue in the browser: loading, stale answers, right to left, fallb
       await reviewField.waitFor();
       assert.equal(await reviewField.evaluate((element) => getComputedStyle(element).direction), 'rtl');
       await page.waitForTimeout(600); // the sheet slides in
+      await auditScreen(page, 'reviews sheet');
       await saveScreenshot(page, 'review-sheet');
       await page.getByRole('button', { name: 'إغلاق' }).filter({ visible: true }).first().click();
       await reviewField.waitFor({ state: 'detached' });

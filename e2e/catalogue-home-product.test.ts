@@ -2,7 +2,14 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { basicAuthorization, demoAccounts, openHomeSignedIn, saveScreenshot, setUpStage } from './harness';
+import {
+  auditScreen,
+  basicAuthorization,
+  demoAccounts,
+  openHomeSignedIn,
+  saveScreenshot,
+  setUpStage,
+} from './harness';
 
 const stage = setUpStage();
 
@@ -87,10 +94,11 @@ describe('home and product page in the browser', () => {
     try {
       await openHomeAsGuest(page);
       await homeSettled(page);
+      await auditScreen(page, 'home');
       const card = page.locator('[data-testid^="frame-"] [data-testid^="product-card-"]').first();
       // The details control is named after the product.
-      const label = (await card.locator('[aria-label^="تفاصيل "]').getAttribute('aria-label')) ?? '';
-      const name = label.replace('تفاصيل ', '').trim();
+      const name = (await card.locator('.product-card-name').innerText()).trim();
+      assert.equal(await card.getByRole('button', { name: `تفاصيل ${name}` }).count(), 1);
       await card.getByText('التفاصيل').click();
       await page.locator('[data-testid="product-photos"]').waitFor();
       await page.locator('[data-testid="title-price"]').waitFor();
@@ -99,6 +107,7 @@ describe('home and product page in the browser', () => {
       assert.ok((await page.getByText(name).count()) > 0, 'the product page shows the name');
       await reviewsSettled(page);
       await page.locator('[data-testid="reviews"]').waitFor({ state: 'attached' });
+      await auditScreen(page, 'product page');
       await saveScreenshot(page, 'product-page');
       // The photos turn on their own after 6 seconds, each turn eased over 6 more: past its middle the
       // second page's dot is the largest.

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
-import { openHomeSignedIn, saveScreenshot, serviceAuthorization, setUpStage } from './harness';
+import { auditScreen, openHomeSignedIn, saveScreenshot, serviceAuthorization, setUpStage } from './harness';
 
 const stage = setUpStage();
 
@@ -91,6 +91,7 @@ describe('category store, offers, seller shop and search in the browser', () => 
       await openTab(page, 'التصنيفات');
       await cards(page, 'store-grid').first().waitFor();
       await waitForQuery((query) => query.page === '1' && !('category' in query) && !('orderby' in query));
+      await auditScreen(page, 'category store');
       await saveScreenshot(page, 'store-all');
       const allIds = await cardIds(page, 'store-grid');
 
@@ -103,11 +104,13 @@ describe('category store, offers, seller shop and search in the browser', () => 
         inCategory.slice(0, 4).map((product) => product.id),
       );
       assert.notDeepEqual((await cardIds(page, 'store-grid')).slice(0, 4), allIds.slice(0, 4));
+      await auditScreen(page, 'category store (a category)');
       await saveScreenshot(page, 'store-category');
 
       await page.getByRole('button', { name: 'ترتيب حسب' }).click();
       await page.getByText('الأقل سعراً').waitFor();
       await page.waitForTimeout(500); // the dialog's fade-in, for the picture only
+      await auditScreen(page, 'sort dialog');
       await saveScreenshot(page, 'store-sort-dialog');
       await page.getByText('الأقل سعراً').click();
       await waitForQuery(
@@ -179,6 +182,7 @@ describe('category store, offers, seller shop and search in the browser', () => 
       await page.getByRole('heading', { name: 'العروض' }).waitFor();
       await cards(page, 'sales-grid').first().waitFor();
       await waitForQuery((query) => query.on_sale === 'true' && query.page === '1' && !query.per_page);
+      await auditScreen(page, 'offers');
       await saveScreenshot(page, 'offers');
       const firstCount = (await productQueries()).filter(
         (query) => query.on_sale === 'true' && !query.per_page,
@@ -213,6 +217,7 @@ describe('category store, offers, seller shop and search in the browser', () => 
         vendorRequests.map((request) => request.query.page),
         ['1'],
       );
+      await auditScreen(page, 'seller shop');
       await saveScreenshot(page, 'seller-shop');
     } finally {
       await context.close();
@@ -224,6 +229,7 @@ describe('category store, offers, seller shop and search in the browser', () => 
     try {
       await openHomeSignedIn(stage, page);
       await openTab(page, 'البحث');
+      await auditScreen(page, 'search');
       await saveScreenshot(page, 'search-empty');
       await clearLoggedRequests();
       const field = page.getByPlaceholder('ابحث عما تريد');
@@ -240,11 +246,13 @@ describe('category store, offers, seller shop and search in the browser', () => 
         expected.slice(0, (await cardIds(page, 'search-grid')).length).map((p) => p.id),
       );
       await page.getByTestId('search-history-chip').first().waitFor();
+      await auditScreen(page, 'search results');
       await saveScreenshot(page, 'search-results');
 
       await field.fill('لا شيء بهذا الاسم');
       await field.press('Enter');
       await page.getByText('لا يوجد نتائج').waitFor();
+      await auditScreen(page, 'search without results');
       await saveScreenshot(page, 'search-no-results');
 
       await openTab(page, 'الرئيسية');

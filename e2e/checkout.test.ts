@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import {
+  auditScreen,
   basicAuthorization,
   demoAccounts,
   saveScreenshot,
@@ -93,6 +94,7 @@ describe('cart, checkout and orders in the browser', () => {
       assert.equal(await optioned.getByText('نسائي', { exact: true }).count(), 1);
       assert.equal(await lines.filter({ hasText: simpleProduct.name }).getByText('الفئة  :  ').count(), 0);
       assert.equal(await cartTotal(page).textContent(), '366.99  ر.س');
+      await auditScreen(page, 'cart');
       await saveScreenshot(page, 'cart-two-lines');
 
       await optioned.getByRole('button', { name: 'حذف المنتج من السلة' }).click();
@@ -109,6 +111,7 @@ describe('cart, checkout and orders in the browser', () => {
       await page.getByPlaceholder('ادخل اسم المدينة').fill('الرياض');
       await page.getByPlaceholder('ادخل عنوان الشارع / الحي').fill('حي النخيل، شارع 12');
       assert.equal(await page.getByRole('textbox', { name: 'الهاتف' }).inputValue(), shopper.phone);
+      await auditScreen(page, 'address');
       await saveScreenshot(page, 'checkout-address');
       await page.getByRole('button', { name: 'التالي' }).click();
 
@@ -120,6 +123,7 @@ describe('cart, checkout and orders in the browser', () => {
       await page.getByText('تمت اضافة القسيمة بنجاح').last().waitFor();
       assert.equal(await priceRow(page, 'قسيمة الخصم').textContent(), 'قسيمة الخصم : 0.70  ر.س');
       assert.equal(await priceRow(page, 'الاجمالي').textContent(), 'الاجمالي : 23.29  ر.س');
+      await auditScreen(page, 'review');
       await saveScreenshot(page, 'checkout-review-coupon');
 
       await applyCoupon(page, 'summer20');
@@ -134,10 +138,13 @@ describe('cart, checkout and orders in the browser', () => {
       await page.getByRole('radio', { name: 'stc pay' }).click();
       await page.getByRole('button', { name: 'تأكيد الطلب' }).click();
       await page.getByText('هل تريد اتمام الطلب ؟').waitFor();
+      await page.getByRole('dialog').waitFor();
+      await auditScreen(page, 'order question');
       await saveScreenshot(page, 'checkout-confirm');
       await page.getByRole('button', { name: 'نعم' }).click();
       await page.getByText('تمت تنفيذ الطلب بنجاح').last().waitFor();
       await page.getByRole('heading', { name: 'طرق الدفع' }).waitFor();
+      await auditScreen(page, 'payment methods');
       await saveScreenshot(page, 'payment-methods');
 
       const secondIban = storeSettings.bankAccounts[1].bankIban;
@@ -180,6 +187,7 @@ describe('cart, checkout and orders in the browser', () => {
       await card.waitFor();
       assert.match((await card.textContent()) ?? '', /باانتظار الدفع/);
       assert.match((await card.textContent()) ?? '', /23\.29 ر\.س/);
+      await auditScreen(page, 'orders');
       await saveScreenshot(page, 'my-orders');
       await card.getByRole('button', { name: `تفاصيل الطلب ${String(order.number)}` }).click();
       await page.getByRole('heading', { name: `طلب رقم : ${String(order.number)}` }).waitFor();
@@ -187,6 +195,7 @@ describe('cart, checkout and orders in the browser', () => {
       assert.equal(await priceRow(page, 'الشحن').textContent(), 'الشحن : 17.00  ر.س');
       assert.equal(await priceRow(page, 'قسيمة الخصم').textContent(), 'قسيمة الخصم : 0.70  ر.س');
       assert.equal(await priceRow(page, 'الاجمالي').textContent(), 'الاجمالي : 23.29  ر.س');
+      await auditScreen(page, 'order details');
       await saveScreenshot(page, 'order-details');
     } finally {
       await context.close();

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import {
   addStoreFault,
+  auditScreen,
   clearStoreFaults,
   demoAccounts,
   saveScreenshot,
@@ -88,6 +89,7 @@ describe('favourites, store links and sharing in the browser', () => {
         (await favouriteCards(page).evaluateAll((cards) => cards.map((card) => card.dataset.testid))).sort(),
         [...ids].sort(),
       );
+      await auditScreen(page, 'favourites');
       await saveScreenshot(page, 'favourites-two');
 
       const removed = page.locator(`[data-testid="favourites-grid"] [data-testid="${ids[0]}"]`);
@@ -102,6 +104,7 @@ describe('favourites, store links and sharing in the browser', () => {
       await signInAgain(page, demoAccounts.shopperWithoutPhone);
       await openFavourites(page);
       await page.getByText('لا يوجد اي منتجات مفضلة').waitFor();
+      await auditScreen(page, 'favourites (empty)');
       await saveScreenshot(page, 'favourites-empty');
       await page.getByRole('button', { name: 'رجوع' }).click();
       await signInAgain(page, demoAccounts.shopper);

@@ -5,6 +5,7 @@ import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before } from 'node:test';
+import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startDevstoreProcess } from '../scripts/web/devstoreProcess.mjs';
@@ -239,4 +240,56 @@ export async function openHomeSignedIn(stage: Stage, page: Page): Promise<void> 
  */
 export async function restartApp(page: Page): Promise<void> {
   await page.evaluate(() => (globalThis as unknown as { dalvoE2E: { restart(): void } }).dalvoE2E.restart());
+}
+
+/**
+ * Texts whose colours the app's palette fixes though they fall below the contrast ratio for their size: kept
+ * as the palette gives them, so the contrast rule leaves out these elements only.
+ */
+const paletteContrastExceptions = [
+  // white (color1) on the accent (color15): 2.05
+  '.product-card-percentage',
+  '.product-card-detailsText',
+  // the dial code in the accent (color15) on its box (#D0CCD6): 1.29
+  '[aria-label^="كود الدولة"]',
+  // the chosen category chip's white (color1) on the accent (color15): 2.05
+  '[data-testid="category-chip"][aria-checked="true"]',
+  // the accent (color15) on the account's grey cards (color19): 2.88
+  '[data-testid="profile-item-card"]',
+  // the order's discount in green (#4CAF50) on its card (color18): 3.87
+  '[data-testid="discount-row"]',
+  // the accent (color15) on the photo box (color21): 1.87
+  '[data-testid="photos-limit"]',
+  // white (color1) on the fields' cards (color21): 3.83
+  '[data-testid="text-field-card"]',
+  '[data-testid="number-field-card"]',
+];
+
+const auditTags = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+const seriousFindings = (results: Awaited<ReturnType<AxeBuilder['analyze']>>) =>
+  results.violations.flatMap((violation) =>
+    violation.nodes
+      .filter((node) => node.impact === 'serious' || node.impact === 'critical')
+      .map(
+        (node) =>
+          `${violation.id} (${node.impact}) ${node.target.join(' > ')}: ${violation.help}\n  ${node.failureSummary ?? ''}\n  ${node.html.slice(0, 300)}`,
+      ),
+  );
+
+/**
+ * An axe-core audit (WCAG 2 A and AA) of what the page shows; fails on any serious or critical finding,
+ * naming each rule, its elements and its help. Screens below the top one are `display: none`, which axe
+ * leaves out, so the audit sees the top screen with its dialogs, sheets and notices. Contrast is audited
+ * apart, leaving out only the palette's exceptions.
+ */
+export async function auditScreen(page: Page, screen: string): Promise<void> {
+  const everythingButContrast = await new AxeBuilder({ page })
+    .withTags(auditTags)
+    .disableRules(['color-contrast'])
+    .analyze();
+  let contrast = new AxeBuilder({ page }).withRules(['color-contrast']);
+  for (const selector of paletteContrastExceptions) contrast = contrast.exclude(selector);
+  const findings = [...seriousFindings(everythingButContrast), ...seriousFindings(await contrast.analyze())];
+  assert.deepEqual(findings, [], `the audit of ${screen} found:\n${findings.join('\n')}`);
 }

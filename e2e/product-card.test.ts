@@ -67,9 +67,9 @@ async function searchedCard(page: Page, product: SeededCard): Promise<Locator> {
   return card;
 }
 
-/** The card's photo area, pressed to see the photo full screen. */
+/** The card's photo area, pressed to see the photo full screen: named by the product, then its tags. */
 const photoArea = (card: Locator, product: SeededCard) =>
-  card.getByRole('button', { name: product.name, exact: true });
+  card.getByRole('button', { name: product.name }).first();
 
 async function box(locator: Locator) {
   const found = await locator.boundingBox();
@@ -224,8 +224,8 @@ describe('the product card in the browser', () => {
       };
       // The third row, wholly on the screen: the click scrolls nothing into view.
       const pressed = cards.nth(4);
-      const pressedName = (await pressed.getByRole('button').first().getAttribute('aria-label')) ?? '';
-      await pressed.getByRole('button', { name: pressedName, exact: true }).click();
+      const pressedName = (await pressed.locator('.product-card-name').innerText()).trim();
+      await pressed.getByRole('button', { name: pressedName }).first().click();
       // react-native-web gives an image button no role: the control is found by its name.
       const close = page.getByLabel('إغلاق الصورة', { exact: true });
       await close.waitFor();

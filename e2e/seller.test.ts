@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import {
   addStoreFault,
+  auditScreen,
   clearStoreFaults,
   demoAccounts,
   saveScreenshot,
@@ -100,6 +101,7 @@ describe('seller tools in the browser', () => {
       await page.getByPlaceholder('ادخل وصف قصير للمنتج').fill('لوحة زيتية بألوان الصحراء');
       await page.getByLabel('السعر').fill('150');
       await page.getByRole('radio', { name: 'فنون' }).click();
+      await auditScreen(page, 'add product');
       await saveScreenshot(page, 'seller-add-form');
 
       await page.getByRole('button', { name: 'أضف المنتج' }).click();
@@ -133,12 +135,14 @@ describe('seller tools in the browser', () => {
         'the new product comes first',
       );
       await page.waitForTimeout(500); // the photo's fade-in, for the picture only
+      await auditScreen(page, 'my products');
       await saveScreenshot(page, 'seller-my-products');
 
       await card.getByRole('button', { name: 'تعديل المنتج' }).click();
       await page.getByRole('heading', { name: 'تعديل المنتج' }).waitFor();
       await page.getByTestId('chosen-photo').last().waitFor();
       await page.getByLabel('السعر').last().fill('175');
+      await auditScreen(page, 'update product');
       await saveScreenshot(page, 'seller-update-form');
       await page.getByRole('button', { name: 'تحديث المنتج' }).click();
       await page.getByText('تمت تعديل المنتج بنجاح').waitFor();

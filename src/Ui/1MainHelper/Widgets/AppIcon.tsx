@@ -14,6 +14,7 @@ interface AppIconProps {
 export function AppIcon({ name, size, width = size, color }: AppIconProps) {
   return (
     <Image
+      accessibilityLabel=""
       source={appIcons[name]}
       style={{ height: size, width }}
       contentFit="contain"

@@ -8,5 +8,7 @@ export interface BundledPictureProps {
 
 /** A square picture of the app's own assets, fitted whole. */
 export function BundledPicture({ source, size }: BundledPictureProps) {
-  return <Image source={source} style={{ width: size, height: size }} contentFit="contain" />;
+  return (
+    <Image accessibilityLabel="" source={source} style={{ width: size, height: size }} contentFit="contain" />
+  );
 }

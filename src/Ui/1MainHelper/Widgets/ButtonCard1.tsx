@@ -11,7 +11,13 @@ const label = 'التقدم لاتمام الطلب';
 export function ButtonCard1({ onPress }: { onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} style={styles.button} onPress={onPress}>
-      <Image source={checklist} tintColor={app_colors.color15} style={styles.icon} contentFit="contain" />
+      <Image
+        accessibilityLabel=""
+        source={checklist}
+        tintColor={app_colors.color15}
+        style={styles.icon}
+        contentFit="contain"
+      />
       <AppText bold style={styles.label}>
         {label}
       </AppText>

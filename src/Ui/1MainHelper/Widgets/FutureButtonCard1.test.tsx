@@ -24,7 +24,9 @@ describe('FutureButtonCard1', () => {
       );
       await fireEvent.press(screen.getByRole('button', { name: 'التالي' }));
       expect(screen.queryByRole('button', { name: 'التالي' })).toBeNull();
-      expect(screen.getByTestId('future-button-busy')).toBeTruthy();
+      expect(screen.getByRole('progressbar', { name: 'التالي', busy: true })).toBe(
+        screen.getByTestId('future-button-busy'),
+      );
       expect(action).toHaveBeenCalledWith(context);
 
       finish();

@@ -53,17 +53,23 @@ export function FutureButtonCard1({
 
   if (busy) {
     return (
+      // Read as one busy progress bar named by the button; the spinner inside is drawn only.
       <View
         style={styles.card}
+        accessible
+        accessibilityRole="progressbar"
         accessibilityLabel={label}
         accessibilityState={{ busy: true }}
+        aria-busy
         testID="future-button-busy"
       >
-        {spinner === 'chasingDots' ? (
-          <ChasingDots color={backgroundColor} size={36} />
-        ) : (
-          <ActivityIndicator color={backgroundColor} />
-        )}
+        <View aria-hidden>
+          {spinner === 'chasingDots' ? (
+            <ChasingDots color={backgroundColor} size={36} />
+          ) : (
+            <ActivityIndicator color={backgroundColor} />
+          )}
+        </View>
       </View>
     );
   }
@@ -77,7 +83,13 @@ export function FutureButtonCard1({
       <AppText bold style={[styles.label, { color: textColor }]}>
         {label}
       </AppText>
-      <Image source={icon} tintColor={iconColor} style={styles.icon} contentFit="contain" />
+      <Image
+        accessibilityLabel=""
+        source={icon}
+        tintColor={iconColor}
+        style={styles.icon}
+        contentFit="contain"
+      />
     </Pressable>
   );
 }

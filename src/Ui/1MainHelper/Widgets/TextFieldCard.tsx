@@ -41,7 +41,7 @@ export function TextFieldCard({
   return (
     <View style={styles.column}>
       <AppText style={[styles.label, { color: labelColor }]}>{label}</AppText>
-      <View style={styles.card}>
+      <View style={styles.card} testID="text-field-card">
         <TextInput
           {...readingDirectionProps}
           accessibilityLabel={label === '' ? hintText : label}

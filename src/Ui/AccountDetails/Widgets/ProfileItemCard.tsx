@@ -15,7 +15,7 @@ interface ProfileItemCardProps {
 export function ProfileItemCard({ label, value, iconAsset, onEdit }: ProfileItemCardProps) {
   const { width } = useWindowDimensions();
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID="profile-item-card">
       <AppText bold style={styles.text}>
         {label} :{' '}
       </AppText>

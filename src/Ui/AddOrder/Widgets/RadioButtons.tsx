@@ -21,7 +21,7 @@ export function RadioButtons({ onChanged }: { onChanged: (choice: PaymentMethods
           key={value}
           accessibilityRole="radio"
           accessibilityLabel={label}
-          accessibilityState={{ checked: chosen === value }}
+          aria-checked={chosen === value}
           style={styles.row}
           onPress={() => {
             setChosen(value);

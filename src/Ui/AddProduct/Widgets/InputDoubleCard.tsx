@@ -29,7 +29,7 @@ export function InputDoubleCard({ title, initialText = '', onChanged, cornerRadi
   return (
     <View style={styles.row}>
       <AppText style={styles.side}>{`${title} : `}</AppText>
-      <View style={[styles.card, { borderRadius: cornerRadius }]}>
+      <View style={[styles.card, { borderRadius: cornerRadius }]} testID="number-field-card">
         <TextInput
           {...readingDirectionProps}
           accessibilityLabel={title}

@@ -21,6 +21,7 @@ import {
   withoutFile,
   type ChosenPhoto,
 } from '../Functions/photoSelection';
+import { imageButtonRole } from '../../1MainHelper/Widgets/imageButtonRole';
 
 const pictures = {
   addPhoto: require('../../../../assets/icons/add_photo_with_background.svg'),
@@ -86,9 +87,16 @@ export function MultiSelectImagesCard({ onFilesChanged, keptUrls }: MultiSelectI
           accessibilityLabel="اضافة صور المنتج"
           onPress={() => void choose()}
         >
-          <Image source={pictures.addPhoto} style={styles.addImage} contentFit="contain" />
+          <Image
+            accessibilityLabel=""
+            source={pictures.addPhoto}
+            style={styles.addImage}
+            contentFit="contain"
+          />
         </Pressable>
-        <AppText style={styles.limit}>4 صور</AppText>
+        <AppText style={styles.limit} testID="photos-limit">
+          4 صور
+        </AppText>
       </View>
       {showsStrip && (
         <ScrollView horizontal style={styles.strip} contentContainerStyle={styles.stripContent}>
@@ -129,7 +137,7 @@ function PhotoCard({ uri, index, onRemove, elevated = false }: PhotoCardProps) {
   return (
     <View style={[styles.card, elevated && styles.elevated]} testID="chosen-photo">
       <Pressable
-        accessibilityRole="imagebutton"
+        accessibilityRole={imageButtonRole}
         accessibilityLabel={`الصورة ${index + 1}`}
         style={StyleSheet.absoluteFill}
         onPress={() => setViewing(true)}
@@ -143,7 +151,12 @@ function PhotoCard({ uri, index, onRemove, elevated = false }: PhotoCardProps) {
           hitSlop={6}
           onPress={onRemove}
         >
-          <Image source={pictures.remove} style={styles.removeIcon} contentFit="contain" />
+          <Image
+            accessibilityLabel=""
+            source={pictures.remove}
+            style={styles.removeIcon}
+            contentFit="contain"
+          />
         </Pressable>
       </View>
       {viewing && <PhotoView uri={uri} onClose={() => setViewing(false)} />}

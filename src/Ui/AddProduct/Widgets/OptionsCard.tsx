@@ -28,7 +28,7 @@ export function OptionsCard({ title, initialIndex = -1, onSelected }: OptionsCar
               key={name}
               accessibilityRole="radio"
               accessibilityLabel={name}
-              accessibilityState={{ checked: isSelected, selected: isSelected }}
+              aria-checked={isSelected}
               onPress={() => {
                 Keyboard.dismiss();
                 setSelected(index);

@@ -31,6 +31,7 @@ export type AccountIconName = keyof typeof accountIcons;
 export function AccountIcon({ name, size, color }: { name: AccountIconName; size: number; color?: string }) {
   return (
     <Image
+      accessibilityLabel=""
       source={accountIcons[name]}
       style={{ width: size, height: size }}
       contentFit="contain"

@@ -37,6 +37,7 @@ function CartLines() {
       {lines.length === 0 ? (
         <View style={styles.empty}>
           <Image
+            accessibilityLabel=""
             source={emptyCart}
             tintColor={app_colors.color15}
             style={styles.emptyPicture}

@@ -13,6 +13,7 @@ import { AppText } from '../../1MainHelper/Widgets/AppText';
 import { PhotoView } from '../../1MainHelper/Widgets/ProductCards/PhotoView';
 import { ProductPhoto } from '../../1MainHelper/Widgets/ProductCards/ProductPhoto';
 import { lineRows, type LineRow } from '../Functions/cartLineRows';
+import { imageButtonRole } from '../../1MainHelper/Widgets/imageButtonRole';
 
 const deleteIcon = require('../../../../assets/icons/Iconly-Bold-Delete.svg');
 
@@ -32,7 +33,7 @@ function ImageAnimation({ uri, width }: { uri: string; width: number }) {
   return (
     <>
       <Pressable
-        accessibilityRole="imagebutton"
+        accessibilityRole={imageButtonRole}
         accessibilityLabel="عرض الصورة"
         onPress={() => setOpen(true)}
         style={[styles.photo, { width }]}
@@ -52,7 +53,6 @@ function DetailsCard({ line, maxNameWidth }: { line: WooCartItem; maxNameWidth: 
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={name}
       style={styles.details}
       onPress={() => {
         if (productMap)
@@ -96,7 +96,12 @@ function RemoveIcon({ line }: { line: WooCartItem }) {
       {busy ? (
         <ActivityIndicator color={app_colors.color15} size="small" />
       ) : (
-        <Image source={deleteIcon} tintColor={app_colors.color15} style={styles.removeIcon} />
+        <Image
+          accessibilityLabel=""
+          source={deleteIcon}
+          tintColor={app_colors.color15}
+          style={styles.removeIcon}
+        />
       )}
     </Pressable>
   );

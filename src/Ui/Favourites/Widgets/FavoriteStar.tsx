@@ -17,6 +17,7 @@ export function FavoriteStar({ product }: { product: WooProduct }) {
       onPress={() => void toggle()}
     >
       <Image
+        accessibilityLabel=""
         source={isFavourite ? cardPictures.heartFilled : cardPictures.heartEmpty}
         tintColor={isFavourite ? undefined : app_colors.color15}
         style={{ width: 30, height: 30 }}

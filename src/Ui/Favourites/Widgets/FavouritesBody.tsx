@@ -56,6 +56,7 @@ function FavouritesGrid() {
     return (
       <View style={styles.centre}>
         <Image
+          accessibilityLabel=""
           source={emptyPicture}
           tintColor={app_colors.color15}
           style={styles.emptyPicture}

@@ -73,7 +73,12 @@ export function FrameHeader({ title, showMore }: { title: string; showMore: bool
     <View style={styles.header}>
       <View style={styles.caption}>
         <View style={styles.captionIcon}>
-          <Image source={cardPictures.shop} tintColor={app_colors.color1} style={styles.shopIcon} />
+          <Image
+            accessibilityLabel=""
+            source={cardPictures.shop}
+            tintColor={app_colors.color1}
+            style={styles.shopIcon}
+          />
         </View>
         <View style={styles.gap6} />
         <AppText bold style={styles.title}>

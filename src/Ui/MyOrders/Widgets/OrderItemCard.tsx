@@ -41,7 +41,13 @@ export function OrderItemCard({ order, index }: { order: WooOrder; index: number
         onPress={() => context.navigator.push('/order_screen', { order })}
         style={styles.open}
       >
-        <Image source={arrow} tintColor={app_colors.color15} style={styles.arrow} contentFit="contain" />
+        <Image
+          accessibilityLabel=""
+          source={arrow}
+          tintColor={app_colors.color15}
+          style={styles.arrow}
+          contentFit="contain"
+        />
       </Pressable>
     </View>
   );

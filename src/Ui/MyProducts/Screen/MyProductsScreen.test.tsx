@@ -183,6 +183,18 @@ describe('MyProductsScreen', () => {
     expect(screen.getByTestId(`my-product-${first.value.id}`)).toBeOnTheScreen();
   });
 
+  it('keeps the heart, edit and share beside the details button of a card, not inside it', async () => {
+    const { products } = await openMyProducts(devstore().demo.seller);
+    const { first, card } = await firstCard(products);
+    const details = within(card).getByRole('button', {
+      name: new RegExp(`^تفاصيل ${first.value.name ?? ''}`),
+    });
+    for (const label of ['اضافة الى المفضلة', 'تعديل المنتج', 'مشاركة المنتج']) {
+      expect(within(card).getByLabelText(label)).toBeOnTheScreen();
+      expect(within(details).queryByLabelText(label)).toBeNull();
+    }
+  });
+
   it('opens the update form, and reloads the list only on the update’s own result', async () => {
     const { products, pushed } = await openMyProducts(devstore().demo.seller);
     const { first, card } = await firstCard(products);

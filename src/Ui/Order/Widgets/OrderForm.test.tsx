@@ -36,12 +36,12 @@ describe('the details of an order', () => {
   it("opens a line's product page, and answers a deleted product with no internet", async () => {
     const holders = await checkoutHolders(devstore().settings, null);
     await renderCheckout(<OrderForm order={order} />, holders);
-    await fireEvent.press(screen.getByRole('link', { name: 'ميدالية' }));
+    await fireEvent.press(screen.getByRole('link', { name: /ميدالية/ }));
     await waitFor(() => expect(holders.navigated).toHaveLength(1));
     expect(holders.navigated[0].move).toBe('push /product_screen');
     expect(noticesOf(holders)).toEqual([['انتظر لحظات', 'جاري تحميل صفحة المنتج']]);
 
-    await fireEvent.press(screen.getByRole('link', { name: 'منتج محذوف' }));
+    await fireEvent.press(screen.getByRole('link', { name: /منتج محذوف/ }));
     expect(await screen.findByText('لايوجد لديك انترنت')).toBeTruthy();
     expect(holders.navigated).toHaveLength(1);
   });

@@ -37,12 +37,7 @@ function OrderItemDetails({ line, position }: { line: LineItems; position: numbe
     else context.navigator.push('/product_screen', { productMap, originRoute: '/order_screen' });
   };
   return (
-    <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={line.name ?? ''}
-      accessibilityState={{ busy }}
-      onPress={() => void open()}
-    >
+    <Pressable accessibilityRole="link" accessibilityState={{ busy }} onPress={() => void open()}>
       <NumberedLine
         position={position}
         name={line.name ?? ''}
@@ -75,7 +70,9 @@ export function OrderForm({ order }: { order: WooOrder }) {
         {amounts.discount !== null && (
           <>
             <Divider />
-            <PriceRow label="قسيمة الخصم" value={amounts.discount} color={green} />
+            <View testID="discount-row">
+              <PriceRow label="قسيمة الخصم" value={amounts.discount} color={green} />
+            </View>
           </>
         )}
         <Divider />

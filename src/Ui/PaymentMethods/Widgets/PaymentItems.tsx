@@ -84,7 +84,9 @@ export function BankItem({
     <MethodCard
       testID={`bank-item-${index}`}
       caption="حوالة مصرفية مباشرة"
-      picture={<Image source={pictures.bank} style={styles.picture} contentFit="contain" />}
+      picture={
+        <Image accessibilityLabel="" source={pictures.bank} style={styles.picture} contentFit="contain" />
+      }
     >
       <ValueRow label="صاحب الحساب" value={payeeName} />
       <ValueRow label="اسم البنك" value={account.bankName} />
@@ -102,12 +104,13 @@ export function STCItem({ payeeName, stcPayNumber }: { payeeName: string; stcPay
       picture={
         <View style={styles.picture}>
           <Image
+            accessibilityLabel=""
             source={pictures.ellipse}
             tintColor={app_colors.color1}
             style={StyleSheet.absoluteFill}
             contentFit="contain"
           />
-          <Image source={pictures.stc} style={styles.stc} contentFit="contain" />
+          <Image accessibilityLabel="" source={pictures.stc} style={styles.stc} contentFit="contain" />
         </View>
       }
     >
@@ -122,7 +125,9 @@ export function PayPalItem({ payeeName, payPalMeUrl }: { payeeName: string; payP
     <MethodCard
       testID="paypal-item"
       caption="PayPal"
-      picture={<Image source={pictures.payPal} style={styles.picture} contentFit="contain" />}
+      picture={
+        <Image accessibilityLabel="" source={pictures.payPal} style={styles.picture} contentFit="contain" />
+      }
     >
       <ValueRow label="صاحب الحساب" value={payeeName} />
       <ValueRow label="الرابط" value={payPalMeUrl} onPress={copyAndOpen} />

@@ -41,7 +41,12 @@ export function ContactButton({ product }: { product: WooProduct }) {
       style={[styles.bar, styles.button]}
       onPress={() => void whatsAppOpen(context, product)}
     >
-      <Image source={cardPictures.whatsApp} tintColor={app_colors.color1} style={styles.icon} />
+      <Image
+        accessibilityLabel=""
+        source={cardPictures.whatsApp}
+        tintColor={app_colors.color1}
+        style={styles.icon}
+      />
       <AppText bold style={styles.label}>
         تواصل مع البائع
       </AppText>

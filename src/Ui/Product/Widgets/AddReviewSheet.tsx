@@ -62,6 +62,7 @@ export function AddReviewSheet({ form, onFormChanged, onClose }: AddReviewSheetP
               onPress={() => rate(stars)}
             >
               <Image
+                accessibilityLabel=""
                 source={cardPictures.star}
                 tintColor={stars <= rating ? app_colors.color15 : app_colors.color21}
                 style={styles.star}

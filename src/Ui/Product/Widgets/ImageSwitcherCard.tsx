@@ -10,6 +10,7 @@ import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { physicalSides } from '../../1MainHelper/Theme/physicalSides';
 import { cardPictures } from '../../1MainHelper/Widgets/ProductCards/cardIcons';
 import { OptionsIcons } from './OptionsIcons';
+import { imageButtonRole } from '../../1MainHelper/Widgets/imageButtonRole';
 
 // The full-screen gallery and its gesture and zoom code come in a bundle of their own, fetched at idle time
 // once a product page shows (so the gallery also opens after the connection is lost).
@@ -32,12 +33,12 @@ export const ImageSwitcherCard = memo(function ImageSwitcherCard({ product }: { 
         images={photos.map((uri, index) => (
           <Pressable
             key={index}
-            accessibilityRole="imagebutton"
+            accessibilityRole={imageButtonRole}
             accessibilityLabel={`عرض الصورة ${index + 1}`}
             style={styles.page}
             onPress={() => setViewing(true)}
           >
-            <CarouselPhoto uri={uri} />
+            <CarouselPhoto uri={uri} name={(product.name ?? '').trim()} />
           </Pressable>
         ))}
         defaultImage={<PlaceholderPage />}
@@ -50,7 +51,12 @@ export const ImageSwitcherCard = memo(function ImageSwitcherCard({ product }: { 
           style={styles.back}
           onPress={navigator.goBack}
         >
-          <Image source={cardPictures.back} tintColor={app_colors.color15} style={styles.backIcon} />
+          <Image
+            accessibilityLabel=""
+            source={cardPictures.back}
+            tintColor={app_colors.color15}
+            style={styles.backIcon}
+          />
         </Pressable>
         <OptionsIcons product={product} />
       </View>
@@ -59,13 +65,14 @@ export const ImageSwitcherCard = memo(function ImageSwitcherCard({ product }: { 
   );
 });
 
-function CarouselPhoto({ uri }: { uri: string }) {
+function CarouselPhoto({ uri, name }: { uri: string; name: string }) {
   const [shown, setShown] = useState(false);
   const [failed, setFailed] = useState(uri === '');
   return (
     <View style={styles.page}>
       {!failed && (
         <Image
+          accessibilityLabel={name}
           testID="product-page-photo"
           source={{ uri }}
           cachePolicy="memory-disk"
@@ -83,7 +90,12 @@ function CarouselPhoto({ uri }: { uri: string }) {
 function PlaceholderPage() {
   return (
     <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">
-      <Image testID="photo-placeholder" source={cardPictures.placeholder} style={styles.placeholder} />
+      <Image
+        accessibilityLabel=""
+        testID="photo-placeholder"
+        source={cardPictures.placeholder}
+        style={styles.placeholder}
+      />
     </View>
   );
 }

@@ -22,7 +22,12 @@ export function ImagesSwitcherNew({ photos, onClose }: ImagesSwitcherNewProps) {
       <GestureHandlerRootView style={styles.screen} testID="photo-gallery">
         <View style={styles.appBar}>
           <Pressable accessibilityRole="button" accessibilityLabel="رجوع" onPress={onClose}>
-            <Image source={cardPictures.back} tintColor={app_colors.color1} style={styles.back} />
+            <Image
+              accessibilityLabel=""
+              source={cardPictures.back}
+              tintColor={app_colors.color1}
+              style={styles.back}
+            />
           </Pressable>
         </View>
         <ScrollView

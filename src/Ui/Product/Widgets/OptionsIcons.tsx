@@ -32,7 +32,12 @@ export function OptionsIcons({ product }: { product: WooProduct }) {
     <View style={styles.column}>
       <FavoriteStar product={product} />
       <Pressable accessibilityRole="button" accessibilityLabel="مشاركة" style={styles.share} onPress={share}>
-        <Image source={cardPictures.share} tintColor={app_colors.color15} style={styles.icon} />
+        <Image
+          accessibilityLabel=""
+          source={cardPictures.share}
+          tintColor={app_colors.color15}
+          style={styles.icon}
+        />
       </Pressable>
     </View>
   );

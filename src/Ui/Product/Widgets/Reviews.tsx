@@ -99,6 +99,7 @@ export function ReviewItem({ review, number }: { review: WooProductReview; numbe
           <View style={styles.stars} testID="review-stars">
             {stars.map((star) => (
               <Image
+                accessibilityLabel=""
                 key={star}
                 source={cardPictures.star}
                 tintColor={app_colors.color15}
@@ -126,7 +127,7 @@ export function RatingStars({ productId }: { productId: number | null }) {
   const reviews = productId === null ? [] : provider.reviewsOf(productId);
   return (
     <View style={styles.badge}>
-      <Image source={cardPictures.star} style={{ width: 25, height: 25 }} />
+      <Image accessibilityLabel="" source={cardPictures.star} style={{ width: 25, height: 25 }} />
       <AppText bold style={styles.average} testID="rating-average">
         {averageRating(reviews)}
       </AppText>

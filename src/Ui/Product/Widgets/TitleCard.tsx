@@ -65,7 +65,12 @@ export function TitleCard({ productMap, shownPrice, shownRegularPrice }: TitleCa
       </View>
       {itemsSold !== null && (
         <View style={styles.row} testID="items-sold">
-          <Image source={cardPictures.chart} tintColor={app_colors.color15} style={styles.icon} />
+          <Image
+            accessibilityLabel=""
+            source={cardPictures.chart}
+            tintColor={app_colors.color15}
+            style={styles.icon}
+          />
           <AppText style={styles.detail}>{`${itemsSold} قطع تم شرائها`}</AppText>
         </View>
       )}

@@ -57,12 +57,13 @@ export function ZoomablePhoto({ uri, width, height, onZoomedChange }: ZoomablePh
     <View style={{ width, height }} testID="gallery-photo">
       {progress === null ? (
         <View style={styles.centreFill}>
-          <Image source={cardPictures.placeholder} style={styles.placeholder} />
+          <Image accessibilityLabel="" source={cardPictures.placeholder} style={styles.placeholder} />
         </View>
       ) : (
         <GestureDetector gesture={gesture}>
           <Animated.View style={[StyleSheet.absoluteFill, { transform: transform.style }]}>
             <Image
+              accessibilityLabel=""
               source={{ uri }}
               contentFit="contain"
               style={StyleSheet.absoluteFill}

@@ -34,7 +34,12 @@ export function SearchResults({ state }: { state: SearchState }) {
   if (state.query !== '') {
     return (
       <View style={styles.centre}>
-        <Image source={noResultsPicture} style={styles.noResults} contentFit="contain" />
+        <Image
+          accessibilityLabel=""
+          source={noResultsPicture}
+          style={styles.noResults}
+          contentFit="contain"
+        />
         <AppText style={styles.noResultsText}>لا يوجد نتائج</AppText>
       </View>
     );
@@ -42,6 +47,7 @@ export function SearchResults({ state }: { state: SearchState }) {
   return (
     <View style={styles.centre}>
       <Image
+        accessibilityLabel=""
         testID="search-nothing-yet"
         source={nothingSearchedPicture}
         style={styles.nothingSearched}

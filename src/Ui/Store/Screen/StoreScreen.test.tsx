@@ -21,11 +21,11 @@ describe('StoreScreen', () => {
   it('shows the first page of "الكل", then a tapped category from its first page', async () => {
     await openStore();
     expect(screen.getByRole('header')).toHaveTextContent('التصنيفات');
-    expect(screen.getByRole('radio', { name: 'الكل' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'الكل' })).toBeChecked();
     await fireEvent.press(screen.getByRole('radio', { name: 'فنون' }));
     await waitFor(() => expect(productQueries()).toEqual([{ page: '1' }, { page: '1', category: '154' }]));
     expect(await findGrid('store-grid')).toBeOnTheScreen();
-    expect(screen.getByRole('radio', { name: 'فنون' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'فنون' })).toBeChecked();
   });
 
   it('shows the chasing dots while the first page of a category is on its way', async () => {
@@ -62,6 +62,6 @@ describe('StoreScreen', () => {
     await waitFor(() => expect(productQueries()).toHaveLength(3));
     expect(productQueries().at(-1)).toEqual({ page: '1' });
     expect(await findGrid('store-grid')).toBeOnTheScreen();
-    expect(screen.getByRole('radio', { name: 'الكل' })).toBeSelected();
+    expect(screen.getByRole('radio', { name: 'الكل' })).toBeChecked();
   });
 });

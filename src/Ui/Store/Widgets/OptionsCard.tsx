@@ -19,8 +19,9 @@ export function OptionsCard({ selected, onChange }: OptionsCardProps) {
         return (
           <Pressable
             key={category.id}
+            testID="category-chip"
             accessibilityRole="radio"
-            accessibilityState={{ selected: isSelected, checked: isSelected }}
+            aria-checked={isSelected}
             onPress={() => onChange(index)}
             style={[styles.chip, { maxWidth: width / 3 }, isSelected && styles.selectedChip]}
           >

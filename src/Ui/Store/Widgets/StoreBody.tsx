@@ -55,7 +55,7 @@ export function StoreBody() {
         onPress={() => void onSort()}
         style={[styles.sortButton, rightEdge]}
       >
-        <Image source={filterPicture} style={styles.sortPicture} contentFit="contain" />
+        <Image accessibilityLabel="" source={filterPicture} style={styles.sortPicture} contentFit="contain" />
       </Pressable>
     </View>
   );

@@ -81,14 +81,14 @@ function BottomNavigationBar({ context, index }: BottomNavigationBarProps) {
 
   return (
     <View style={[styles.area, { paddingBottom: bottom }]}>
-      <View style={styles.bar}>
+      <View style={styles.bar} accessibilityRole="tablist" testID="tab-list">
         {tabItems.map((tab, position) => (
           <Pressable
             key={tab.route}
             testID={`tab-${position}`}
             accessibilityRole="tab"
             accessibilityLabel={tab.title}
-            accessibilityState={{ selected: position === index }}
+            aria-selected={position === index}
             onLayout={onItemLayout(position)}
             onPress={() => tap(position)}
             style={styles.item}

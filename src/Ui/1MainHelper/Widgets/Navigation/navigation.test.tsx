@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { tempAppDatabasePerTest } from '../../../../../test-support/db/tempAppDatabase';
 import { AppDB } from '../../../../Database/AppDB';
@@ -25,6 +25,22 @@ async function advance(ms: number): Promise<void> {
 }
 
 describe('the bottom bar', () => {
+  it('holds its items as named tabs of one tab list, the current one selected', async () => {
+    await openHomeSignedIn();
+    // A tab list is a container, not one element a screen reader stops on, so it is found by its id.
+    const list = screen.getByTestId('tab-list');
+    expect(list).toHaveProp('accessibilityRole', 'tablist');
+    const tabs = within(list).getAllByRole('tab');
+    expect(tabs.map((tab) => tab.props.accessibilityLabel as string)).toEqual([
+      'الرئيسية',
+      'البحث',
+      'إضافة منتج',
+      'التصنيفات',
+      'حسابي',
+    ]);
+    expect(screen.getByRole('tab', { name: 'الرئيسية', selected: true })).toBe(tabs[0]);
+  });
+
   it('does nothing when the home item is tapped on the home screen', async () => {
     await openHomeSignedIn();
     await fireEvent.press(screen.getByTestId('tab-0'));

@@ -18,7 +18,14 @@ import { cardPictures } from './cardIcons';
 import { PhotoView } from './PhotoView';
 import { CardTags } from './CardTags';
 import { ProductPhoto } from './ProductPhoto';
-import { discountPercentage, firstPhotoAddress, isOnSale, withCurrency } from './productCardRules';
+import {
+  detailsLabel,
+  discountPercentage,
+  firstPhotoAddress,
+  isOnSale,
+  withCurrency,
+} from './productCardRules';
+import { imageButtonRole } from '../imageButtonRole';
 
 const pictures = {
   delete: require('../../../../../assets/icons/delete_icon_with_background.svg'),
@@ -46,30 +53,32 @@ interface MyProductItemGridProps {
 export function MyProductItemGrid({ productMap, onEdit }: MyProductItemGridProps) {
   const { navigator } = useAppContext();
   const product = productMap.value;
+  const description = parseHtmlString(product.shortDescription ?? '');
   const openProduct = () =>
     navigator.push('/product_screen', { productMap, originRoute: '/my_products_screen' });
   return (
     <View style={styles.card} testID={`my-product-${product.id}`}>
       <PhotoArea product={product} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`تفاصيل ${product.name ?? ''}`}
-        onPress={openProduct}
-        style={styles.details}
-      >
-        <AppText bold numberOfLines={1} style={styles.name}>
-          {(product.name ?? '').trim()}
-        </AppText>
-        <PriceLine product={product} />
-        <AppText numberOfLines={1} style={styles.description}>
-          {parseHtmlString(product.shortDescription ?? '')}
-        </AppText>
+      <View style={styles.details}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={[detailsLabel(product), description].filter((part) => part !== '').join(' ')}
+          onPress={openProduct}
+        >
+          <AppText bold numberOfLines={1} style={styles.name}>
+            {(product.name ?? '').trim()}
+          </AppText>
+          <PriceLine product={product} />
+          <AppText numberOfLines={1} style={styles.description}>
+            {description}
+          </AppText>
+        </Pressable>
         <View style={styles.actions}>
           <FavoriteIcon product={product} size={36} />
           <FramedIcon label="تعديل المنتج" picture={pictures.edit} onPress={() => onEdit(product)} />
           <ShareIcon product={product} />
         </View>
-      </Pressable>
+      </View>
     </View>
   );
 }
@@ -82,7 +91,7 @@ function PhotoArea({ product }: { product: WooProduct }) {
   return (
     <View style={styles.photoArea}>
       <Pressable
-        accessibilityRole="imagebutton"
+        accessibilityRole={imageButtonRole}
         accessibilityLabel={product.name ?? ''}
         style={StyleSheet.absoluteFill}
         onPress={() => setViewing(true)}
@@ -150,7 +159,7 @@ function DeleteIcon({ product }: { product: WooProduct }) {
       hitSlop={4}
       onPress={() => void onPress()}
     >
-      <Image source={pictures.delete} style={styles.deleteIcon} contentFit="contain" />
+      <Image accessibilityLabel="" source={pictures.delete} style={styles.deleteIcon} contentFit="contain" />
     </Pressable>
   );
 }
@@ -176,8 +185,14 @@ function ShareIcon({ product }: { product: WooProduct }) {
 function FramedIcon({ label, picture, onPress }: { label: string; picture: number; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={styles.framed}>
-      <Image source={pictures.frame} style={StyleSheet.absoluteFill} contentFit="contain" />
       <Image
+        accessibilityLabel=""
+        source={pictures.frame}
+        style={StyleSheet.absoluteFill}
+        contentFit="contain"
+      />
+      <Image
+        accessibilityLabel=""
         source={picture}
         style={styles.framedPicture}
         contentFit="contain"

@@ -12,6 +12,7 @@ export interface NetworkPhotoProps {
 export function NetworkPhoto({ uri, contentFit, onLoad, onError }: NetworkPhotoProps) {
   return (
     <Image
+      accessibilityLabel=""
       testID="product-photo"
       source={{ uri }}
       cachePolicy="memory-disk"

@@ -3,6 +3,7 @@ import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { ProductPhoto } from './ProductPhoto';
 import { nativeDriver } from '../animationDriver';
+import { imageButtonRole } from '../imageButtonRole';
 
 interface PhotoViewProps {
   /** The photo's address (the empty text for a product without photos). */
@@ -24,7 +25,7 @@ export function PhotoView({ uri, onClose }: PhotoViewProps) {
     <Modal transparent visible animationType="fade" onRequestClose={onClose}>
       <View style={styles.surface}>
         <Animated.View style={{ opacity: appear, transform: [{ scale }] }}>
-          <Pressable accessibilityRole="imagebutton" accessibilityLabel="إغلاق الصورة" onPress={onClose}>
+          <Pressable accessibilityRole={imageButtonRole} accessibilityLabel="إغلاق الصورة" onPress={onClose}>
             <ProductPhoto uri={uri} contentFit="contain" style={styles.photo} placeholderSize={150} />
           </Pressable>
         </Animated.View>

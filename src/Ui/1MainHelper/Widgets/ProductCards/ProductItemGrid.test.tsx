@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { tempAppDatabasePerTest } from '../../../../../test-support/db/tempAppDatabase';
 import { AppDB } from '../../../../Database/AppDB';
@@ -88,8 +88,38 @@ describe('ProductItemGrid actions', () => {
 
   it('names the details block as a button for screen readers, after the product', async () => {
     const { pushed } = await renderCard({ name: 'Lamp مصباح' });
-    await fireEvent.press(screen.getByRole('button', { name: 'تفاصيل Lamp مصباح' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'تفاصيل Lamp مصباح 175  ر.س' }));
     expect(pushed).toHaveLength(1);
+  });
+
+  // Each name holds the texts its control shows, so a spoken command with what is on screen finds it.
+  it.each([
+    ['a plain product', { price: '75' }, 'Lamp', 'تفاصيل Lamp 75  ر.س'],
+    [
+      'a shop product on sale, sold out',
+      { price: '75', regular_price: '100', on_sale: true, stock_quantity: n(0) },
+      'Lamp %25 Express نفذت الكمية',
+      'تفاصيل Lamp 75  ر.س 100  ر.س',
+    ],
+  ])(
+    'names the photo and the details block of %s with their visible texts',
+    async (_, overrides, photo, details) => {
+      await renderCard({ name: ' Lamp ', ...overrides });
+      expect(screen.getByRole('imagebutton', { name: photo })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: details })).toBeOnTheScreen();
+    },
+  );
+
+  it('keeps the details button and the heart beside the named details block, not inside it', async () => {
+    await renderCard({ name: 'Lamp مصباح' });
+    const details = screen.getByRole('button', { name: 'تفاصيل Lamp مصباح 175  ر.س' });
+    const photo = screen.getByRole('imagebutton', { name: 'Lamp مصباح' });
+    for (const control of [details, photo]) {
+      expect(within(control).queryByRole('button', { name: 'التفاصيل' })).toBeNull();
+      expect(within(control).queryByRole('button', { name: 'اضافة الى المفضلة' })).toBeNull();
+    }
+    expect(screen.getByRole('button', { name: 'التفاصيل' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'اضافة الى المفضلة' })).toBeOnTheScreen();
   });
 
   it('shows the placeholder for a product without photos', async () => {

@@ -12,7 +12,15 @@ import { PhotoView } from './PhotoView';
 import { CardTags } from './CardTags';
 import { ProductPhoto } from './ProductPhoto';
 import { productCardHeight } from './productCardHeight';
-import { discountPercentage, firstPhotoAddress, isOnSale, withCurrency } from './productCardRules';
+import {
+  detailsLabel,
+  discountPercentage,
+  firstPhotoAddress,
+  isOnSale,
+  photoButtonLabel,
+  withCurrency,
+} from './productCardRules';
+import { imageButtonRole } from '../imageButtonRole';
 
 export interface ProductItemGridProps {
   readonly productMap: ProductMap;
@@ -45,8 +53,8 @@ function ImageAnimation({ product }: { product: WooProduct }) {
   const uri = firstPhotoAddress(product);
   return (
     <Pressable
-      accessibilityRole="imagebutton"
-      accessibilityLabel={product.name ?? ''}
+      accessibilityRole={imageButtonRole}
+      accessibilityLabel={photoButtonLabel(product)}
       style={styles.photoArea}
       onPress={() => setViewing(true)}
     >
@@ -85,25 +93,30 @@ function DetailsCard({ productMap, originRoute }: ProductItemGridProps) {
   const { navigator } = useAppContext();
   const product = productMap.value;
   const openProduct = () => navigator.push('/product_screen', { productMap, originRoute });
+  const name = (product.name ?? '').trim();
+  // The details row is a sibling of the name and price: a screen reader reaches each control on its own.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`تفاصيل ${product.name ?? ''}`}
-      onPress={openProduct}
-    >
-      <AppText bold numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
-        {(product.name ?? '').trim()}
-      </AppText>
-      <PriceLine product={product} />
+    <View>
+      <Pressable accessibilityRole="button" accessibilityLabel={detailsLabel(product)} onPress={openProduct}>
+        <AppText bold numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+          {name}
+        </AppText>
+        <PriceLine product={product} />
+      </Pressable>
       <View style={styles.actions}>
-        <Pressable accessibilityRole="button" style={styles.detailsButton} onPress={openProduct}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="التفاصيل"
+          style={styles.detailsButton}
+          onPress={openProduct}
+        >
           <AppText style={styles.detailsText}>التفاصيل</AppText>
         </Pressable>
         <View style={styles.gap3} />
         <FavoriteIcon product={product} />
       </View>
       <View style={styles.gap6} />
-    </Pressable>
+    </View>
   );
 }
 

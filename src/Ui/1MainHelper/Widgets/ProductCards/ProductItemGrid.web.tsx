@@ -113,7 +113,16 @@ const classes = documentClasses('product-card', {
     pointerEvents: 'none',
     ...physicalCorners({ topRight: 15 }),
   },
-  details: { ...column, cursor: 'pointer', paddingBottom: 6 },
+  details: { ...column, cursor: 'pointer' },
+  // Read by screen readers only.
+  unseen: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    clipPath: 'inset(50%)',
+    whiteSpace: 'nowrap',
+  },
   name: { ...text('bold', 17, app_colors.color1), ...oneLine },
   priceRow: { ...row, alignItems: 'center', columnGap: 5 },
   price: text('normal', 16.5, app_colors.color15),
@@ -124,7 +133,7 @@ const classes = documentClasses('product-card', {
     maxWidth: 68,
     textDecoration: 'line-through',
   },
-  actions: { ...row, alignItems: 'center', columnGap: 3 },
+  actions: { ...row, alignItems: 'center', columnGap: 3, paddingBottom: 6 },
   detailsButton: {
     ...column,
     flex: '1 1 0%',
@@ -159,34 +168,43 @@ export const ProductItemGrid = memo(function ProductItemGrid({
   const [viewing, setViewing] = useState(false);
   const product = productMap.value;
   const uri = firstPhotoAddress(product);
+  const name = (product.name ?? '').trim();
   const openProduct = () => navigator.push('/product_screen', { productMap, originRoute });
+  // The buttons take their names from what they show, so each name holds its visible texts: the photo's
+  // text alternative and tags, "تفاصيل" (read only), the name and prices. The row of actions is beside them.
   return (
     <div dir="rtl" className={classes.card} data-testid={`product-card-${product.id}`}>
-      <div {...buttonProps(() => setViewing(true), product.name ?? '')} className={classes.photoArea}>
-        <CardPhoto uri={uri} />
+      <div {...buttonProps(() => setViewing(true))} className={classes.photoArea}>
+        <CardPhoto uri={uri} name={name} />
         <PhotoTags product={product} />
       </div>
       {viewing && <PhotoView uri={uri} onClose={() => setViewing(false)} />}
-      <div {...buttonProps(openProduct, `تفاصيل ${product.name ?? ''}`)} className={classes.details}>
-        <div className={classes.name}>{(product.name ?? '').trim()}</div>
+      <div {...buttonProps(openProduct)} className={classes.details}>
+        <span className={classes.unseen}>تفاصيل </span>
+        <div className={classes.name}>{name}</div>
         <PriceLine product={product} />
-        <div className={classes.actions}>
-          <div {...buttonProps(openProduct)} className={classes.detailsButton}>
-            <div className={classes.detailsText}>التفاصيل</div>
-          </div>
-          <FavoriteIcon product={product} />
+      </div>
+      <div className={classes.actions}>
+        <div {...buttonProps(openProduct)} className={classes.detailsButton}>
+          <div className={classes.detailsText}>التفاصيل</div>
         </div>
+        <FavoriteIcon product={product} />
       </div>
     </div>
   );
 });
 
 /** The photo over a fading-cube spinner until it loads; the placeholder when it fails or there is none. */
-function CardPhoto({ uri }: { uri: string }) {
+function CardPhoto({ uri, name }: { uri: string; name: string }) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   if (uri === '' || failedUri === uri) {
     return (
-      <img className={classes.placeholder} data-testid="photo-placeholder" src={placeholderAddress} alt="" />
+      <img
+        className={classes.placeholder}
+        data-testid="photo-placeholder"
+        src={placeholderAddress}
+        alt={name}
+      />
     );
   }
   return (
@@ -195,7 +213,7 @@ function CardPhoto({ uri }: { uri: string }) {
       className={classes.photo}
       data-testid="product-photo"
       src={uri}
-      alt=""
+      alt={name}
       loading="lazy"
       decoding="async"
       onLoad={markLoaded}

@@ -46,6 +46,7 @@ export function ProductPhoto({ uri, contentFit, style, placeholderSize }: Produc
       {state === 'failed' && (
         <View style={[StyleSheet.absoluteFill, styles.centre]}>
           <Image
+            accessibilityLabel=""
             testID="photo-placeholder"
             source={cardPictures.placeholder}
             contentFit="cover"

@@ -39,3 +39,26 @@ export function isSoldOut(product: WooProduct): boolean {
 export function firstPhotoAddress(product: WooProduct): string {
   return product.images[0]?.src ?? '';
 }
+
+/** The texts over the card's photo, as they read: the discount, "Express", "نفذت الكمية". */
+export function photoTagTexts(product: WooProduct): string[] {
+  const percentage = isOnSale(product) ? discountPercentage(product.price, product.regularPrice) : null;
+  return [
+    ...(percentage === null ? [] : [` %${percentage}`]),
+    ...(isShopProduct(product) ? ['Express'] : []),
+    ...(isSoldOut(product) ? ['نفذت الكمية'] : []),
+  ];
+}
+
+/** The photo button's name: the product's name, then the texts shown over the photo. */
+export function photoButtonLabel(product: WooProduct): string {
+  return [(product.name ?? '').trim(), ...photoTagTexts(product).map((tag) => tag.trim())].join(' ');
+}
+
+/** The name-and-price block's name: "تفاصيل", the product's name and the prices it shows. */
+export function detailsLabel(product: WooProduct): string {
+  const prices = isOnSale(product) ? [product.price, product.regularPrice] : [product.price];
+  return ['تفاصيل', (product.name ?? '').trim(), ...prices.map(withCurrency)]
+    .filter((part) => part !== '')
+    .join(' ');
+}
