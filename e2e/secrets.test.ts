@@ -242,6 +242,10 @@ describe('home when the store cannot be reached, in the browser', () => {
       await fetch(faults, { method: 'DELETE' });
       await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
       await page.locator('[data-testid^="frame-"] [data-testid^="product-card-"]').first().waitFor();
+      // The notice goes once the frames are filled again, not with the first card.
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="product-card-loading"]').length === 0,
+      );
       assert.equal(await notice.count(), 0);
     } finally {
       await fetch(faults, { method: 'DELETE' });
