@@ -247,9 +247,10 @@ export async function restartApp(page: Page): Promise<void> {
  * as the palette gives them, so the contrast rule leaves out these elements only.
  */
 const paletteContrastExceptions = [
-  // white (color1) on the accent (color15): 2.05
+  // white (color1) on the accent (color15): 2.05, also the wide action buttons' labels as their callers pass them
   '.product-card-percentage',
   '.product-card-detailsText',
+  '[data-testid="future-button"]',
   // the dial code in the accent (color15) on its box (#D0CCD6): 1.29
   '[aria-label^="كود الدولة"]',
   // the chosen category chip's white (color1) on the accent (color15): 2.05

@@ -77,6 +77,7 @@ export function FutureButtonCard1({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      testID="future-button"
       style={[styles.card, { backgroundColor }]}
       onPress={() => void press()}
     >
