@@ -88,6 +88,8 @@ for (const major of versions) {
         node,
         [
           'node_modules/jest/bin/jest.js',
+          // Fewer workers than the main run: these passes come after it, and screens wait on real HTTP.
+          '--maxWorkers=3',
           '--json',
           `--outputFile=${join(results, `jest-node${major}.json`)}`,
         ],
