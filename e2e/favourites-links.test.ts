@@ -45,11 +45,20 @@ async function openFavourites(page: Page): Promise<void> {
 const favouriteCards = (page: Page) =>
   page.locator('[data-testid="favourites-grid"] [data-testid^="product-card-"]');
 
-async function productLink(id: number): Promise<string> {
+/** The product as the store holds it. */
+async function storeProduct(id: number) {
   const answer = await fetch(`${stage.storeUrl}/wp-json/wc/v3/products/${id}`, {
     headers: { Authorization: serviceAuthorization },
   });
-  const product = (await answer.json()) as { permalink: string; name: string };
+  return (await answer.json()) as { permalink: string; name: string; images: { src: string }[] };
+}
+
+/** The text the share button copies for a product of that name and link. */
+const sharedText = (name: string, link: string) =>
+  `${name}\n${link}\nتطبيق دالفو\n\nيمكنك تحميل التطبيق من خلال\n${stage.storeUrl}/`;
+
+async function productLink(id: number): Promise<string> {
+  const product = await storeProduct(id);
   return `${product.permalink}${id}`;
 }
 
@@ -155,16 +164,9 @@ describe('favourites, store links and sharing in the browser', () => {
       await page.getByRole('button', { name: 'مشاركة' }).click();
       await page.getByText('تم نسخ رابط المنتج بنجاح').waitFor();
       await saveScreenshot(page, 'link-share-toast');
-      const name = await (
-        await fetch(`${stage.storeUrl}/wp-json/wc/v3/products/${linkedProductId}`, {
-          headers: { Authorization: serviceAuthorization },
-        })
-      ).json();
+      const { name } = await storeProduct(linkedProductId);
       const copied = await page.evaluate(() => navigator.clipboard.readText());
-      assert.equal(
-        copied,
-        `${(name as { name: string }).name}\n${link}\nتطبيق دالفو\n\nيمكنك تحميل التطبيق من خلال\n${stage.storeUrl}/`,
-      );
+      assert.equal(copied, sharedText(name, link));
 
       await page.getByRole('button', { name: 'رجوع' }).first().click();
       await page.getByRole('heading', { name: 'الرئيسية' }).waitFor();
@@ -181,20 +183,13 @@ describe('favourites, store links and sharing in the browser', () => {
       const link = await productLink(linkedProductId);
       await openLinkedApp(page, link);
       await page.locator('[data-testid="title-price"]').waitFor();
-      const product = (await (
-        await fetch(`${stage.storeUrl}/wp-json/wc/v3/products/${linkedProductId}`, {
-          headers: { Authorization: serviceAuthorization },
-        })
-      ).json()) as { name: string; images: { src: string }[] };
+      const product = await storeProduct(linkedProductId);
       await addStoreFault(stage, { path: new URL(product.images[0].src).pathname, status: 404 });
 
       await page.getByRole('button', { name: 'مشاركة' }).click();
       await page.getByText('تم نسخ رابط المنتج بنجاح').waitFor();
       await saveScreenshot(page, 'link-share-without-photo');
-      assert.equal(
-        await page.evaluate(() => navigator.clipboard.readText()),
-        `${product.name}\n${link}\nتطبيق دالفو\n\nيمكنك تحميل التطبيق من خلال\n${stage.storeUrl}/`,
-      );
+      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), sharedText(product.name, link));
     } finally {
       await clearStoreFaults(stage);
       await context.close();

@@ -3,6 +3,8 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { testFiles } from './testFiles.mjs';
+
 const results = 'artifacts/results';
 rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
@@ -12,14 +14,6 @@ function run(label, command, args, env = {}) {
   const { status } = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   if (status !== 0) console.log(`✖ ${label} failed`);
   return status === 0;
-}
-
-function testFiles(dir) {
-  if (!existsSync(dir)) return [];
-  return readdirSync(dir, { recursive: true })
-    .map(String)
-    .filter((file) => file.endsWith('.test.ts') && !file.split('/').includes('node_modules'))
-    .map((file) => join(dir, file));
 }
 
 const bin = (name) => join('node_modules', '.bin', name);
