@@ -68,18 +68,31 @@ ok.push(run('Android configuration and bundle', process.execPath, ['scripts/chec
 ok.push(run('browser journeys (playwright)', process.execPath, ['scripts/web/run-e2e.mjs']));
 
 const totals = { passed: 0, failed: 0, skipped: 0 };
+const failures = [];
 for (const file of readdirSync(results)) {
   const data = JSON.parse(readFileSync(join(results, file), 'utf8'));
+  const runner = file.replace(/\.json$/, '');
   if (file.startsWith('jest')) {
     totals.passed += data.numPassedTests;
     totals.failed += data.numFailedTests;
     totals.skipped += data.numPendingTests + data.numTodoTests;
+    for (const suite of data.testResults) {
+      if (suite.status === 'failed' && suite.assertionResults.length === 0) {
+        failures.push(`${runner}: ${suite.name} (did not run: ${suite.message.split('\n')[0]})`);
+      }
+      for (const test of suite.assertionResults) {
+        if (test.status === 'failed') failures.push(`${runner}: ${suite.name} › ${test.fullName}`);
+      }
+    }
   } else {
     totals.passed += data.passed;
     totals.failed += data.failed;
     totals.skipped += data.skipped;
+    failures.push(...(data.failures ?? []).map((name) => `${runner}: ${name}`));
   }
 }
 const allOk = ok.every(Boolean) && totals.failed === 0;
+// The failed tests again at the very end, where a run's last lines are read.
+if (failures.length > 0) console.log(`\nFailed:\n${failures.map((name) => `  ✖ ${name}`).join('\n')}`);
 console.log(`\n${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
 process.exit(allOk ? 0 : 1);
