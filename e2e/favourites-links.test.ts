@@ -205,10 +205,19 @@ describe('favourites, store links and sharing in the browser', () => {
       assert.equal(await page.locator('[data-testid="title-price"]').count(), 0);
       assert.equal(await page.getByLabel('جاري تحميل المنتج').count(), 0);
 
-      // A store link of a product the store does not have offers a retry, and a way back home.
-      await openLinkedApp(page, `${stage.storeUrl}/product/none/999999`);
+      // A store link of a product the store does not have offers a retry, and a way back home; both the
+      // loading picture and the retry pass the audit.
+      await addStoreFault(stage, { path: '/wp-json/wcfmmp/v1/products/999999', latencyMs: 3000, times: 1 });
+      try {
+        await openLinkedApp(page, `${stage.storeUrl}/product/none/999999`);
+        await page.getByLabel('جاري تحميل المنتج').waitFor();
+        await auditScreen(page, 'store link (loading)');
+      } finally {
+        await clearStoreFaults(stage);
+      }
       await page.getByRole('button', { name: 'إعادة المحاولة' }).waitFor();
       await saveScreenshot(page, 'link-retry');
+      await auditScreen(page, 'store link (retry)');
       await page.getByRole('button', { name: 'رجوع' }).click();
       await page.getByRole('heading', { name: 'الرئيسية' }).waitFor();
     } finally {

@@ -199,6 +199,11 @@ describe('ProductBody reviews', () => {
     expect(screen.getAllByTestId('review-star')).toHaveLength(
       ratings.reduce((sum, rating) => sum + rating, 0),
     );
+    // A screen reader hears each rating and the average, not one silent picture per star.
+    expect(screen.getAllByTestId('review-stars').map((stars) => stars.props.accessibilityLabel)).toEqual(
+      ratings.map((rating) => `التقييم ${rating} من 5`),
+    );
+    expect(screen.getByRole('image', { name: `متوسط التقييم ${average.toFixed(1)} من 5` })).toBeOnTheScreen();
   });
 
   it('shows no title for a product without reviews', async () => {

@@ -96,7 +96,13 @@ export function ReviewItem({ review, number }: { review: WooProductReview; numbe
           {parseHtmlString((review.review ?? '').trim())}
         </AppText>
         {review.rating !== null && (
-          <View style={styles.stars} testID="review-stars">
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={`التقييم ${review.rating} من 5`}
+            style={styles.stars}
+            testID="review-stars"
+          >
             {stars.map((star) => (
               <Image
                 accessibilityLabel=""
@@ -126,7 +132,12 @@ export function RatingStars({ productId }: { productId: number | null }) {
   const provider = useProvider(ReviewsProvider);
   const reviews = productId === null ? [] : provider.reviewsOf(productId);
   return (
-    <View style={styles.badge}>
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={`متوسط التقييم ${averageRating(reviews)} من 5`}
+      style={styles.badge}
+    >
       <Image accessibilityLabel="" source={cardPictures.star} style={{ width: 25, height: 25 }} />
       <AppText bold style={styles.average} testID="rating-average">
         {averageRating(reviews)}

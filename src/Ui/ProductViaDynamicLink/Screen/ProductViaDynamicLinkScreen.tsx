@@ -33,7 +33,7 @@ export function ProductViaDynamicLinkScreen({ productId }: { productId: string }
   if (!load) {
     return (
       <View style={styles.loading} accessibilityLabel="جاري تحميل المنتج" accessibilityRole="progressbar">
-        <Image source={loadingPicture} style={styles.fill} contentFit="contain" />
+        <Image accessibilityLabel="" source={loadingPicture} style={styles.fill} contentFit="contain" />
       </View>
     );
   }
@@ -44,7 +44,12 @@ export function ProductViaDynamicLinkScreen({ productId }: { productId: string }
       <BackAppBar withLogo={false} color={getAppTheme().scaffoldBackgroundColor} />
       <View style={styles.centre}>
         <Pressable accessibilityRole="button" accessibilityLabel="إعادة المحاولة" onPress={retry}>
-          <Image source={refreshIcon} tintColor={app_colors.color15} style={styles.refresh} />
+          <Image
+            accessibilityLabel=""
+            source={refreshIcon}
+            tintColor={app_colors.color15}
+            style={styles.refresh}
+          />
         </Pressable>
       </View>
     </View>
