@@ -23,9 +23,9 @@ const esmPackages = [
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
-  // Many files start a devstore and render whole screens: fewer workers and a longer timeout keep them
-  // steady on a busy or smaller machine.
-  maxWorkers: '50%',
+  // Many files start a devstore and render whole screens: a few workers and a longer timeout keep them
+  // steady on a busy, shared machine (with half its cores, whole screens ran past their timeout there).
+  maxWorkers: 4,
   testTimeout: 20000,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.unhandled.ts', '<rootDir>/jest.waits.ts'],
