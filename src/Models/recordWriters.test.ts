@@ -14,14 +14,7 @@ import {
   WooProductItemTag,
 } from './Product/WooProduct';
 import { WooProductReview, WooProductReviewLinks } from './ProductReview/WooProductReview';
-import {
-  LineItems,
-  ShippingLines,
-  WooOrderPayload,
-  WooOrderPayloadBilling,
-  WooOrderPayloadCouponLines,
-  WooOrderPayloadShipping,
-} from './WooOrderPayloadShipping/WooOrderPayload';
+import * as payload from './WooOrderPayloadShipping/WooOrderPayload';
 import { JsonRecord } from './record';
 
 /** The object written as `text`, its keys in reverse order, so that a writer cannot follow the reader's order. */
@@ -154,32 +147,36 @@ it.each<[string, () => JsonRecord, string]>([
     () => WooCoupon.empty(),
     '{"id":null,"code":null,"amount":null,"date_created":null,"date_created_gmt":null,"date_modified":null,"date_modified_gmt":null,"discount_type":null,"description":null,"date_expires":null,"date_expires_gmt":null,"usage_count":null,"individual_use":null,"product_ids":null,"excluded_product_ids":null,"usage_limit":null,"usage_limit_per_user":null,"limit_usage_to_x_items":null,"free_shipping":null,"product_categories":null,"excluded_product_categories":null,"exclude_sale_items":null,"minimum_amount":null,"maximum_amount":null,"email_restrictions":null,"used_by":null,"meta_data":null}',
   ],
-  ['a payload shipping address', () => new WooOrderPayloadShipping(payloadAddress), `{${fixedAddress}}`],
+  [
+    'a payload shipping address',
+    () => new payload.WooOrderPayloadShipping(payloadAddress),
+    `{${fixedAddress}}`,
+  ],
   [
     'a payload billing address',
-    () => new WooOrderPayloadBilling({ ...payloadAddress, email: 'sara@example.com', phone: '0501' }),
+    () => new payload.WooOrderPayloadBilling({ ...payloadAddress, email: 'sara@example.com', phone: '0501' }),
     `{${fixedAddress},"email":"sara@example.com","phone":"0501"}`,
   ],
   [
     'a payload line',
-    () => new LineItems({ productId: 93, name: 'مزهرية', total: '240.00', quantity: 2 }),
+    () => new payload.LineItems({ productId: 93, name: 'مزهرية', total: '240.00', quantity: 2 }),
     '{"product_id":93,"name":"مزهرية","total":"240.00","quantity":2}',
   ],
   [
     'a payload line without name and total',
-    () => new LineItems({ productId: 93, name: null, total: null, quantity: null }),
+    () => new payload.LineItems({ productId: 93, name: null, total: null, quantity: null }),
     '{"product_id":93,"quantity":null}',
   ],
   [
     'a payload shipping line',
-    () => new ShippingLines(),
+    () => new payload.ShippingLines(),
     '{"method_id":"flat_rate","method_title":"Flat Rate","total":"17.00"}',
   ],
-  ['a payload coupon line', () => new WooOrderPayloadCouponLines('SAVE10'), '{"code":"SAVE10"}'],
+  ['a payload coupon line', () => new payload.WooOrderPayloadCouponLines('SAVE10'), '{"code":"SAVE10"}'],
   [
     'a payload without addresses',
     () =>
-      new WooOrderPayload({
+      new payload.WooOrderPayload({
         paymentMethod: null,
         paymentMethodTitle: null,
         customerId: null,
