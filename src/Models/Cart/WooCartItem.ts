@@ -1,116 +1,75 @@
-import { isJsonObject, JsonObject, JsonValue } from '../../StoreApi/json';
-import {
-  asObject,
-  JsonShapeError,
-  readInteger,
-  readText,
-  readTextForm,
-  readWholeNumber,
-} from '../jsonReading';
-import { integerJson, JsonRecord, RecordFields } from '../record';
+import { isJsonObject, JsonValue } from '../../StoreApi/json';
+import { describedRecord, describedWriter, field, type FieldKind, nullFields } from '../describedRecord';
+import { integer, text, textForm, wholeNumber, writtenList } from '../fieldKinds';
+import { asObject, JsonShapeError } from '../jsonReading';
+
+const cartItemImage = {
+  id: field('id', text),
+  src: field('src', text),
+  thumbnail: field('thumbnail', text),
+  srcset: field('srcset', text),
+  sizes: field('sizes', text),
+  name: field('name', text),
+  alt: field('alt', text),
+};
 
 /** The photo of a cart line; only `src` is ever set, from the product's first photo. */
-export class WooCartItemImages extends JsonRecord {
-  readonly id!: string | null;
-  src!: string | null;
-  readonly thumbnail!: string | null;
-  readonly srcset!: string | null;
-  readonly sizes!: string | null;
-  readonly name!: string | null;
-  readonly alt!: string | null;
-
-  constructor(fields: RecordFields<WooCartItemImages>) {
-    super();
-    Object.assign(this, fields);
-  }
-
+export class WooCartItemImages extends describedWriter(cartItemImage) {
   static withSrc(src: string): WooCartItemImages {
-    return new WooCartItemImages({
-      id: null,
-      src,
-      thumbnail: null,
-      srcset: null,
-      sizes: null,
-      name: null,
-      alt: null,
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: this.id,
-      src: this.src,
-      thumbnail: this.thumbnail,
-      srcset: this.srcset,
-      sizes: this.sizes,
-      name: this.name,
-      alt: this.alt,
-    };
+    return new WooCartItemImages({ ...nullFields(cartItemImage), src });
   }
 }
 
-/** One line of the server cart. `permalink` and the photo are filled in after a product lookup. */
-export class WooCartItem extends JsonRecord {
-  readonly key!: string | null;
-  readonly id!: number | null;
-  readonly quantity!: number | null;
-  readonly name!: string | null;
-  /** The text form of the line's "variation_id". */
-  readonly sku!: string;
-  permalink!: string | null;
-  readonly images!: WooCartItemImages[];
-  readonly price!: string;
-  readonly linePrice!: string;
-  /** The chosen attributes flattened: key, value, key, value, ... */
-  readonly variation!: string[];
-
-  constructor(fields: RecordFields<WooCartItem>) {
-    super();
-    Object.assign(this, fields);
-  }
-
-  toJson(): JsonObject {
-    return {
-      key: this.key,
-      id: integerJson(this.id),
-      quantity: integerJson(this.quantity),
-      name: this.name,
-      sku: this.sku,
-      permalink: this.permalink,
-      images: this.images.map((image) => image.toJson()),
-      price: this.price,
-      line_price: this.linePrice,
-      variation: [...this.variation],
-    };
-  }
+/** The cart service sets it from the product's first photo. */
+export interface WooCartItemImages {
+  src: string | null;
 }
+
+/** Filled in by the cart service after the product lookup, not read from the cart. */
+const permalinkFilledLater: FieldKind<string | null> = { read: () => null, write: text.write };
+const photoFilledLater: FieldKind<WooCartItemImages[]> = {
+  read: () => [WooCartItemImages.withSrc('')],
+  write: writtenList<WooCartItemImages>().write,
+};
 
 /** CoCart sends `[]` for a line without options and an object of attribute texts otherwise. */
-function readVariation(json: JsonObject): string[] {
-  const variation = json.variation;
-  if (variation === undefined || variation === null) return [];
-  if (Array.isArray(variation) && variation.length === 0) return [];
-  if (!isJsonObject(variation)) throw new JsonShapeError('variation', 'an object or an empty array');
-  return Object.entries(variation).flatMap(([attribute, value]) => {
-    if (typeof value !== 'string') throw new JsonShapeError(`variation.${attribute}`, 'a text');
-    return [attribute, value];
-  });
+const flattenedVariation: FieldKind<string[]> = {
+  read: (json, key) => {
+    const variation = json[key];
+    if (variation === undefined || variation === null) return [];
+    if (Array.isArray(variation) && variation.length === 0) return [];
+    if (!isJsonObject(variation)) throw new JsonShapeError(key, 'an object or an empty array');
+    return Object.entries(variation).flatMap(([attribute, value]) => {
+      if (typeof value !== 'string') throw new JsonShapeError(`${key}.${attribute}`, 'a text');
+      return [attribute, value];
+    });
+  },
+  write: (variation) => [...variation],
+};
+
+/** One line of the server cart, read from an item of a CoCart cart answer. */
+export class WooCartItem extends describedRecord({
+  key: field('key', text),
+  id: field('id', integer, { readFrom: 'product_id' }),
+  // CoCart counts stock in floats and may send a quantity as 1.0.
+  quantity: field('quantity', wholeNumber),
+  name: field('name', text, { readFrom: 'product_name' }),
+  /** The text form of the line's "variation_id". */
+  sku: field('sku', textForm, { readFrom: 'variation_id' }),
+  permalink: field('permalink', permalinkFilledLater),
+  images: field('images', photoFilledLater),
+  price: field('price', textForm, { readFrom: 'product_price' }),
+  linePrice: field('line_price', textForm, { readFrom: 'line_total' }),
+  /** The chosen attributes flattened: key, value, key, value, ... */
+  variation: field('variation', flattenedVariation),
+}) {}
+
+/** The cart service sets it after the product lookup. */
+export interface WooCartItem {
+  permalink: string | null;
 }
 
 /** Reads one item of a CoCart cart answer into a cart line. */
 export function wooCartItemFromJson(item: JsonValue): WooCartItem {
-  const json = asObject(item, 'item');
-  return new WooCartItem({
-    key: readText(json, 'key'),
-    id: readInteger(json, 'product_id'),
-    // CoCart counts stock in floats and may send a quantity as 1.0.
-    quantity: readWholeNumber(json, 'quantity'),
-    name: readText(json, 'product_name'),
-    sku: readTextForm(json, 'variation_id'),
-    permalink: null,
-    images: [WooCartItemImages.withSrc('')],
-    price: readTextForm(json, 'product_price'),
-    linePrice: readTextForm(json, 'line_total'),
-    variation: readVariation(json),
-  });
+  return WooCartItem.fromJson(asObject(item, 'item'));
 }

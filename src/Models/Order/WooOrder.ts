@@ -1,16 +1,17 @@
-import { JsonObject } from '../../StoreApi/json';
+import { describedRecord, field } from '../describedRecord';
 import {
-  describedRecord,
-  field,
   flag,
   integer,
   list,
+  type ReadableType,
   record,
   text,
   textForm,
   textOrJsonText,
-} from '../describedRecord';
-import { HrefLink, HrefLinkLists, readHrefLinkList } from '../hrefLinks';
+  type Writes,
+} from '../fieldKinds';
+import { HrefLink, hrefLinkLists } from '../hrefLinks';
+import { JsonRecord } from '../record';
 
 // Each record of the orders resource is described once, in writer order: key, kind, and for lists whether
 // the reader requires them and whether the writer leaves them out when absent.
@@ -48,6 +49,14 @@ export class Billing extends describedRecord({
 
 export class Shipping extends describedRecord(address) {}
 
+/** What an order line charges: its total, the tax on it and their breakdown. */
+const chargedLine = <T extends JsonRecord>(taxType: ReadableType<T>, writes: Writes) => ({
+  total: field('total', text),
+  totalTax: field('total_tax', text),
+  taxes: field('taxes', list(taxType, 'required', writes)),
+  metaData: field('meta_data', list(MetaData, 'required', writes)),
+});
+
 export class LineItems extends describedRecord({
   id: field('id', integer),
   name: field('name', text),
@@ -57,16 +66,13 @@ export class LineItems extends describedRecord({
   taxClass: field('tax_class', text),
   subtotal: field('subtotal', text),
   subtotalTax: field('subtotal_tax', text),
-  total: field('total', text),
-  totalTax: field('total_tax', text),
-  taxes: field('taxes', list(Taxes, 'required', 'when present')),
-  metaData: field('meta_data', list(MetaData, 'required', 'when present')),
+  ...chargedLine(Taxes, 'when present'),
   sku: field('sku', text),
   /** The store sends it as a number. */
   price: field('price', textForm),
 }) {}
 
-export class TaxLines extends describedRecord({
+const taxRate = {
   id: field('id', integer),
   rateCode: field('rate_code', text),
   rateId: field('rate_id', integer),
@@ -75,27 +81,22 @@ export class TaxLines extends describedRecord({
   taxTotal: field('tax_total', text),
   shippingTaxTotal: field('shipping_tax_total', text),
   metaData: field('meta_data', list(MetaData, 'required', 'when present')),
-}) {}
+};
+
+export class TaxLines extends describedRecord(taxRate) {}
 
 export class ShippingLines extends describedRecord({
   id: field('id', integer),
   methodTitle: field('method_title', text),
   methodId: field('method_id', text),
-  total: field('total', text),
-  totalTax: field('total_tax', text),
-  taxes: field('taxes', list(Taxes, 'required', 'when present')),
-  metaData: field('meta_data', list(MetaData, 'required', 'when present')),
+  ...chargedLine(Taxes, 'when present'),
 }) {}
 
+/** A tax rate line as `TaxLines`, its overridden fields keeping their places. */
 export class FeeLineTax extends describedRecord({
-  id: field('id', integer),
-  rateCode: field('rate_code', text),
+  ...taxRate,
   /** A text here, unlike the integer "rate_id" of `TaxLines`. */
   rateId: field('rate_id', text),
-  label: field('label', text),
-  compound: field('compound', flag),
-  taxTotal: field('tax_total', text),
-  shippingTaxTotal: field('shipping_tax_total', text),
   metaData: field('meta_data', list(MetaData, 'optional', 'always')),
 }) {}
 
@@ -104,10 +105,7 @@ export class WooOrderFeeLine extends describedRecord({
   name: field('name', text),
   taxClass: field('tax_class', text),
   taxStatus: field('tax_status', text),
-  total: field('total', text),
-  totalTax: field('total_tax', text),
-  taxes: field('taxes', list(FeeLineTax, 'required', 'always')),
-  metaData: field('meta_data', list(MetaData, 'required', 'always')),
+  ...chargedLine(FeeLineTax, 'always'),
 }) {}
 
 export class Refunds extends describedRecord({
@@ -119,11 +117,7 @@ export class Refunds extends describedRecord({
 export class Self extends HrefLink {}
 export class Collection extends HrefLink {}
 
-export class Links extends HrefLinkLists<Self, Collection> {
-  static fromJson(json: JsonObject): Links {
-    return new Links(readHrefLinkList(json, 'self', Self), readHrefLinkList(json, 'collection', Collection));
-  }
-}
+export class Links extends describedRecord(hrefLinkLists(Self, Collection)) {}
 
 /** An order as the store answers it (order history, order creation). */
 export class WooOrder extends describedRecord({
@@ -152,8 +146,8 @@ export class WooOrder extends describedRecord({
   customerIpAddress: field('customer_ip_address', text),
   customerUserAgent: field('customer_user_agent', text),
   customerNote: field('customer_note', text),
-  billing: field('billing', record(Billing)),
-  shipping: field('shipping', record(Shipping)),
+  billing: field('billing', record(Billing, 'when present')),
+  shipping: field('shipping', record(Shipping, 'when present')),
   paymentMethod: field('payment_method', text),
   paymentMethodTitle: field('payment_method_title', text),
   transactionId: field('transaction_id', text),
@@ -168,5 +162,5 @@ export class WooOrder extends describedRecord({
   shippingLines: field('shipping_lines', list(ShippingLines, 'optional', 'when present')),
   feeLines: field('fee_lines', list(WooOrderFeeLine, 'optional', 'when present')),
   refunds: field('refunds', list(Refunds, 'optional', 'when present')),
-  links: field('_links', record(Links)),
+  links: field('_links', record(Links, 'when present')),
 }) {}

@@ -1,425 +1,197 @@
-import { JsonObject, JsonValue } from '../../StoreApi/json';
-import { HrefLink, HrefLinkLists, readHrefLinkList } from '../hrefLinks';
+import { JsonValue } from '../../StoreApi/json';
+import { check, describedReader, describedRecord, field, type FieldKind } from '../describedRecord';
+import {
+  array,
+  dateTime,
+  flag,
+  integer,
+  record,
+  recordList,
+  requiredRecord,
+  text,
+  textForm,
+  textList,
+} from '../fieldKinds';
+import { HrefLink, hrefLinkLists } from '../hrefLinks';
 import {
   asObject,
   JsonShapeError,
-  readArray,
-  readBool,
-  readDateTime,
   readEachSkippingFailures,
-  readInteger,
   readObject,
-  readOptionalRecord,
-  readRecord,
-  readRecordList,
   readText,
-  readTextForm,
-  readTextList,
   readWithin,
 } from '../jsonReading';
-import { integerJson, JsonRecord, RecordFields } from '../record';
 
-export class WooProductImage {
-  readonly id!: number | null;
-  readonly src!: string | null;
-  readonly name!: string | null;
+// Each record is described once: its fields in writer order (the reader checks them in the same order),
+// and for the records that are only read, the keys that are checked and dropped, in the store's order.
 
-  constructor(fields: RecordFields<WooProductImage>) {
-    Object.assign(this, fields);
-  }
+export class WooProductImage extends describedReader({
+  id: field('id', integer),
+  src: field('src', text),
+  name: field('name', text),
+  alt: check('alt', text),
+  dateCreated: check('date_created', dateTime),
+  dateModifiedGmt: check('date_modified_gmt', dateTime),
+  dateModified: check('date_modified', dateTime),
+  dateCreatedGmt: check('date_created_gmt', dateTime),
+}) {}
 
-  static fromJson(json: JsonObject): WooProductImage {
-    const image = new WooProductImage({
-      id: readInteger(json, 'id'),
-      src: readText(json, 'src'),
-      name: readText(json, 'name'),
-    });
-    readText(json, 'alt');
-    for (const key of ['date_created', 'date_modified_gmt', 'date_modified', 'date_created_gmt']) {
-      readDateTime(json, key);
-    }
-    return image;
-  }
-}
+export class WooProductItemAttribute extends describedRecord({
+  id: field('id', integer),
+  name: field('name', text),
+  position: field('position', integer),
+  visible: field('visible', flag),
+  variation: field('variation', flag),
+  options: field('options', textList),
+}) {}
 
-export class WooProductItemAttribute extends JsonRecord {
-  readonly id!: number | null;
-  readonly name!: string | null;
-  readonly position!: number | null;
-  readonly visible!: boolean | null;
-  readonly variation!: boolean | null;
-  readonly options!: string[];
+/** The empty text when the key is missing or holds no text. */
+const textOrEmpty: FieldKind<string> = {
+  read: (json, key) => {
+    const value = json[key];
+    return typeof value === 'string' ? value : '';
+  },
+  write: (value) => value,
+};
 
-  constructor(fields: RecordFields<WooProductItemAttribute>) {
-    super();
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: JsonObject): WooProductItemAttribute {
-    return new WooProductItemAttribute({
-      id: readInteger(json, 'id'),
-      name: readText(json, 'name'),
-      position: readInteger(json, 'position'),
-      visible: readBool(json, 'visible'),
-      variation: readBool(json, 'variation'),
-      options: readTextList(json, 'options'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: integerJson(this.id),
-      name: this.name,
-      position: integerJson(this.position),
-      visible: this.visible,
-      variation: this.variation,
-      options: [...this.options],
-    };
-  }
-}
-
-export class WooProductCategoryImage extends JsonRecord {
-  readonly id!: number | null;
-  readonly dateCreated!: string | null;
-  readonly dateCreatedGmt!: string | null;
-  readonly dateModified!: string | null;
-  readonly dateModifiedGmt!: string | null;
-  readonly src!: string;
-  readonly name!: string | null;
-  readonly alt!: string | null;
-
-  constructor(fields: RecordFields<WooProductCategoryImage>) {
-    super();
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: JsonObject): WooProductCategoryImage {
-    const src = json.src;
-    return new WooProductCategoryImage({
-      id: readInteger(json, 'id'),
-      dateCreated: readText(json, 'date_created'),
-      dateCreatedGmt: readText(json, 'date_created_gmt'),
-      dateModified: readText(json, 'date_modified'),
-      dateModifiedGmt: readText(json, 'date_modified_gmt'),
-      src: typeof src === 'string' ? src : '',
-      name: readText(json, 'name'),
-      alt: readText(json, 'alt'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      id: integerJson(this.id),
-      date_created: this.dateCreated,
-      date_created_gmt: this.dateCreatedGmt,
-      date_modified: this.dateModified,
-      date_modified_gmt: this.dateModifiedGmt,
-      src: this.src,
-      name: this.name,
-      alt: this.alt,
-    };
-  }
-}
+export class WooProductCategoryImage extends describedRecord({
+  id: field('id', integer),
+  dateCreated: field('date_created', text),
+  dateCreatedGmt: field('date_created_gmt', text),
+  dateModified: field('date_modified', text),
+  dateModifiedGmt: field('date_modified_gmt', text),
+  src: field('src', textOrEmpty),
+  name: field('name', text),
+  alt: field('alt', text),
+}) {}
 
 export class WooProductCategorySelf extends HrefLink {}
 export class WooProductCategoryCollection extends HrefLink {}
 
-export class WooProductCategoryLinks extends HrefLinkLists<
-  WooProductCategorySelf,
-  WooProductCategoryCollection
-> {
-  static fromJson(json: JsonObject): WooProductCategoryLinks {
-    return new WooProductCategoryLinks(
-      readHrefLinkList(json, 'self', WooProductCategorySelf),
-      readHrefLinkList(json, 'collection', WooProductCategoryCollection),
-    );
-  }
-}
+export class WooProductCategoryLinks extends describedRecord(
+  hrefLinkLists(WooProductCategorySelf, WooProductCategoryCollection),
+) {}
 
-export class WooProductCategory extends JsonRecord {
-  readonly id!: number | null;
-  readonly name!: string | null;
-  readonly slug!: string | null;
-  readonly parent!: number | null;
-  readonly description!: string | null;
-  readonly display!: string | null;
-  readonly image!: WooProductCategoryImage | null;
-  readonly menuOrder!: number | null;
-  readonly count!: number | null;
-  readonly links!: WooProductCategoryLinks | null;
+const optionalCategoryImage = record(WooProductCategoryImage, 'when present');
 
-  constructor(fields: RecordFields<WooProductCategory>) {
-    super();
-    Object.assign(this, fields);
-  }
+const categoryImage: FieldKind<WooProductCategoryImage | null> = {
+  // The store writes a category without an image as `[]` (PHP's empty map).
+  read: (json, key) => {
+    const image = json[key];
+    return Array.isArray(image) && image.length === 0 ? null : optionalCategoryImage.read(json, key);
+  },
+  write: optionalCategoryImage.write,
+};
 
-  static fromJson(json: JsonObject): WooProductCategory {
-    return new WooProductCategory({
-      id: readInteger(json, 'id'),
-      name: readText(json, 'name'),
-      slug: readText(json, 'slug'),
-      parent: readInteger(json, 'parent'),
-      description: readText(json, 'description'),
-      display: readText(json, 'display'),
-      image: readCategoryImage(json),
-      menuOrder: readInteger(json, 'menu_order'),
-      count: readInteger(json, 'count'),
-      links: readOptionalRecord(json, '_links', WooProductCategoryLinks.fromJson),
-    });
-  }
+export class WooProductCategory extends describedRecord({
+  id: field('id', integer),
+  name: field('name', text),
+  slug: field('slug', text),
+  parent: field('parent', integer),
+  description: field('description', text),
+  display: field('display', text),
+  image: field('image', categoryImage),
+  menuOrder: field('menu_order', integer),
+  count: field('count', integer),
+  links: field('_links', record(WooProductCategoryLinks, 'when present')),
+}) {}
 
-  toJson(): JsonObject {
-    const json: JsonObject = {
-      id: integerJson(this.id),
-      name: this.name,
-      slug: this.slug,
-      parent: integerJson(this.parent),
-      description: this.description,
-      display: this.display,
-    };
-    if (this.image !== null) json.image = this.image.toJson();
-    json.menu_order = integerJson(this.menuOrder);
-    json.count = integerJson(this.count);
-    if (this.links !== null) json._links = this.links.toJson();
-    return json;
-  }
-}
-
-/** The store writes a category without an image as `[]` (PHP's empty map). */
-function readCategoryImage(json: JsonObject): WooProductCategoryImage | null {
-  const image = json.image;
-  if (Array.isArray(image) && image.length === 0) return null;
-  return readOptionalRecord(json, 'image', WooProductCategoryImage.fromJson);
-}
-
-export class WooProductItemTag extends JsonRecord {
-  readonly id!: number | null;
-  readonly name!: string | null;
-  readonly slug!: string | null;
-
-  constructor(fields: RecordFields<WooProductItemTag>) {
-    super();
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: JsonObject): WooProductItemTag {
-    return new WooProductItemTag({
-      id: readInteger(json, 'id'),
-      name: readText(json, 'name'),
-      slug: readText(json, 'slug'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { id: integerJson(this.id), name: this.name, slug: this.slug };
-  }
-
+export class WooProductItemTag extends describedRecord({
+  id: field('id', integer),
+  name: field('name', text),
+  slug: field('slug', text),
+}) {
   override toString(): string {
     return `Tag: ${this.name}`;
   }
 }
 
-export class WooProductDefaultAttribute extends JsonRecord {
-  readonly id!: number | null;
-  readonly name!: string | null;
-  readonly option!: string | null;
+export class WooProductDefaultAttribute extends describedRecord({
+  id: field('id', integer),
+  name: field('name', text),
+  option: field('option', text),
+}) {}
 
-  constructor(fields: RecordFields<WooProductDefaultAttribute>) {
-    super();
-    Object.assign(this, fields);
-  }
+export class WooProductDimension extends describedRecord({
+  length: field('length', text),
+  width: field('width', text),
+  height: field('height', text),
+}) {}
 
-  static fromJson(json: JsonObject): WooProductDefaultAttribute {
-    return new WooProductDefaultAttribute({
-      id: readInteger(json, 'id'),
-      name: readText(json, 'name'),
-      option: readText(json, 'option'),
-    });
-  }
+export class WooProductDownload extends describedRecord({
+  id: field('id', text),
+  name: field('name', text),
+  file: field('file', text),
+}) {}
 
-  toJson(): JsonObject {
-    return { id: integerJson(this.id), name: this.name, option: this.option };
-  }
-}
-
-export class WooProductDimension extends JsonRecord {
-  readonly length!: string | null;
-  readonly width!: string | null;
-  readonly height!: string | null;
-
-  constructor(fields: RecordFields<WooProductDimension>) {
-    super();
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: JsonObject): WooProductDimension {
-    return new WooProductDimension({
-      length: readText(json, 'length'),
-      width: readText(json, 'width'),
-      height: readText(json, 'height'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { length: this.length, width: this.width, height: this.height };
-  }
-}
-
-export class WooProductDownload extends JsonRecord {
-  readonly id!: string | null;
-  readonly name!: string | null;
-  readonly file!: string | null;
-
-  constructor(fields: RecordFields<WooProductDownload>) {
-    super();
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: JsonObject): WooProductDownload {
-    return new WooProductDownload({
-      id: readText(json, 'id'),
-      name: readText(json, 'name'),
-      file: readText(json, 'file'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { id: this.id, name: this.name, file: this.file };
-  }
-}
-
-export class MetaData extends JsonRecord {
-  readonly id!: number | null;
-  readonly key!: string | null;
+export class MetaData extends describedRecord({
+  id: field('id', integer),
+  key: field('key', text),
   /** The text form of whatever the store keeps under the key (texts, lists, maps). */
-  readonly value!: string;
+  value: field('value', textForm),
+}) {}
 
-  constructor(fields: RecordFields<MetaData>) {
-    super();
-    Object.assign(this, fields);
-  }
-
-  static fromJson(json: JsonObject): MetaData {
-    return new MetaData({
-      id: readInteger(json, 'id'),
-      key: readText(json, 'key'),
-      value: readTextForm(json, 'value'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { id: integerJson(this.id), key: this.key, value: this.value };
-  }
-}
-
-export class WooProduct {
-  readonly id!: number | null;
-  readonly name!: string | null;
-  readonly permalink!: string | null;
-  readonly type!: string | null;
-  readonly status!: string | null;
-  readonly description!: string | null;
-  readonly shortDescription!: string | null;
-  readonly price!: string;
-  readonly regularPrice!: string;
-  readonly priceHtml!: string | null;
-  readonly onSale!: boolean | null;
-  readonly externalUrl!: string | null;
-  readonly stockQuantity!: number | null;
-  readonly ratingCount!: number | null;
-  readonly categories!: WooProductCategory[];
-  readonly images!: WooProductImage[];
-  readonly attributes!: WooProductItemAttribute[];
-
-  constructor(fields: RecordFields<WooProduct>) {
-    Object.assign(this, fields);
-  }
-
-  /**
-   * Reads the kept fields and checks the shape of the whole object, key by key
-   * in the store's order; the first failed check rejects the product.
-   */
-  static fromJson(json: JsonObject): WooProduct {
-    const id = readInteger(json, 'id');
-    const name = readText(json, 'name');
-    readText(json, 'slug');
-    const permalink = readText(json, 'permalink');
-    const type = readText(json, 'type');
-    const status = readText(json, 'status');
-    readBool(json, 'featured');
-    readText(json, 'catalog_visibility');
-    const description = readText(json, 'description');
-    const shortDescription = readText(json, 'short_description');
-    readText(json, 'sku');
-    const price = readTextForm(json, 'price');
-    const regularPrice = readTextForm(json, 'regular_price');
-    // "sale_price" may hold any value: nothing to check.
-    const priceHtml = readText(json, 'price_html');
-    const onSale = readBool(json, 'on_sale');
-    readBool(json, 'purchasable');
-    readInteger(json, 'total_sales');
-    readBool(json, 'virtual');
-    readBool(json, 'downloadable');
-    readRecordList(json, 'downloads', WooProductDownload.fromJson);
-    readInteger(json, 'download_limit');
-    readInteger(json, 'download_expiry');
-    const externalUrl = readText(json, 'external_url');
-    readText(json, 'button_text');
-    readText(json, 'tax_status');
-    readText(json, 'tax_class');
-    readBool(json, 'manage_stock');
-    const stockQuantity = readInteger(json, 'stock_quantity');
-    readText(json, 'stock_status');
-    readText(json, 'backorders');
-    readBool(json, 'backorders_allowed');
-    readBool(json, 'backordered');
-    readBool(json, 'sold_individually');
-    readText(json, 'weight');
-    readRecord(json, 'dimensions', WooProductDimension.fromJson);
-    readBool(json, 'shipping_required');
-    readBool(json, 'shipping_taxable');
-    readText(json, 'shipping_class');
-    readInteger(json, 'shipping_class_id');
-    readBool(json, 'reviews_allowed');
-    readText(json, 'average_rating');
-    const ratingCount = readInteger(json, 'rating_count');
-    readArray(json, 'related_ids');
-    readArray(json, 'upsell_ids');
-    readArray(json, 'cross_sell_ids');
-    readInteger(json, 'parent_id');
-    readText(json, 'purchase_note');
-    const categories = readRecordList(json, 'categories', WooProductCategory.fromJson);
-    readRecordList(json, 'tags', WooProductItemTag.fromJson);
-    const images = readRecordList(json, 'images', WooProductImage.fromJson);
-    const attributes = readRecordList(json, 'attributes', WooProductItemAttribute.fromJson);
-    readRecordList(json, 'default_attributes', WooProductDefaultAttribute.fromJson);
-    readArray(json, 'variations');
-    readArray(json, 'grouped_products');
-    readInteger(json, 'menu_order');
-    readRecordList(json, 'meta_data', MetaData.fromJson);
-
-    return new WooProduct({
-      id,
-      name,
-      permalink,
-      type,
-      status,
-      description,
-      shortDescription,
-      price,
-      regularPrice,
-      priceHtml,
-      onSale,
-      externalUrl,
-      stockQuantity,
-      ratingCount,
-      categories,
-      images,
-      attributes,
-    });
-  }
-
-  toString(): string {
+/** Keeps the fields screens use and checks the shape of the whole object; the first failed check rejects it. */
+export class WooProduct extends describedReader({
+  id: field('id', integer),
+  name: field('name', text),
+  slug: check('slug', text),
+  permalink: field('permalink', text),
+  type: field('type', text),
+  status: field('status', text),
+  featured: check('featured', flag),
+  catalogVisibility: check('catalog_visibility', text),
+  description: field('description', text),
+  shortDescription: field('short_description', text),
+  sku: check('sku', text),
+  price: field('price', textForm),
+  regularPrice: field('regular_price', textForm),
+  salePrice: check('sale_price', textForm),
+  priceHtml: field('price_html', text),
+  onSale: field('on_sale', flag),
+  purchasable: check('purchasable', flag),
+  totalSales: check('total_sales', integer),
+  virtual: check('virtual', flag),
+  downloadable: check('downloadable', flag),
+  downloads: check('downloads', recordList(WooProductDownload)),
+  downloadLimit: check('download_limit', integer),
+  downloadExpiry: check('download_expiry', integer),
+  externalUrl: field('external_url', text),
+  buttonText: check('button_text', text),
+  taxStatus: check('tax_status', text),
+  taxClass: check('tax_class', text),
+  manageStock: check('manage_stock', flag),
+  stockQuantity: field('stock_quantity', integer),
+  stockStatus: check('stock_status', text),
+  backorders: check('backorders', text),
+  backordersAllowed: check('backorders_allowed', flag),
+  backordered: check('backordered', flag),
+  soldIndividually: check('sold_individually', flag),
+  weight: check('weight', text),
+  dimensions: check('dimensions', requiredRecord(WooProductDimension)),
+  shippingRequired: check('shipping_required', flag),
+  shippingTaxable: check('shipping_taxable', flag),
+  shippingClass: check('shipping_class', text),
+  shippingClassId: check('shipping_class_id', integer),
+  reviewsAllowed: check('reviews_allowed', flag),
+  averageRating: check('average_rating', text),
+  ratingCount: field('rating_count', integer),
+  relatedIds: check('related_ids', array),
+  upsellIds: check('upsell_ids', array),
+  crossSellIds: check('cross_sell_ids', array),
+  parentId: check('parent_id', integer),
+  purchaseNote: check('purchase_note', text),
+  categories: field('categories', recordList(WooProductCategory)),
+  tags: check('tags', recordList(WooProductItemTag)),
+  images: field('images', recordList(WooProductImage)),
+  attributes: field('attributes', recordList(WooProductItemAttribute)),
+  defaultAttributes: check('default_attributes', recordList(WooProductDefaultAttribute)),
+  variations: check('variations', array),
+  groupedProducts: check('grouped_products', array),
+  menuOrder: check('menu_order', integer),
+  metaData: check('meta_data', recordList(MetaData)),
+}) {
+  override toString(): string {
     return `{id: ${this.id}}, {name: ${this.name}}, {price: ${this.price}}, {status: ${this.status}}`;
   }
 }

@@ -1,141 +1,74 @@
-import { JsonObject } from '../../StoreApi/json';
-import { integerJson, JsonRecord, RecordFields } from '../record';
+import { constant, describedWriter, field, type Writing } from '../describedRecord';
+import { integer, text, writtenAs, writtenList, writtenRecord } from '../fieldKinds';
 
 /** The "meta_data" key under which an order carries the app's key of the confirmation that placed it. */
 export const orderKeyMetaKey = 'dalvo_order_key';
 
 /** The store's checkout keeps no surname or postcode and takes the country by its Arabic name. */
-function deliveryAddressJson(address: RecordFields<WooOrderPayloadShipping>): JsonObject {
-  return {
-    first_name: address.firstName,
-    last_name: '',
-    address_1: address.address1,
-    address_2: address.address2,
-    city: address.city,
-    state: address.state,
-    postcode: '',
-    country: 'المملكة العربية السعودية',
-  };
-}
+const deliveryAddress = {
+  firstName: field('first_name', text),
+  lastName: field('last_name', writtenAs<string | null>('')),
+  address1: field('address_1', text),
+  address2: field('address_2', text),
+  city: field('city', text),
+  state: field('state', text),
+  postcode: field('postcode', writtenAs<string | null>('')),
+  country: field('country', writtenAs<string | null>('المملكة العربية السعودية')),
+};
 
-/** `lastName`, `postcode` and `country` are not sent: the writer puts fixed values. */
-export class WooOrderPayloadShipping extends JsonRecord {
-  readonly firstName!: string | null;
-  readonly lastName!: string | null;
-  readonly address1!: string | null;
-  readonly address2!: string | null;
-  readonly city!: string | null;
-  readonly state!: string | null;
-  readonly postcode!: string | null;
-  readonly country!: string | null;
+export class WooOrderPayloadShipping extends describedWriter(deliveryAddress) {}
 
-  constructor(fields: RecordFields<WooOrderPayloadShipping>) {
-    super();
-    Object.assign(this, fields);
-  }
+export class WooOrderPayloadBilling extends describedWriter({
+  ...deliveryAddress,
+  email: field('email', text),
+  phone: field('phone', text),
+}) {}
 
-  toJson(): JsonObject {
-    return deliveryAddressJson(this);
-  }
-}
+const textWhenPresent: Writing<string | null> = { write: (value) => value ?? undefined };
 
-/** `lastName`, `postcode` and `country` are not sent: the writer puts fixed values. */
-export class WooOrderPayloadBilling extends JsonRecord {
-  readonly firstName!: string | null;
-  readonly lastName!: string | null;
-  readonly address1!: string | null;
-  readonly address2!: string | null;
-  readonly city!: string | null;
-  readonly state!: string | null;
-  readonly postcode!: string | null;
-  readonly country!: string | null;
-  readonly email!: string | null;
-  readonly phone!: string | null;
-
-  constructor(fields: RecordFields<WooOrderPayloadBilling>) {
-    super();
-    Object.assign(this, fields);
-  }
-
-  toJson(): JsonObject {
-    return { ...deliveryAddressJson(this), email: this.email, phone: this.phone };
-  }
-}
-
-export class LineItems extends JsonRecord {
-  readonly productId!: number | null;
-  readonly name!: string | null;
-  readonly total!: string | null;
-  readonly quantity!: number | null;
-
-  constructor(fields: RecordFields<LineItems>) {
-    super();
-    Object.assign(this, fields);
-  }
-
-  toJson(): JsonObject {
-    const json: JsonObject = { product_id: integerJson(this.productId) };
-    if (this.name !== null) json.name = this.name;
-    if (this.total !== null) json.total = this.total;
-    json.quantity = integerJson(this.quantity);
-    return json;
-  }
-}
+export class LineItems extends describedWriter({
+  productId: field('product_id', integer),
+  name: field('name', textWhenPresent),
+  total: field('total', textWhenPresent),
+  quantity: field('quantity', integer),
+}) {}
 
 /** The store's one flat-rate shipping charge. */
-export class ShippingLines extends JsonRecord {
-  toJson(): JsonObject {
-    return { method_id: 'flat_rate', method_title: 'Flat Rate', total: '17.00' };
+export class ShippingLines extends describedWriter({
+  methodId: constant('method_id', 'flat_rate'),
+  methodTitle: constant('method_title', 'Flat Rate'),
+  total: constant('total', '17.00'),
+}) {
+  constructor() {
+    super({});
   }
 }
 
-export class WooOrderPayloadCouponLines extends JsonRecord {
-  constructor(readonly code: string | null) {
-    super();
-  }
-
-  toJson(): JsonObject {
-    return { code: this.code };
+export class WooOrderPayloadCouponLines extends describedWriter({ code: field('code', text) }) {
+  constructor(code: string | null) {
+    super({ code });
   }
 }
 
-/** The body that creates an order. */
-export class WooOrderPayload extends JsonRecord {
-  readonly paymentMethod!: string | null;
-  readonly paymentMethodTitle!: string | null;
-  readonly customerId!: number | null;
-  readonly customerNote!: string | null;
-  readonly couponLines!: WooOrderPayloadCouponLines[];
-  readonly billing!: WooOrderPayloadBilling | null;
-  readonly shipping!: WooOrderPayloadShipping | null;
-  readonly lineItems!: LineItems[];
-  readonly shippingLines!: ShippingLines[];
-  /** The app's own mark of the confirmation that sends this order, kept by the store in "meta_data". */
-  readonly orderKey?: string;
+/** The app's own mark of the confirmation that sends the order, kept by the store in "meta_data". */
+const orderKeyMetaData: Writing<string | undefined> = {
+  write: (orderKey) => (orderKey === undefined ? undefined : [{ key: orderKeyMetaKey, value: orderKey }]),
+};
 
-  constructor(fields: RecordFields<WooOrderPayload>) {
-    super();
-    Object.assign(this, fields);
-  }
-
-  /** Every key is always written, in the order the store documents them; "meta_data" only with a key. */
-  toJson(): JsonObject {
-    const json: JsonObject = {
-      payment_method: this.paymentMethod,
-      payment_method_title: this.paymentMethodTitle,
-      set_paid: null,
-      status: null,
-      currency: null,
-      customer_id: integerJson(this.customerId),
-      customer_note: this.customerNote,
-      parent_id: null,
-      coupon_lines: this.couponLines.map((line) => line.toJson()),
-      billing: this.billing === null ? null : this.billing.toJson(),
-      shipping: this.shipping === null ? null : this.shipping.toJson(),
-      line_items: this.lineItems.map((line) => line.toJson()),
-      shipping_lines: this.shippingLines.map((line) => line.toJson()),
-    };
-    if (this.orderKey !== undefined) json.meta_data = [{ key: orderKeyMetaKey, value: this.orderKey }];
-    return json;
-  }
-}
+/** The body that creates an order: every key always written, in the order the store documents them. */
+export class WooOrderPayload extends describedWriter({
+  paymentMethod: field('payment_method', text),
+  paymentMethodTitle: field('payment_method_title', text),
+  setPaid: constant('set_paid', null),
+  status: constant('status', null),
+  currency: constant('currency', null),
+  customerId: field('customer_id', integer),
+  customerNote: field('customer_note', text),
+  parentId: constant('parent_id', null),
+  couponLines: field('coupon_lines', writtenList<WooOrderPayloadCouponLines>()),
+  billing: field('billing', writtenRecord<WooOrderPayloadBilling>()),
+  shipping: field('shipping', writtenRecord<WooOrderPayloadShipping>()),
+  lineItems: field('line_items', writtenList<LineItems>()),
+  shippingLines: field('shipping_lines', writtenList<ShippingLines>()),
+  orderKey: field('meta_data', orderKeyMetaData),
+}) {}
