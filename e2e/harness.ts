@@ -92,9 +92,24 @@ export function setUpStage(): Stage {
       if (!browser) throw new Error('The stage is not set up');
       const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'ar-DZ' });
       const page = await context.newPage();
+      await waitUntilOnline(page);
       return { context, page };
     },
   };
+}
+
+/**
+ * Chromium calls itself offline while no network interface is up, and the app then says there is no
+ * internet, even to a store on this machine: a short outage is waited out, a lasting one named.
+ */
+async function waitUntilOnline(page: Page): Promise<void> {
+  try {
+    await page.waitForFunction(() => navigator.onLine, undefined, { timeout: 30_000 });
+  } catch {
+    throw new Error(
+      'Chromium reports this machine offline (no network interface up): the app would say "لايوجد انترنت"',
+    );
+  }
 }
 
 export async function saveScreenshot(page: Page, name: string): Promise<void> {
