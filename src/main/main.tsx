@@ -15,6 +15,8 @@ import { runEntrySteps, type EntryServices } from './entrySteps';
 import { createAppHolders } from './holders';
 import { initLocalisation, startLocale } from './localisation';
 import { MyApp } from './MyApp';
+import { startAhead } from './startAhead';
+import { markStart } from './startMarks';
 
 const platformServices: EntryServices = {
   initUiBinding: () => applyLayoutDirection('rtl', startLocale),
@@ -32,7 +34,12 @@ const platformServices: EntryServices = {
  * loads) and returns the root component, which shows `MyApp` inside the localisation wrapper once they are done.
  */
 export function main(services: EntryServices = platformServices) {
-  const ready = runEntrySteps(services);
+  markStart('bundle');
+  startAhead();
+  const ready = runEntrySteps(services).then((localisation) => {
+    markStart('entry steps');
+    return localisation;
+  });
   const holders = createAppHolders(loadStoreSettings);
 
   return function Root() {
