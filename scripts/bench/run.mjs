@@ -1,73 +1,34 @@
-// The web build's performance in one run, against devstore with a fixed latency added to every store request:
-// first-load JavaScript, time to the first screen beside a bare Expo page, the home screen against its
-// slowest request, requests and photos per visit of each screen, and Chromium's memory after paging 30 pages.
-// Prints the figures; asserts nothing.
-//   node scripts/bench/home.mjs [latencyMs=150] [runs=5]
-// BENCH_STORE_PORT (default 8787) is devstore's port; the build made here talks to it.
+// The app's performance in one run, in the web build against devstore with a fixed latency added to every
+// store request: the bundles, the first screen beside a bare Expo page (with the start's moments), home
+// against its slowest request quiet and under a CPU load, each screen behind the sign-in against its slowest
+// request, the requests and photos per visit, Chromium's memory after paging 30 pages, and the Android
+// bundle with the modules evaluated before the first screen. Prints the figures; asserts nothing.
+//   npm run bench -- [latencyMs=150] [runs=5]
+// BENCH_STORE_PORT (default 8787) is devstore's port; the build made here talks to it. BENCH_BUSY_PAGES
+// (default 4) is the number of busy pages of the CPU load; BENCH_ANDROID=0 leaves the Android export out.
 import { join } from 'node:path';
 
 import { serveWebBuild } from '../web/serve.mjs';
-import { bareText, exportBarePage } from './barePage.mjs';
+import { exportBarePage } from './barePage.mjs';
 import { bundleReport } from './bundleSizes.mjs';
-import { formatMs, median, startStage } from './stage.mjs';
+import { choiceText, measureFirstScreen } from './firstScreen.mjs';
+import { measureHome } from './homeScreen.mjs';
+import { formatMs, median, settled } from './pageTiming.mjs';
+import { measureScreens } from './screens.mjs';
+import { startStage } from './stage.mjs';
+import { hermesBundle, modulesBeforeFirstScreen } from './startModules.mjs';
 
 const latencyMs = Number(process.argv[2] ?? 150);
 const runs = Number(process.argv[3] ?? 5);
 const buildDir = join('artifacts', 'bench-web');
 const variableProduct = { id: 1076, name: 'دبلة فضة يمني أصلي' };
-const choiceText = 'زائر';
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const times = (value) => `${value.toFixed(2)}×`;
 
 const stage = await startStage({ buildDir, latencyMs });
 const bare = await serveWebBuild({ root: exportBarePage() });
 const bundles = bundleReport(buildDir);
 const gzipByPath = new Map(bundles.bundles.map((bundle) => [`/${bundle.file}`, bundle.gzip]));
-
-/** Resolves, in the page, with the page clock's time at which `text` is first shown. */
-const timeOfText = (page, text) =>
-  page
-    .waitForFunction((wanted) => document.body.innerText.includes(wanted) && performance.now(), text, {
-      polling: 'raf',
-      timeout: 60000,
-    })
-    .then((handle) => handle.jsonValue());
-
-/** The JavaScript files the page asked for before `until` (page clock), and their gzipped total. */
-const scriptsBefore = (page, until) =>
-  page.evaluate(
-    (time) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.startTime <= time && new URL(entry.name).pathname.endsWith('.js'))
-        .map((entry) => new URL(entry.name).pathname),
-    until,
-  );
-
-const noLoadingCards = () =>
-  ['product-card-loading', 'ad-loading', 'review-loading', 'variation-loading'].every(
-    (id) => document.querySelectorAll(`[data-testid="${id}"]`).length === 0,
-  ) && performance.now();
-/** The page clock's time at which no loading card is left. */
-const settled = (page) =>
-  page
-    .waitForFunction(noLoadingCards, undefined, { polling: 'raf', timeout: 60000 })
-    .then((handle) => handle.jsonValue());
-
-/** The store requests since `since` (page clock) from resource timing: first start, last end, slowest. */
-const storeTimings = (page, since) =>
-  page.evaluate(
-    ([origin, from]) => {
-      const entries = performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.startsWith(`${origin}/wp-json/`) && entry.startTime >= from);
-      return {
-        firstStart: Math.min(...entries.map((entry) => entry.startTime)),
-        lastEnd: Math.max(...entries.map((entry) => entry.responseEnd)),
-        slowest: Math.max(...entries.map((entry) => entry.duration)),
-      };
-    },
-    [stage.storeUrl, since],
-  );
 
 const isPhoto = (request) => request.path.startsWith('/wp-content/');
 /** What a visit sent, once the page is idle: its store requests, one a line, and its photo downloads. */
@@ -81,6 +42,21 @@ async function visitRequests(page) {
   return `${calls.length} store requests, ${photos.length} photos downloaded\n      ${lines.join('\n      ')}`;
 }
 
+/** A screen's timings against its slowest request: the medians and their ratio, and every run. */
+function againstSlowest(name, timings, target) {
+  const shown = median(timings.map((timing) => timing.shownMs));
+  const slowest = median(timings.map((timing) => timing.slowest));
+  const goal = target ? ` (target ${target}×)` : '';
+  console.log(
+    `  ${name}: ${shown.toFixed(0)} ms against a slowest request of ${slowest.toFixed(0)} ms: ${times(shown / slowest)}${goal}`,
+  );
+  console.log(
+    `      shown ${formatMs(timings.map((timing) => timing.shownMs))}; slowest ${formatMs(timings.map((timing) => timing.slowest))}; ` +
+      `requests sent ${formatMs(timings.map((timing) => timing.firstStartMs))} ms after the tap; ` +
+      `drawn ${formatMs(timings.map((timing) => timing.afterLastAnswerMs))} ms after the last answer`,
+  );
+}
+
 /** Scrolls the grid under the mouse to its end. */
 async function scrollToEnd(page, testId) {
   const box = await page.getByTestId(testId).boundingBox();
@@ -88,82 +64,39 @@ async function scrollToEnd(page, testId) {
   await page.mouse.wheel(0, 100_000);
 }
 
-const openDetails = (page, cards) => cards.first().getByText('التفاصيل').click();
+const openDetails = (cards) => cards.first().getByText('التفاصيل').click();
 
 try {
+  console.log(`Added latency ${latencyMs} ms per store request; medians of ${runs} runs.`);
   console.log(`Bundles of the web build (raw / gzipped):`);
   for (const bundle of bundles.bundles)
     console.log(`  ${bundle.file}: ${kb(bundle.raw)} / ${kb(bundle.gzip)}${bundle.entry ? '  (entry)' : ''}`);
 
-  // First load: the JavaScript asked for until the sign-in choice shows, and the time it takes.
-  const appTimes = [];
-  const bareTimes = [];
-  let firstLoad = [];
-  for (let run = 0; run < runs; run++) {
-    const app = await stage.newPage();
-    await app.page.goto(stage.appUrl);
-    const shown = await timeOfText(app.page, choiceText);
-    appTimes.push(shown);
-    firstLoad = await scriptsBefore(app.page, shown);
-    await app.context.close();
-    const barePage = await stage.newPage();
-    await barePage.page.goto(bare.url);
-    bareTimes.push(await timeOfText(barePage.page, bareText));
-    await barePage.context.close();
-  }
-  const firstLoadGzip = firstLoad.reduce((sum, path) => sum + (gzipByPath.get(path) ?? 0), 0);
+  const first = await measureFirstScreen(stage, bare.url, runs);
+  const firstLoadGzip = first.scripts.reduce((sum, path) => sum + (gzipByPath.get(path) ?? 0), 0);
   console.log(`First load until the sign-in choice shows: ${kb(firstLoadGzip)} of JavaScript gzipped`);
-  console.log(`  ${firstLoad.map((path) => path.split('/').pop()).join(', ')}`);
+  console.log(`  ${first.scripts.map((path) => path.split('/').pop()).join(', ')}`);
   console.log(
-    `Time to the first screen (ms, ${runs} runs): app ${formatMs(appTimes)}, median ${median(appTimes).toFixed(0)}; ` +
-      `bare Expo page ${formatMs(bareTimes)}, median ${median(bareTimes).toFixed(0)}`,
+    `First screen: sign-in choice ${median(first.app).toFixed(0)} ms, bare Expo page ${median(first.bare).toFixed(0)} ms: ` +
+      `${times(median(first.app) / median(first.bare))} (target 2×)`,
   );
+  console.log(`      app ${formatMs(first.app)}; bare page ${formatMs(first.bare)}`);
+  console.log(`  the start's moments after the navigation (ms, medians):`);
+  for (const [name, value] of first.steps)
+    console.log(`    ${(value === undefined ? '—' : value.toFixed(0)).padStart(6)}  ${name}`);
 
   // Home: from the tap on the guest button to four frames and the advertisement drawn.
-  const home = { drawn: [], slowest: [], firstStart: [], afterLastAnswer: [] };
-  let last;
-  for (let run = 0; run < runs; run++) {
-    last = await stage.newPage();
-    const { page } = last;
-    await page.goto(stage.appUrl);
-    await page.getByText(choiceText).waitFor();
-    // A user takes a moment to choose; the app loads the home screen's code meanwhile.
-    await page.waitForLoadState('networkidle');
-    // Playwright evaluates its own script in the page the first time it polls; done now, its 10 ms of
-    // main-thread work stay out of the timing.
-    await page.waitForFunction(() => true, undefined, { polling: 'raf' });
-    await stage.clearLog();
-    await page.evaluate(() =>
-      document.addEventListener('click', (event) => Object.assign(window, { tapped: event.timeStamp }), {
-        capture: true,
-        once: true,
-      }),
-    );
-    await page.getByText(choiceText).click();
-    await page.locator('[data-testid="frame-souq"]').waitFor();
-    const drawn = await settled(page);
-    const tapped = await page.evaluate(() => window.tapped);
-    const timings = await storeTimings(page, tapped);
-    home.drawn.push(drawn - tapped);
-    home.slowest.push(timings.slowest);
-    home.firstStart.push(timings.firstStart - tapped);
-    home.afterLastAnswer.push(drawn - timings.lastEnd);
-    if (run < runs - 1) await last.context.close();
-  }
-  const ratio = median(home.drawn) / median(home.slowest);
-  console.log(
-    `Home, tap to four frames and the advertisement drawn (ms, ${runs} runs): ${formatMs(home.drawn)}`,
-  );
-  console.log(
-    `  median ${median(home.drawn).toFixed(0)} ms against a slowest request of median ${median(home.slowest).toFixed(0)} ms ` +
-      `(${formatMs(home.slowest)}): ${ratio.toFixed(2)} times`,
-  );
-  console.log(
-    `  requests sent ${formatMs(home.firstStart)} ms after the tap; drawn ${formatMs(home.afterLastAnswer)} ms after the last answer`,
+  const home = await measureHome(stage, runs);
+  console.log(`Home, from the tap to four frames and the advertisement drawn:`);
+  againstSlowest('quiet', home.quiet, 1.15);
+  againstSlowest(
+    `with ${process.env.BENCH_BUSY_PAGES ?? 4} busy pages in a second Chromium`,
+    home.busy,
+    1.15,
   );
 
-  // Requests and photos of each screen's visit, continuing in the last run's page.
-  const { page } = last;
+  // Requests and photos of each screen's visit, continuing in the last quiet run's page.
+  const { page } = home.last;
   const storeCards = page.getByTestId('store-grid').locator('[data-testid^="product-card-"]');
   const visits = [];
   const visit = async (name, steps) => {
@@ -174,7 +107,7 @@ try {
   };
   visits.push(['home screen', await visitRequests(page)]);
   await visit('product page', async () => {
-    await openDetails(page, page.locator('[data-testid^="frame-"] [data-testid^="product-card-"]'));
+    await openDetails(page.locator('[data-testid^="frame-"] [data-testid^="product-card-"]'));
     await page.locator('[data-testid="title-price"]').waitFor();
   });
   await page.getByRole('button', { name: 'رجوع' }).click();
@@ -188,7 +121,7 @@ try {
     await page.locator(`[data-testid="product-card-${variableProduct.id}"]`).first().waitFor();
   });
   await visit('product page of a variable product', async () => {
-    await openDetails(page, page.locator(`[data-testid="product-card-${variableProduct.id}"]`));
+    await openDetails(page.locator(`[data-testid="product-card-${variableProduct.id}"]`));
     await page.locator('[data-testid="title-price"]').waitFor();
   });
   await visit('choosing an option', () => page.getByRole('button', { name: 'نسائي' }).click());
@@ -198,16 +131,35 @@ try {
     await storeCards.first().waitFor();
   });
   await visit('product page from the store', async () => {
-    await openDetails(page, storeCards);
+    await openDetails(storeCards);
     await page.getByRole('link', { name: 'كنوز الأحجار' }).waitFor();
   });
   await visit('seller shop', async () => {
     await page.getByRole('link', { name: 'كنوز الأحجار' }).click();
     await page.getByTestId('seller-grid').locator('[data-testid^="product-card-"]').first().waitFor();
   });
-  console.log(`Requests per visit (added latency ${latencyMs} ms per store request):`);
+  await home.last.context.close();
+
+  // The screens behind the sign-in.
+  const signedIn = await measureScreens(stage, runs, visitRequests);
+  console.log(`Screens behind the sign-in, from the tap to their content drawn:`);
+  const cartShown = median(signedIn.timings.cart.map((timing) => timing.shownMs));
+  const cartRead = median(signedIn.cartParts.map((part) => part.read));
+  const slowestLookup = median(signedIn.cartParts.map((part) => part.slowestLookup));
+  console.log(
+    `  cart, its lines shown: ${cartShown.toFixed(0)} ms against its read (${cartRead.toFixed(0)} ms) plus its slowest ` +
+      `product lookup (${slowestLookup.toFixed(0)} ms): ${times(cartShown / (cartRead + slowestLookup))} (target 1.3×); ` +
+      `the lookups together ${median(signedIn.cartParts.map((part) => part.lookupSum)).toFixed(0)} ms`,
+  );
+  againstSlowest('cart', signedIn.timings.cart);
+  againstSlowest('order history', signedIn.timings.orders);
+  againstSlowest('favourites', signedIn.timings.favourites);
+  againstSlowest('product page', signedIn.timings.product);
+  againstSlowest('my products (the seller)', signedIn.timings.myProducts);
+  visits.push(...signedIn.visits);
+
+  console.log(`Requests per visit:`);
   for (const [name, requests] of visits) console.log(`  ${name}: ${requests}`);
-  await last.context.close();
 
   // Memory after paging the category store (the whole catalogue) 30 pages; the grid keeps a window of cards.
   const memory = await stage.newPage();
@@ -240,6 +192,14 @@ try {
       `of ${(metric('JSHeapTotalSize') / 1048576).toFixed(1)} MB, ${metric('Nodes')} DOM nodes`,
   );
   await memory.context.close();
+
+  console.log(
+    `Modules evaluated until the sign-in choice is drawn: ${await modulesBeforeFirstScreen(stage)}`,
+  );
+  if (process.env.BENCH_ANDROID !== '0') {
+    const hermes = hermesBundle();
+    console.log(`Android bundle (Hermes bytecode): ${hermes.file}, ${kb(hermes.bytes)}`);
+  }
 } finally {
   bare.server.close();
   await stage.stop();

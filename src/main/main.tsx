@@ -1,7 +1,7 @@
 import type { i18n } from 'i18next';
 import { useEffect, useState } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
 import { crashReporter } from '../Platform/CrashReporter';
 import { installErrorHooks } from '../Platform/ErrorHooks';
@@ -51,7 +51,7 @@ export function main(services: EntryServices = platformServices) {
     return (
       <I18nextProvider i18n={localisation}>
         {/* Hands react-native-web the root's direction, for the start and end styles below it. */}
-        <View style={styles.root} {...readingDirectionProps}>
+        <View style={rootStyle} {...readingDirectionProps}>
           <MyApp
             holders={holders}
             messaging={services.pushMessaging}
@@ -63,4 +63,5 @@ export function main(services: EntryServices = platformServices) {
   };
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+// A plain style: StyleSheet would be evaluated with this module, before the loads above are started.
+const rootStyle: ViewStyle = { flex: 1 };
