@@ -1,9 +1,11 @@
 import { waitFor } from '@testing-library/react-native';
+import { isLoaded } from 'expo-font';
 import i18next from 'i18next';
 
 import { tempAppDatabasePerTest } from '../../test-support/db/tempAppDatabase';
 import { betterSqliteOpener } from '../../test-support/db/BetterSqliteDriver';
 import { AppDB } from '../Database/AppDB';
+import { cairoBold, cairoRegular } from '../Ui/1MainHelper/Theme/fonts';
 import type { EntryServices } from './entrySteps';
 import { main } from './main';
 
@@ -62,6 +64,13 @@ describe('main', () => {
     await waitFor(() => expect(opened).toEqual(['Database.db']));
     await expect(AppDB.getData('AuthData')).resolves.toEqual([]);
     expect(opened).toEqual(['Database.db', 'Database.db']);
+    finish();
+  });
+
+  it('loads both weights of the app font while the entry steps still run', async () => {
+    const { services, finish } = servicesHeldAtTheFirstStep();
+    main(services);
+    await waitFor(() => expect([isLoaded(cairoRegular), isLoaded(cairoBold)]).toEqual([true, true]));
     finish();
   });
 });
