@@ -61,5 +61,4 @@ export async function startStage({ buildDir, latencyMs, env = {} }) {
   };
 }
 
-export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-export const formatMs = (values) => values.map((value) => value.toFixed(0)).join(', ');
+export { formatMs, median } from './pageTiming.mjs';

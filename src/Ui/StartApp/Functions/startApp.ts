@@ -1,4 +1,5 @@
 import type { AppContext } from '../../../main/AppContext';
+import { markStart } from '../../../main/startMarks';
 import { AppConfigurationsProvider } from '../../../Providers/AppConfigurationsProvider/AppConfigurationsProvider';
 import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
 import { FavouritesProvider } from '../../../Providers/FavouritesProvider/FavouritesProvider';
@@ -20,5 +21,6 @@ export async function startApp(context: AppContext): Promise<boolean> {
 /** Runs the start routine and replaces the start screen with the first real screen. */
 export async function futureFn(context: AppContext): Promise<void> {
   const signedIn = await startApp(context);
+  markStart('start routine');
   context.navigator.replace(signedIn ? '/home_screen' : 'login_or_signup_screen');
 }

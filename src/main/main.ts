@@ -1,12 +1,7 @@
-import type { i18n } from 'i18next';
-import { useEffect, useState } from 'react';
-import { I18nextProvider } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
-
 import { crashReporter } from '../Platform/CrashReporter';
 import { installErrorHooks } from '../Platform/ErrorHooks';
 import { firebaseServices } from '../Platform/Firebase';
-import { applyLayoutDirection, readingDirectionProps } from '../Platform/LayoutDirection';
+import { applyLayoutDirection } from '../Platform/LayoutDirection';
 import { pushMessaging } from '../Platform/PushMessaging';
 import { loadStoreSettings } from '../StoreApi/StoreSettings';
 import { FirebaseNotificationsManager } from '../Ui/1MainHelper/NotificationsManagers/FirebaseNotificationsManager';
@@ -14,7 +9,9 @@ import { LocalNotificationsManager } from '../Ui/1MainHelper/NotificationsManage
 import { runEntrySteps, type EntryServices } from './entrySteps';
 import { createAppHolders } from './holders';
 import { initLocalisation, startLocale } from './localisation';
-import { MyApp } from './MyApp';
+import { createRoot } from './Root';
+import { startAhead } from './startAhead';
+import { markStart } from './startMarks';
 
 const platformServices: EntryServices = {
   initUiBinding: () => applyLayoutDirection('rtl', startLocale),
@@ -29,31 +26,16 @@ const platformServices: EntryServices = {
 
 /**
  * Starts the entry steps at once (the background message handler must be registered when the bundle
- * loads) and returns the root component, which shows `MyApp` inside the localisation wrapper once they are done.
+ * loads) and the loads the first screen waits for, and returns the root component, which shows `MyApp`
+ * inside the localisation wrapper once the steps are done. The root's modules (React Native's views among
+ * them) are evaluated only after those loads have started.
  */
 export function main(services: EntryServices = platformServices) {
-  const ready = runEntrySteps(services);
-  const holders = createAppHolders(loadStoreSettings);
-
-  return function Root() {
-    const [localisation, setLocalisation] = useState<i18n | null>(null);
-    useEffect(() => {
-      void ready.then(setLocalisation);
-    }, []);
-    if (!localisation) return null;
-    return (
-      <I18nextProvider i18n={localisation}>
-        {/* Hands react-native-web the root's direction, for the start and end styles below it. */}
-        <View style={styles.root} {...readingDirectionProps}>
-          <MyApp
-            holders={holders}
-            messaging={services.pushMessaging}
-            notifications={LocalNotificationsManager.instance}
-          />
-        </View>
-      </I18nextProvider>
-    );
-  };
+  markStart('bundle');
+  startAhead();
+  const ready = runEntrySteps(services).then((localisation) => {
+    markStart('entry steps');
+    return localisation;
+  });
+  return createRoot(ready, createAppHolders(loadStoreSettings), services.pushMessaging);
 }
-
-const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,66 @@
+// The first screen: from the navigation to the sign-in choice drawn, beside a bare Expo page, with the
+// moments of the start in between (the app's "start: …" marks) and the JavaScript loaded until then.
+import { bareText } from './barePage.mjs';
+import { median, timeOfText } from './pageTiming.mjs';
+
+export const choiceText = 'زائر';
+
+/** The start's moments of one load (page clock, ms), in the order a start passes them. */
+const startMoments = (page, shown) =>
+  page.evaluate((shownAt) => {
+    const time = (entry) => entry?.startTime;
+    const entryBundle = performance
+      .getEntriesByType('resource')
+      .find((entry) => /\/index-[0-9a-f]+\.js$/.test(new URL(entry.name).pathname));
+    const marks = Object.fromEntries(
+      performance.getEntriesByType('mark').map((mark) => [mark.name.replace(/^start: /, ''), mark.startTime]),
+    );
+    return {
+      'page received': performance.getEntriesByType('navigation')[0].responseEnd,
+      'entry bundle received': entryBundle?.responseEnd,
+      'entry bundle evaluated up to main': marks.bundle,
+      'entry steps done': marks['entry steps'],
+      'fonts loaded': marks.fonts,
+      'first contentful paint': time(performance.getEntriesByName('first-contentful-paint')[0]),
+      'database open': marks.database,
+      'start routine done': marks['start routine'],
+      'sign-in choice drawn': shownAt,
+    };
+  }, shown);
+
+/** The JavaScript files the page asked for before `until` (page clock). */
+const scriptsBefore = (page, until) =>
+  page.evaluate(
+    (time) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= time && new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => new URL(entry.name).pathname),
+    until,
+  );
+
+/** `runs` fresh loads of the app (a first start each: a new browser context) and of the bare page, alternating. */
+export async function measureFirstScreen(stage, bareUrl, runs) {
+  const app = [];
+  const bare = [];
+  const moments = [];
+  let scripts = [];
+  for (let run = 0; run < runs; run++) {
+    const { context, page } = await stage.newPage();
+    await page.goto(stage.appUrl);
+    const shown = await timeOfText(page, choiceText);
+    app.push(shown);
+    moments.push(await startMoments(page, shown));
+    scripts = await scriptsBefore(page, shown);
+    await context.close();
+    const barePage = await stage.newPage();
+    await barePage.page.goto(bareUrl);
+    bare.push(await timeOfText(barePage.page, bareText));
+    await barePage.context.close();
+  }
+  const stepMedians = Object.keys(moments[0]).map((name) => {
+    const values = moments.map((moment) => moment[name]).filter((value) => value !== undefined);
+    return [name, values.length > 0 ? median(values) : undefined];
+  });
+  return { app, bare, steps: stepMedians, scripts };
+}

@@ -1,0 +1,22 @@
+import { loadAsync } from 'expo-font';
+
+import { AppDB } from '../Database/AppDB';
+import { cairoFonts } from '../Ui/1MainHelper/Theme/fonts';
+import { markStart } from './startMarks';
+
+/**
+ * Starts the loads the first screen waits for while the entry steps run: the local database's connection
+ * (in the browser a worker that fetches and compiles SQLite's WebAssembly) and the fonts. Only loading
+ * moves ahead; the start routine's reads and writes keep their place. Their users await the same loads
+ * and meet a failure themselves: a failed open is tried again, a failed font leaves the platform's font.
+ */
+export function startAhead(): void {
+  AppDB.database().then(
+    () => markStart('database'),
+    () => undefined,
+  );
+  loadAsync(cairoFonts).then(
+    () => markStart('fonts'),
+    () => undefined,
+  );
+}
