@@ -9,6 +9,7 @@ import type { StoreSettings } from '../../StoreApi/StoreSettings';
 import type { RecordingAppContext } from '../../../test-support/appContext/recordingAppContext';
 import { testAppContext } from '../../../test-support/devstore/testAppContext';
 import {
+  addCartLine,
   devstorePerTestFile,
   offline,
   onlyRequest,
@@ -155,12 +156,11 @@ describe('reading the cart', () => {
   }
 
   it.each(['items', 'cocart-v1'] as const)(
-    'reads the %s answer and completes each line with its link and photo, one lookup after the other',
+    'reads the %s answer and completes each line with its link and photo',
     async (form) => {
       devstore().store.setSwitches({ cartAnswer: form });
       try {
         await fillCart();
-        devstore().store.addFault({ path: productPath(simpleProduct), latencyMs: 300 });
         const { cart, read } = await cartOn();
         expect(await read()).toBe('Success');
 
@@ -174,20 +174,54 @@ describe('reading the cart', () => {
           expect(line.images[0].src).toBe(product?.images[0].src);
           expect(line.images[0].src).toMatch(/^http/);
         }
-        const lookups = devstore()
-          .store.requests()
-          .filter((request) => request.path.startsWith('/wp-json/wcfmmp/'));
-        expect(lookups.map((request) => request.path)).toEqual([
-          productPath(simpleProduct),
-          productPath(sexVariableProduct),
-        ]);
-        // The second lookup is sent only once the first (held 300 ms) has been answered.
-        expect(Date.parse(lookups[1].time) - Date.parse(lookups[0].time)).toBeGreaterThanOrEqual(290);
       } finally {
         devstore().store.setSwitches({ cartAnswer: 'items' });
       }
     },
   );
+
+  it('looks the lines up together and applies them in cart order, removing a vanished product', async () => {
+    const lookupMs = 150;
+    const { settings } = devstore();
+    // Three lines: the variable product twice (two variations) around the simple one, which has vanished.
+    await addCartLine(settings, shopper, { productId: sexVariableProduct, quantity: '1', sex: 'female' });
+    await addCartLine(settings, shopper, { productId: simpleProduct, quantity: '1', sex: 'male' });
+    await addCartLine(settings, shopper, { productId: sexVariableProduct, quantity: '2', sex: 'male' });
+    devstore().store.clearRequests();
+    devstore().store.addFault({
+      path: productPath(simpleProduct),
+      latencyMs: lookupMs,
+      status: 404,
+      body: '{"code":"woocommerce_rest_product_invalid_id","message":"Invalid ID.","data":{"status":404}}',
+    });
+    devstore().store.addFault({ path: productPath(sexVariableProduct), latencyMs: lookupMs });
+    const { cart, read } = await cartOn();
+    expect(await read()).toBe('Success');
+    const done = Date.now();
+
+    expect(cart.cartItems.map((line) => [line.id, line.quantity, line.variation])).toEqual([
+      [1076, 1, ['attribute_pa_sex', 'female']],
+      [1076, 2, ['attribute_pa_sex', 'male']],
+    ]);
+    expect(cart.cartItems.every((line) => line.images[0].src.startsWith('http'))).toBe(true);
+    expect((await serverCart()).map((line) => [line.id, line.quantity])).toEqual([
+      [1076, 1],
+      [1076, 2],
+    ]);
+    const requests = devstore().store.requests();
+    const cartRead = requests.find((request) => request.path === '/wp-json/cocart/v1/get-cart');
+    const lookups = requests.filter((request) => request.path.startsWith('/wp-json/wcfmmp/'));
+    // Sent together, they may arrive in any order.
+    expect(lookups.map((request) => request.path).sort()).toEqual([
+      productPath(simpleProduct),
+      productPath(sexVariableProduct),
+      productPath(sexVariableProduct),
+    ]);
+    const sent = lookups.map((request) => Date.parse(request.time));
+    expect(Math.max(...sent) - Math.min(...sent)).toBeLessThan(lookupMs);
+    // One by one the lookups alone would take 3 × 150 ms after the read.
+    expect(done - Date.parse(cartRead?.time ?? '')).toBeLessThan(3 * lookupMs);
+  });
 
   it.each(['items', 'cocart-v1'] as const)('reads an empty %s cart as no lines', async (form) => {
     devstore().store.setSwitches({ cartAnswer: form });

@@ -152,7 +152,7 @@ export class CartProvider extends ChangeNotifier {
   }
 
   /**
-   * Looks the lines' products up one after the other. A line whose product is gone is removed from the
+   * Looks the lines' products up, all at once. A line whose product is gone is removed from the
    * server cart and dropped; the others get the product's link and first photo.
    */
   async getCartItemsMissingData(context: AppContext): Promise<void> {
@@ -160,15 +160,20 @@ export class CartProvider extends ChangeNotifier {
   }
 
   /**
-   * The lookups of `getCartItemsMissingData`. Only the store's word that a product is gone removes its
-   * line: a lookup that failed keeps the line, and the first such failure is given back.
+   * The lookups of `getCartItemsMissingData`, sent together and applied in the cart's order. Only the
+   * store's word that a product is gone removes its line: a lookup that failed keeps the line, and the
+   * first such failure is given back.
    */
   private async completeLines(context: AppContext): Promise<StoreResult<unknown> | null> {
     const products = context.read(ProductsProvider);
+    const lines = [...this.cartItems];
+    // A line without a product id names no product the store could have.
+    const results = await Promise.all(
+      lines.map((line) => (line.id === null ? null : products.productResultById(line.id))),
+    );
     let failed: StoreResult<unknown> | null = null;
-    for (const line of [...this.cartItems]) {
-      // A line without a product id names no product the store could have.
-      const result = line.id === null ? null : await products.productResultById(line.id);
+    for (const [at, line] of lines.entries()) {
+      const result = results[at];
       if (result?.kind === 'ok' && result.value !== null) {
         const product = result.value.value;
         this.cartProducts.push(result.value);

@@ -114,7 +114,7 @@ describe('fetchFavouritesProductsFromWooCommerce', () => {
       .store.requests()
       .map((request) => request.path);
 
-  it('asks for each favourite in turn and leaves out a product the store no longer has', async () => {
+  it('keeps the favourites in their order and leaves out a product the store no longer has', async () => {
     const [first, second] = await seededIds(2);
     const { provider, fetch } = await favouritesOf([second, unknownId, first]);
     provider.favouriteProducts = [productMap(1)];
@@ -122,7 +122,7 @@ describe('fetchFavouritesProductsFromWooCommerce', () => {
     expect(await fetch()).toBe('Success');
     expect(provider.favouriteProducts.map((product) => product.value.id)).toEqual([second, first]);
     expect(provider.favouriteIds).toEqual([second, unknownId, first]);
-    expect(requested()).toEqual([second, unknownId, first].map((id) => `${productPath}${id}`));
+    expect(requested().sort()).toEqual([first, second, unknownId].map((id) => `${productPath}${id}`).sort());
   });
 
   it('answers "No internet connection!" offline, without a request and with the last list kept', async () => {
@@ -143,7 +143,6 @@ describe('fetchFavouritesProductsFromWooCommerce', () => {
 
     expect(await fetch()).toEqual(status);
     expect(provider.favouriteProducts.map((product) => product.value.id)).toEqual([first]);
-    expect(requested()).toEqual([first, second].map((id) => `${productPath}${id}`));
   });
 
   it('appends nothing more once the ids were reloaded for another user during the fetch', async () => {
@@ -157,6 +156,19 @@ describe('fetchFavouritesProductsFromWooCommerce', () => {
 
     await fetching;
     expect(provider.favouriteProducts).toEqual([]);
-    expect(requested()).toEqual([`${productPath}${first}`]);
+  });
+
+  it('asks for the favourites together: three lookups of 150 ms take well under three times that', async () => {
+    const lookupMs = 150;
+    const [first, second, third] = await seededIds(3);
+    for (const id of [first, third])
+      devstore().store.addFault({ path: `${productPath}${id}`, latencyMs: lookupMs });
+    devstore().store.addFault({ path: `${productPath}${second}`, latencyMs: lookupMs, status: 404 });
+    const { provider, fetch } = await favouritesOf([third, second, first]);
+
+    const started = Date.now();
+    expect(await fetch()).toBe('Success');
+    expect(Date.now() - started).toBeLessThan(2 * lookupMs);
+    expect(provider.favouriteProducts.map((product) => product.value.id)).toEqual([third, first]);
   });
 });

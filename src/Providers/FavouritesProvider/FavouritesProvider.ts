@@ -4,7 +4,7 @@ import { JsonShapeError } from '../../Models/jsonReading';
 import type { ProductMap } from '../../Models/Product/WooProduct';
 import { nameResolver, type NameResolver } from '../../Platform/NameResolver';
 import { checkInternetConnection } from '../../StoreApi/connectivity';
-import { errorStatus, statusWords, type StatusWord } from '../../StoreApi/results';
+import { errorStatus, statusWords, type StatusWord, type StoreResult } from '../../StoreApi/results';
 import { loadStoreSettings, type StoreSettings } from '../../StoreApi/StoreSettings';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { ProductsProvider } from '../ProductsProvider/ProductsProvider';
@@ -56,9 +56,9 @@ export class FavouritesProvider extends ChangeNotifier {
   }
 
   /**
-   * Fetches the marked products one at a time, in the order of `favouriteIds`; a product the store does not
-   * return is left out. A lost connection or another failure ends the fetch with its status word, keeping
-   * the products fetched before it.
+   * Fetches the marked products together and keeps them in the order of `favouriteIds`; a product the store
+   * does not return is left out. A lost connection or another failure ends the list with its status word,
+   * keeping the products before it.
    */
   async fetchFavouritesProductsFromWooCommerce(context: AppContext): Promise<StatusWord> {
     let online: boolean;
@@ -71,23 +71,33 @@ export class FavouritesProvider extends ChangeNotifier {
     const generation = ++this.generation;
     this.favouriteProducts = [];
     const products = context.read(ProductsProvider);
-    for (const productId of [...this.favouriteIds]) {
-      const result = await products.productResultById(productId);
-      if (generation !== this.generation) return statusWords.success;
-      switch (result.kind) {
-        case 'ok':
-          if (result.value) this.favouriteProducts = [...this.favouriteProducts, result.value];
-          break;
-        case 'rejected':
-          break;
-        case 'no-internet':
-          return statusWords.noInternet;
-        case 'error':
-          // A product the reader refuses is one that cannot be fetched: it is left out like a missing one.
-          if (result.error instanceof JsonShapeError) break;
-          return errorStatus(result.error);
+    const results = await Promise.all(this.favouriteIds.map((id) => products.productResultById(id)));
+    if (generation !== this.generation) return statusWords.success;
+    const found: ProductMap[] = [];
+    let word: StatusWord = statusWords.success;
+    for (const result of results) {
+      const failure = failureWord(result);
+      if (failure !== null) {
+        word = failure;
+        break;
       }
+      if (result.kind === 'ok' && result.value) found.push(result.value);
     }
-    return statusWords.success;
+    this.favouriteProducts = found;
+    return word;
+  }
+}
+
+/** The word that ends the list at this lookup, or null when the lookup gave a product or left one out. */
+function failureWord(result: StoreResult<ProductMap | null>): StatusWord | null {
+  switch (result.kind) {
+    case 'ok':
+    case 'rejected':
+      return null;
+    case 'no-internet':
+      return statusWords.noInternet;
+    case 'error':
+      // A product the reader refuses is one that cannot be fetched: it is left out like a missing one.
+      return result.error instanceof JsonShapeError ? null : errorStatus(result.error);
   }
 }
