@@ -1,7 +1,7 @@
 import type { ProductMap } from '../../../Models/Product/WooProduct';
 import { ChangeNotifier } from '../../../Providers/ChangeNotifier';
 import type { ProductsProvider } from '../../../Providers/ProductsProvider/ProductsProvider';
-import { mainCategories } from '../../1MainHelper/Helpers/vocabulary';
+import { mainCategories } from '../../../Models/Product/vocabulary';
 import { pagedGridFooterAfter, showsLoadingMore } from '../../1MainHelper/Paging/pagedGrid';
 import { removeRepeatedProducts } from '../../1MainHelper/Paging/removeRepeatedProducts';
 import { sortOptionOf } from './sortOptions';
