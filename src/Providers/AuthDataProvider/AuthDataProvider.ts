@@ -10,10 +10,14 @@ import { credentialProtection, type CredentialProtection } from '../../Platform/
 import { nameResolver, type NameResolver } from '../../Platform/NameResolver';
 import { loadStoreSettings, type StoreSettings } from '../../StoreApi/StoreSettings';
 import { ChangeNotifier } from '../ChangeNotifier';
-import { deleteAccount } from './deleteAccount';
+import type { Session } from '../Session';
+import { deleteAccount, type AccountDeletion } from './deleteAccount';
 
-/** Holds the signed-in user (or the signed-out record) and keeps the single AuthData row in step. */
-export class AuthDataProvider extends ChangeNotifier {
+/**
+ * Holds the signed-in user (or the signed-out record) and keeps the single AuthData row in step: the session
+ * the other holders read.
+ */
+export class AuthDataProvider extends ChangeNotifier implements Session {
   private current: UserAuthModel | null = null;
 
   constructor(
@@ -101,12 +105,8 @@ export class AuthDataProvider extends ChangeNotifier {
     return { settings: this.settings(), resolver: this.resolver };
   }
 
-  /**
-   * Deletes the signed-in user's account on the store once their shop is empty, then signs out on this
-   * device; every outcome is told in a top notice. `isShown` tells whether the calling screen is still
-   * shown, for a move made after a wait.
-   */
-  deleteUser(context: AppContext, isShown: () => boolean = () => true): Promise<void> {
-    return deleteAccount(context, this, this.storeAccess, isShown);
+  /** Deletes the signed-in user's account on the store once their shop is empty, then signs out on this device. */
+  deleteUser(context: AppContext): Promise<AccountDeletion> {
+    return deleteAccount(context, this, this.storeAccess);
   }
 }

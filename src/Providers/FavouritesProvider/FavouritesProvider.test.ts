@@ -4,6 +4,7 @@ import { devstorePerTestFile, offline, resolver } from '../../../test-support/de
 import { AppDB } from '../../Database/AppDB';
 import { storeAnswerObject } from '../../Models/__fixtures__/storeAnswer';
 import { productMapFromJson, type ProductMap } from '../../Models/Product/WooProduct';
+import { UserAuthModel } from '../../Models/UserAuthModel/UserAuthModel';
 import { JsonNumber } from '../../StoreApi/json';
 import type { StoreSettings } from '../../StoreApi/StoreSettings';
 import { ProductsProvider } from '../ProductsProvider/ProductsProvider';
@@ -11,11 +12,19 @@ import { FavouritesProvider } from './FavouritesProvider';
 
 tempAppDatabasePerTest();
 
+/** A session whose record may change, as the accounts holder's does at sign-in. */
+function sessionOf(userId: string | null): { authData: UserAuthModel } {
+  return { authData: new UserAuthModel({ id: userId }) };
+}
+
 function providerOf(userId: string | null): { provider: FavouritesProvider; listener: jest.Mock } {
-  const provider = new FavouritesProvider(() => {
-    throw new Error('The local operations ask no store');
-  });
-  provider.userId = userId;
+  const provider = new FavouritesProvider(
+    () => {
+      throw new Error('The local operations ask no store');
+    },
+    undefined,
+    sessionOf(userId),
+  );
   const listener = jest.fn();
   provider.addListener(listener);
   return { provider, listener };
@@ -96,11 +105,11 @@ describe('fetchFavouritesProductsFromWooCommerce', () => {
 
   /** A provider marking `ids` for user 7, with the products holder and context of a screen. */
   async function favouritesOf(ids: number[], settings: StoreSettings = devstore().settings) {
-    const provider = new FavouritesProvider(() => settings, resolver);
-    provider.userId = '7';
+    const session = sessionOf('7');
+    const provider = new FavouritesProvider(() => settings, resolver, session);
     provider.favouriteIds = ids;
     const context = await testAppContext(null, [new ProductsProvider(settings, resolver)]);
-    return { provider, fetch: () => provider.fetchFavouritesProductsFromWooCommerce(context) };
+    return { provider, session, fetch: () => provider.fetchFavouritesProductsFromWooCommerce(context) };
   }
 
   async function seededIds(count: number): Promise<number[]> {
@@ -148,10 +157,10 @@ describe('fetchFavouritesProductsFromWooCommerce', () => {
   it('appends nothing more once the ids were reloaded for another user during the fetch', async () => {
     const [first, second] = await seededIds(2);
     devstore().store.addFault({ path: `${productPath}${first}`, latencyMs: 300 });
-    const { provider, fetch } = await favouritesOf([first, second]);
+    const { provider, session, fetch } = await favouritesOf([first, second]);
     const fetching = fetch();
     await new Promise((resolve) => setTimeout(resolve, 100));
-    provider.userId = '8';
+    session.authData = new UserAuthModel({ id: '8' });
     await provider.fetchAndSetFavouriteProductsFromAppDatabase();
 
     await fetching;

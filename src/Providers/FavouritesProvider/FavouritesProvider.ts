@@ -7,11 +7,11 @@ import { checkInternetConnection } from '../../StoreApi/connectivity';
 import { errorStatus, statusWords, type StatusWord, type StoreResult } from '../../StoreApi/results';
 import { loadStoreSettings, type StoreSettings } from '../../StoreApi/StoreSettings';
 import { ChangeNotifier } from '../ChangeNotifier';
+import { noSession, sessionUserId, type Session } from '../Session';
 import { ProductsProvider } from '../ProductsProvider/ProductsProvider';
 
 /** The favourite marks of one user, kept in the local "Favourites" table, and the products last fetched for them. */
 export class FavouritesProvider extends ChangeNotifier {
-  userId: string | null = null;
   favouriteIds: number[] = [];
   favouriteProducts: ProductMap[] = [];
   // Bumped by every fetch and reload: the products of an older fetch are not appended any more.
@@ -20,8 +20,14 @@ export class FavouritesProvider extends ChangeNotifier {
   constructor(
     private readonly settings: () => StoreSettings = loadStoreSettings,
     private readonly resolver: NameResolver = nameResolver,
+    private readonly session: Session = noSession,
   ) {
     super();
+  }
+
+  /** The user whose favourites are held: the signed-in user of the session record. */
+  get userId(): string | null {
+    return sessionUserId(this.session);
   }
 
   checkIfFavourite(productId: number): boolean {
@@ -40,6 +46,13 @@ export class FavouritesProvider extends ChangeNotifier {
     const shown = this.favouriteProducts.findIndex((product) => product.value.id === productId);
     if (shown !== -1) this.favouriteProducts = this.favouriteProducts.filter((_product, at) => at !== shown);
     this.notifyListeners();
+  }
+
+  /** Forgets the marks and products held (sign-out); the table keeps its rows. */
+  forgetUser(): void {
+    this.generation += 1;
+    this.favouriteIds = [];
+    this.favouriteProducts = [];
   }
 
   /** Loads the ids marked by `userId`; true when there was at least one. */
