@@ -178,9 +178,9 @@ const rows: readonly MatrixRow[] = [
     checksConnectivity: true,
     async arrange({ settings }) {
       const products = new ProductsProvider(settings, resolver);
-      await products.fetchAndSetProducts('false', '1', 'souq');
+      await products.fetchAndSetProducts({ onSale: false, page: '1', frameName: 'souq' });
       return async () => {
-        await products.fetchAndSetProducts('false', '2', 'souq');
+        await products.fetchAndSetProducts({ onSale: false, page: '2', frameName: 'souq' });
         return products.souqProducts.length;
       };
     },
@@ -212,10 +212,22 @@ const rows: readonly MatrixRow[] = [
     checksConnectivity: true,
     async arrange({ settings }) {
       const products = new ProductsProvider(settings, resolver);
-      await products.fetchProductsByCategory('0', false, '', '', true);
+      await products.fetchProductsByCategory({
+        categoryId: '0',
+        withOrder: false,
+        order: '',
+        orderBy: '',
+        reset: true,
+      });
       return async () => {
         const [page, count] = [products.categoryPage, products.categoryProducts.length];
-        await products.fetchProductsByCategory('0', true, 'asc', 'price', false);
+        await products.fetchProductsByCategory({
+          categoryId: '0',
+          withOrder: true,
+          order: 'asc',
+          orderBy: 'price',
+          reset: false,
+        });
         return pageMove(null, page, products.categoryPage, products.categoryProducts.length - count);
       };
     },

@@ -13,6 +13,14 @@ import { ChangeNotifier } from '../ChangeNotifier';
 import type { Session } from '../Session';
 import { deleteAccount, type AccountDeletion } from './deleteAccount';
 
+/** The delivery details the address step keeps in the session record. */
+export interface DeliveryDetails {
+  readonly address: string;
+  readonly city: string;
+  readonly firstName: string;
+  readonly location: string;
+}
+
 /**
  * Holds the signed-in user (or the signed-out record) and keeps the single AuthData row in step: the session
  * the other holders read.
@@ -76,12 +84,13 @@ export class AuthDataProvider extends ChangeNotifier implements Session {
     this.current = model;
   }
 
-  async updateUserOrderInforInAuthDataTable(
-    address: string,
-    city: string,
-    firstName: string,
-    location: string,
-  ): Promise<void> {
+  /** Writes the delivery details (and an empty last name), then reads the row back and notifies. */
+  async updateUserOrderInforInAuthDataTable({
+    address,
+    city,
+    firstName,
+    location,
+  }: DeliveryDetails): Promise<void> {
     await AppDB.update({ address, city, firstName, lastName: '', location }, 'AuthData');
     await this.fetchAndSetTable();
     this.notifyListeners();

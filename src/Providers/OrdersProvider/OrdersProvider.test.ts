@@ -389,7 +389,7 @@ describe('createOrder', () => {
 describe('fetchOrders', () => {
   it.each<[string, (orders: OrdersProvider) => OrdersProvider]>([
     ['offline', () => ordersOn(offline(devstore().settings))],
-    ['without a user id', (orders) => Object.assign(orders, { userId: null })],
+    ['without a user id', () => new OrdersProvider(devstore().settings, resolver)],
     [
       'when the store refuses',
       (orders) => {

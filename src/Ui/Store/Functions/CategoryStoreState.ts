@@ -120,12 +120,12 @@ export class CategoryStoreState extends ChangeNotifier {
 
   private fetchPage(reset: boolean): Promise<void> {
     const category = mainCategories[this.categoryIndex] ?? mainCategories[0];
-    return this.holder.fetchProductsByCategory(
-      category.id,
-      this.sorted,
-      this.order,
-      this.orderby ?? '',
+    return this.holder.fetchProductsByCategory({
+      categoryId: category.id,
+      withOrder: this.sorted,
+      order: this.order,
+      orderBy: this.orderby ?? '',
       reset,
-    );
+    });
   }
 }
