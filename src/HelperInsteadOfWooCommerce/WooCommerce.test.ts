@@ -4,15 +4,9 @@ import { closedPortUrl, startGarbagePeer } from '../../test-support/http/faultyP
 import { RecordingServer, type Answer, type RecordedRequest } from '../../test-support/http/RecordingServer';
 import { testStoreSettings } from '../../test-support/http/testStoreSettings';
 import { LineItems, WooOrderPayload } from '../Models/WooOrderPayloadShipping/WooOrderPayload';
-import { endpoints } from '../StoreApi/endpoints';
 import { decodeJson, encodeJson, isJsonObject } from '../StoreApi/json';
-import { buildRequest } from '../StoreApi/storeRequest';
-import {
-  noInternetConnectionText,
-  UnreadableSuccessError,
-  WooCommerce,
-  type WooCommerceOptions,
-} from './WooCommerce';
+import type { StoreResult } from '../StoreApi/results';
+import { UnreadableSuccessError, WooCommerce, type WooCommerceOptions } from './WooCommerce';
 import { Data, WooCommerceError } from './WooCommerceError';
 
 const orderAnswer = (id: number) =>
@@ -35,6 +29,16 @@ const payload = new WooOrderPayload({
 function fixedSources(): Required<Pick<WooCommerceOptions, 'now' | 'random'>> {
   let draws = 0;
   return { now: () => 1_700_000_000_999, random: () => (draws++ % 26) / 26 + 0.001 };
+}
+
+function valueOf<T>(result: StoreResult<T>): T {
+  if (result.kind !== 'ok') throw new Error(`Expected a value, got ${result.kind}`);
+  return result.value;
+}
+
+function errorOf(result: StoreResult<unknown>): unknown {
+  if (result.kind !== 'error') throw new Error(`Expected an error, got ${result.kind}`);
+  return result.error;
 }
 
 const rfc3986 = (text: string) =>
@@ -68,21 +72,27 @@ function verifyingStore(baseUrl: () => string, consumerSecret: string, answer: A
 }
 
 describe('over HTTPS the credentials go in the query', () => {
-  const settings = testStoreSettings('https://store.test');
-  const credentials = `consumer_key=${settings.consumerKey}&consumer_secret=${settings.consumerSecret}`;
-  const client = new WooCommerce(settings);
+  let server: RecordingServer;
+  // The recording server stands for the store behind HTTPS: the client takes the settings' word for it.
+  let settings: ReturnType<typeof testStoreSettings>;
+  let credentials: string;
+  beforeAll(async () => {
+    server = await RecordingServer.start();
+    settings = { ...testStoreSettings(server.baseUrl), isHttps: true };
+    credentials = `consumer_key=${settings.consumerKey}&consumer_secret=${settings.consumerSecret}`;
+  });
+  afterAll(() => server.close());
 
   it('lists the orders of customer 57 at orders?customer=57 followed by the credentials', async () => {
-    const url = await client._getOAuthURL('GET', client._setApiResourceUrl('orders', { customer: '57' }));
-    expect(url).toBe(`https://store.test/wp-json/wc/v3/orders?customer=57&${credentials}`);
-    expect(url).toBe(buildRequest(endpoints.ordersList, { settings, params: { customer: 57 } }).url);
-    expect(client.apiResourceUrl).toBe('orders?customer=57');
+    server.answerWith({ body: '[]' });
+    await new WooCommerce(settings).getOrders(57);
+    expect(server.lastRequest.url).toBe(`/wp-json/wc/v3/orders?customer=57&${credentials}`);
   });
 
   it('creates orders at orders?consumer_key=…', async () => {
-    const url = await client._getOAuthURL('POST', client._setApiResourceUrl('orders'));
-    expect(url).toBe(`https://store.test/wp-json/wc/v3/orders?${credentials}`);
-    expect(url).toBe(buildRequest(endpoints.ordersCreate, { settings, body: null }).url);
+    server.answerWith({ status: 201, body: orderAnswer(728) });
+    await new WooCommerce(settings).createOrder(payload);
+    expect(server.lastRequest.url).toBe(`/wp-json/wc/v3/orders?${credentials}`);
   });
 });
 
@@ -97,7 +107,7 @@ describe('over plain HTTP the URL carries an OAuth 1.0a signature', () => {
 
   it('signs the orders list with its pairs sorted by name and the signature last', async () => {
     const client = new WooCommerce(settings, fixedSources());
-    const url = new URL(await client._getOAuthURL('GET', 'orders?customer=57'));
+    const url = new URL(await client.signUrl('GET', `${settings.baseUrl}/wp-json/wc/v3/orders?customer=57`));
     expect([...url.searchParams.keys()]).toEqual([
       'customer',
       'oauth_consumer_key',
@@ -120,8 +130,9 @@ describe('over plain HTTP the URL carries an OAuth 1.0a signature', () => {
   it('draws a new ten-letter nonce and the current second for every URL', async () => {
     let now = 1_700_000_000_000;
     const client = new WooCommerce(settings, { now: () => (now += 1500) });
-    const first = new URL(await client._getOAuthURL('GET', 'orders')).searchParams;
-    const second = new URL(await client._getOAuthURL('GET', 'orders')).searchParams;
+    const orders = `${settings.baseUrl}/wp-json/wc/v3/orders`;
+    const first = new URL(await client.signUrl('GET', orders)).searchParams;
+    const second = new URL(await client.signUrl('GET', orders)).searchParams;
     expect(first.get('oauth_nonce')).toMatch(/^[a-z]{10}$/);
     expect(second.get('oauth_nonce')).not.toBe(first.get('oauth_nonce'));
     expect([first.get('oauth_timestamp'), second.get('oauth_timestamp')]).toEqual([
@@ -136,7 +147,7 @@ describe('over plain HTTP the URL carries an OAuth 1.0a signature', () => {
         body: `[${orderAnswer(727)},${orderAnswer(726)}]`,
       }),
     );
-    const orders = await new WooCommerce(settings).getOrders(57);
+    const orders = valueOf(await new WooCommerce(settings).getOrders(57));
     expect(orders.map((order) => order.id)).toEqual([727, 726]);
     expect(orders[0].lineItems?.[0].price).toBe('120');
     const received = server.lastRequest;
@@ -148,10 +159,11 @@ describe('over plain HTTP the URL carries an OAuth 1.0a signature', () => {
 
   it('signs values with blanks and reserved characters as the store checks them', async () => {
     server.answerWith(verifyingStore(() => server.baseUrl, settings.consumerSecret, { body: '[]' }));
-    const client = new WooCommerce(settings);
-    await expect(
-      client.get('products?search=blue shirt*(1)!&per_page=10&after=2024-01-01T00:00:00'),
-    ).resolves.toEqual([]);
+    const signed = await new WooCommerce(settings).signUrl(
+      'GET',
+      `${settings.baseUrl}/wp-json/wc/v3/products?search=blue shirt*(1)!&per_page=10&after=2024-01-01T00:00:00`,
+    );
+    expect((await fetch(signed)).status).toBe(200);
     expect(new URL(server.lastRequest.url, server.baseUrl).searchParams.get('search')).toBe(
       'blue shirt*(1)!',
     );
@@ -161,7 +173,7 @@ describe('over plain HTTP the URL carries an OAuth 1.0a signature', () => {
     server.answerWith(
       verifyingStore(() => server.baseUrl, settings.consumerSecret, { status: 201, body: orderAnswer(728) }),
     );
-    const order = await new WooCommerce(settings).createOrder(payload);
+    const order = valueOf(await new WooCommerce(settings).createOrder(payload));
     expect(order.id).toBe(728);
     const received = server.lastRequest;
     expect(received.method).toBe('POST');
@@ -172,7 +184,7 @@ describe('over plain HTTP the URL carries an OAuth 1.0a signature', () => {
   });
 });
 
-describe('errors the client raises', () => {
+describe('failures the client gives back', () => {
   let server: RecordingServer;
   let client: WooCommerce;
   beforeAll(async () => {
@@ -193,33 +205,39 @@ describe('errors the client raises', () => {
       '{"code":"woocommerce_rest_cannot_view","message":"Sorry.","data":{"status":401}}',
       'WooCommerce Error!\ncode: woocommerce_rest_cannot_view\nmessage: Sorry.\nstatus: 401',
     ],
-    [403, invalidId, 'An error occurred, status code: 403'],
-    [502, '<html>Bad gateway</html>', 'An error occurred, status code: 502'],
-  ])('a %i answer of the orders list raises its text', async (status, body, text) => {
-    server.answerWith({ status, body });
-    await expect(client.getOrders(57)).rejects.toThrow(new Error(text));
-  });
+    [403, invalidId, undefined],
+    [502, '<html>Bad gateway</html>', undefined],
+  ])(
+    'a %i answer of the orders list is a refusal, with the store error of an error status',
+    async (status, body, text) => {
+      server.answerWith({ status, body });
+      const result = await client.getOrders(57);
+      expect(result).toMatchObject({ kind: 'rejected', status, text: body });
+      if (result.kind !== 'rejected') return;
+      expect(result.refusal === undefined ? undefined : String(result.refusal)).toBe(text);
+    },
+  );
 
-  it('raises a store error that is not JSON as the decoding error', async () => {
+  it('gives a store error that is not JSON as the decoding error', async () => {
     server.answerWith({ status: 500, body: '<html>Fatal error</html>' });
-    await expect(client.getOrders(57)).rejects.toThrow(SyntaxError);
+    expect(errorOf(await client.getOrders(57))).toBeInstanceOf(SyntaxError);
   });
 
   it('takes an order answer with a "message" as a refusal whatever its status', async () => {
-    server.answerWith({
-      status: 201,
-      body: '{"code":"woocommerce_rest_invalid_coupon","message":"Coupon \\"x\\" does not exist!","data":{"status":400}}',
-    });
-    await expect(client.createOrder(payload)).rejects.toThrow(
-      new Error(
-        'WooCommerce Error!\ncode: woocommerce_rest_invalid_coupon\nmessage: Coupon "x" does not exist!\nstatus: 400',
-      ),
+    const body =
+      '{"code":"woocommerce_rest_invalid_coupon","message":"Coupon \\"x\\" does not exist!","data":{"status":400}}';
+    server.answerWith({ status: 201, body });
+    const result = await client.createOrder(payload);
+    expect(result).toMatchObject({ kind: 'rejected', status: 201, text: body });
+    if (result.kind !== 'rejected') return;
+    expect(String(result.refusal)).toBe(
+      'WooCommerce Error!\ncode: woocommerce_rest_invalid_coupon\nmessage: Coupon "x" does not exist!\nstatus: 400',
     );
   });
 
   it('takes an order answer without "message" as the created order whatever its status', async () => {
     server.answerWith({ status: 400, body: orderAnswer(729) });
-    await expect(client.createOrder(payload)).resolves.toMatchObject({ id: 729 });
+    expect(valueOf(await client.createOrder(payload))).toMatchObject({ id: 729 });
   });
 
   it.each([
@@ -233,7 +251,7 @@ describe('errors the client raises', () => {
     'marks an order answer %s as an unreadable success only under a success status',
     async (_case, status, body, marked) => {
       server.answerWith({ status, body });
-      const error = await client.createOrder(payload).catch((e: unknown) => e);
+      const error = errorOf(await client.createOrder(payload));
       expect(error).toBeInstanceOf(Error);
       expect(error instanceof UnreadableSuccessError).toBe(marked);
     },
@@ -241,21 +259,19 @@ describe('errors the client raises', () => {
 
   it('reads the orders it can and skips one it cannot', async () => {
     server.answerWith({ body: `[${orderAnswer(727)},{"id":"x","meta_data":[]},7,${orderAnswer(725)}]` });
-    expect((await client.getOrders(57)).map((order) => order.id)).toEqual([727, 725]);
+    expect(valueOf(await client.getOrders(57)).map((order) => order.id)).toEqual([727, 725]);
   });
 
-  it('raises "No Internet connection." when the store cannot be reached', async () => {
+  it('gives no internet when the store cannot be reached', async () => {
     const offline = new WooCommerce(testStoreSettings(await closedPortUrl()));
-    await expect(offline.getOrders(57)).rejects.toThrow(new Error(noInternetConnectionText));
-    await expect(offline.createOrder(payload)).rejects.toThrow(new Error(noInternetConnectionText));
+    expect(await offline.getOrders(57)).toEqual({ kind: 'no-internet' });
+    expect(await offline.createOrder(payload)).toEqual({ kind: 'no-internet' });
   });
 
   it('passes other failures through unchanged', async () => {
     const peer = await startGarbagePeer();
     try {
-      const error = await new WooCommerce(testStoreSettings(peer.baseUrl))
-        .getOrders(57)
-        .catch((e: unknown) => e);
+      const error = errorOf(await new WooCommerce(testStoreSettings(peer.baseUrl)).getOrders(57));
       expect(error).toMatchObject({
         name: 'TypeError',
         message: 'fetch failed',

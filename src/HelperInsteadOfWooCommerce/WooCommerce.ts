@@ -1,10 +1,10 @@
 import { asObject, readEachSkippingFailures } from '../Models/jsonReading';
 import { WooOrder } from '../Models/Order/WooOrder';
 import type { WooOrderPayload } from '../Models/WooOrderPayloadShipping/WooOrderPayload';
-import { withQueryCredentials } from '../StoreApi/authorization';
-import { endpoints, headerSets } from '../StoreApi/endpoints';
-import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '../StoreApi/json';
-import { sendRequest, type RequestOutcome } from '../StoreApi/sendRequest';
+import { endpoints, type HttpMethod } from '../StoreApi/endpoints';
+import { decodeJson, isJsonObject, type JsonValue } from '../StoreApi/json';
+import { noInternetResult, type StoreResult } from '../StoreApi/results';
+import { callEndpoint, type CallOptions, type RequestOutcome } from '../StoreApi/sendRequest';
 import type { StoreSettings } from '../StoreApi/StoreSettings';
 import { oauthBaseString, oauthParameterString, oauthSignature, percentEncode } from './oauth';
 import { QueryString } from './QueryString';
@@ -20,14 +20,10 @@ export interface WooCommerceOptions {
   readonly log?: (line: string) => void;
 }
 
-/** The text of the error raised when the store cannot be reached at all. */
-export const noInternetConnectionText = 'No Internet connection.';
-
+/** Statuses whose body the orders list reads as the store's error answer. */
 const storeErrorStatuses = [400, 401, 404, 500];
 const nonceLetters = 'abcdefghijklmnopqrstuvwxyz';
 const v3ApiPath = '/wp-json/wc/v3/';
-
-type Answer = Extract<RequestOutcome, { kind: 'answered' }>;
 
 /**
  * A success status whose body cannot be read (cut short, not JSON, not the record): the store may well
@@ -40,12 +36,70 @@ export class UnreadableSuccessError extends Error {
   }
 }
 
+type Answer = Extract<RequestOutcome, { kind: 'answered' }>;
+
 const isSuccessStatus = (status: number) => status >= 200 && status < 300;
 
-function answerOf(outcome: RequestOutcome): Answer {
-  if (outcome.kind === 'socket-failure') throw new Error(noInternetConnectionText);
-  if (outcome.kind === 'failure') throw outcome.error;
-  return outcome;
+/** What the orders list answered: the customer's orders, or the store's error for its error statuses. */
+function ordersListResult(
+  answer: Answer,
+  readOrder: (element: JsonValue) => WooOrder,
+): StoreResult<WooOrder[]> {
+  try {
+    if (answer.status !== 200) {
+      const refusal = storeErrorStatuses.includes(answer.status)
+        ? WooCommerceError.fromJson(asObject(decodeJson(answer.text), 'error'))
+        : undefined;
+      return { kind: 'rejected', status: answer.status, text: answer.text, refusal };
+    }
+    const list = decodeJson(answer.text);
+    if (!Array.isArray(list)) throw new TypeError('The orders answer is not a list');
+    // One order the reader refuses is left out; the others are still the customer's history.
+    return { kind: 'ok', value: readEachSkippingFailures(list, readOrder) };
+  } catch (error) {
+    return { kind: 'error', error };
+  }
+}
+
+/**
+ * What the order creation answered: an answer with a "message" is the store's refusal, whatever its status;
+ * any other is taken as the created order. A success status whose body cannot be read is unknown, not failed.
+ */
+function createdOrderResult(answer: Answer): StoreResult<WooOrder> {
+  const unreadable = (error: unknown): StoreResult<WooOrder> => ({
+    kind: 'error',
+    error: isSuccessStatus(answer.status) ? new UnreadableSuccessError(error) : error,
+  });
+  let body: JsonValue;
+  try {
+    body = decodeJson(answer.text);
+  } catch (error) {
+    return unreadable(error);
+  }
+  if (isJsonObject(body) && body.message !== undefined && body.message !== null) {
+    try {
+      const refusal = WooCommerceError.fromJson(body);
+      return { kind: 'rejected', status: answer.status, text: answer.text, refusal };
+    } catch (error) {
+      return { kind: 'error', error };
+    }
+  }
+  try {
+    return { kind: 'ok', value: WooOrder.fromJson(asObject(body, 'answer')) };
+  } catch (error) {
+    return unreadable(error);
+  }
+}
+
+function judged<T>(outcome: RequestOutcome, read: (answer: Answer) => StoreResult<T>): StoreResult<T> {
+  switch (outcome.kind) {
+    case 'socket-failure':
+      return noInternetResult;
+    case 'failure':
+      return { kind: 'error', error: outcome.error };
+    case 'answered':
+      return read(outcome);
+  }
 }
 
 function mapText(map: Readonly<Record<string, string>>): string {
@@ -55,27 +109,23 @@ function mapText(map: Readonly<Record<string, string>>): string {
 }
 
 /**
- * The REST client of the WooCommerce v3 orders resource. Credentials go in the query over HTTPS;
- * over plain HTTP the store honours only OAuth 1.0a, so the URL is signed instead. Raises errors.
+ * The client of the WooCommerce v3 orders resource (rows 23 and 24). Credentials go in the query over
+ * HTTPS; over plain HTTP the store honours only OAuth 1.0a, so the URL is signed instead.
  */
 export class WooCommerce {
   readonly baseUrl: string;
-  readonly consumerKey: string;
-  readonly consumerSecret: string;
   readonly isHttps: boolean;
   readonly isDebug: boolean;
-  apiPath = v3ApiPath;
-  /** The endpoint of the request being built; read right after it is set. */
-  apiResourceUrl: string | null = null;
 
   private readonly now: () => number;
   private readonly random: () => number;
   private readonly log: (line: string) => void;
 
-  constructor(settings: StoreSettings, options: WooCommerceOptions = {}) {
+  constructor(
+    private readonly settings: StoreSettings,
+    options: WooCommerceOptions = {},
+  ) {
     this.baseUrl = settings.baseUrl;
-    this.consumerKey = settings.consumerKey;
-    this.consumerSecret = settings.consumerSecret;
     this.isHttps = settings.isHttps;
     this.isDebug = options.isDebug ?? false;
     this.now = options.now ?? Date.now;
@@ -84,115 +134,55 @@ export class WooCommerce {
   }
 
   /** The customer's orders, in the order of the answer. */
-  async getOrders(customer: number): Promise<WooOrder[]> {
-    const query = { customer: String(customer) };
-    this.debug(`Getting Order With Payload : ${mapText(query)}`);
-    const endpoint = this._setApiResourceUrl('orders', query);
-    this.debug(`Query : ${endpoint}`);
-    const answer = await this.get(endpoint);
-    if (!Array.isArray(answer)) throw new TypeError('The orders answer is not a list');
-    // One order the reader refuses is left out; the others are still the customer's history.
-    return readEachSkippingFailures(answer, (element) => {
-      const order = WooOrder.fromJson(asObject(element, 'orders[]'));
-      this.debug(`order gotten here : ${order}`);
-      return order;
-    });
+  async getOrders(customer: number): Promise<StoreResult<WooOrder[]>> {
+    this.debug(`Getting Order With Payload : ${mapText({ customer: String(customer) })}`);
+    this.debug(`Query : ${endpoints.ordersList.path({ customer }).slice(v3ApiPath.length)}`);
+    const outcome = await callEndpoint(
+      endpoints.ordersList,
+      { settings: this.settings, params: { customer } },
+      this.signing(),
+    );
+    return judged(outcome, (answer) =>
+      ordersListResult(answer, (element) => {
+        const order = WooOrder.fromJson(asObject(element, 'orders[]'));
+        this.debug(`order gotten here : ${order}`);
+        return order;
+      }),
+    );
   }
 
-  /** Creates the order; an answer with a "message" is the store's refusal, whatever its status. */
-  async createOrder(payload: WooOrderPayload): Promise<WooOrder> {
+  /** Creates the order; the store's refusal comes back as data. */
+  async createOrder(payload: WooOrderPayload): Promise<StoreResult<WooOrder>> {
     this.debug(`Creating Order With Payload : ${payload}`);
-    const endpoint = this._setApiResourceUrl('orders');
-    const { status, body } = await this.postAnswer(endpoint, payload.toJson());
-    try {
-      return WooOrder.fromJson(body);
-    } catch (error) {
-      throw isSuccessStatus(status) ? new UnreadableSuccessError(error) : error;
-    }
+    const outcome = await callEndpoint(
+      endpoints.ordersCreate,
+      { settings: this.settings, body: payload.toJson() },
+      this.signing(),
+    );
+    return judged(outcome, createdOrderResult);
   }
 
-  async get(endpoint: string): Promise<JsonValue> {
-    const outcome = await sendRequest({
-      method: 'GET',
-      url: await this._getOAuthURL('GET', endpoint),
-      headers: headerSets[endpoints.ordersList.headers],
-    });
-    const answer = answerOf(outcome);
-    if (answer.status !== 200) this._handleHttpError(answer);
-    return decodeJson(answer.text);
-  }
-
-  async post(endpoint: string, data: JsonValue): Promise<JsonObject> {
-    return (await this.postAnswer(endpoint, data)).body;
-  }
-
-  /** The answer object of a POST with its status; an unreadable body under a success status is marked so. */
-  private async postAnswer(endpoint: string, data: JsonValue): Promise<{ status: number; body: JsonObject }> {
-    const outcome = await sendRequest({
-      method: 'POST',
-      url: await this._getOAuthURL('POST', endpoint),
-      headers: headerSets[endpoints.ordersCreate.headers],
-      body: { kind: 'json', value: data },
-    });
-    const { status, text } = answerOf(outcome);
-    const unreadable = (error: unknown) =>
-      isSuccessStatus(status) ? new UnreadableSuccessError(error) : error;
-    let answer: JsonValue;
-    try {
-      answer = decodeJson(text);
-    } catch (error) {
-      throw unreadable(error);
-    }
-    this._handleError(answer);
-    try {
-      return { status, body: asObject(answer, 'answer') };
-    } catch (error) {
-      throw unreadable(error);
-    }
-  }
-
-  /** The full request URL with the credentials: in the query over HTTPS, else an OAuth signature. */
-  async _getOAuthURL(method: 'GET' | 'POST', endpoint: string): Promise<string> {
-    const url = this.baseUrl + this.apiPath + endpoint;
-    if (this.isHttps) return withQueryCredentials(url, this);
-
+  /**
+   * The OAuth 1.0a URL of a request (HMAC-SHA1, no token): its query and the oauth parameters sorted by
+   * name and signed with the consumer secret, the signature last.
+   */
+  async signUrl(method: HttpMethod, url: string): Promise<string> {
     const queryStart = url.indexOf('?');
     const urlWithoutQuery = queryStart < 0 ? url : url.slice(0, queryStart);
     const parameterText =
-      `oauth_consumer_key=${this.consumerKey}&oauth_nonce=${this.nonce()}` +
+      `oauth_consumer_key=${this.settings.consumerKey}&oauth_nonce=${this.nonce()}` +
       `&oauth_signature_method=HMAC-SHA1&oauth_timestamp=${this.timestamp()}&oauth_token=&oauth_version=1.0` +
       (queryStart < 0 ? '' : `&${url.slice(queryStart + 1)}`);
     const parameterString = oauthParameterString(QueryString.parse(parameterText));
     const signature = await oauthSignature(
       oauthBaseString(method, urlWithoutQuery, parameterString),
-      this.consumerSecret,
+      this.settings.consumerSecret,
     );
     return `${urlWithoutQuery}?${parameterString}&oauth_signature=${percentEncode(signature)}`;
   }
 
-  /** Sets the resource of the request being built ("orders" with its query) and returns it. */
-  _setApiResourceUrl(path: string, queryParameters?: Readonly<Record<string, string>>): string {
-    this.apiPath = v3ApiPath;
-    const query = Object.entries(queryParameters ?? {})
-      .map(([name, value]) => `${percentEncode(name)}=${percentEncode(value)}`)
-      .join('&');
-    this.apiResourceUrl = query === '' ? path : `${path}?${query}`;
-    return this.apiResourceUrl;
-  }
-
-  /** Raises the store's error when the answer carries a "message". */
-  _handleError(answer: JsonValue): void {
-    if (isJsonObject(answer) && answer.message !== undefined && answer.message !== null) {
-      throw new Error(WooCommerceError.fromJson(answer).toString());
-    }
-  }
-
-  _handleHttpError(response: { readonly status: number; readonly text: string }): never {
-    if (storeErrorStatuses.includes(response.status)) {
-      const error = WooCommerceError.fromJson(asObject(decodeJson(response.text), 'error'));
-      throw new Error(error.toString());
-    }
-    throw new Error(`An error occurred, status code: ${response.status}`);
+  private signing(): CallOptions {
+    return this.isHttps ? {} : { signUrl: (method, url) => this.signUrl(method, url) };
   }
 
   private nonce(): string {

@@ -9,7 +9,7 @@ import type { AppContext } from '../main/AppContext';
 import { UserAuthModel } from '../Models/UserAuthModel/UserAuthModel';
 import { AdsProvider } from '../Providers/AdsProvider/AdsProvider';
 import { AuthDataProvider } from '../Providers/AuthDataProvider/AuthDataProvider';
-import { deletionTexts } from '../Providers/AuthDataProvider/deleteAccount';
+import { deleteAccount, deletionTexts } from '../Ui/AccountDetails/Functions/deleteAccount';
 import { CartProvider, cartTexts } from '../Providers/CartProvider/CartProvider';
 import { FavouritesProvider } from '../Providers/FavouritesProvider/FavouritesProvider';
 import { ManageProductsProvider } from '../Providers/ManageProductsProvider/ManageProductsProvider';
@@ -28,6 +28,7 @@ import {
   signUpWithEmailAndPassword,
   unexpectedFailure,
 } from '../Ui/Authentication/Functions/Signup_Function';
+import { showCartAddOutcome } from '../Ui/Product/Functions/addToCart';
 import { getVariationPrice } from '../Ui/Product/Functions/getVariationPrice';
 import { memoryCredentialProtection } from '../../test-support/db/memoryCredentialProtection';
 import { tempAppDatabasePerTest } from '../../test-support/db/tempAppDatabase';
@@ -87,7 +88,15 @@ function newCandidate(): UserAuthModel {
 /** The user's server cart holding the simple product, read into the cart holder. */
 async function cartWithALine(context: AppContext, user: UserAuthModel): Promise<CartProvider> {
   const cart = context.read(CartProvider);
-  await cart.addProductToCart('', 'male', '', context, user.email, user.password, simpleProduct, '1');
+  await cart.addProductToCart({
+    colorKey: '',
+    sex: 'male',
+    size: '',
+    email: user.email,
+    password: user.password,
+    productId: simpleProduct,
+    quantity: '1',
+  });
   const word = await cart.fetchCartProducts(context, user.email, user.password);
   if (word !== statusWords.success || cart.cartItems.length !== 1) throw new Error(`The cart read: ${word}`);
   return cart;
@@ -169,9 +178,9 @@ const rows: readonly MatrixRow[] = [
     checksConnectivity: true,
     async arrange({ settings }) {
       const products = new ProductsProvider(settings, resolver);
-      await products.fetchAndSetProducts('false', '1', 'souq');
+      await products.fetchAndSetProducts({ onSale: false, page: '1', frameName: 'souq' });
       return async () => {
-        await products.fetchAndSetProducts('false', '2', 'souq');
+        await products.fetchAndSetProducts({ onSale: false, page: '2', frameName: 'souq' });
         return products.souqProducts.length;
       };
     },
@@ -203,10 +212,22 @@ const rows: readonly MatrixRow[] = [
     checksConnectivity: true,
     async arrange({ settings }) {
       const products = new ProductsProvider(settings, resolver);
-      await products.fetchProductsByCategory('0', false, '', '', true);
+      await products.fetchProductsByCategory({
+        categoryId: '0',
+        withOrder: false,
+        order: '',
+        orderBy: '',
+        reset: true,
+      });
       return async () => {
         const [page, count] = [products.categoryPage, products.categoryProducts.length];
-        await products.fetchProductsByCategory('0', true, 'asc', 'price', false);
+        await products.fetchProductsByCategory({
+          categoryId: '0',
+          withOrder: true,
+          order: 'asc',
+          orderBy: 'price',
+          reset: false,
+        });
         return pageMove(null, page, products.categoryPage, products.categoryProducts.length - count);
       };
     },
@@ -433,7 +454,7 @@ const rows: readonly MatrixRow[] = [
       if (message !== null) throw new Error(message);
       const auth = context.read(AuthDataProvider);
       return async () => {
-        await auth.deleteUser(context);
+        await deleteAccount(context);
         return { notice: context.snacks.notices.at(-1)?.message, signedIn: auth.authData?.id !== null };
       };
     },
@@ -455,17 +476,17 @@ const rows: readonly MatrixRow[] = [
     async arrange({ settings, context, user }) {
       const cart = new CartProvider(settings);
       return async () => {
-        const added = await cart.addProductToCart(
-          '',
-          'male',
-          '',
-          context,
-          user.email,
-          user.password,
-          simpleProduct,
-          '1',
-        );
-        return { added, notice: context.snacks.notices.at(-1)?.message };
+        const outcome = await cart.addProductToCart({
+          colorKey: '',
+          sex: 'male',
+          size: '',
+          email: user.email,
+          password: user.password,
+          productId: simpleProduct,
+          quantity: '1',
+        });
+        showCartAddOutcome(outcome, context);
+        return { added: outcome.added, notice: context.snacks.notices.at(-1)?.message };
       };
     },
     expected: {
@@ -531,7 +552,7 @@ const rows: readonly MatrixRow[] = [
       const cart = await cartWithALine(context, user);
       const [line] = cart.cartItems;
       return async () => ({
-        removed: await cart.removeProductFromCart(line, context),
+        removed: await cart.removeProductFromCart(line),
         held: cart.cartItems.includes(line),
       });
     },
@@ -551,19 +572,15 @@ const rows: readonly MatrixRow[] = [
     checksConnectivity: false,
     async arrange({ context, user }) {
       const cart = await cartWithALine(context, user);
-      const lines = [...cart.cartItems];
-      return async () => ({
-        cleared: await cart.removeAllProductsFromCart(lines, context),
-        linesLeft: lines.length,
-      });
+      return async () => ({ cleared: await cart.removeAllProductsFromCart() });
     },
-    // Any answer empties the list; only a request that failed keeps it.
+    // Any answer counts as emptied; only a request that failed does not.
     expected: {
-      offline: { cleared: true, linesLeft: 0 },
-      socket: { cleared: false, linesLeft: 1 },
-      rejected: { cleared: true, linesLeft: 0 },
-      unreadable: { cleared: true, linesLeft: 0 },
-      answered: { cleared: true, linesLeft: 0 },
+      offline: { cleared: true },
+      socket: { cleared: false },
+      rejected: { cleared: true },
+      unreadable: { cleared: true },
+      answered: { cleared: true },
     },
   }),
   matrixRow({
@@ -593,8 +610,7 @@ const rows: readonly MatrixRow[] = [
       await cartWithALine(context, user);
       return async () => {
         // Its client takes the store address when it is made.
-        const orders = new OrdersProvider(settings, resolver);
-        orders.userId = user.id;
+        const orders = new OrdersProvider(settings, resolver, { authData: user });
         return {
           message: await orders.createOrder(orderRequest(user), context),
           cartEmptied: orders.orderItems.length === 0,
@@ -617,8 +633,7 @@ const rows: readonly MatrixRow[] = [
     faultPath: ordersPath,
     async arrange({ settings, user }) {
       return async () => {
-        const orders = new OrdersProvider(settings, resolver);
-        orders.userId = user.id;
+        const orders = new OrdersProvider(settings, resolver, { authData: user });
         return (await orders.fetchOrders()).length > 0 ? 'orders' : 'none';
       };
     },
@@ -699,9 +714,9 @@ beforeEach(async () => {
   const settings = { ...devstore().settings };
   const auth = new AuthDataProvider(memoryCredentialProtection(), () => settings, resolver);
   const holders = [
-    new CartProvider(settings, resolver),
-    new FavouritesProvider(),
-    new OrdersProvider(settings, resolver),
+    new CartProvider(settings, resolver, auth),
+    new FavouritesProvider(undefined, undefined, auth),
+    new OrdersProvider(settings, resolver, auth),
     new ProductsProvider(settings, resolver),
   ];
   const context = await testAppContext(user, holders, auth);

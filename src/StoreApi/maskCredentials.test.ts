@@ -129,12 +129,10 @@ describe('error texts made from a request carry no credentials', () => {
     for (const secret of secrets(settings)) expect(word).not.toContain(secret);
   });
 
-  it("the orders client's raised error", async () => {
+  it("the orders client's error", async () => {
     const client = new WooCommerce(settings);
-    const raised = await client.getOrders(57).then(
-      () => null,
-      (error: unknown) => error as Error,
-    );
+    const result = await client.getOrders(57);
+    const raised = result.kind === 'error' ? (result.error as Error) : null;
     expect(raised?.name).toBe('TypeError');
     for (const secret of secrets(settings)) {
       expect(raised?.message).not.toContain(secret);

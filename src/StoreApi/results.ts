@@ -31,11 +31,25 @@ export const failureTexts = {
   tryAgain: 'لقد حدث خطأ من فضلك حاول مرة اخرى',
 } as const;
 
-/** A request's outcome as its owner judges it. */
+/** The store's error answer {"code", "message", "data"} as its owner decoded it. */
+export interface StoreRefusal {
+  readonly code: string;
+  readonly message: string | null;
+}
+
+/**
+ * A request's outcome as its owner judges it. A refusal carries the store's error answer when its owner
+ * reads one out of the body.
+ */
 export type StoreResult<T> =
   | { readonly kind: 'ok'; readonly value: T }
   | { readonly kind: 'no-internet' }
-  | { readonly kind: 'rejected'; readonly status: number; readonly text: string }
+  | {
+      readonly kind: 'rejected';
+      readonly status: number;
+      readonly text: string;
+      readonly refusal?: StoreRefusal;
+    }
   | { readonly kind: 'error'; readonly error: unknown };
 
 /** The result when the connectivity check fails and nothing is sent. */

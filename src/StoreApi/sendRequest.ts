@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import type { AuthForm } from './authorization';
-import type { BodyKind, Endpoint } from './endpoints';
+import type { BodyKind, Endpoint, HttpMethod } from './endpoints';
 import { encodeJson } from './json';
 import { maskedError } from './maskCredentials';
 import { reportReach, trackRequest } from './reach';
@@ -132,14 +132,24 @@ async function send(request: StoreRequest): Promise<RequestOutcome> {
   }
 }
 
-/** Builds a row's request and sends it; a request that cannot be built is a failure too. */
+/** Signs a request's URL (without the query credentials) and gives the signed URL. */
+export type UrlSigner = (method: HttpMethod, url: string) => Promise<string>;
+
+export interface CallOptions {
+  /** Over plain HTTP the store honours only signed URLs: the query credentials give way to the signature. */
+  readonly signUrl?: UrlSigner;
+}
+
+/** Builds a row's request, signs it when asked, and sends it; a request that cannot be built is a failure too. */
 export async function callEndpoint<P, A extends AuthForm, B extends BodyKind>(
   endpoint: Endpoint<P, A, B>,
   input: RequestInput<P, A, B>,
+  { signUrl }: CallOptions = {},
 ): Promise<RequestOutcome> {
   let request: StoreRequest;
   try {
-    request = buildRequest(endpoint, input);
+    request = buildRequest(endpoint, input, { queryCredentials: signUrl === undefined });
+    if (signUrl) request = { ...request, url: await signUrl(request.method, request.url) };
   } catch (error) {
     return { kind: 'failure', error };
   }

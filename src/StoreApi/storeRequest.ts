@@ -82,17 +82,21 @@ function plainSecrets(
   return secrets;
 }
 
-/** The row's request: `baseUrl` + path, query credentials, header set and authorisation, body. */
+/**
+ * The row's request: `baseUrl` + path, query credentials (unless the URL is to be signed instead), header
+ * set and authorisation, body.
+ */
 export function buildRequest<P, A extends AuthForm, B extends BodyKind>(
   endpoint: Endpoint<P, A, B>,
   input: RequestInput<P, A, B>,
+  { queryCredentials = true }: { readonly queryCredentials?: boolean } = {},
 ): StoreRequest {
   const { settings, params, user, body } = input as AnyInput;
   const path = settings.baseUrl + endpoint.path(params as P);
   const requestedBody = requestBody(endpoint.body, body);
   return {
     method: endpoint.method,
-    url: endpoint.auth === 'query' ? withQueryCredentials(path, settings) : path,
+    url: endpoint.auth === 'query' && queryCredentials ? withQueryCredentials(path, settings) : path,
     headers: { ...headerSets[endpoint.headers], ...authorizationHeaders(endpoint.auth, settings, user) },
     body: requestedBody,
     secrets: plainSecrets(settings, user, requestedBody),

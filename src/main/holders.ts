@@ -18,16 +18,19 @@ export function createAppHolders(
   settings: () => StoreSettings,
   resolver: NameResolver = nameResolver,
 ): ProviderRegistry {
-  return new ProviderRegistry([
+  // The holders that act for the signed-in user read it from the accounts holder's session record.
+  const session = () => registry.read(AuthDataProvider);
+  const registry: ProviderRegistry = new ProviderRegistry([
     holder(AppConfigurationsProvider, () => new AppConfigurationsProvider()),
     holder(AuthDataProvider, () => new AuthDataProvider(credentialProtection, settings, resolver)),
     holder(DynamicLinksProvider, () => new DynamicLinksProvider()),
     holder(ProductsProvider, () => new ProductsProvider(settings(), resolver)),
-    holder(FavouritesProvider, () => new FavouritesProvider(settings, resolver)),
-    holder(CartProvider, () => new CartProvider(settings(), resolver)),
+    holder(FavouritesProvider, () => new FavouritesProvider(settings, resolver, session())),
+    holder(CartProvider, () => new CartProvider(settings(), resolver, session())),
     holder(ManageProductsProvider, () => new ManageProductsProvider(settings(), resolver)),
-    holder(OrdersProvider, () => new OrdersProvider(settings(), resolver)),
+    holder(OrdersProvider, () => new OrdersProvider(settings(), resolver, session())),
     holder(ReviewsProvider, () => new ReviewsProvider(settings(), resolver)),
     holder(AdsProvider, () => new AdsProvider(settings(), resolver)),
   ]);
+  return registry;
 }

@@ -10,6 +10,7 @@ import { parseStoreSettings, type StoreSettings } from '../../src/StoreApi/Store
 import { accountsContext } from '../../src/Ui/Authentication/__testing__/accountsContext';
 import { loginWithEmailAndPassword } from '../../src/Ui/Authentication/Functions/Login_Function';
 import { updateToVendor } from '../../src/Ui/Authentication/Functions/Signup_Function';
+import { deleteAccount } from '../../src/Ui/AccountDetails/Functions/deleteAccount';
 import { tempAppDatabasePerTest } from '../db/tempAppDatabase';
 import { resolver } from '../devstore/testDevstore';
 
@@ -126,7 +127,7 @@ describe('the app against WordPress with the plug-in', () => {
     expect(storedUser(id)?.posts).toBe(1);
     const auth = context.read(AuthDataProvider);
 
-    await auth.deleteUser(context);
+    await deleteAccount(context);
 
     expect(context.snacks.notices.map((notice) => notice.message)).toEqual(['تم حذف الحساب بنجاح']);
     expect(auth.authData?.id).toBeNull();

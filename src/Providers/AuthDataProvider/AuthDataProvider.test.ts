@@ -165,7 +165,12 @@ describe('signing in and out', () => {
 
   it('signs out to nulls everywhere, in memory and in the row', async () => {
     const provider = await signedInProvider();
-    await provider.updateUserOrderInforInAuthDataTable('شارع', 'جدة', 'سالم', 'قرب السوق');
+    await provider.updateUserOrderInforInAuthDataTable({
+      address: 'شارع',
+      city: 'جدة',
+      firstName: 'سالم',
+      location: 'قرب السوق',
+    });
     await provider.clearAuthDataTable();
     expect({ ...provider.authData }).toEqual({ ...UserAuthModel.getEmptyUserAuthModel() });
     expect(await AppDB.getData('AuthData')).toEqual([nullRow]);
@@ -176,7 +181,12 @@ describe('partial updates', () => {
   it('writes the delivery details with an empty last name and reads the row back', async () => {
     const provider = await signedInProvider();
     await AppDB.update({ lastName: 'القديم' }, 'AuthData');
-    await provider.updateUserOrderInforInAuthDataTable('شارع التحلية', 'جدة', 'سالم', 'بجوار البنك');
+    await provider.updateUserOrderInforInAuthDataTable({
+      address: 'شارع التحلية',
+      city: 'جدة',
+      firstName: 'سالم',
+      location: 'بجوار البنك',
+    });
 
     expect(provider.authData).toEqual(
       new UserAuthModel({
@@ -210,7 +220,13 @@ describe('notifications', () => {
     [
       'updateUserOrderInforInAuthDataTable',
       1,
-      (provider: AuthDataProvider) => provider.updateUserOrderInforInAuthDataTable('a', 'b', 'c', 'd'),
+      (provider: AuthDataProvider) =>
+        provider.updateUserOrderInforInAuthDataTable({
+          address: 'a',
+          city: 'b',
+          firstName: 'c',
+          location: 'd',
+        }),
     ],
     [
       'updatePhoneNumberInAuthDataTable',

@@ -10,10 +10,22 @@ import { credentialProtection, type CredentialProtection } from '../../Platform/
 import { nameResolver, type NameResolver } from '../../Platform/NameResolver';
 import { loadStoreSettings, type StoreSettings } from '../../StoreApi/StoreSettings';
 import { ChangeNotifier } from '../ChangeNotifier';
-import { deleteAccount } from './deleteAccount';
+import type { Session } from '../Session';
+import { deleteAccount, type AccountDeletion } from './deleteAccount';
 
-/** Holds the signed-in user (or the signed-out record) and keeps the single AuthData row in step. */
-export class AuthDataProvider extends ChangeNotifier {
+/** The delivery details the address step keeps in the session record. */
+export interface DeliveryDetails {
+  readonly address: string;
+  readonly city: string;
+  readonly firstName: string;
+  readonly location: string;
+}
+
+/**
+ * Holds the signed-in user (or the signed-out record) and keeps the single AuthData row in step: the session
+ * the other holders read.
+ */
+export class AuthDataProvider extends ChangeNotifier implements Session {
   private current: UserAuthModel | null = null;
 
   constructor(
@@ -72,12 +84,13 @@ export class AuthDataProvider extends ChangeNotifier {
     this.current = model;
   }
 
-  async updateUserOrderInforInAuthDataTable(
-    address: string,
-    city: string,
-    firstName: string,
-    location: string,
-  ): Promise<void> {
+  /** Writes the delivery details (and an empty last name), then reads the row back and notifies. */
+  async updateUserOrderInforInAuthDataTable({
+    address,
+    city,
+    firstName,
+    location,
+  }: DeliveryDetails): Promise<void> {
     await AppDB.update({ address, city, firstName, lastName: '', location }, 'AuthData');
     await this.fetchAndSetTable();
     this.notifyListeners();
@@ -101,12 +114,8 @@ export class AuthDataProvider extends ChangeNotifier {
     return { settings: this.settings(), resolver: this.resolver };
   }
 
-  /**
-   * Deletes the signed-in user's account on the store once their shop is empty, then signs out on this
-   * device; every outcome is told in a top notice. `isShown` tells whether the calling screen is still
-   * shown, for a move made after a wait.
-   */
-  deleteUser(context: AppContext, isShown: () => boolean = () => true): Promise<void> {
-    return deleteAccount(context, this, this.storeAccess, isShown);
+  /** Deletes the signed-in user's account on the store once their shop is empty, then signs out on this device. */
+  deleteUser(context: AppContext): Promise<AccountDeletion> {
+    return deleteAccount(context, this, this.storeAccess);
   }
 }

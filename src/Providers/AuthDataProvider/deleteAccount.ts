@@ -11,17 +11,19 @@ import {
 } from '../../StoreApi/results';
 import { callEndpoint } from '../../StoreApi/sendRequest';
 import type { StoreSettings } from '../../StoreApi/StoreSettings';
-import { showTopSnackBar } from '../../Ui/1MainHelper/Snacks/TopSnackBar';
 import { ProductsProvider } from '../ProductsProvider/ProductsProvider';
-import type { AuthDataProvider } from './AuthDataProvider';
+import type { SessionHolder } from '../Session';
 import { signOutLocally } from './localSignOut';
 
-export const deletionTexts = {
-  productsFirst: 'من فضلك قم بحذف منتجاتك اولاً',
-  deleted: 'تم حذف الحساب بنجاح',
-} as const;
-
-const titles = { warning: 'تنبيه', done: 'رائع' } as const;
+/**
+ * How an account deletion ended: nobody signed in, a failure with its message, products left in the seller's
+ * shop, or the account gone and the user signed out on this device.
+ */
+export type AccountDeletion =
+  | { readonly kind: 'not-signed-in' }
+  | { readonly kind: 'failed'; readonly message: string }
+  | { readonly kind: 'products-first' }
+  | { readonly kind: 'deleted' };
 
 /** The deletion answer must be JSON with status 200; a store that cannot be reached is no internet. */
 const deletionFailureTexts: ActionTexts = {
@@ -29,11 +31,6 @@ const deletionFailureTexts: ActionTexts = {
   rejected: failureTexts.general,
   error: failureTexts.tryAgain,
 };
-
-/** How long the notice about the remaining products stays before the seller's products open. */
-export const productsFirstDelayMs = 2000;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 type StoreAccess = { readonly settings: StoreSettings; readonly resolver: NameResolver };
 
@@ -44,7 +41,7 @@ const unknownAccountCodes = ['invalid_username', 'invalid_email'];
  * Whether the store no longer knows the account: its sign-in route refuses the user's own e-mail (or user
  * name) and password as unknown. Any other answer, or none, leaves it known.
  */
-async function accountGone(auth: AuthDataProvider, access: StoreAccess): Promise<boolean> {
+async function accountGone(auth: SessionHolder, access: StoreAccess): Promise<boolean> {
   const user = auth.authData;
   const outcome = await callEndpoint(endpoints.appLogin, {
     settings: access.settings,
@@ -60,39 +57,29 @@ async function accountGone(auth: AuthDataProvider, access: StoreAccess): Promise
 /** The account deletion of `AuthDataProvider.deleteUser`. */
 export async function deleteAccount(
   context: AppContext,
-  auth: AuthDataProvider,
+  auth: SessionHolder,
   access: StoreAccess,
-  isShown: () => boolean,
-): Promise<void> {
-  const warn = (message: string) => showTopSnackBar(message, context, titles.warning);
+): Promise<AccountDeletion> {
+  const failed = (message: string): AccountDeletion => ({ kind: 'failed', message });
   const userId = auth.authData?.id ?? null;
-  if (userId === null) return;
+  if (userId === null) return { kind: 'not-signed-in' };
 
   let online: boolean;
   try {
     online = await checkInternetConnection(access.settings, access.resolver);
   } catch {
-    warn(failureTexts.tryAgain);
-    return;
+    return failed(failureTexts.tryAgain);
   }
-  if (!online) {
-    warn(noInternetTexts.general);
-    return;
-  }
+  if (!online) return failed(noInternetTexts.general);
 
   // The store keeps a seller's products after the account: the shop must be empty first.
   const products = context.read(ProductsProvider);
   products.resetVendorProducts(userId);
   const shop = await products.fetchVendorPage(userId);
   // A store that cannot be reached is no internet here too, as for the deletion request below.
-  if (shop.kind === 'no-internet') return warn(noInternetTexts.general);
-  if (shop.kind !== 'ok') return warn(failureTexts.general);
-  if (products.vendorProductsOf(userId).length > 0) {
-    warn(deletionTexts.productsFirst);
-    await delay(productsFirstDelayMs);
-    if (isShown()) context.navigator.push('/my_products_screen');
-    return;
-  }
+  if (shop.kind === 'no-internet') return failed(noInternetTexts.general);
+  if (shop.kind !== 'ok') return failed(failureTexts.general);
+  if (products.vendorProductsOf(userId).length > 0) return { kind: 'products-first' };
 
   const outcome = await callEndpoint(endpoints.deleteUser, {
     settings: access.settings,
@@ -103,8 +90,7 @@ export async function deleteAccount(
   const unreadableSuccess = answer.kind === 'error' && outcome.kind === 'answered' && outcome.status === 200;
   const gone = unreadableSuccess && (await accountGone(auth, access));
   const failure = gone ? null : messageOf(answer, deletionFailureTexts);
-  if (failure !== null) return warn(failure);
+  if (failure !== null) return failed(failure);
   await signOutLocally(context, auth);
-  context.navigator.replaceAll('login_or_signup_screen');
-  showTopSnackBar(deletionTexts.deleted, context, titles.done);
+  return { kind: 'deleted' };
 }

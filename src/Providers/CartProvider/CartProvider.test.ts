@@ -1,14 +1,13 @@
 import { tempAppDatabasePerTest } from '../../../test-support/db/tempAppDatabase';
-import { closedPortUrl } from '../../../test-support/http/faultyPeers';
 import { wooCartItemFromJson } from '../../Models/Cart/WooCartItem';
 import type { UserAuthModel } from '../../Models/UserAuthModel/UserAuthModel';
 import { endpoints } from '../../StoreApi/endpoints';
 import { decodeJson, isJsonObject } from '../../StoreApi/json';
 import { callEndpoint } from '../../StoreApi/sendRequest';
 import type { StoreSettings } from '../../StoreApi/StoreSettings';
-import type { RecordingAppContext } from '../../../test-support/appContext/recordingAppContext';
 import { testAppContext } from '../../../test-support/devstore/testAppContext';
 import {
+  addCartLine,
   devstorePerTestFile,
   offline,
   onlyRequest,
@@ -24,15 +23,12 @@ tempAppDatabasePerTest();
 /** Seeded products: a simple one with 10 in stock, and one with 5 whose variations differ by "pa_sex". */
 const simpleProduct = '1070';
 const sexVariableProduct = '1076';
-const addPath = '/wp-json/cocart/v1/add-item';
 
 let shopper: UserAuthModel;
-let context: RecordingAppContext;
 
 beforeEach(async () => {
   const { settings, demo } = devstore();
   shopper = await signInWithEmptyCart(settings, demo.shopper);
-  context = await testAppContext(shopper);
   devstore().store.clearRequests();
 });
 
@@ -40,19 +36,18 @@ function add(
   options: { color?: string; sex?: string; size?: string; productId: string; quantity: string },
   settings: StoreSettings = devstore().settings,
 ): Promise<boolean> {
-  return new CartProvider(settings).addProductToCart(
-    options.color ?? '',
-    options.sex ?? 'male',
-    options.size ?? '',
-    context,
-    shopper.email,
-    shopper.password,
-    options.productId,
-    options.quantity,
-  );
+  return new CartProvider(settings)
+    .addProductToCart({
+      colorKey: options.color ?? '',
+      sex: options.sex ?? 'male',
+      size: options.size ?? '',
+      email: shopper.email,
+      password: shopper.password,
+      productId: options.productId,
+      quantity: options.quantity,
+    })
+    .then((outcome) => outcome.added);
 }
-
-const notices = () => context.snacks.history.map(({ title, message }) => [title, message]);
 
 async function serverCart() {
   const outcome = await callEndpoint(endpoints.cartGet, { settings: devstore().settings, user: shopper });
@@ -62,81 +57,12 @@ async function serverCart() {
   return cart.items.map(wooCartItemFromJson);
 }
 
-describe('addProductToCart', () => {
-  it("posts the line with the user's own e-mail and password, tells it under رائع, and the cart holds it", async () => {
-    expect(await add({ productId: simpleProduct, quantity: '2' })).toBe(true);
-
-    const request = onlyRequest(devstore().store);
-    expect(request.path).toBe(addPath);
-    expect(request.basicUser).toBe(shopper.email);
-    expect(request.headers['content-type']).toBe('application/json; charset=UTF-8');
-    expect(JSON.stringify(request.body)).toBe(
-      '{"product_id":"1070","quantity":"2","variation":' +
-        '{"attribute_pa_size":"","attribute_pa_sex":"male","attribute_pa_color":""}}',
-    );
-    expect(notices()).toEqual([['رائع', 'تم اضافة المنتج الى سلة المشتريات']]);
-    expect((await serverCart()).map((line) => [line.id, line.quantity])).toEqual([[1070, 2]]);
-  });
-
-  it('adds the variation of the chosen options', async () => {
-    expect(await add({ productId: sexVariableProduct, quantity: '1', sex: 'female' })).toBe(true);
-    const [line] = await serverCart();
-    expect(line.id).toBe(1076);
-    expect(line.variation).toEqual(['attribute_pa_sex', 'female']);
-  });
-
-  it('tells that the product is in the cart already when the stock left is in the cart', async () => {
-    expect(await add({ productId: sexVariableProduct, quantity: '3' })).toBe(true);
-    expect(await add({ productId: sexVariableProduct, quantity: '3' })).toBe(false);
-    expect(notices()[1]).toEqual(['تنبيه', 'هذا المنتج موجود في السلة بالفعل']);
-  });
-
-  it("shows the store's own message for any other refusal", async () => {
-    expect(await add({ productId: simpleProduct, quantity: '50' })).toBe(false);
-    expect(notices()).toEqual([
-      [
-        'تنبيه',
-        'You cannot add a quantity of 50 for "ميدالية مفاتيح بتصميم لطيف" to the cart because there is not enough stock. - only 10 remaining!',
-      ],
-    ]);
-    expect(await serverCart()).toEqual([]);
-  });
-
-  it('says an error happened when the store cannot be reached', async () => {
-    const unreachable = { ...devstore().settings, baseUrl: await closedPortUrl() };
-    expect(await add({ productId: simpleProduct, quantity: '1' }, unreachable)).toBe(false);
-    expect(notices()).toEqual([['تنبيه', 'لقد حدث خطأ من فضلك حاول مرة اخرة']]);
-  });
-
-  it.each([
-    ['a body that is not JSON', '<html>Bad gateway</html>', /^SyntaxError: /],
-    ['an error without "message"', '{"code": "cocart_unknown"}', /"message"/],
-  ])('shows the failure itself for %s', async (_case, body, text) => {
-    devstore().store.addFault({ path: addPath, status: 502, body });
-    expect(await add({ productId: simpleProduct, quantity: '1' })).toBe(false);
-    const [[title, message]] = notices();
-    expect(title).toBe('تنبيه');
-    expect(message).toMatch(text);
-  });
-  it("masks the user's password and the store's secrets in a refusal that echoes them", async () => {
-    const { servicePassword, consumerSecret } = devstore().settings;
-    const echo = `refused ${shopper.password} for ${encodeURIComponent(servicePassword)} and ${consumerSecret}`;
-    devstore().store.addFault({
-      path: addPath,
-      status: 403,
-      body: JSON.stringify({ code: 'x', message: echo }),
-    });
-    expect(await add({ productId: simpleProduct, quantity: '1' })).toBe(false);
-    expect(notices()).toEqual([['تنبيه', 'refused *** for *** and ***']]);
-  });
-});
-
 describe('reading the cart', () => {
   const productPath = (id: string) => `/wp-json/wcfmmp/v1/products/${id}`;
 
   /** A signed-in context whose product lookups go to devstore, and a cart service on `settings`. */
   async function cartOn(settings: StoreSettings = devstore().settings) {
-    const cart = new CartProvider(settings, resolver);
+    const cart = new CartProvider(settings, resolver, { authData: shopper });
     const readContext = await testAppContext(shopper, [
       new ProductsProvider(devstore().settings, resolver),
       cart,
@@ -155,12 +81,11 @@ describe('reading the cart', () => {
   }
 
   it.each(['items', 'cocart-v1'] as const)(
-    'reads the %s answer and completes each line with its link and photo, one lookup after the other',
+    'reads the %s answer and completes each line with its link and photo',
     async (form) => {
       devstore().store.setSwitches({ cartAnswer: form });
       try {
         await fillCart();
-        devstore().store.addFault({ path: productPath(simpleProduct), latencyMs: 300 });
         const { cart, read } = await cartOn();
         expect(await read()).toBe('Success');
 
@@ -174,20 +99,57 @@ describe('reading the cart', () => {
           expect(line.images[0].src).toBe(product?.images[0].src);
           expect(line.images[0].src).toMatch(/^http/);
         }
-        const lookups = devstore()
-          .store.requests()
-          .filter((request) => request.path.startsWith('/wp-json/wcfmmp/'));
-        expect(lookups.map((request) => request.path)).toEqual([
-          productPath(simpleProduct),
-          productPath(sexVariableProduct),
-        ]);
-        // The second lookup is sent only once the first (held 300 ms) has been answered.
-        expect(Date.parse(lookups[1].time) - Date.parse(lookups[0].time)).toBeGreaterThanOrEqual(290);
       } finally {
         devstore().store.setSwitches({ cartAnswer: 'items' });
       }
     },
   );
+
+  it('looks the lines up together and applies them in cart order, removing a vanished product', async () => {
+    const lookupMs = 150;
+    const { settings } = devstore();
+    // Three lines: the variable product twice (two variations) around the simple one, which has vanished.
+    await addCartLine(settings, shopper, { productId: sexVariableProduct, quantity: '1', sex: 'female' });
+    await addCartLine(settings, shopper, { productId: simpleProduct, quantity: '1', sex: 'male' });
+    await addCartLine(settings, shopper, { productId: sexVariableProduct, quantity: '2', sex: 'male' });
+    devstore().store.clearRequests();
+    devstore().store.addFault({
+      path: productPath(simpleProduct),
+      latencyMs: lookupMs,
+      status: 404,
+      body: '{"code":"woocommerce_rest_product_invalid_id","message":"Invalid ID.","data":{"status":404}}',
+    });
+    devstore().store.addFault({ path: productPath(sexVariableProduct), latencyMs: lookupMs });
+    const { cart, read } = await cartOn();
+    expect(await read()).toBe('Success');
+    const done = Date.now();
+
+    expect(cart.cartItems.map((line) => [line.id, line.quantity, line.variation])).toEqual([
+      [1076, 1, ['attribute_pa_sex', 'female']],
+      [1076, 2, ['attribute_pa_sex', 'male']],
+    ]);
+    expect(cart.cartItems.map((line) => line.images[0].src)).toEqual([
+      expect.stringMatching(/^http/),
+      expect.stringMatching(/^http/),
+    ]);
+    expect((await serverCart()).map((line) => [line.id, line.quantity])).toEqual([
+      [1076, 1],
+      [1076, 2],
+    ]);
+    const requests = devstore().store.requests();
+    const cartRead = requests.find((request) => request.path === '/wp-json/cocart/v1/get-cart');
+    const lookups = requests.filter((request) => request.path.startsWith('/wp-json/wcfmmp/'));
+    // Sent together, they may arrive in any order.
+    expect(lookups.map((request) => request.path).sort()).toEqual([
+      productPath(simpleProduct),
+      productPath(sexVariableProduct),
+      productPath(sexVariableProduct),
+    ]);
+    const sent = lookups.map((request) => Date.parse(request.time));
+    expect(Math.max(...sent) - Math.min(...sent)).toBeLessThan(lookupMs);
+    // One by one the lookups alone would take 3 × 150 ms after the read.
+    expect(done - Date.parse(cartRead?.time ?? '')).toBeLessThan(3 * lookupMs);
+  });
 
   it.each(['items', 'cocart-v1'] as const)('reads an empty %s cart as no lines', async (form) => {
     devstore().store.setSwitches({ cartAnswer: form });
@@ -314,22 +276,22 @@ describe('removing lines', () => {
   async function readCart() {
     expect(await add({ productId: simpleProduct, quantity: '1' })).toBe(true);
     expect(await add({ productId: sexVariableProduct, quantity: '1' })).toBe(true);
-    const cart = new CartProvider(devstore().settings, resolver);
+    const cart = new CartProvider(devstore().settings, resolver, { authData: shopper });
     const readContext = await testAppContext(shopper, [
       new ProductsProvider(devstore().settings, resolver),
       cart,
     ]);
     expect(await cart.fetchCartProducts(readContext, shopper.email, shopper.password)).toBe('Success');
     devstore().store.clearRequests();
-    return { cart, readContext };
+    return { cart };
   }
 
   it('deletes one line by its key, drops it here and notifies', async () => {
-    const { cart, readContext } = await readCart();
+    const { cart } = await readCart();
     let notified = 0;
     cart.addListener(() => notified++);
     const [first, second] = cart.cartItems;
-    expect(await cart.removeProductFromCart(first, readContext)).toBe(true);
+    expect(await cart.removeProductFromCart(first)).toBe(true);
 
     const request = onlyRequest(devstore().store);
     // Keys are hexadecimal, so the percent-encoded key is the key itself.
@@ -341,13 +303,13 @@ describe('removing lines', () => {
   });
 
   it('keeps the line and stays silent when the store refuses the removal', async () => {
-    const { cart, readContext } = await readCart();
+    const { cart } = await readCart();
     let notified = 0;
     cart.addListener(() => notified++);
     const gone = wooCartItemFromJson(
       decodeJson('{"key": "ffffffffffffffffffffffffffffffff", "product_id": 1070}'),
     );
-    expect(await cart.removeProductFromCart(gone, readContext)).toBe(false);
+    expect(await cart.removeProductFromCart(gone)).toBe(false);
     expect(cart.cartItems).toHaveLength(2);
     expect(notified).toBe(0);
   });
@@ -355,22 +317,19 @@ describe('removing lines', () => {
   it.each([
     ['the store clears the cart', undefined],
     ['the store answers an error', { path: '/wp-json/cocart/v1/clear', status: 500 }],
-  ])('empties the given list, not cartItems, when %s', async (_case, fault) => {
-    const { cart, readContext } = await readCart();
+  ])('answers true, leaving cartItems, when %s', async (_case, fault) => {
+    const { cart } = await readCart();
     if (fault) devstore().store.addFault(fault);
-    const lines = [...cart.cartItems];
-    expect(await cart.removeAllProductsFromCart(lines, readContext)).toBe(true);
-    expect(lines).toEqual([]);
+    expect(await cart.removeAllProductsFromCart()).toBe(true);
     expect(cart.cartItems).toHaveLength(2);
     if (!fault) expect(await serverCart()).toEqual([]);
   });
 
-  it('keeps the given list when the clear request fails', async () => {
-    const { cart, readContext } = await readCart();
+  it('answers false when the clear request fails', async () => {
+    const { cart } = await readCart();
     devstore().store.addFault({ path: '/wp-json/cocart/v1/clear', damage: 'drop' });
-    const lines = [...cart.cartItems];
-    expect(await cart.removeAllProductsFromCart(lines, readContext)).toBe(false);
-    expect(lines).toHaveLength(2);
+    expect(await cart.removeAllProductsFromCart()).toBe(false);
+    expect(await serverCart()).toHaveLength(2);
   });
 
   it('forgets the lines locally without a request or a notification', async () => {

@@ -18,9 +18,8 @@ import {
 } from '../../StoreApi/results';
 import { callEndpoint, type RequestOutcome } from '../../StoreApi/sendRequest';
 import { loadStoreSettings, type StoreSettings } from '../../StoreApi/StoreSettings';
-import { showTopSnackBar } from '../../Ui/1MainHelper/Snacks/TopSnackBar';
-import { AuthDataProvider } from '../AuthDataProvider/AuthDataProvider';
 import { ChangeNotifier } from '../ChangeNotifier';
+import { noSession, type Session } from '../Session';
 import { ProductsProvider } from '../ProductsProvider/ProductsProvider';
 
 export const cartTexts = {
@@ -30,7 +29,22 @@ export const cartTexts = {
   unreachable: 'لقد حدث خطأ من فضلك حاول مرة اخرة',
 } as const;
 
-const titles = { done: 'رائع', warning: 'تنبيه' } as const;
+/** One line to add: the chosen options, the signed-in user's e-mail and password, product id and quantity as text. */
+export interface CartLineToAdd {
+  readonly colorKey: string;
+  readonly sex: string;
+  readonly size: string;
+  readonly email: string | null;
+  readonly password: string | null;
+  readonly productId: string;
+  readonly quantity: string;
+}
+
+/** Whether the store took the line, and the message that tells it. */
+export interface CartAddOutcome {
+  readonly added: boolean;
+  readonly message: string;
+}
 
 /** The message of a refused add: CoCart's own, or ours for the stock it already counts in the cart. */
 function refusalMessage(text: string): string {
@@ -80,43 +94,33 @@ export class CartProvider extends ChangeNotifier {
   constructor(
     private readonly settings: StoreSettings = loadStoreSettings(),
     private readonly resolver: NameResolver = nameResolver,
+    private readonly session: Session = noSession,
   ) {
     super();
   }
 
   /**
-   * Posts one line to the user's server cart with the user's own e-mail and password, and tells the
-   * outcome in a top notice; true when the store took the line. No connectivity check comes first.
+   * Posts one line to the user's server cart with the user's own e-mail and password; no connectivity check
+   * comes first. The outcome is the message to show, under a success or a warning.
    */
-  async addProductToCart(
-    colorKey: string,
-    sex: string,
-    size: string,
-    context: AppContext,
-    email: string | null,
-    password: string | null,
-    productId: string,
-    quantity: string,
-  ): Promise<boolean> {
+  async addProductToCart(line: CartLineToAdd): Promise<CartAddOutcome> {
     const outcome = await callEndpoint(endpoints.cartAddItem, {
       settings: this.settings,
-      user: { email, password, userName: null },
+      user: { email: line.email, password: line.password, userName: null },
       body: {
-        product_id: productId,
-        quantity,
-        variation: { attribute_pa_size: size, attribute_pa_sex: sex, attribute_pa_color: colorKey },
+        product_id: line.productId,
+        quantity: line.quantity,
+        variation: {
+          attribute_pa_size: line.size,
+          attribute_pa_sex: line.sex,
+          attribute_pa_color: line.colorKey,
+        },
       },
     });
     if (outcome.kind === 'answered' && outcome.status === 200) {
-      showTopSnackBar(cartTexts.added, context, titles.done);
-      return true;
+      return { added: true, message: cartTexts.added };
     }
-    showTopSnackBar(
-      shownStoreText(failureMessage(outcome), this.settings, password),
-      context,
-      titles.warning,
-    );
-    return false;
+    return { added: false, message: shownStoreText(failureMessage(outcome), this.settings, line.password) };
   }
 
   /**
@@ -152,7 +156,7 @@ export class CartProvider extends ChangeNotifier {
   }
 
   /**
-   * Looks the lines' products up one after the other. A line whose product is gone is removed from the
+   * Looks the lines' products up, all at once. A line whose product is gone is removed from the
    * server cart and dropped; the others get the product's link and first photo.
    */
   async getCartItemsMissingData(context: AppContext): Promise<void> {
@@ -160,22 +164,27 @@ export class CartProvider extends ChangeNotifier {
   }
 
   /**
-   * The lookups of `getCartItemsMissingData`. Only the store's word that a product is gone removes its
-   * line: a lookup that failed keeps the line, and the first such failure is given back.
+   * The lookups of `getCartItemsMissingData`, sent together and applied in the cart's order. Only the
+   * store's word that a product is gone removes its line: a lookup that failed keeps the line, and the
+   * first such failure is given back.
    */
   private async completeLines(context: AppContext): Promise<StoreResult<unknown> | null> {
     const products = context.read(ProductsProvider);
+    const lines = [...this.cartItems];
+    // A line without a product id names no product the store could have.
+    const results = await Promise.all(
+      lines.map((line) => (line.id === null ? null : products.productResultById(line.id))),
+    );
     let failed: StoreResult<unknown> | null = null;
-    for (const line of [...this.cartItems]) {
-      // A line without a product id names no product the store could have.
-      const result = line.id === null ? null : await products.productResultById(line.id);
+    for (const [at, line] of lines.entries()) {
+      const result = results[at];
       if (result?.kind === 'ok' && result.value !== null) {
         const product = result.value.value;
         this.cartProducts.push(result.value);
         line.permalink = product.permalink;
         line.images[0].src = product.images[0]?.src ?? '';
       } else if (result === null || (result.kind === 'rejected' && result.status === 404)) {
-        await this.removeProductFromCart(line, context);
+        await this.removeProductFromCart(line);
         this.cartItems = this.cartItems.filter((kept) => kept !== line);
       } else {
         failed ??=
@@ -186,10 +195,10 @@ export class CartProvider extends ChangeNotifier {
   }
 
   /** Deletes one line from the server cart; on success drops it here too and notifies. */
-  async removeProductFromCart(line: WooCartItem, context: AppContext): Promise<boolean> {
+  async removeProductFromCart(line: WooCartItem): Promise<boolean> {
     const outcome = await callEndpoint(endpoints.cartRemoveItem, {
       settings: this.settings,
-      user: this.sessionCredentials(context),
+      user: this.sessionCredentials(),
       params: { cartItemKey: line.key ?? '' },
     });
     if (outcome.kind !== 'answered' || outcome.status !== 200) return false;
@@ -199,17 +208,15 @@ export class CartProvider extends ChangeNotifier {
   }
 
   /**
-   * Empties the server cart and then `lines`, whatever the store answered; false, with `lines` kept,
-   * when the request itself failed. `cartItems` is left as it is.
+   * Empties the server cart; true whatever the store answered (the caller then drops its copy of the lines),
+   * false when the request itself failed. `cartItems` is left as it is.
    */
-  async removeAllProductsFromCart(lines: WooCartItem[], context: AppContext): Promise<boolean> {
+  async removeAllProductsFromCart(): Promise<boolean> {
     const outcome = await callEndpoint(endpoints.cartClear, {
       settings: this.settings,
-      user: this.sessionCredentials(context),
+      user: this.sessionCredentials(),
     });
-    if (outcome.kind !== 'answered') return false;
-    lines.length = 0;
-    return true;
+    return outcome.kind === 'answered';
   }
 
   /**
@@ -217,31 +224,30 @@ export class CartProvider extends ChangeNotifier {
    * full and listeners are told, so that the screens show what an order would now take.
    */
   async linesStillShown(context: AppContext): Promise<StoreResult<boolean>> {
-    const now = await this.readServerLines(context);
+    const now = await this.readServerLines();
     if (now.kind !== 'ok') return now;
     if (sameCartLines(now.value, this.cartItems)) return { kind: 'ok', value: true };
-    const { email, password } = this.sessionCredentials(context);
+    const { email, password } = this.sessionCredentials();
     await this.fetchCartProducts(context, email, password);
     this.notifyListeners();
     return { kind: 'ok', value: false };
   }
 
   /**
-   * Takes ordered lines out of the server cart and empties `ordered`: the whole cart at once when it holds
-   * just those lines, else line by line, so that a line added or changed since the order was sent stays.
+   * Takes ordered lines out of the server cart: the whole cart at once when it holds just those lines, else
+   * line by line, so that a line added or changed since the order was sent stays.
    */
-  async removeOrderedLines(ordered: WooCartItem[], context: AppContext): Promise<void> {
-    const now = await this.readServerLines(context);
+  async removeOrderedLines(ordered: readonly WooCartItem[]): Promise<void> {
+    const now = await this.readServerLines();
     if (now.kind === 'ok' && sameCartLines(now.value, ordered)) {
-      await this.removeAllProductsFromCart(ordered, context);
+      await this.removeAllProductsFromCart();
       return;
     }
     const unchanged =
       now.kind === 'ok'
         ? ordered.filter((line) => now.value.some((held) => sameCartLine(held, line)))
         : ordered;
-    for (const line of unchanged) await this.removeProductFromCart(line, context);
-    ordered.length = 0;
+    for (const line of unchanged) await this.removeProductFromCart(line);
   }
 
   /** Forgets the lines read (sign-out, account deletion); the server cart stays. */
@@ -255,16 +261,16 @@ export class CartProvider extends ChangeNotifier {
   }
 
   /** The server cart's lines as they are now, not completed. */
-  private async readServerLines(context: AppContext): Promise<StoreResult<WooCartItem[]>> {
+  private async readServerLines(): Promise<StoreResult<WooCartItem[]>> {
     const outcome = await callEndpoint(endpoints.cartGet, {
       settings: this.settings,
-      user: this.sessionCredentials(context),
+      user: this.sessionCredentials(),
     });
     return readAnswer(outcome, (answer) => cartAnswerItems(answer).map(wooCartItemFromJson));
   }
 
-  private sessionCredentials(context: AppContext): UserCredentials {
-    const user = context.read(AuthDataProvider).authData;
+  private sessionCredentials(): UserCredentials {
+    const user = this.session.authData;
     return { email: user?.email ?? null, password: user?.password ?? null, userName: null };
   }
 }

@@ -4,6 +4,7 @@ import { devstorePerTestFile, offline, resolver } from '../../../test-support/de
 import { AppDB } from '../../Database/AppDB';
 import { storeAnswerObject } from '../../Models/__fixtures__/storeAnswer';
 import { productMapFromJson, type ProductMap } from '../../Models/Product/WooProduct';
+import { UserAuthModel } from '../../Models/UserAuthModel/UserAuthModel';
 import { JsonNumber } from '../../StoreApi/json';
 import type { StoreSettings } from '../../StoreApi/StoreSettings';
 import { ProductsProvider } from '../ProductsProvider/ProductsProvider';
@@ -11,11 +12,19 @@ import { FavouritesProvider } from './FavouritesProvider';
 
 tempAppDatabasePerTest();
 
+/** A session whose record may change, as the accounts holder's does at sign-in. */
+function sessionOf(userId: string | null): { authData: UserAuthModel } {
+  return { authData: new UserAuthModel({ id: userId }) };
+}
+
 function providerOf(userId: string | null): { provider: FavouritesProvider; listener: jest.Mock } {
-  const provider = new FavouritesProvider(() => {
-    throw new Error('The local operations ask no store');
-  });
-  provider.userId = userId;
+  const provider = new FavouritesProvider(
+    () => {
+      throw new Error('The local operations ask no store');
+    },
+    undefined,
+    sessionOf(userId),
+  );
   const listener = jest.fn();
   provider.addListener(listener);
   return { provider, listener };
@@ -96,11 +105,11 @@ describe('fetchFavouritesProductsFromWooCommerce', () => {
 
   /** A provider marking `ids` for user 7, with the products holder and context of a screen. */
   async function favouritesOf(ids: number[], settings: StoreSettings = devstore().settings) {
-    const provider = new FavouritesProvider(() => settings, resolver);
-    provider.userId = '7';
+    const session = sessionOf('7');
+    const provider = new FavouritesProvider(() => settings, resolver, session);
     provider.favouriteIds = ids;
     const context = await testAppContext(null, [new ProductsProvider(settings, resolver)]);
-    return { provider, fetch: () => provider.fetchFavouritesProductsFromWooCommerce(context) };
+    return { provider, session, fetch: () => provider.fetchFavouritesProductsFromWooCommerce(context) };
   }
 
   async function seededIds(count: number): Promise<number[]> {
@@ -114,7 +123,7 @@ describe('fetchFavouritesProductsFromWooCommerce', () => {
       .store.requests()
       .map((request) => request.path);
 
-  it('asks for each favourite in turn and leaves out a product the store no longer has', async () => {
+  it('keeps the favourites in their order and leaves out a product the store no longer has', async () => {
     const [first, second] = await seededIds(2);
     const { provider, fetch } = await favouritesOf([second, unknownId, first]);
     provider.favouriteProducts = [productMap(1)];
@@ -122,7 +131,7 @@ describe('fetchFavouritesProductsFromWooCommerce', () => {
     expect(await fetch()).toBe('Success');
     expect(provider.favouriteProducts.map((product) => product.value.id)).toEqual([second, first]);
     expect(provider.favouriteIds).toEqual([second, unknownId, first]);
-    expect(requested()).toEqual([second, unknownId, first].map((id) => `${productPath}${id}`));
+    expect(requested().sort()).toEqual([first, second, unknownId].map((id) => `${productPath}${id}`).sort());
   });
 
   it('answers "No internet connection!" offline, without a request and with the last list kept', async () => {
@@ -143,20 +152,32 @@ describe('fetchFavouritesProductsFromWooCommerce', () => {
 
     expect(await fetch()).toEqual(status);
     expect(provider.favouriteProducts.map((product) => product.value.id)).toEqual([first]);
-    expect(requested()).toEqual([first, second].map((id) => `${productPath}${id}`));
   });
 
   it('appends nothing more once the ids were reloaded for another user during the fetch', async () => {
     const [first, second] = await seededIds(2);
     devstore().store.addFault({ path: `${productPath}${first}`, latencyMs: 300 });
-    const { provider, fetch } = await favouritesOf([first, second]);
+    const { provider, session, fetch } = await favouritesOf([first, second]);
     const fetching = fetch();
     await new Promise((resolve) => setTimeout(resolve, 100));
-    provider.userId = '8';
+    session.authData = new UserAuthModel({ id: '8' });
     await provider.fetchAndSetFavouriteProductsFromAppDatabase();
 
     await fetching;
     expect(provider.favouriteProducts).toEqual([]);
-    expect(requested()).toEqual([`${productPath}${first}`]);
+  });
+
+  it('asks for the favourites together: three lookups of 150 ms take well under three times that', async () => {
+    const lookupMs = 150;
+    const [first, second, third] = await seededIds(3);
+    for (const id of [first, third])
+      devstore().store.addFault({ path: `${productPath}${id}`, latencyMs: lookupMs });
+    devstore().store.addFault({ path: `${productPath}${second}`, latencyMs: lookupMs, status: 404 });
+    const { provider, fetch } = await favouritesOf([third, second, first]);
+
+    const started = Date.now();
+    expect(await fetch()).toBe('Success');
+    expect(Date.now() - started).toBeLessThan(2 * lookupMs);
+    expect(provider.favouriteProducts.map((product) => product.value.id)).toEqual([third, first]);
   });
 });

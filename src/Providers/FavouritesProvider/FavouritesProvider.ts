@@ -4,14 +4,14 @@ import { JsonShapeError } from '../../Models/jsonReading';
 import type { ProductMap } from '../../Models/Product/WooProduct';
 import { nameResolver, type NameResolver } from '../../Platform/NameResolver';
 import { checkInternetConnection } from '../../StoreApi/connectivity';
-import { errorStatus, statusWords, type StatusWord } from '../../StoreApi/results';
+import { errorStatus, statusWords, type StatusWord, type StoreResult } from '../../StoreApi/results';
 import { loadStoreSettings, type StoreSettings } from '../../StoreApi/StoreSettings';
 import { ChangeNotifier } from '../ChangeNotifier';
+import { noSession, sessionUserId, type Session } from '../Session';
 import { ProductsProvider } from '../ProductsProvider/ProductsProvider';
 
 /** The favourite marks of one user, kept in the local "Favourites" table, and the products last fetched for them. */
 export class FavouritesProvider extends ChangeNotifier {
-  userId: string | null = null;
   favouriteIds: number[] = [];
   favouriteProducts: ProductMap[] = [];
   // Bumped by every fetch and reload: the products of an older fetch are not appended any more.
@@ -20,8 +20,14 @@ export class FavouritesProvider extends ChangeNotifier {
   constructor(
     private readonly settings: () => StoreSettings = loadStoreSettings,
     private readonly resolver: NameResolver = nameResolver,
+    private readonly session: Session = noSession,
   ) {
     super();
+  }
+
+  /** The user whose favourites are held: the signed-in user of the session record. */
+  get userId(): string | null {
+    return sessionUserId(this.session);
   }
 
   checkIfFavourite(productId: number): boolean {
@@ -42,6 +48,13 @@ export class FavouritesProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Forgets the marks and products held (sign-out); the table keeps its rows. */
+  forgetUser(): void {
+    this.generation += 1;
+    this.favouriteIds = [];
+    this.favouriteProducts = [];
+  }
+
   /** Loads the ids marked by `userId`; true when there was at least one. */
   async fetchAndSetFavouriteProductsFromAppDatabase(): Promise<boolean> {
     if (this.userId === null) return false;
@@ -56,9 +69,9 @@ export class FavouritesProvider extends ChangeNotifier {
   }
 
   /**
-   * Fetches the marked products one at a time, in the order of `favouriteIds`; a product the store does not
-   * return is left out. A lost connection or another failure ends the fetch with its status word, keeping
-   * the products fetched before it.
+   * Fetches the marked products together and keeps them in the order of `favouriteIds`; a product the store
+   * does not return is left out. A lost connection or another failure ends the list with its status word,
+   * keeping the products before it.
    */
   async fetchFavouritesProductsFromWooCommerce(context: AppContext): Promise<StatusWord> {
     let online: boolean;
@@ -71,23 +84,33 @@ export class FavouritesProvider extends ChangeNotifier {
     const generation = ++this.generation;
     this.favouriteProducts = [];
     const products = context.read(ProductsProvider);
-    for (const productId of [...this.favouriteIds]) {
-      const result = await products.productResultById(productId);
-      if (generation !== this.generation) return statusWords.success;
-      switch (result.kind) {
-        case 'ok':
-          if (result.value) this.favouriteProducts = [...this.favouriteProducts, result.value];
-          break;
-        case 'rejected':
-          break;
-        case 'no-internet':
-          return statusWords.noInternet;
-        case 'error':
-          // A product the reader refuses is one that cannot be fetched: it is left out like a missing one.
-          if (result.error instanceof JsonShapeError) break;
-          return errorStatus(result.error);
+    const results = await Promise.all(this.favouriteIds.map((id) => products.productResultById(id)));
+    if (generation !== this.generation) return statusWords.success;
+    const found: ProductMap[] = [];
+    let word: StatusWord = statusWords.success;
+    for (const result of results) {
+      const failure = failureWord(result);
+      if (failure !== null) {
+        word = failure;
+        break;
       }
+      if (result.kind === 'ok' && result.value) found.push(result.value);
     }
-    return statusWords.success;
+    this.favouriteProducts = found;
+    return word;
+  }
+}
+
+/** The word that ends the list at this lookup, or null when the lookup gave a product or left one out. */
+function failureWord(result: StoreResult<ProductMap | null>): StatusWord | null {
+  switch (result.kind) {
+    case 'ok':
+    case 'rejected':
+      return null;
+    case 'no-internet':
+      return statusWords.noInternet;
+    case 'error':
+      // A product the reader refuses is one that cannot be fetched: it is left out like a missing one.
+      return result.error instanceof JsonShapeError ? null : errorStatus(result.error);
   }
 }

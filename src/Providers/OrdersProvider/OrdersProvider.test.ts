@@ -18,7 +18,7 @@ import {
   OrdersProvider,
   orderTexts,
   PaymentMethods,
-  storeMessageOf,
+  storeMessageLine,
   type OrderRequest,
 } from './OrdersProvider';
 
@@ -38,9 +38,7 @@ function orderKeyOf(body: unknown): unknown {
 }
 
 function ordersOn(settings: StoreSettings = devstore().settings): OrdersProvider {
-  const orders = new OrdersProvider(settings, resolver);
-  orders.userId = shopper.id;
-  return orders;
+  return new OrdersProvider(settings, resolver, { authData: shopper });
 }
 
 describe('validateCoupon', () => {
@@ -128,19 +126,18 @@ describe('createOrder', () => {
   });
 
   async function cartWith(...lines: { productId: string; quantity: string; sex?: string }[]): Promise<void> {
-    cart = new CartProvider(devstore().settings, resolver);
+    cart = new CartProvider(devstore().settings, resolver, { authData: shopper });
     context = await testAppContext(shopper, [new ProductsProvider(devstore().settings, resolver), cart]);
     for (const line of lines) {
-      await cart.addProductToCart(
-        '',
-        line.sex ?? 'male',
-        '',
-        context,
-        shopper.email,
-        shopper.password,
-        line.productId,
-        line.quantity,
-      );
+      await cart.addProductToCart({
+        colorKey: '',
+        sex: line.sex ?? 'male',
+        size: '',
+        email: shopper.email,
+        password: shopper.password,
+        productId: line.productId,
+        quantity: line.quantity,
+      });
     }
     expect(await cart.fetchCartProducts(context, shopper.email, shopper.password)).toBe('Success');
     devstore().store.clearRequests();
@@ -164,7 +161,7 @@ describe('createOrder', () => {
   }
 
   const serverCart = async () => {
-    const probe = new CartProvider(devstore().settings, resolver);
+    const probe = new CartProvider(devstore().settings, resolver, { authData: shopper });
     expect(await probe.fetchCartProducts(context, shopper.email, shopper.password)).toBe('Success');
     return probe.cartItems.map((line) => [line.id, line.quantity]);
   };
@@ -270,8 +267,7 @@ describe('createOrder', () => {
     expect(await ordersOn(offline(devstore().settings)).createOrder(request(), context)).toBe(
       'لايوجد لديك انترنت',
     );
-    const signedOut = ordersOn();
-    signedOut.userId = null;
+    const signedOut = new OrdersProvider(devstore().settings, resolver);
     expect(await signedOut.createOrder(request(), context)).toBe('لقد حدث خطأ من فضلك حاول مرة اخرى');
     expect(devstore().store.requests()).toEqual([]);
   });
@@ -393,7 +389,7 @@ describe('createOrder', () => {
 describe('fetchOrders', () => {
   it.each<[string, (orders: OrdersProvider) => OrdersProvider]>([
     ['offline', () => ordersOn(offline(devstore().settings))],
-    ['without a user id', (orders) => Object.assign(orders, { userId: null })],
+    ['without a user id', () => new OrdersProvider(devstore().settings, resolver)],
     [
       'when the store refuses',
       (orders) => {
@@ -435,15 +431,11 @@ describe('fetchOrders', () => {
   });
 });
 
-describe("the store's message in the client's error text", () => {
+describe("the store's message as the order step shows it", () => {
   it.each([
-    [
-      'WooCommerce Error!\ncode: x\nmessage:  Coupon "a" does not exist! \nstatus: 400',
-      'Coupon "a" does not exist!',
-    ],
-    ['message: first\nmessage: second', 'first'],
-    ['An error occurred, status code: 403', null],
+    [' Coupon "a" does not exist! ', 'Coupon "a" does not exist!'],
+    ['first\nmessage: second', 'first'],
   ])('of %j is %j', (text, message) => {
-    expect(storeMessageOf(text)).toBe(message);
+    expect(storeMessageLine(text)).toBe(message);
   });
 });

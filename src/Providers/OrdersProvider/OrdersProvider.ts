@@ -1,8 +1,4 @@
-import {
-  noInternetConnectionText,
-  UnreadableSuccessError,
-  WooCommerce,
-} from '../../HelperInsteadOfWooCommerce/WooCommerce';
+import { UnreadableSuccessError, WooCommerce } from '../../HelperInsteadOfWooCommerce/WooCommerce';
 import type { AppContext } from '../../main/AppContext';
 import type { WooCartItem } from '../../Models/Cart/WooCartItem';
 import { WooCoupon } from '../../Models/Coupon/WooCoupon';
@@ -23,12 +19,13 @@ import { checkInternetConnection } from '../../StoreApi/connectivity';
 import { endpoints } from '../../StoreApi/endpoints';
 import { decodeJson } from '../../StoreApi/json';
 import { shownStoreText } from '../../StoreApi/maskCredentials';
-import { failureTexts, noInternetTexts } from '../../StoreApi/results';
+import { failureTexts, noInternetResult, noInternetTexts, type StoreResult } from '../../StoreApi/results';
 import { callEndpoint } from '../../StoreApi/sendRequest';
 import type { StoreSettings } from '../../StoreApi/StoreSettings';
-import { paymentMethodsList, paymentMethodTitlesList } from '../../Ui/1MainHelper/Helpers/vocabulary';
+import { paymentMethodsList, paymentMethodTitlesList } from '../../Models/Order/vocabulary';
 import { CartProvider } from '../CartProvider/CartProvider';
 import { ChangeNotifier } from '../ChangeNotifier';
+import { noSession, sessionUserId, type Session } from '../Session';
 import { orderBill } from './orderBill';
 
 /** The payment choices of the order step; the position selects the gateway id and title. */
@@ -83,19 +80,14 @@ export function isCouponExpired(dateExpiresGmt: string, now: Date): boolean {
   return now.getTime() > expires.getTime() - dayMs;
 }
 
-/** The store's message out of the client's error text: the rest of the line after the first "message:". */
-export function storeMessageOf(errorText: string): string | null {
-  const at = errorText.indexOf('message:');
-  if (at < 0) return null;
-  return errorText
-    .slice(at + 'message:'.length)
-    .split('\n')[0]
-    .trim();
+/** The first line of the store's message, trimmed: what the order step shows of a refusal. */
+export function storeMessageLine(message: string): string {
+  return message.split('\n')[0].trim();
 }
 
-function customerIdOf(userId: string | null): number {
-  if (userId === null || !/^[+-]?\d+$/.test(userId.trim()))
-    throw new TypeError('The user id is not an integer');
+/** The user id as the store's customer id; null when there is none or it is no integer. */
+function customerIdOf(userId: string | null): number | null {
+  if (userId === null || !/^[+-]?\d+$/.test(userId.trim())) return null;
   return Number.parseInt(userId, 10);
 }
 
@@ -138,10 +130,11 @@ function orderPayload(
   });
 }
 
+type OrderStep<T> = StoreResult<T> | { readonly kind: 'refused'; readonly text: string };
+
 /** The signed-in user's orders: the coupon of the order step, placing an order, listing the past ones. */
 export class OrdersProvider extends ChangeNotifier {
   readonly wooCommerce: WooCommerce;
-  userId: string | null = null;
   orderItems: WooCartItem[] = [];
   coupon: WooCoupon = WooCoupon.empty();
   /** Grows with each coupon check and reset: only the latest check may set the coupon. */
@@ -153,10 +146,16 @@ export class OrdersProvider extends ChangeNotifier {
   constructor(
     private readonly settings: StoreSettings,
     private readonly resolver: NameResolver = nameResolver,
+    private readonly session: Session = noSession,
     private readonly now: () => Date = () => new Date(),
   ) {
     super();
     this.wooCommerce = new WooCommerce(settings);
+  }
+
+  /** The signed-in user's id, as the session record holds it. */
+  get userId(): string | null {
+    return sessionUserId(this.session);
   }
 
   resetCouponWithoutNotify(): void {
@@ -194,39 +193,60 @@ export class OrdersProvider extends ChangeNotifier {
    */
   createOrder(request: OrderRequest, context: AppContext): Promise<string | null> {
     if (this.placing !== null) return Promise.resolve(orderTexts.inProgress);
-    const placing = this.placeOrder(request, context).finally(() => {
-      this.placing = null;
-    });
+    const placing = this.placeOrder(request, context)
+      .then((step) => this.orderText(step))
+      .catch(() => failureTexts.tryAgain)
+      .finally(() => {
+        this.placing = null;
+      });
     this.placing = placing;
     return placing;
   }
 
-  private async placeOrder(request: OrderRequest, context: AppContext): Promise<string | null> {
-    try {
-      if (!(await this.online())) return noInternetTexts.general;
-      const customerId = customerIdOf(this.userId);
-      const cart = context.read(CartProvider);
-      this.orderItems = [...cart.cartItems];
-      const earlier = await this.earlierOrderFound(customerId);
-      if (earlier !== null) {
-        this.orderItems = [...earlier];
-        await cart.removeOrderedLines(this.orderItems, context);
+  /** The words of the order step for how placing the order ended: null when it was placed. */
+  private orderText(step: OrderStep<unknown>): string | null {
+    switch (step.kind) {
+      case 'ok':
         return null;
+      case 'refused':
+        return step.text;
+      case 'no-internet':
+        return noInternetTexts.general;
+      case 'rejected': {
+        const message = step.refusal?.message ?? null;
+        return message === null
+          ? failureTexts.tryAgain
+          : shownStoreText(storeMessageLine(message), this.settings);
       }
-      const shown = await cart.linesStillShown(context);
-      if (shown.kind === 'no-internet') return noInternetTexts.general;
-      if (shown.kind !== 'ok') return failureTexts.tryAgain;
-      if (!shown.value) return orderTexts.cartChanged;
-      if (this.orderItems.length === 0) return orderTexts.emptyCart;
-      await this.sendOrder(orderPayload(request, this.orderItems, customerId, newOrderKey()));
-      await cart.removeOrderedLines(this.orderItems, context);
-      return null;
-    } catch (error) {
-      const text = error instanceof Error ? error.message : String(error);
-      if (text === noInternetConnectionText) return noInternetTexts.general;
-      const message = storeMessageOf(text);
-      return message === null ? failureTexts.tryAgain : shownStoreText(message, this.settings);
+      case 'error':
+        return failureTexts.tryAgain;
     }
+  }
+
+  private async placeOrder(request: OrderRequest, context: AppContext): Promise<OrderStep<unknown>> {
+    if (!(await this.online())) return noInternetResult;
+    const customerId = customerIdOf(this.userId);
+    if (customerId === null) return { kind: 'error', error: new TypeError('The user id is not an integer') };
+    const cart = context.read(CartProvider);
+    this.orderItems = [...cart.cartItems];
+    const earlier = await this.earlierOrderFound(customerId);
+    if (earlier.kind !== 'ok') return earlier;
+    if (earlier.value !== null) {
+      this.orderItems = [...earlier.value];
+      await cart.removeOrderedLines(this.orderItems);
+      this.orderItems = [];
+      return earlier;
+    }
+    const shown = await cart.linesStillShown(context);
+    if (shown.kind === 'no-internet') return shown;
+    if (shown.kind !== 'ok') return { kind: 'refused', text: failureTexts.tryAgain };
+    if (!shown.value) return { kind: 'refused', text: orderTexts.cartChanged };
+    if (this.orderItems.length === 0) return { kind: 'refused', text: orderTexts.emptyCart };
+    const sent = await this.sendOrder(orderPayload(request, this.orderItems, customerId, newOrderKey()));
+    if (sent.kind !== 'ok') return sent;
+    await cart.removeOrderedLines(this.orderItems);
+    this.orderItems = [];
+    return sent;
   }
 
   /**
@@ -234,44 +254,51 @@ export class OrdersProvider extends ChangeNotifier {
    * order: it counts as placed when the customer's latest orders hold its key. Until a lookup has said
    * either way, the order is kept as unconfirmed for the next confirmation to look for.
    */
-  private async sendOrder(payload: WooOrderPayload): Promise<void> {
-    try {
-      await this.wooCommerce.createOrder(payload);
-    } catch (error) {
-      const { customerId, orderKey } = payload;
-      if (!(error instanceof UnreadableSuccessError) || customerId === null || orderKey === undefined) {
-        throw error;
-      }
-      this.unconfirmed = { customerId, key: orderKey, lines: [...this.orderItems] };
-      // A failed lookup tells nothing either way: the failure reported is the unreadable answer's.
-      const placed = await this.hasOrderWithKey(customerId, orderKey).catch(() => null);
-      if (placed === null) throw error;
-      this.unconfirmed = null;
-      if (!placed) throw error;
+  private async sendOrder(payload: WooOrderPayload): Promise<StoreResult<unknown>> {
+    const created = await this.wooCommerce.createOrder(payload);
+    const { customerId, orderKey } = payload;
+    if (
+      created.kind !== 'error' ||
+      !(created.error instanceof UnreadableSuccessError) ||
+      customerId === null ||
+      orderKey === undefined
+    ) {
+      return created;
     }
+    this.unconfirmed = { customerId, key: orderKey, lines: [...this.orderItems] };
+    // A failed lookup tells nothing either way: the failure reported is the unreadable answer's.
+    const placed = await this.hasOrderWithKey(customerId, orderKey);
+    if (placed.kind !== 'ok') return created;
+    this.unconfirmed = null;
+    return placed.value ? placed : created;
   }
 
   /** The lines of this customer's unconfirmed order when the store turns out to hold it, else null. */
-  private async earlierOrderFound(customerId: number): Promise<readonly WooCartItem[] | null> {
+  private async earlierOrderFound(customerId: number): Promise<StoreResult<readonly WooCartItem[] | null>> {
     const earlier = this.unconfirmed;
-    if (earlier === null || earlier.customerId !== customerId) return null;
+    if (earlier === null || earlier.customerId !== customerId) return { kind: 'ok', value: null };
     const placed = await this.hasOrderWithKey(customerId, earlier.key);
+    if (placed.kind !== 'ok') return placed;
     this.unconfirmed = null;
-    return placed ? earlier.lines : null;
+    return { kind: 'ok', value: placed.value ? earlier.lines : null };
   }
 
-  private async hasOrderWithKey(customerId: number, key: string): Promise<boolean> {
+  private async hasOrderWithKey(customerId: number, key: string): Promise<StoreResult<boolean>> {
     const latest = await this.wooCommerce.getOrders(customerId);
-    return latest.some((order) =>
+    if (latest.kind !== 'ok') return latest;
+    const found = latest.value.some((order) =>
       (order.metaData ?? []).some((entry) => entry.key === orderKeyMetaKey && entry.value === key),
     );
+    return { kind: 'ok', value: found };
   }
 
   /** The user's orders, first page in the store's order; every failure gives an empty list. */
   async fetchOrders(): Promise<WooOrder[]> {
     try {
-      if (!(await this.online()) || this.userId === null) return [];
-      return await this.wooCommerce.getOrders(customerIdOf(this.userId));
+      const customerId = customerIdOf(this.userId);
+      if (!(await this.online()) || customerId === null) return [];
+      const orders = await this.wooCommerce.getOrders(customerId);
+      return orders.kind === 'ok' ? orders.value : [];
     } catch {
       return [];
     }

@@ -60,14 +60,14 @@ function answerNextWith(path: string, body: string): void {
 
 describe('fetchAndSetProducts', () => {
   it.each([
-    ['false', '5', 'souq', 'souqProducts', { page: '5', per_page: '8' }],
-    ['true', '3', 'onSale', 'onSaleProducts', { page: '3', per_page: '8', on_sale: 'true' }],
-    ['false', '2', 'mostViewd', 'mostViewedProducts', { page: '2', per_page: '8' }],
-    ['false', '7', 'popular', 'popularProducts', { page: '7', per_page: '8' }],
+    [false, '5', 'souq', 'souqProducts', { page: '5', per_page: '8' }],
+    [true, '3', 'onSale', 'onSaleProducts', { page: '3', per_page: '8', on_sale: 'true' }],
+    [false, '2', 'mostViewd', 'mostViewedProducts', { page: '2', per_page: '8' }],
+    [false, '7', 'popular', 'popularProducts', { page: '7', per_page: '8' }],
   ] as const)('(%s, %s, %s) appends one page of 8 to %s', async (onSale, page, frame, list, query) => {
     const provider = providerFor();
     const watch = watched(provider);
-    await provider.fetchAndSetProducts(onSale, page, frame);
+    await provider.fetchAndSetProducts({ onSale, page, frameName: frame });
 
     const request = onlyRequest(devstore().store);
     expect(request.path).toBe(productsPath);
@@ -75,7 +75,7 @@ describe('fetchAndSetProducts', () => {
     expect(request.basicUser).toBe(devstore().settings.serviceUser);
     expect(request.headers['content-type']).toBe('application/json; charset=UTF-8');
     expect(provider[list]).toHaveLength(8);
-    if (onSale === 'true') expect(provider[list].every((map) => map.value.onSale)).toBe(true);
+    if (onSale) expect(provider[list].every((map) => map.value.onSale)).toBe(true);
     const frameLists = ['onSaleProducts', 'souqProducts', 'mostViewedProducts', 'popularProducts'] as const;
     for (const other of frameLists.filter((name) => name !== list)) expect(provider[other]).toEqual([]);
     expect(watch.notifications()).toBe(0);
@@ -84,8 +84,8 @@ describe('fetchAndSetProducts', () => {
   it('appends both pages when one frame is fetched twice at the same time', async () => {
     const provider = providerFor();
     await Promise.all([
-      provider.fetchAndSetProducts('false', '1', 'souq'),
-      provider.fetchAndSetProducts('false', '2', 'souq'),
+      provider.fetchAndSetProducts({ onSale: false, page: '1', frameName: 'souq' }),
+      provider.fetchAndSetProducts({ onSale: false, page: '2', frameName: 'souq' }),
     ]);
     expect(provider.souqProducts).toHaveLength(16);
     expect(new Set(ids(provider.souqProducts)).size).toBe(16);
@@ -93,7 +93,7 @@ describe('fetchAndSetProducts', () => {
 
   it('sends the request but keeps nothing for a frame name it does not know', async () => {
     const provider = providerFor();
-    await provider.fetchAndSetProducts('false', '1', 'recent');
+    await provider.fetchAndSetProducts({ onSale: false, page: '1', frameName: 'recent' });
     expect(devstore().store.requests()).toHaveLength(1);
     const frames = [provider.onSaleProducts, provider.souqProducts, provider.mostViewedProducts];
     for (const list of [...frames, provider.popularProducts]) expect(list).toEqual([]);
@@ -101,7 +101,7 @@ describe('fetchAndSetProducts', () => {
 
   it('leaves the frame empty for a page beyond the catalogue', async () => {
     const provider = providerFor();
-    await provider.fetchAndSetProducts('false', '59', 'souq');
+    await provider.fetchAndSetProducts({ onSale: false, page: '59', frameName: 'souq' });
     expect(provider.souqProducts).toEqual([]);
   });
 });
@@ -134,7 +134,13 @@ describe('fetchOnSaleProducts', () => {
 describe('fetchProductsByCategory', () => {
   it('category "0" without order on reset asks for page 1 of all products, nothing else', async () => {
     const provider = providerFor();
-    await provider.fetchProductsByCategory('0', false, 'asc', 'price', true);
+    await provider.fetchProductsByCategory({
+      categoryId: '0',
+      withOrder: false,
+      order: 'asc',
+      orderBy: 'price',
+      reset: true,
+    });
     expect(onlyRequest(devstore().store).query).toEqual({ page: '1' });
     expect(provider.categoryProducts.length).toBeGreaterThan(0);
     expect(provider.categoryPage).toBe(2);
@@ -142,8 +148,20 @@ describe('fetchProductsByCategory', () => {
 
   it('pages through one category in the asked order, and a reset starts again from page 1', async () => {
     const provider = providerFor();
-    await provider.fetchProductsByCategory('154', true, 'asc', 'price', true);
-    await provider.fetchProductsByCategory('154', true, 'asc', 'price', false);
+    await provider.fetchProductsByCategory({
+      categoryId: '154',
+      withOrder: true,
+      order: 'asc',
+      orderBy: 'price',
+      reset: true,
+    });
+    await provider.fetchProductsByCategory({
+      categoryId: '154',
+      withOrder: true,
+      order: 'asc',
+      orderBy: 'price',
+      reset: false,
+    });
     const [first, second] = devstore().store.requests();
     expect(first.query).toEqual({ page: '1', category: '154', order: 'asc', orderby: 'price' });
     expect(second.query.page).toBe('2');
@@ -155,7 +173,13 @@ describe('fetchProductsByCategory', () => {
     const prices = provider.categoryProducts.map((map) => Number(map.value.price));
     expect(prices).toEqual([...prices].sort((a, b) => a - b));
 
-    await provider.fetchProductsByCategory('151', false, '', '', true);
+    await provider.fetchProductsByCategory({
+      categoryId: '151',
+      withOrder: false,
+      order: '',
+      orderBy: '',
+      reset: true,
+    });
     expect(provider.categoryPage).toBe(2);
     expect(provider.categoryProducts).toHaveLength(10);
     expect(provider.categoryProducts.every((map) => map.value.categories.some((c) => c.id === 151))).toBe(
@@ -166,7 +190,13 @@ describe('fetchProductsByCategory', () => {
   it('advances categoryPage after an empty page too', async () => {
     const provider = providerFor();
     provider.categoryPage = 40;
-    await provider.fetchProductsByCategory('0', false, '', '', false);
+    await provider.fetchProductsByCategory({
+      categoryId: '0',
+      withOrder: false,
+      order: '',
+      orderBy: '',
+      reset: false,
+    });
     expect(provider.categoryProducts).toEqual([]);
     expect(provider.categoryPage).toBe(41);
   });
@@ -308,7 +338,13 @@ describe('reading a page', () => {
     answerNextWith(productsPath, encodeJson(products));
 
     const provider = providerFor();
-    await provider.fetchProductsByCategory('0', false, '', '', true);
+    await provider.fetchProductsByCategory({
+      categoryId: '0',
+      withOrder: false,
+      order: '',
+      orderBy: '',
+      reset: true,
+    });
     const expected = products.filter((_product, index) => index !== 2).map(idOf);
     expect(ids(provider.categoryProducts)).toEqual(expected);
     expect(provider.categoryPage).toBe(2);
@@ -328,9 +364,15 @@ describe('failures leave lists and counters as they were', () => {
   async function filledProvider(): Promise<{ provider: ProductsProvider; network: { offline: boolean } }> {
     const network = switchableResolver();
     const provider = new ProductsProvider(devstore().settings, network);
-    await provider.fetchAndSetProducts('false', '1', 'souq');
+    await provider.fetchAndSetProducts({ onSale: false, page: '1', frameName: 'souq' });
     await provider.fetchOnSaleProducts();
-    await provider.fetchProductsByCategory('0', false, '', '', true);
+    await provider.fetchProductsByCategory({
+      categoryId: '0',
+      withOrder: false,
+      order: '',
+      orderBy: '',
+      reset: true,
+    });
     await provider.fetchVendorProducts(sellerWithProducts);
     devstore().store.clearRequests();
     return { provider, network };
@@ -360,9 +402,15 @@ describe('failures leave lists and counters as they were', () => {
     if (failure === 'malformed' || failure === 'drop') store.addFault({ path: '*', damage: failure });
     const before = snapshot(provider);
 
-    await provider.fetchAndSetProducts('false', '2', 'souq');
+    await provider.fetchAndSetProducts({ onSale: false, page: '2', frameName: 'souq' });
     expect(await provider.fetchOnSaleProducts()).toBe(false);
-    await provider.fetchProductsByCategory('0', false, '', '', false);
+    await provider.fetchProductsByCategory({
+      categoryId: '0',
+      withOrder: false,
+      order: '',
+      orderBy: '',
+      reset: false,
+    });
     expect(await provider.fetchVendorProducts(sellerWithProducts)).toBe(false);
     expect(await provider.getProductById(1076)).toBeNull();
 
@@ -375,14 +423,26 @@ describe('failures leave lists and counters as they were', () => {
     const { provider, network } = await filledProvider();
     const before = snapshot(provider);
     network.offline = true;
-    await provider.fetchProductsByCategory('154', true, 'asc', 'price', true);
+    await provider.fetchProductsByCategory({
+      categoryId: '154',
+      withOrder: true,
+      order: 'asc',
+      orderBy: 'price',
+      reset: true,
+    });
     expect(snapshot(provider)).toEqual(before);
   });
 
   it('online, a category reset is done before the answer, so a refused page leaves page 1 and no products', async () => {
     const { provider } = await filledProvider();
     devstore().store.addFault({ path: productsPath, status: 500 });
-    await provider.fetchProductsByCategory('154', false, '', '', true);
+    await provider.fetchProductsByCategory({
+      categoryId: '154',
+      withOrder: false,
+      order: '',
+      orderBy: '',
+      reset: true,
+    });
     expect(onlyRequest(devstore().store).query).toEqual({ page: '1', category: '154' });
     expect(provider.categoryProducts).toEqual([]);
     expect(provider.categoryPage).toBe(1);
@@ -394,10 +454,10 @@ describe('resetHomePageProducts and removeProductById', () => {
     const provider = providerFor();
     const watch = watched(provider);
     await Promise.all([
-      provider.fetchAndSetProducts('true', '1', 'onSale'),
-      provider.fetchAndSetProducts('false', '1', 'souq'),
-      provider.fetchAndSetProducts('false', '2', 'mostViewd'),
-      provider.fetchAndSetProducts('false', '3', 'popular'),
+      provider.fetchAndSetProducts({ onSale: true, page: '1', frameName: 'onSale' }),
+      provider.fetchAndSetProducts({ onSale: false, page: '1', frameName: 'souq' }),
+      provider.fetchAndSetProducts({ onSale: false, page: '2', frameName: 'mostViewd' }),
+      provider.fetchAndSetProducts({ onSale: false, page: '3', frameName: 'popular' }),
       provider.fetchVendorProducts(sellerWithProducts),
     ]);
     provider.resetHomePageProducts();
@@ -455,10 +515,28 @@ describe('a paged answer that comes back late lands only in the list it was aske
 
   it('drops a further category page that answers after a reset for another category', async () => {
     const provider = providerFor();
-    await provider.fetchProductsByCategory('0', false, 'desc', '', true);
+    await provider.fetchProductsByCategory({
+      categoryId: '0',
+      withOrder: false,
+      order: 'desc',
+      orderBy: '',
+      reset: true,
+    });
     devstore().store.addFault({ path: productsPath, latencyMs: 300, times: 1 });
-    const late = provider.fetchProductsByCategory('0', false, 'desc', '', false);
-    await provider.fetchProductsByCategory('154', false, 'desc', '', true);
+    const late = provider.fetchProductsByCategory({
+      categoryId: '0',
+      withOrder: false,
+      order: 'desc',
+      orderBy: '',
+      reset: false,
+    });
+    await provider.fetchProductsByCategory({
+      categoryId: '154',
+      withOrder: false,
+      order: 'desc',
+      orderBy: '',
+      reset: true,
+    });
     await late;
     expect(provider.categoryProducts).toHaveLength(10);
     expect(provider.categoryProducts.every((map) => map.value.categories.some((c) => c.id === 154))).toBe(

@@ -56,6 +56,22 @@ export function vendorKey(vendorId: VendorId): string {
   return typeof vendorId === 'number' ? String(vendorId) : textForm(vendorId);
 }
 
+/** One page of a home frame: on-sale products or any, the page, and the frame whose list it joins. */
+export interface FramePage {
+  readonly onSale: boolean;
+  readonly page: string;
+  readonly frameName: string;
+}
+
+/** The next page of a category: sorted by `order` and `orderBy` when `withOrder`; `reset` starts a new list. */
+export interface CategoryPage {
+  readonly categoryId: string;
+  readonly withOrder: boolean;
+  readonly order: string;
+  readonly orderBy: string;
+  readonly reset: boolean;
+}
+
 /**
  * The catalogue lists of the home frames, the category store, the offers and the sellers' shops. Lists only
  * grow by appending (each change gives a new array); only `removeProductById` notifies. A paged answer
@@ -86,10 +102,10 @@ export class ProductsProvider extends ChangeNotifier {
     super();
   }
 
-  /** One page of 8 into the list of `frameName`; `onSale` is "true" or "false", `page` a decimal text. */
-  async fetchAndSetProducts(onSale: string, page: string, frameName: string): Promise<void> {
+  /** One page of 8 into the list of `frameName`; `page` is a decimal text. */
+  async fetchAndSetProducts({ onSale, page, frameName }: FramePage): Promise<void> {
     const result = await this.whenOnline(async () => {
-      const params = { page, onSale: onSale === 'true' };
+      const params = { page, onSale };
       return pageOf(await callEndpoint(endpoints.productsHomeFrame, { settings: this.settings, params }));
     });
     if (result.kind !== 'ok' || !isFrameName(frameName)) return;
@@ -116,13 +132,13 @@ export class ProductsProvider extends ChangeNotifier {
   }
 
   /** The next page of a category (all products for "0"); every answered page advances `categoryPage`. */
-  async fetchProductsByCategory(
-    categoryId: string,
-    withOrder: boolean,
-    order: string,
-    orderBy: string,
-    reset: boolean,
-  ): Promise<void> {
+  async fetchProductsByCategory({
+    categoryId,
+    withOrder,
+    order,
+    orderBy,
+    reset,
+  }: CategoryPage): Promise<void> {
     // A further page belongs to the list of its call; a reset starts a new list when its request leaves.
     let generation = this.categoryGeneration;
     const result = await this.whenOnline(async () => {

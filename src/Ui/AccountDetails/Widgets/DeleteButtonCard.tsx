@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '../../../main/AppContext';
-import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
 import { failureTexts } from '../../../StoreApi/results';
 import { showAlertYesOrNo } from '../../1MainHelper/Alerts/Alerts';
 import { useIsMounted } from '../../1MainHelper/Functions/useIsMounted';
@@ -11,6 +10,7 @@ import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
 import { ChasingDots } from '../../1MainHelper/Widgets/ChasingDots';
 import { AccountIcon } from '../../Authentication/Widgets/AccountIcon';
+import { deleteAccount } from '../Functions/deleteAccount';
 
 export const deletionQuestion = 'هل انت متأكد من حذف الحساب؟ لا يمكن التراجع عن ذلك';
 
@@ -20,12 +20,12 @@ export function DeleteButtonCard() {
   const isShown = useIsMounted();
   const [busy, setBusy] = useState(false);
 
-  const deleteAccount = async () => {
+  const confirmAndDelete = async () => {
     try {
       // Deleting cannot be undone: a stray tap must not do it.
       if ((await showAlertYesOrNo(context, deletionQuestion)) !== 'yes') return;
       setBusy(true);
-      await context.read(AuthDataProvider).deleteUser(context, isShown);
+      await deleteAccount(context, isShown);
     } catch {
       showTopSnackBar(failureTexts.tryAgain, context, 'تنبيه');
     } finally {
@@ -41,7 +41,7 @@ export function DeleteButtonCard() {
     );
   }
   return (
-    <Pressable accessibilityRole="button" onPress={() => void deleteAccount()} style={styles.box}>
+    <Pressable accessibilityRole="button" onPress={() => void confirmAndDelete()} style={styles.box}>
       <AppText bold style={styles.label}>
         حذف الحساب
       </AppText>

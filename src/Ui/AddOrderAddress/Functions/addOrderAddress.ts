@@ -54,7 +54,9 @@ export async function addOrderAddress(context: AppContext, details: DeliveryDeta
     return;
   }
   Keyboard.dismiss();
-  await context.read(AuthDataProvider).updateUserOrderInforInAuthDataTable(address, city, name, region);
+  await context
+    .read(AuthDataProvider)
+    .updateUserOrderInforInAuthDataTable({ address, city, firstName: name, location: region });
   const review: AddOrderRouteData = {
     name,
     city,

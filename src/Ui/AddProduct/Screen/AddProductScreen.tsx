@@ -6,7 +6,7 @@ import { isSignedIn } from '../../../Models/UserAuthModel/UserAuthModel';
 import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
 import type { DeviceFile } from '../../../StoreApi/uploadFile';
 import { showAlertNoAction } from '../../1MainHelper/Alerts/Alerts';
-import { getCategoryId } from '../../1MainHelper/Helpers/vocabulary';
+import { getCategoryId } from '../../../Models/Product/vocabulary';
 import { showTopSnackBar } from '../../1MainHelper/Snacks/TopSnackBar';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { ChasingDots } from '../../1MainHelper/Widgets/ChasingDots';

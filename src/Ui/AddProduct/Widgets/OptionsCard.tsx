@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { getCategoriesNames } from '../../1MainHelper/Helpers/vocabulary';
+import { getCategoriesNames } from '../../../Models/Product/vocabulary';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
 

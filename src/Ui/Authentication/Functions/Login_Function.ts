@@ -3,7 +3,6 @@ import { asObject, readText } from '../../../Models/jsonReading';
 import { UserAuthModel } from '../../../Models/UserAuthModel/UserAuthModel';
 import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
 import { FavouritesProvider } from '../../../Providers/FavouritesProvider/FavouritesProvider';
-import { OrdersProvider } from '../../../Providers/OrdersProvider/OrdersProvider';
 import { endpoints } from '../../../StoreApi/endpoints';
 import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../../../StoreApi/json';
 import { failureTexts, noInternetTexts, readAnswer } from '../../../StoreApi/results';
@@ -89,9 +88,6 @@ export async function loginWithEmailAndPassword(
     return failureTexts.general;
   }
   await context.read(AuthDataProvider).updateAuthDataTable(model);
-  context.read(OrdersProvider).userId = userId;
-  const favourites = context.read(FavouritesProvider);
-  favourites.userId = userId;
-  await favourites.fetchAndSetFavouriteProductsFromAppDatabase();
+  await context.read(FavouritesProvider).fetchAndSetFavouriteProductsFromAppDatabase();
   return null;
 }

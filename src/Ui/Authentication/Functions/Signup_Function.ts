@@ -1,8 +1,6 @@
 import type { AppContext } from '../../../main/AppContext';
 import { UserAuthModel } from '../../../Models/UserAuthModel/UserAuthModel';
 import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
-import { FavouritesProvider } from '../../../Providers/FavouritesProvider/FavouritesProvider';
-import { OrdersProvider } from '../../../Providers/OrdersProvider/OrdersProvider';
 import { endpoints } from '../../../StoreApi/endpoints';
 import { decodeJson, isJsonObject, textForm } from '../../../StoreApi/json';
 import { failureTexts, noInternetTexts } from '../../../StoreApi/results';
@@ -77,8 +75,6 @@ export async function updateToVendor(
   if (outcome.kind === 'socket-failure') return noInternetTexts.general;
   if (outcome.kind === 'failure') return unexpectedFailure;
   if (outcome.status !== 200) return failureTexts.general;
-  context.read(OrdersProvider).userId = id;
-  context.read(FavouritesProvider).userId = id;
   return loginWithEmailAndPassword(context, candidate, access);
 }
 

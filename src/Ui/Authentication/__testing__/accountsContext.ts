@@ -27,9 +27,9 @@ export async function accountsRegistry(
   if (user) await auth.updateAuthDataTable(user);
   return new ProviderRegistry([
     holder(AuthDataProvider, () => auth),
-    holder(CartProvider, () => new CartProvider(settings)),
-    holder(FavouritesProvider, () => new FavouritesProvider()),
-    holder(OrdersProvider, () => new OrdersProvider(settings)),
+    holder(CartProvider, () => new CartProvider(settings, undefined, auth)),
+    holder(FavouritesProvider, () => new FavouritesProvider(undefined, undefined, auth)),
+    holder(OrdersProvider, () => new OrdersProvider(settings, undefined, auth)),
     holder(ProductsProvider, () => new ProductsProvider(settings, resolver)),
   ]);
 }

@@ -1,6 +1,6 @@
 import { withoutCurrency } from '../../../Models/Cart/cartMoney';
 import type { WooCartItem } from '../../../Models/Cart/WooCartItem';
-import { getColorValue, getTypeValue } from '../../1MainHelper/Helpers/vocabulary';
+import { getColorValue, getTypeValue } from '../../../Models/Product/vocabulary';
 
 export interface LineRow {
   readonly label: string;

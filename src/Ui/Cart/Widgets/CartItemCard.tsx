@@ -78,7 +78,7 @@ function RemoveIcon({ line }: { line: WooCartItem }) {
     showTopSnackBar('جاري حذف المنتج من السلة', context, 'انتظر لحظات');
     const removed = await context
       .read(CartProvider)
-      .removeProductFromCart(line, context)
+      .removeProductFromCart(line)
       .catch(() => false);
     if (removed) showTopSnackBar('تم حذف المنتج من السلة بنجاح', context, 'رائع');
     else showTopSnackBar(failureTexts.tryAgain, context, 'تنبيه');

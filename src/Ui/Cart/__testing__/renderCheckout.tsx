@@ -41,9 +41,8 @@ export async function checkoutHolders(
   const authData = new AuthDataProvider(memoryCredentialProtection());
   await authData.fetchAndSetTable();
   if (user) await authData.updateAuthDataTable(user);
-  const cart = new CartProvider(settings, probe);
-  const orders = new OrdersProvider(settings, probe);
-  orders.userId = user?.id ?? null;
+  const cart = new CartProvider(settings, probe, authData);
+  const orders = new OrdersProvider(settings, probe, authData);
   const registry = new ProviderRegistry([
     holder(AuthDataProvider, () => authData),
     holder(ProductsProvider, () => new ProductsProvider(settings, probe)),

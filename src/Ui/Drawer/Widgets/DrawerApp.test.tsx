@@ -31,14 +31,13 @@ async function holders(user: UserAuthModel | null) {
   const auth = new AuthDataProvider(memoryCredentialProtection(), () => settings, nodeNameResolver);
   await auth.fetchAndSetTable();
   if (user) await auth.updateAuthDataTable(user);
-  const cart = new CartProvider(settings);
+  const cart = new CartProvider(settings, undefined, auth);
   cart.cartItems = [
     wooCartItemFromJson(Object.values(storeAnswerObject('cocart-v1-get-cart.json'))[0] as JsonObject),
   ];
-  const favourites = new FavouritesProvider();
-  favourites.userId = user?.id ?? null;
+  const favourites = new FavouritesProvider(undefined, undefined, auth);
   favourites.favouriteIds = [1076];
-  return { auth, cart, favourites, orders: new OrdersProvider(settings) };
+  return { auth, cart, favourites, orders: new OrdersProvider(settings, undefined, auth) };
 }
 
 const salem = new UserAuthModel({

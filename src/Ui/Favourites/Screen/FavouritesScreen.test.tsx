@@ -7,6 +7,7 @@ import {
   switchableResolver,
 } from '../../../../test-support/devstore/testDevstore';
 import { AppDB } from '../../../Database/AppDB';
+import { UserAuthModel } from '../../../Models/UserAuthModel/UserAuthModel';
 import type { NameResolver } from '../../../Platform/NameResolver';
 import { FavouritesProvider } from '../../../Providers/FavouritesProvider/FavouritesProvider';
 import { ProductsProvider } from '../../../Providers/ProductsProvider/ProductsProvider';
@@ -34,8 +35,9 @@ async function seededIds(count: number): Promise<number[]> {
 /** The favourites screen of user 7, who marked `ids` on this device. */
 async function renderFavourites(ids: number[], probe: NameResolver = resolver) {
   const { settings } = devstore();
-  const favourites = new FavouritesProvider(() => settings, probe);
-  favourites.userId = '7';
+  const favourites = new FavouritesProvider(() => settings, probe, {
+    authData: new UserAuthModel({ id: '7' }),
+  });
   for (const id of ids) await AppDB.insert('Favourites', { productId: id, uid: '7' });
   await favourites.fetchAndSetFavouriteProductsFromAppDatabase();
   const products = new ProductsProvider(settings, probe);

@@ -72,7 +72,7 @@ export class HomeFeed {
   private askFrame(frameName: FrameName): Promise<void> {
     const { onSale, max } = framePages[frameName];
     const page = this.randomPages.getRandomNumber(max);
-    return this.products.fetchAndSetProducts(String(onSale), String(page), frameName);
+    return this.products.fetchAndSetProducts({ onSale, page: String(page), frameName });
   }
 }
 

@@ -1,7 +1,7 @@
 import type { AppContext } from '../../../main/AppContext';
 import type { WooProduct } from '../../../Models/Product/WooProduct';
 import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
-import { CartProvider } from '../../../Providers/CartProvider/CartProvider';
+import { CartProvider, type CartAddOutcome } from '../../../Providers/CartProvider/CartProvider';
 import { showAlertNoAction } from '../../1MainHelper/Alerts/Alerts';
 import { showTopSnackBar } from '../../1MainHelper/Snacks/TopSnackBar';
 import { cartAttributes, stockAlert, type ChosenOptions } from './productPageRules';
@@ -17,7 +17,7 @@ export function checkSignedIn(context: AppContext): boolean {
 
 /**
  * The product page's add to cart: signed-in and stock checks first, then the cart request with the
- * chosen options; the cart service shows its own outcome.
+ * chosen options, whose outcome is told in a top notice.
  */
 export async function addToCartFunction(
   context: AppContext,
@@ -32,17 +32,17 @@ export async function addToCartFunction(
     return;
   }
   const user = context.read(AuthDataProvider).authData;
-  const { colorKey, sex, size } = cartAttributes(chosen);
-  await context
-    .read(CartProvider)
-    .addProductToCart(
-      colorKey,
-      sex,
-      size,
-      context,
-      user?.email ?? null,
-      user?.password ?? null,
-      String(product.id),
-      String(quantity),
-    );
+  const outcome = await context.read(CartProvider).addProductToCart({
+    ...cartAttributes(chosen),
+    email: user?.email ?? null,
+    password: user?.password ?? null,
+    productId: String(product.id),
+    quantity: String(quantity),
+  });
+  showCartAddOutcome(outcome, context);
+}
+
+/** A line the store took is told under "رائع"; a refusal or failure under "تنبيه". */
+export function showCartAddOutcome(outcome: CartAddOutcome, context: AppContext): void {
+  showTopSnackBar(outcome.message, context, outcome.added ? 'رائع' : 'تنبيه');
 }

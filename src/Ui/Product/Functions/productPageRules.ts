@@ -1,5 +1,5 @@
 import type { WooProduct } from '../../../Models/Product/WooProduct';
-import { getColorKey } from '../../1MainHelper/Helpers/vocabulary';
+import { getColorKey } from '../../../Models/Product/vocabulary';
 import { parseHtmlString } from './parseHtmlString';
 
 const itemsSoldMarker = 'class="items-sold-texts" >';

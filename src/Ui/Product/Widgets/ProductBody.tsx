@@ -60,7 +60,7 @@ export function ProductBody({ productMap }: { productMap: ProductMap }) {
   const fetchPopular = useCallback(() => {
     const page = popularFramePage();
     console.debug(`My random number is = ${page}`);
-    return products.fetchAndSetProducts('false', String(page), 'popular');
+    return products.fetchAndSetProducts({ onSale: false, page: String(page), frameName: 'popular' });
   }, [products]);
   const popular = useFrameProducts({
     fetch: fetchPopular,

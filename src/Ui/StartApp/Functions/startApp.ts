@@ -3,19 +3,14 @@ import { markStart } from '../../../main/startMarks';
 import { AppConfigurationsProvider } from '../../../Providers/AppConfigurationsProvider/AppConfigurationsProvider';
 import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
 import { FavouritesProvider } from '../../../Providers/FavouritesProvider/FavouritesProvider';
-import { OrdersProvider } from '../../../Providers/OrdersProvider/OrdersProvider';
 
 /** Restores the configuration row, the session record and that user's favourites; true when someone is signed in. */
 export async function startApp(context: AppContext): Promise<boolean> {
   await context.read(AppConfigurationsProvider).fetchAndSetTable();
   const auth = context.read(AuthDataProvider);
   await auth.fetchAndSetTable();
-  const userId = auth.authData?.id ?? null;
-  context.read(OrdersProvider).userId = userId;
-  const favourites = context.read(FavouritesProvider);
-  favourites.userId = userId;
-  await favourites.fetchAndSetFavouriteProductsFromAppDatabase();
-  return userId !== null;
+  await context.read(FavouritesProvider).fetchAndSetFavouriteProductsFromAppDatabase();
+  return (auth.authData?.id ?? null) !== null;
 }
 
 /** Runs the start routine and replaces the start screen with the first real screen. */

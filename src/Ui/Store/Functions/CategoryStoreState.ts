@@ -1,7 +1,7 @@
 import type { ProductMap } from '../../../Models/Product/WooProduct';
 import { ChangeNotifier } from '../../../Providers/ChangeNotifier';
 import type { ProductsProvider } from '../../../Providers/ProductsProvider/ProductsProvider';
-import { mainCategories } from '../../1MainHelper/Helpers/vocabulary';
+import { mainCategories } from '../../../Models/Product/vocabulary';
 import { pagedGridFooterAfter, showsLoadingMore } from '../../1MainHelper/Paging/pagedGrid';
 import { removeRepeatedProducts } from '../../1MainHelper/Paging/removeRepeatedProducts';
 import { sortOptionOf } from './sortOptions';
@@ -120,12 +120,12 @@ export class CategoryStoreState extends ChangeNotifier {
 
   private fetchPage(reset: boolean): Promise<void> {
     const category = mainCategories[this.categoryIndex] ?? mainCategories[0];
-    return this.holder.fetchProductsByCategory(
-      category.id,
-      this.sorted,
-      this.order,
-      this.orderby ?? '',
+    return this.holder.fetchProductsByCategory({
+      categoryId: category.id,
+      withOrder: this.sorted,
+      order: this.order,
+      orderBy: this.orderby ?? '',
       reset,
-    );
+    });
   }
 }

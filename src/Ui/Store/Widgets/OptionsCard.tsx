@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { mainCategories } from '../../1MainHelper/Helpers/vocabulary';
+import { mainCategories } from '../../../Models/Product/vocabulary';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
 

@@ -7,7 +7,7 @@ import { productMapsFromJson, type WooProduct } from '../../../Models/Product/Wo
 import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
 import { ManageProductsProvider } from '../../../Providers/ManageProductsProvider/ManageProductsProvider';
 import { decodeJson, type JsonObject } from '../../../StoreApi/json';
-import { mainCategories } from '../../1MainHelper/Helpers/vocabulary';
+import { mainCategories } from '../../../Models/Product/vocabulary';
 import {
   fakeAnimationTimersPerTest,
   renderInApp,

@@ -7,7 +7,7 @@ import type { RouteParams, UpdateProductRouteData } from '../../../main/routeNam
 import type { WooProduct } from '../../../Models/Product/WooProduct';
 import type { DeviceFile } from '../../../StoreApi/uploadFile';
 import { showAlertNoAction } from '../../1MainHelper/Alerts/Alerts';
-import { getCategoryId, mainCategories } from '../../1MainHelper/Helpers/vocabulary';
+import { getCategoryId, mainCategories } from '../../../Models/Product/vocabulary';
 import { showTopSnackBar } from '../../1MainHelper/Snacks/TopSnackBar';
 import { fieldProblem, formTexts } from '../../AddProduct/Functions/formChecks';
 import type { UploadedPhotos } from '../../AddProduct/Functions/uploadPhotos';

@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 
 import { tempAppDatabasePerTest } from '../../../../../test-support/db/tempAppDatabase';
 import { AppDB } from '../../../../Database/AppDB';
+import { UserAuthModel } from '../../../../Models/UserAuthModel/UserAuthModel';
 import { FavouritesProvider } from '../../../../Providers/FavouritesProvider/FavouritesProvider';
 import { JsonNumber, type JsonValue } from '../../../../StoreApi/json';
 import { fakeAnimationTimersPerTest, productWith, renderInApp } from './__testing__/renderInApp';
@@ -11,6 +12,8 @@ tempAppDatabasePerTest();
 fakeAnimationTimersPerTest();
 
 const n = (value: number) => JsonNumber.fromNumber(value);
+/** The session of user 7, whose marks the hearts write. */
+const userSeven = { authData: new UserAuthModel({ id: '7' }) };
 
 async function renderCard(overrides: Record<string, JsonValue>, favourites = new FavouritesProvider()) {
   const productMap = productWith(overrides);
@@ -129,8 +132,7 @@ describe('ProductItemGrid actions', () => {
   });
 
   it('toggles the heart: adds to the table, then removes, each with its notice', async () => {
-    const favourites = new FavouritesProvider();
-    favourites.userId = '7';
+    const favourites = new FavouritesProvider(undefined, undefined, userSeven);
     await renderCard({ id: n(31) }, favourites);
     await fireEvent.press(screen.getByLabelText('اضافة الى المفضلة'));
     expect(await screen.findByText('تمت اضافة المنتج الي المفضلة')).toBeOnTheScreen();
@@ -154,8 +156,7 @@ describe('ProductItemGrid actions', () => {
   ])(
     'keeps the heart without a notice when the table fails %s, and toggles once it works',
     async (_case, ids, label, notice, rows) => {
-      const favourites = new FavouritesProvider();
-      favourites.userId = '7';
+      const favourites = new FavouritesProvider(undefined, undefined, userSeven);
       favourites.favouriteIds = [...ids];
       await renderCard({ id: n(31) }, favourites);
       const database = await AppDB.database();
@@ -175,8 +176,7 @@ describe('ProductItemGrid actions', () => {
   );
 
   it('ignores a second tap while the first toggle runs', async () => {
-    const favourites = new FavouritesProvider();
-    favourites.userId = '7';
+    const favourites = new FavouritesProvider(undefined, undefined, userSeven);
     await renderCard({ id: n(31) }, favourites);
     const heart = screen.getByLabelText('اضافة الى المفضلة');
     await Promise.all([fireEvent.press(heart), fireEvent.press(heart)]);

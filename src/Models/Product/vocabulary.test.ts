@@ -6,8 +6,6 @@ import {
   getColorValue,
   getTypeValue,
   mainCategories,
-  paymentMethodsList,
-  paymentMethodTitlesList,
 } from './vocabulary';
 
 describe('categories', () => {
@@ -63,15 +61,5 @@ describe('genders', () => {
     [' female', ''],
   ])('shows the slug %j as %j', (slug, word) => {
     expect(getTypeValue(slug)).toBe(word);
-  });
-});
-
-describe('payment methods', () => {
-  it.each([
-    [0, 'alg_custom_gateway_1', 'الدفع عن طريق STC Pay'],
-    [1, 'bacs', 'حوالة مصرفية مباشرة'],
-    [2, 'cod', 'PayPal'],
-  ])('sends choice %i as %s titled %s', (choice, gateway, title) => {
-    expect([paymentMethodsList[choice], paymentMethodTitlesList[choice]]).toEqual([gateway, title]);
   });
 });

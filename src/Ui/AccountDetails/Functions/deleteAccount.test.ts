@@ -1,18 +1,24 @@
-import { tempAppDatabasePerTest } from '../../../test-support/db/tempAppDatabase';
-import { devstorePerTestFile, offline, resolver, signIn } from '../../../test-support/devstore/testDevstore';
-import type { FaultRule } from '../../../devstore/src';
-import { AppDB } from '../../Database/AppDB';
-import { wooCartItemFromJson } from '../../Models/Cart/WooCartItem';
-import { storeAnswerObject } from '../../Models/__fixtures__/storeAnswer';
-import type { JsonObject } from '../../StoreApi/json';
-import type { StoreSettings } from '../../StoreApi/StoreSettings';
-import { accountsContext } from '../../Ui/Authentication/__testing__/accountsContext';
-import { signUpWithEmailAndPassword } from '../../Ui/Authentication/Functions/Signup_Function';
-import { UserAuthModel } from '../../Models/UserAuthModel/UserAuthModel';
-import { CartProvider } from '../CartProvider/CartProvider';
-import { FavouritesProvider } from '../FavouritesProvider/FavouritesProvider';
-import { OrdersProvider } from '../OrdersProvider/OrdersProvider';
-import { AuthDataProvider } from './AuthDataProvider';
+import { tempAppDatabasePerTest } from '../../../../test-support/db/tempAppDatabase';
+import {
+  devstorePerTestFile,
+  offline,
+  resolver,
+  signIn,
+} from '../../../../test-support/devstore/testDevstore';
+import type { FaultRule } from '../../../../devstore/src';
+import { AppDB } from '../../../Database/AppDB';
+import { wooCartItemFromJson } from '../../../Models/Cart/WooCartItem';
+import { storeAnswerObject } from '../../../Models/__fixtures__/storeAnswer';
+import type { JsonObject } from '../../../StoreApi/json';
+import type { StoreSettings } from '../../../StoreApi/StoreSettings';
+import { accountsContext } from '../../Authentication/__testing__/accountsContext';
+import { signUpWithEmailAndPassword } from '../../Authentication/Functions/Signup_Function';
+import { UserAuthModel } from '../../../Models/UserAuthModel/UserAuthModel';
+import { CartProvider } from '../../../Providers/CartProvider/CartProvider';
+import { FavouritesProvider } from '../../../Providers/FavouritesProvider/FavouritesProvider';
+import { OrdersProvider } from '../../../Providers/OrdersProvider/OrdersProvider';
+import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
+import { deleteAccount } from './deleteAccount';
 
 const devstore = devstorePerTestFile();
 tempAppDatabasePerTest();
@@ -45,12 +51,12 @@ async function freshAccount(settings: StoreSettings = devstore().settings) {
 const notices = (context: Awaited<ReturnType<typeof accountsContext>>) =>
   context.snacks.notices.map((notice) => [notice.title, notice.message]);
 
-describe('deleteUser', () => {
+describe('deleting the account', () => {
   it('deletes an account with an empty shop and leaves nothing of the user on the device', async () => {
     const { context, auth } = await freshAccount();
     const id = auth.authData?.id;
 
-    await auth.deleteUser(context);
+    await deleteAccount(context);
 
     const [shop, deletion] = devstore().store.requests();
     expect(shop.path).toBe(`/wp-json/wcfmmp/v1/store-vendors/${id}/products`);
@@ -80,7 +86,7 @@ describe('deleteUser', () => {
     devstore().store.clearRequests();
     const started = Date.now();
 
-    await context.read(AuthDataProvider).deleteUser(context);
+    await deleteAccount(context);
 
     expect(Date.now() - started).toBeGreaterThanOrEqual(1990);
     expect(
@@ -103,7 +109,7 @@ describe('deleteUser', () => {
       const email = auth.authData?.email;
       devstore().store.addFault(fault);
 
-      await auth.deleteUser(context);
+      await deleteAccount(context);
 
       const login = devstore()
         .store.requests()
@@ -122,7 +128,7 @@ describe('deleteUser', () => {
       resolver,
       await signIn(devstore().settings, devstore().demo.seller),
     );
-    await context.read(AuthDataProvider).deleteUser(context, () => false);
+    await deleteAccount(context, () => false);
     expect(notices(context)).toEqual([['تنبيه', 'من فضلك قم بحذف منتجاتك اولاً']]);
     expect(context.navigator.push).not.toHaveBeenCalled();
   });
@@ -142,7 +148,7 @@ describe('deleteUser', () => {
     const before = auth.authData;
     devstore().store.addFault(fault);
 
-    await auth.deleteUser(context);
+    await deleteAccount(context);
 
     expect(notices(context)).toEqual([['تنبيه', expected]]);
     expect(auth.authData).toBe(before);
@@ -154,7 +160,7 @@ describe('deleteUser', () => {
   it('offline tells only that there is no internet and sends nothing', async () => {
     const { context, auth } = await freshAccount();
     const offlineContext = await accountsContext(offline(devstore().settings), resolver, auth.authData);
-    await offlineContext.read(AuthDataProvider).deleteUser(offlineContext);
+    await deleteAccount(offlineContext);
     expect(devstore().store.requests()).toEqual([]);
     expect(notices(offlineContext)).toEqual([['تنبيه', 'لايوجد لديك انترنت']]);
     expect(context.read(AuthDataProvider).authData?.id).not.toBeNull();

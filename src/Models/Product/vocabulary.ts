@@ -35,16 +35,6 @@ export const colorsNames: readonly ColorName[] = [
   { key: 'black-background', value: 'خلفية سوداء' },
 ];
 
-/** Gateway ids sent as "payment_method", by the position of the shopper's choice. PayPal goes as "cod". */
-export const paymentMethodsList: readonly string[] = ['alg_custom_gateway_1', 'bacs', 'cod'];
-
-/** Titles sent as "payment_method_title", parallel to `paymentMethodsList`. */
-export const paymentMethodTitlesList: readonly string[] = [
-  'الدفع عن طريق STC Pay',
-  'حوالة مصرفية مباشرة',
-  'PayPal',
-];
-
 /** The real categories a product can be filed under (all but "الكل"). */
 export function getCategoriesNames(): string[] {
   return mainCategories.slice(1).map((category) => category.name);
