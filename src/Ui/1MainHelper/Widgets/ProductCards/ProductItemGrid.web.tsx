@@ -12,7 +12,7 @@ import { buttonProps } from '../domButton';
 import { cardPictures } from './cardIcons';
 import { fadingCubePicture } from './fadingCubePicture';
 import { PhotoView } from './PhotoView';
-import type { ProductItemGridProps } from './ProductItemGrid';
+import type { ProductItemGridProps } from './ProductItemGrid.types';
 import { productCardHeight } from './productCardHeight';
 import {
   discountPercentage,
@@ -23,6 +23,7 @@ import {
   withCurrency,
 } from './productCardRules';
 
+export type * from './ProductItemGrid.types';
 export { productCardHeight };
 
 // The browser's card is the same card built from DOM elements and one shared stylesheet: a page shows dozens
