@@ -40,6 +40,11 @@ const shared = {
 // browser build picks (`.web` first) on react-native-web in jsdom.
 const webTests = ['**/*.test.web.[jt]s?(x)'];
 
+const web = require('jest-expo/web/jest-preset');
+const [assetPattern] = Object.entries(web.transform).find(([, transformer]) =>
+  String(transformer).endsWith('assetFileTransformer.js'),
+);
+
 /** @type {import('jest').Config} */
 module.exports = {
   // Many files start a devstore and render whole screens: fewer workers and a longer timeout keep them
@@ -56,6 +61,7 @@ module.exports = {
     {
       ...shared,
       preset: 'jest-expo/web',
+      transform: { ...web.transform, [assetPattern]: '<rootDir>/jest.assets.web.js' },
       testMatch: webTests,
     },
   ],

@@ -4,13 +4,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppContext } from '../../../../main/AppContext';
 import type { WooProduct } from '../../../../Models/Product/WooProduct';
 import { FavoriteIcon } from '../../../Favourites/Widgets/FavoriteIcon';
-import { app_colors } from '../../Theme/app_colors';
 import { physicalCorners } from '../../Theme/physicalSides';
 import { AppText } from '../AppText';
 import { PhotoView } from './PhotoView';
 import { CardTags } from './CardTags';
 import { ProductPhoto } from './ProductPhoto';
 import { productCardHeight } from './productCardHeight';
+import { productCardLook, type CardText } from './productCardLook';
 import {
   detailsLabel,
   discountPercentage,
@@ -80,7 +80,7 @@ function ImageCard({ product, uri }: { product: WooProduct; uri: string }) {
           </AppText>
         </View>
       )}
-      <CardTags product={product} soldOutWidth={74} shrinksSoldOut />
+      <CardTags product={product} soldOutWidth={productCardLook.soldOut.text.width} shrinksSoldOut />
     </View>
   );
 }
@@ -108,10 +108,9 @@ function DetailsCard({ productMap, originRoute }: ProductItemGridProps) {
         >
           <AppText style={styles.detailsText}>التفاصيل</AppText>
         </Pressable>
-        <View style={styles.gap3} />
         <FavoriteIcon product={product} />
       </View>
-      <View style={styles.gap6} />
+      <View style={styles.bottomGap} />
     </View>
   );
 }
@@ -122,42 +121,68 @@ function PriceLine({ product }: { product: WooProduct }) {
   }
   return (
     <View style={styles.priceRow}>
-      <AppText numberOfLines={1} adjustsFontSizeToFit style={[styles.price, styles.fit]}>
+      <AppText numberOfLines={1} adjustsFontSizeToFit style={styles.salePrice}>
         {withCurrency(product.price)}
       </AppText>
-      <View style={styles.gap5} />
-      <AppText numberOfLines={1} adjustsFontSizeToFit style={[styles.regularPrice, styles.fit]}>
+      <AppText numberOfLines={1} adjustsFontSizeToFit style={styles.regularPrice}>
         {withCurrency(product.regularPrice)}
       </AppText>
     </View>
   );
 }
 
+const { photo, saleCircle, percentage, salePrice, regularPrice, detailsButton } = productCardLook;
+const textStyle = ({ fontSize, color }: CardText) => ({ fontSize, color });
+
 const styles = StyleSheet.create({
-  card: { flex: 1, height: productCardHeight, marginHorizontal: 4.5 },
-  photoArea: { flex: 1, overflow: 'hidden', backgroundColor: '#ECF0F0', ...physicalCorners({ topLeft: 15 }) },
-  photoCorner: physicalCorners({ topLeft: 15 }),
-  // 25 above and 20 beyond the right edge: only the circle's lower-left part shows in the area.
-  circleRow: { position: 'absolute', top: -25, left: -20, right: -20, flexDirection: 'row' },
-  saleCircle: { width: 60, height: 60, borderRadius: 30, backgroundColor: app_colors.color15 },
-  topRow: { position: 'absolute', top: 0, left: 2, right: 2, flexDirection: 'row' },
-  percentage: { fontSize: 16, color: app_colors.color1 },
-  name: { fontSize: 17, color: app_colors.color1 },
-  priceRow: { flexDirection: 'row', alignItems: 'center' },
-  price: { fontSize: 16.5, color: app_colors.color15 },
-  regularPrice: { fontSize: 14, color: app_colors.color15, textDecorationLine: 'line-through' },
-  fit: { maxWidth: 68 },
-  actions: { flexDirection: 'row', alignItems: 'center' },
+  card: { flex: 1, height: productCardLook.height, marginHorizontal: productCardLook.sideMargin },
+  photoArea: {
+    flex: 1,
+    overflow: 'hidden',
+    backgroundColor: photo.background,
+    ...physicalCorners({ topLeft: photo.corner }),
+  },
+  photoCorner: physicalCorners({ topLeft: photo.corner }),
+  // Beyond both sides, so that the right-to-left row puts the circle past the start edge.
+  circleRow: {
+    position: 'absolute',
+    top: saleCircle.top,
+    left: -saleCircle.beyondStart,
+    right: -saleCircle.beyondStart,
+    flexDirection: 'row',
+  },
+  saleCircle: {
+    width: saleCircle.size,
+    height: saleCircle.size,
+    borderRadius: saleCircle.size / 2,
+    backgroundColor: saleCircle.color,
+  },
+  topRow: {
+    position: 'absolute',
+    top: 0,
+    left: percentage.inset,
+    right: percentage.inset,
+    flexDirection: 'row',
+  },
+  percentage: textStyle(percentage.text),
+  name: textStyle(productCardLook.name),
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: productCardLook.priceGap },
+  price: textStyle(productCardLook.price),
+  salePrice: { ...textStyle(salePrice), maxWidth: salePrice.width },
+  regularPrice: {
+    ...textStyle(regularPrice),
+    maxWidth: regularPrice.width,
+    textDecorationLine: 'line-through',
+  },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: productCardLook.actionsGap },
   detailsButton: {
     flex: 1,
-    height: 40,
+    height: detailsButton.height,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 10,
-    backgroundColor: app_colors.color15,
+    borderRadius: detailsButton.corner,
+    backgroundColor: detailsButton.background,
   },
-  detailsText: { fontSize: 16, color: app_colors.color1 },
-  gap3: { width: 3 },
-  gap5: { width: 5 },
-  gap6: { height: 6 },
+  detailsText: textStyle(detailsButton.text),
+  bottomGap: { height: productCardLook.bottomGap },
 });
