@@ -74,4 +74,53 @@ describe('the browser product card fits long texts as Android does', () => {
       await context.close();
     }
   });
+
+  it('keeps every price and tag of the store grid whole, its dearest products first', async () => {
+    const { context, page } = await stage.newInstall();
+    try {
+      await openHomeSignedIn(stage, page);
+      await page.getByRole('tab', { name: 'التصنيفات' }).click();
+      const grid = page.getByTestId('store-grid');
+      await grid.locator('[data-testid^="product-card-"]').first().waitFor();
+      await page.getByRole('button', { name: 'ترتيب حسب' }).click();
+      await page.getByText('الأعلى سعراً').click();
+      await grid
+        .getByText(/^\d{4}(\.\d+)?  ر\.س$/)
+        .first()
+        .waitFor();
+      const lines = await grid
+        .locator(
+          '.product-card-price, .product-card-salePrice, .product-card-regularPrice, .product-card-soldOut',
+        )
+        .evaluateAll((all) =>
+          all
+            .filter((element) => {
+              const { top, bottom } = element.getBoundingClientRect();
+              return top >= 0 && bottom <= window.innerHeight;
+            })
+            .map((element) => ({
+              text: element.textContent ?? '',
+              cut: element.scrollWidth > element.clientWidth,
+              // The lines the text takes: its pieces (one per direction run and line) by their tops.
+              lines: (() => {
+                const range = document.createRange();
+                range.selectNodeContents(element);
+                return new Set([...range.getClientRects()].map((piece) => Math.round(piece.top))).size;
+              })(),
+            })),
+        );
+      assert.ok(
+        lines.some((line) => /^\d{4}/.test(line.text)),
+        `the first rows show four-digit prices: ${lines.map((line) => line.text).join(', ')}`,
+      );
+      assert.deepEqual(
+        lines.filter((line) => line.cut || line.lines > 1),
+        [],
+        'every price and tag is whole, on one line',
+      );
+      await saveScreenshot(page, 'product-card-fitting-store-grid');
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -11,7 +11,8 @@ export function FittedLine({ className, look, text }: { className: string; look:
   useLayoutEffect(() => {
     const element = line.current;
     if (!element) return;
-    element.style.fontSize = '';
+    // Measured at the look's size; the style is written only for a text that shrinks, so most cards only read.
+    if (element.style.fontSize !== '') element.style.fontSize = '';
     if (element.clientWidth === 0) return;
     const fontSize = fittedFontSize(look.fontSize, element.scrollWidth / element.clientWidth);
     if (fontSize !== look.fontSize) element.style.fontSize = `${fontSize}px`;
