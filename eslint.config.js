@@ -8,7 +8,15 @@ const logCall = 'CallExpression[callee.object.name=/^(console|logger|log)$/]';
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['node_modules/**', 'android/**', 'dist/**', 'artifacts/**', 'devstore/data/**'],
+    // tsconfig.web.json is JSON with comments, though its name matches the browser files' pattern.
+    ignores: [
+      'node_modules/**',
+      'android/**',
+      'dist/**',
+      'artifacts/**',
+      'devstore/data/**',
+      'tsconfig.web.json',
+    ],
   },
   {
     rules: {

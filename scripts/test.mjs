@@ -18,7 +18,8 @@ function run(label, command, args, env = {}) {
 
 const bin = (name) => join('node_modules', '.bin', name);
 const ok = [];
-ok.push(run('typecheck', bin('tsc'), ['--noEmit']));
+ok.push(run('typecheck (Android files)', bin('tsc'), ['--noEmit']));
+ok.push(run('typecheck (browser files)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.web.json']));
 ok.push(run('lint', bin('eslint'), ['.', '--max-warnings', '0']));
 // Every file git would commit (tracked or new, not ignored): the deployment's own settings stay out of it.
 const listing = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
@@ -29,7 +30,7 @@ if (listing.status !== 0)
 const repoFiles = listing.stdout.split('\0').filter((file) => file !== '' && existsSync(file));
 ok.push(run('secret scan (secretlint)', bin('secretlint'), ['--maskSecrets', ...repoFiles]));
 ok.push(
-  run('unit and integration tests (jest)', bin('jest'), [
+  run('unit and integration tests (jest: Android and browser projects)', bin('jest'), [
     '--json',
     `--outputFile=${join(results, 'jest.json')}`,
   ]),

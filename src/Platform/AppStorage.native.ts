@@ -1,6 +1,8 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import type { StoredFile } from './AppStorage';
+import type { StoredFile } from './AppStorage.types';
+
+export type * from './AppStorage.types';
 
 // Files to share live in the app's cache folder, which the share sheet's file provider can expose.
 export async function downloadToAppStorage(url: string, fileName: string): Promise<StoredFile> {

@@ -1,4 +1,6 @@
-import type { StoredFile } from './AppStorage';
+import type { StoredFile } from './AppStorage.types';
+
+export type * from './AppStorage.types';
 
 const kept = new Map<string, string>();
 

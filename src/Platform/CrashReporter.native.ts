@@ -1,7 +1,9 @@
 import { getCrashlytics, recordError } from '@react-native-firebase/crashlytics';
 
-import type { CrashReporter } from './CrashReporter';
+import type { CrashReporter } from './CrashReporter.types';
 import { hasDefaultApp } from './FirebaseDefaultApp';
+
+export type * from './CrashReporter.types';
 
 export const crashReporter = {
   recordFrameworkError: (error) => {

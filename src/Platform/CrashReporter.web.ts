@@ -1,4 +1,6 @@
-import type { CrashReporter } from './CrashReporter';
+import type { CrashReporter } from './CrashReporter.types';
+
+export type * from './CrashReporter.types';
 
 /** The browser build has no crash service: the console is the report. */
 export const crashReporter = {

@@ -2,8 +2,10 @@ import { getRandomBytes } from 'expo-crypto';
 import * as SecureStore from 'expo-secure-store';
 
 import { base64OfBytes, bytesOfBase64 } from '../StoreApi/base64';
-import type { CredentialProtection } from './CredentialProtection';
+import type { CredentialProtection } from './CredentialProtection.types';
 import { aesGcmProtection } from './CredentialProtectionAesGcm';
+
+export type * from './CredentialProtection.types';
 
 // expo-secure-store encrypts what it holds with a key of the Android Keystore.
 const KEY_ALIAS = 'dalvo.authData.passwordKey';

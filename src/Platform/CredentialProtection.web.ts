@@ -1,4 +1,6 @@
-import type { CredentialProtection } from './CredentialProtection';
+import type { CredentialProtection } from './CredentialProtection.types';
+
+export type * from './CredentialProtection.types';
 
 const NONCE_BYTES = 12;
 

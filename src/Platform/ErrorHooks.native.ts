@@ -1,5 +1,7 @@
 import { asError } from './asError';
-import type { ErrorSinks } from './ErrorHooks';
+import type { ErrorSinks } from './ErrorHooks.types';
+
+export type * from './ErrorHooks.types';
 
 interface RejectionTracker {
   enablePromiseRejectionTracker?: (options: {

@@ -1,9 +1,6 @@
-export interface ErrorSinks {
-  /** Errors the UI framework reports. */
-  readonly onFrameworkError: (error: Error) => void;
-  /** Uncaught asynchronous errors; once reported they count as handled. */
-  readonly onAsyncError: (error: Error) => void;
-}
+import type { ErrorSinks } from './ErrorHooks.types';
+
+export type * from './ErrorHooks.types';
 
 /** Routes the platform's uncaught errors to `sinks`. */
 export declare function installErrorHooks(sinks: ErrorSinks): void;

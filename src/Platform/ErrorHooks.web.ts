@@ -1,5 +1,7 @@
 import { asError } from './asError';
-import type { ErrorSinks } from './ErrorHooks';
+import type { ErrorSinks } from './ErrorHooks.types';
+
+export type * from './ErrorHooks.types';
 
 export function installErrorHooks({ onFrameworkError, onAsyncError }: ErrorSinks): void {
   window.addEventListener('error', (event) => onFrameworkError(asError(event.error ?? event.message)));

@@ -1,4 +1,6 @@
-import type { FirebaseServices } from './Firebase';
+import type { FirebaseServices } from './Firebase.types';
+
+export type * from './Firebase.types';
 
 /** The default app is built natively at launch (see FirebaseDefaultApp): there is nothing left to do here. */
 export const firebaseServices = {

@@ -1,6 +1,5 @@
-/** The Firebase default app: configured on Android from the deployment's configuration file. */
-export interface FirebaseServices {
-  initializeDefaultApp(): Promise<void>;
-}
+import type { FirebaseServices } from './Firebase.types';
+
+export type * from './Firebase.types';
 
 export declare const firebaseServices: FirebaseServices;

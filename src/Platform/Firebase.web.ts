@@ -1,4 +1,6 @@
-import type { FirebaseServices } from './Firebase';
+import type { FirebaseServices } from './Firebase.types';
+
+export type * from './Firebase.types';
 
 /** The browser build has no Firebase project: there is nothing to initialise. */
 export const firebaseServices = {

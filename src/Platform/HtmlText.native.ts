@@ -1,7 +1,9 @@
 import { findAll, removeElement, textContent } from 'domutils';
 import { parseDocument } from 'htmlparser2';
 
-import type { HtmlText } from './HtmlText';
+import type { HtmlText } from './HtmlText.types';
+
+export type * from './HtmlText.types';
 
 // What a browser parser keeps out of the body's text.
 const notText = new Set(['style', 'script', 'title', 'template', 'head']);

@@ -1,7 +1,5 @@
-/** HTML to text, as a browser shows an HTML fragment's body. */
-export interface HtmlText {
-  /** The body's text: entities decoded, tags dropped, style sheets, scripts and the title left out. */
-  bodyText(html: string): string;
-}
+import type { HtmlText } from './HtmlText.types';
+
+export type * from './HtmlText.types';
 
 export declare const htmlText: HtmlText;

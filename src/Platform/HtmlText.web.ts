@@ -1,4 +1,6 @@
-import type { HtmlText } from './HtmlText';
+import type { HtmlText } from './HtmlText.types';
+
+export type * from './HtmlText.types';
 
 /** The browser's own parser; style sheets and scripts inside the body would otherwise count as text. */
 export const htmlText = {

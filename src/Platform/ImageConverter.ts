@@ -1,4 +1,8 @@
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
+import { ImageManipulator as manipulatorModule, SaveFormat } from 'expo-image-manipulator';
+import type { ImageManipulator as ImageManipulatorModule } from 'expo-image-manipulator/build/ImageManipulator.types';
+
+// The library's browser declarations type the module as its class; on both platforms it is an instance.
+const imageManipulator = manipulatorModule as unknown as ImageManipulatorModule;
 
 export interface JpegOptions {
   /** 0 to 100. */
@@ -24,9 +28,9 @@ export function scaledSize(photo: Size, minWidth: number, minHeight: number): Si
 }
 
 async function convertOnce(uri: string, options: JpegOptions): Promise<string> {
-  const photo = await ImageManipulator.manipulate(uri).renderAsync();
+  const photo = await imageManipulator.manipulate(uri).renderAsync();
   const size = scaledSize(photo, options.minWidth, options.minHeight);
-  const scaled = size === photo ? photo : await ImageManipulator.manipulate(photo).resize(size).renderAsync();
+  const scaled = size === photo ? photo : await imageManipulator.manipulate(photo).resize(size).renderAsync();
   // The saved JPEG carries no EXIF data; the orientation is applied when the photo is decoded.
   const saved = await scaled.saveAsync({ format: SaveFormat.JPEG, compress: options.quality / 100 });
   return saved.uri;

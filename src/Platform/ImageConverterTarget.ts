@@ -1,5 +1,5 @@
-/**
- * Moves a converted photo to `fileName` in the platform's temporary directory and gives its address once it
- * is there; rejects when the move fails.
- */
-export declare function placeInTemporaryDirectory(uri: string, fileName: string): Promise<string>;
+import type { PlaceInTemporaryDirectory } from './ImageConverterTarget.types';
+
+export type * from './ImageConverterTarget.types';
+
+export declare const placeInTemporaryDirectory: PlaceInTemporaryDirectory;

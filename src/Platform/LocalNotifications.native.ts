@@ -5,7 +5,9 @@ import {
   scheduleNotificationAsync,
 } from 'expo-notifications';
 
-import type { LocalNotifications } from './LocalNotifications';
+import type { LocalNotifications } from './LocalNotifications.types';
+
+export type * from './LocalNotifications.types';
 
 const channelId = 'channel ID';
 // One identifier for every notification, so a new one replaces the one before.

@@ -1,6 +1,8 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
-import type { NameResolver } from './NameResolver';
+import type { NameResolver } from './NameResolver.types';
+
+export type * from './NameResolver.types';
 
 /** Longest wait for the first probe of a host; past it the device counts as online and the request tells. */
 const firstProbeWaitMs = 15_000;

@@ -10,7 +10,9 @@ import {
 import { requestPermissionsAsync } from 'expo-notifications';
 
 import { hasDefaultApp } from './FirebaseDefaultApp';
-import type { PushMessaging } from './PushMessaging';
+import type { PushMessaging } from './PushMessaging.types';
+
+export type * from './PushMessaging.types';
 
 export const pushMessaging = {
   requestPermission: async () => {

@@ -1,4 +1,6 @@
-import type { PushMessaging } from './PushMessaging';
+import type { PushMessaging } from './PushMessaging.types';
+
+export type * from './PushMessaging.types';
 
 /** The browser build receives no push messages: permission is refused and no message ever arrives. */
 export const pushMessaging = {

@@ -1,6 +1,8 @@
 import Share from 'react-native-share';
 
-import type { ShareContent } from './ShareSheet';
+import type { ShareContent } from './ShareSheet.types';
+
+export type * from './ShareSheet.types';
 
 // Android's sheet is a bottom sheet: the anchor matters only where a sheet pops over its button.
 export async function openShareSheet({ text, subject, file }: ShareContent): Promise<void> {

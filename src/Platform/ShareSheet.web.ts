@@ -1,4 +1,6 @@
-import type { ShareContent } from './ShareSheet';
+import type { ShareContent } from './ShareSheet.types';
+
+export type * from './ShareSheet.types';
 
 async function fileOf(file: NonNullable<ShareContent['file']>): Promise<File> {
   const blob = await (await fetch(file.uri)).blob();

@@ -1,5 +1,7 @@
 import { defaultContentType, uploadName } from './fileName';
-import type { AppendDeviceFile } from './uploadFile';
+import type { AppendDeviceFile } from './uploadFile.types';
+
+export type * from './uploadFile.types';
 
 /** React Native's FormData reads a device file itself from a { uri, name, type } value. */
 export const appendDeviceFile = (async (form, field, file) => {

@@ -1,5 +1,7 @@
 import { uploadName } from './fileName';
-import type { AppendDeviceFile } from './uploadFile';
+import type { AppendDeviceFile } from './uploadFile.types';
+
+export type * from './uploadFile.types';
 
 /** In a browser the picked file is a blob: or data: address; its bytes are read first. */
 export const appendDeviceFile = (async (form, field, file) => {

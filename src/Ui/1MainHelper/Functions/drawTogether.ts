@@ -1,4 +1,2 @@
-/** Applies the state changes `updates` makes; React batches those made in one call. */
-export function drawTogether(updates: () => void): void {
-  updates();
-}
+/** Applies the state changes `updates` makes, drawn together (React batches those made in one call). */
+export declare function drawTogether(updates: () => void): void;

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { NativeModules } from 'react-native';
 
 import { recordingAppContext } from '../../../../test-support/appContext/recordingAppContext';
 import { showTopSnackBar, SnackHost } from './TopSnackBar';
@@ -11,8 +12,41 @@ async function advance(ms: number): Promise<void> {
   });
 }
 
+type EndCallback = (result: { finished: boolean }) => void;
+
+/**
+ * React Native's Jest double of the native animation module ends every animation 16 ms after it starts;
+ * Android's driver plays its frames (60 a second) and ends a stopped one unfinished. This double does as
+ * Android does, on the test's clock.
+ */
+function playNativeAnimationsAtFrameRate(): void {
+  const running = new Map<number, { timer: ReturnType<typeof setTimeout>; end: EndCallback }>();
+  const animated = NativeModules.NativeAnimatedModule as Record<
+    'startAnimatingNode' | 'stopAnimation',
+    jest.Mock
+  >;
+  animated.startAnimatingNode.mockImplementation(
+    (id: number, _node: number, config: { frames?: readonly number[] }, end: EndCallback) => {
+      const playMs = (((config.frames?.length ?? 1) - 1) * 1000) / 60;
+      const timer = setTimeout(() => {
+        running.delete(id);
+        end({ finished: true });
+      }, playMs);
+      running.set(id, { timer, end });
+    },
+  );
+  animated.stopAnimation.mockImplementation((id: number) => {
+    const animation = running.get(id);
+    if (!animation) return;
+    running.delete(id);
+    clearTimeout(animation.timer);
+    animation.end({ finished: false });
+  });
+}
+
 beforeEach(() => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  playNativeAnimationsAtFrameRate();
 });
 
 afterEach(() => {

@@ -1,14 +1,6 @@
-import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
 
-export interface BundledPictureProps {
-  /** A picture of the app's assets (`require` of the file). */
-  readonly source: number;
-  readonly size: number;
-}
+import type { BundledPictureProps } from './BundledPicture.types';
 
 /** A square picture of the app's own assets, fitted whole. */
-export function BundledPicture({ source, size }: BundledPictureProps) {
-  return (
-    <Image accessibilityLabel="" source={source} style={{ width: size, height: size }} contentFit="contain" />
-  );
-}
+export declare function BundledPicture(props: BundledPictureProps): ReactNode;

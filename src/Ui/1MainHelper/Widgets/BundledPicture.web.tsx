@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 
-import type { BundledPictureProps } from './BundledPicture';
+import type { BundledPictureProps } from './BundledPicture.types';
 
 /** The browser's own image element: one element where the image library's web component draws several. */
 export function BundledPicture({ source, size }: BundledPictureProps) {

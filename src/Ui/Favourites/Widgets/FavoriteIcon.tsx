@@ -1,24 +1,6 @@
-import { Pressable } from 'react-native';
+import type { ReactNode } from 'react';
 
 import type { WooProduct } from '../../../Models/Product/WooProduct';
-import { BundledPicture } from '../../1MainHelper/Widgets/BundledPicture';
-import { cardPictures } from '../../1MainHelper/Widgets/ProductCards/cardIcons';
-import { useFavouriteToggle } from './useFavouriteToggle';
 
 /** The heart beside a product card's "التفاصيل" button. */
-export function FavoriteIcon({ product, size = 40 }: { product: WooProduct; size?: number }) {
-  const { isFavourite, toggle } = useFavouriteToggle(product);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={isFavourite ? 'حذف من المفضلة' : 'اضافة الى المفضلة'}
-      accessibilityState={{ selected: isFavourite }}
-      onPress={() => void toggle()}
-    >
-      <BundledPicture
-        source={isFavourite ? cardPictures.heartWithBackground : cardPictures.heartWithBackgroundEmpty}
-        size={size}
-      />
-    </Pressable>
-  );
-}
+export declare function FavoriteIcon(props: { product: WooProduct; size?: number }): ReactNode;

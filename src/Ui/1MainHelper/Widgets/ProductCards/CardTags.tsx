@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
 import type { WooProduct } from '../../../../Models/Product/WooProduct';
-import { app_colors } from '../../Theme/app_colors';
 import { physicalCorners } from '../../Theme/physicalSides';
 import { AppText } from '../AppText';
+import { productCardLook } from './productCardLook';
 import { isShopProduct, isSoldOut } from './productCardRules';
 
 interface CardTagsProps {
@@ -37,6 +37,8 @@ export function CardTags({ product, soldOutWidth, shrinksSoldOut }: CardTagsProp
   );
 }
 
+const { express, soldOut, tagText } = productCardLook;
+
 const styles = StyleSheet.create({
   bottomRow: {
     position: 'absolute',
@@ -47,15 +49,15 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   express: {
-    width: 60,
+    width: express.width,
     alignItems: 'center',
-    backgroundColor: app_colors.color18,
-    ...physicalCorners({ topLeft: 15 }),
+    backgroundColor: express.background,
+    ...physicalCorners({ topLeft: express.corner }),
   },
   soldOut: {
     alignItems: 'center',
-    backgroundColor: app_colors.color19,
-    ...physicalCorners({ topRight: 15 }),
+    backgroundColor: soldOut.background,
+    ...physicalCorners({ topRight: soldOut.corner }),
   },
-  tagText: { fontSize: 12, color: app_colors.color1 },
+  tagText: { fontSize: tagText.fontSize, color: tagText.color },
 });

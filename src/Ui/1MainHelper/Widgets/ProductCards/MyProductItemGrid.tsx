@@ -16,6 +16,7 @@ import { app_colors } from '../../Theme/app_colors';
 import { AppText } from '../AppText';
 import { cardPictures } from './cardIcons';
 import { PhotoView } from './PhotoView';
+import { productCardLook } from './productCardLook';
 import { CardTags } from './CardTags';
 import { ProductPhoto } from './ProductPhoto';
 import {
@@ -124,10 +125,10 @@ function PriceLine({ product }: { product: WooProduct }) {
   if (!isOnSale(product)) return <AppText style={styles.price}>{withCurrency(product.price)}</AppText>;
   return (
     <View style={styles.priceRow}>
-      <AppText numberOfLines={1} adjustsFontSizeToFit style={[styles.salePrice, styles.fit]}>
+      <AppText numberOfLines={1} adjustsFontSizeToFit style={styles.salePrice}>
         {withCurrency(product.price)}
       </AppText>
-      <AppText numberOfLines={1} adjustsFontSizeToFit style={[styles.regularPrice, styles.fit]}>
+      <AppText numberOfLines={1} adjustsFontSizeToFit style={styles.regularPrice}>
         {withCurrency(product.regularPrice)}
       </AppText>
     </View>
@@ -202,42 +203,59 @@ function FramedIcon({ label, picture, onPress }: { label: string; picture: numbe
   );
 }
 
+const { photo, saleCircle, percentage, salePrice, regularPrice } = productCardLook;
+
 const styles = StyleSheet.create({
   card: {
     flex: 1,
-    marginHorizontal: 4.5,
-    borderRadius: 15,
+    marginHorizontal: productCardLook.sideMargin,
+    borderRadius: photo.corner,
     overflow: 'hidden',
     backgroundColor: app_colors.color18,
   },
   photoArea: {
     flex: 1,
     overflow: 'hidden',
-    backgroundColor: '#ECF0F0',
-    borderTopLeftRadius: 15,
-    borderTopRightRadius: 15,
+    backgroundColor: photo.background,
+    borderTopLeftRadius: photo.corner,
+    borderTopRightRadius: photo.corner,
   },
   topRow: {
     position: 'absolute',
     top: 0,
-    left: 2,
-    right: 2,
+    left: percentage.inset,
+    right: percentage.inset,
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
   },
   // 25 above and 20 beyond the start edge: only the circle's inner quarter shows in the area.
-  circleRow: { position: 'absolute', top: -25, left: -20, right: -20, flexDirection: 'row' },
-  saleCircle: { width: 60, height: 60, borderRadius: 30, backgroundColor: app_colors.color15 },
-  percentage: { fontSize: 16, color: app_colors.color1 },
+  circleRow: {
+    position: 'absolute',
+    top: saleCircle.top,
+    left: -saleCircle.beyondStart,
+    right: -saleCircle.beyondStart,
+    flexDirection: 'row',
+  },
+  saleCircle: {
+    width: saleCircle.size,
+    height: saleCircle.size,
+    borderRadius: saleCircle.size / 2,
+    backgroundColor: saleCircle.color,
+  },
+  percentage: { fontSize: percentage.text.fontSize, color: percentage.text.color },
   deleteIcon: { width: 36, height: 36, margin: 2 },
   details: { paddingHorizontal: 6, paddingBottom: 6 },
-  name: { fontSize: 17, color: app_colors.color1 },
+  name: { fontSize: productCardLook.name.fontSize, color: productCardLook.name.color },
   price: { fontSize: 16, color: app_colors.color15 },
-  priceRow: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  salePrice: { fontSize: 16.5, color: app_colors.color15 },
-  regularPrice: { fontSize: 14, color: app_colors.color15, textDecorationLine: 'line-through' },
-  fit: { maxWidth: 68 },
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: productCardLook.priceGap },
+  salePrice: { fontSize: salePrice.fontSize, color: salePrice.color, maxWidth: salePrice.width },
+  regularPrice: {
+    fontSize: regularPrice.fontSize,
+    color: regularPrice.color,
+    maxWidth: regularPrice.width,
+    textDecorationLine: 'line-through',
+  },
   description: { fontSize: 16, color: app_colors.color20 },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', marginTop: 2 },
   framed: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },

@@ -1,26 +1,6 @@
-import { Image, type ImageContentFit } from 'expo-image';
-import { StyleSheet } from 'react-native';
+import type { ReactNode } from 'react';
 
-export interface NetworkPhotoProps {
-  readonly uri: string;
-  readonly contentFit: ImageContentFit;
-  readonly onLoad: () => void;
-  readonly onError: () => void;
-}
+import type { NetworkPhotoProps } from './NetworkPhoto.types';
 
-/** A store photo filling its area, through the device's network image cache (memory and disk). */
-export function NetworkPhoto({ uri, contentFit, onLoad, onError }: NetworkPhotoProps) {
-  return (
-    <Image
-      accessibilityLabel=""
-      testID="product-photo"
-      source={{ uri }}
-      cachePolicy="memory-disk"
-      contentFit={contentFit}
-      style={StyleSheet.absoluteFill}
-      onLoad={onLoad}
-      onError={onError}
-      accessibilityIgnoresInvertColors
-    />
-  );
-}
+/** A store photo filling its area, kept by the platform's network image cache. */
+export declare function NetworkPhoto(props: NetworkPhotoProps): ReactNode;

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 
-import type { NetworkPhotoProps } from './NetworkPhoto';
+import type { NetworkPhotoProps } from './NetworkPhoto.types';
 
 const filling: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
 const fits = {

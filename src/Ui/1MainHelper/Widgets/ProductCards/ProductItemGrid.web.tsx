@@ -4,16 +4,17 @@ import { memo, useState, type CSSProperties, type SyntheticEvent } from 'react';
 import { useAppContext } from '../../../../main/AppContext';
 import type { WooProduct } from '../../../../Models/Product/WooProduct';
 import { FavoriteIcon } from '../../../Favourites/Widgets/FavoriteIcon';
-import { app_colors } from '../../Theme/app_colors';
 import { addDocumentStyles, documentClasses } from '../../Theme/documentStyles';
 import { cairo } from '../../Theme/fonts';
 import { physicalCorners } from '../../Theme/physicalSides';
 import { buttonProps } from '../domButton';
 import { cardPictures } from './cardIcons';
 import { fadingCubePicture } from './fadingCubePicture';
+import { FittedLine } from './FittedLine';
 import { PhotoView } from './PhotoView';
-import type { ProductItemGridProps } from './ProductItemGrid';
+import type { ProductItemGridProps } from './ProductItemGrid.types';
 import { productCardHeight } from './productCardHeight';
+import { productCardLook, type CardText, type FittedText } from './productCardLook';
 import {
   discountPercentage,
   firstPhotoAddress,
@@ -23,16 +24,20 @@ import {
   withCurrency,
 } from './productCardRules';
 
+export type * from './ProductItemGrid.types';
 export { productCardHeight };
 
 // The browser's card is the same card built from DOM elements and one shared stylesheet: a page shows dozens
 // of them, and react-native-web's components cost several times as much to build and draw.
 
+const { photo, saleCircle, percentage, express, soldOut, salePrice, regularPrice, detailsButton } =
+  productCardLook;
+
 const filling: CSSProperties = { position: 'absolute', inset: 0 };
 const column: CSSProperties = { display: 'flex', flexDirection: 'column', position: 'relative', minWidth: 0 };
 const row: CSSProperties = { display: 'flex', flexDirection: 'row', position: 'relative', minWidth: 0 };
-const text = (weight: 'normal' | 'bold', fontSize: number, color: string): CSSProperties => ({
-  ...cairo(weight),
+const text = ({ fontSize, color, bold }: CardText): CSSProperties => ({
+  ...cairo(bold ? 'bold' : 'normal'),
   fontSize,
   color,
   margin: 0,
@@ -44,74 +49,82 @@ const photoBox: CSSProperties = {
   width: '100%',
   height: '100%',
   objectFit: 'cover',
-  ...physicalCorners({ topLeft: 15 }),
+  ...physicalCorners({ topLeft: photo.corner }),
 };
 const oneLine: CSSProperties = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+// Fitted texts shrink rather than end in an ellipsis.
+const fittedLine = (look: FittedText): CSSProperties => ({
+  ...text(look),
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  maxWidth: look.width,
+});
 
 const classes = documentClasses('product-card', {
   // Skipped by the browser's style, layout and paint while off screen; its height is fixed.
   card: {
     ...column,
     flex: '1 1 0%',
-    height: productCardHeight,
-    marginLeft: 4.5,
-    marginRight: 4.5,
+    height: productCardLook.height,
+    marginLeft: productCardLook.sideMargin,
+    marginRight: productCardLook.sideMargin,
     contentVisibility: 'auto',
-    containIntrinsicSize: `auto ${productCardHeight}px`,
+    containIntrinsicSize: `auto ${productCardLook.height}px`,
   },
   photoArea: {
     ...column,
     flex: '1 1 0%',
     overflow: 'hidden',
-    backgroundColor: '#ECF0F0',
+    backgroundColor: photo.background,
     cursor: 'pointer',
-    ...physicalCorners({ topLeft: 15 }),
+    ...physicalCorners({ topLeft: photo.corner }),
   },
   placeholder: photoBox,
   // The spinner is the photo's background until the photo has loaded over it.
-  photo: { ...photoBox, background: `url("${fadingCubePicture(app_colors.color15, 50)}") center no-repeat` },
+  photo: {
+    ...photoBox,
+    background: `url("${fadingCubePicture(photo.spinnerColor, photo.spinnerSize)}") center no-repeat`,
+  },
   // Tags are placed from the start or end of the reading direction, as rows of the native card place them.
-  // 25 above and 20 beyond the start edge: only the circle's lower part by the inner side shows in the area.
   saleCircle: {
     position: 'absolute',
-    top: -25,
-    insetInlineStart: -20,
-    width: 60,
-    height: 60,
-    borderRadius: 30,
-    backgroundColor: app_colors.color15,
+    top: saleCircle.top,
+    insetInlineStart: -saleCircle.beyondStart,
+    width: saleCircle.size,
+    height: saleCircle.size,
+    borderRadius: saleCircle.size / 2,
+    backgroundColor: saleCircle.color,
     pointerEvents: 'none',
   },
   percentage: {
-    ...text('bold', 16, app_colors.color1),
+    ...text(percentage.text),
     position: 'absolute',
     top: 0,
-    insetInlineStart: 2,
-    maxWidth: 'calc(100% - 4px)',
+    insetInlineStart: percentage.inset,
+    maxWidth: `calc(100% - ${2 * percentage.inset}px)`,
     pointerEvents: 'none',
   },
   express: {
-    ...text('bold', 12, app_colors.color1),
+    ...text(productCardLook.tagText),
     position: 'absolute',
     bottom: 0,
     insetInlineStart: 0,
-    width: 60,
+    width: express.width,
     textAlign: 'center',
-    backgroundColor: app_colors.color18,
+    backgroundColor: express.background,
     pointerEvents: 'none',
-    ...physicalCorners({ topLeft: 15 }),
+    ...physicalCorners({ topLeft: express.corner }),
   },
   soldOut: {
-    ...text('bold', 12, app_colors.color1),
-    ...oneLine,
+    ...fittedLine(soldOut.text),
     position: 'absolute',
     bottom: 0,
     insetInlineEnd: 0,
-    width: 74,
+    width: soldOut.text.width,
     textAlign: 'center',
-    backgroundColor: app_colors.color19,
+    backgroundColor: soldOut.background,
     pointerEvents: 'none',
-    ...physicalCorners({ topRight: 15 }),
+    ...physicalCorners({ topRight: soldOut.corner }),
   },
   details: { ...column, cursor: 'pointer' },
   // Read by screen readers only.
@@ -123,28 +136,28 @@ const classes = documentClasses('product-card', {
     clipPath: 'inset(50%)',
     whiteSpace: 'nowrap',
   },
-  name: { ...text('bold', 17, app_colors.color1), ...oneLine },
-  priceRow: { ...row, alignItems: 'center', columnGap: 5 },
-  price: text('normal', 16.5, app_colors.color15),
-  salePrice: { ...text('normal', 16.5, app_colors.color15), ...oneLine, maxWidth: 68 },
-  regularPrice: {
-    ...text('normal', 14, app_colors.color15),
-    ...oneLine,
-    maxWidth: 68,
-    textDecoration: 'line-through',
+  name: { ...text(productCardLook.name), ...oneLine },
+  priceRow: { ...row, alignItems: 'center', columnGap: productCardLook.priceGap },
+  price: text(productCardLook.price),
+  salePrice: fittedLine(salePrice),
+  regularPrice: { ...fittedLine(regularPrice), textDecoration: 'line-through' },
+  actions: {
+    ...row,
+    alignItems: 'center',
+    columnGap: productCardLook.actionsGap,
+    paddingBottom: productCardLook.bottomGap,
   },
-  actions: { ...row, alignItems: 'center', columnGap: 3, paddingBottom: 6 },
   detailsButton: {
     ...column,
     flex: '1 1 0%',
-    height: 40,
+    height: detailsButton.height,
     alignItems: 'center',
     justifyContent: 'center',
-    borderRadius: 10,
-    backgroundColor: app_colors.color15,
+    borderRadius: detailsButton.corner,
+    backgroundColor: detailsButton.background,
     cursor: 'pointer',
   },
-  detailsText: text('normal', 16, app_colors.color1),
+  detailsText: text(detailsButton.text),
 });
 
 // The spinner goes once the photo has loaded (a photo may be transparent), without drawing the card again.
@@ -231,7 +244,9 @@ function PhotoTags({ product }: { product: WooProduct }) {
       {onSale && <div data-testid="sale-circle" className={classes.saleCircle} />}
       {percentage !== null && <div className={classes.percentage}>{` %${percentage}`}</div>}
       {isShopProduct(product) && <div className={classes.express}>Express</div>}
-      {isSoldOut(product) && <div className={classes.soldOut}>نفذت الكمية</div>}
+      {isSoldOut(product) && (
+        <FittedLine className={classes.soldOut} look={soldOut.text} text="نفذت الكمية" />
+      )}
     </>
   );
 }
@@ -242,8 +257,12 @@ function PriceLine({ product }: { product: WooProduct }) {
   }
   return (
     <div className={classes.priceRow}>
-      <div className={classes.salePrice}>{withCurrency(product.price)}</div>
-      <div className={classes.regularPrice}>{withCurrency(product.regularPrice)}</div>
+      <FittedLine className={classes.salePrice} look={salePrice} text={withCurrency(product.price)} />
+      <FittedLine
+        className={classes.regularPrice}
+        look={regularPrice}
+        text={withCurrency(product.regularPrice)}
+      />
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, View, type LayoutChangeEvent } from 'react-native';
 
 import { nativeDriver } from '../animationDriver';
-import type { ShimmerProps } from './Shimmer';
+import type { ShimmerProps } from './Shimmer.types';
 import { shimmerStyles } from './shimmerStyles';
 
 const sweepMs = 1500;

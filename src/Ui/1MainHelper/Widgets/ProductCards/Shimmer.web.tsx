@@ -1,6 +1,6 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import type { ShimmerProps } from './Shimmer';
+import type { ShimmerProps } from './Shimmer.types';
 import { shimmerStyles } from './shimmerStyles';
 
 // A CSS animation (a compiled style: react-native-web makes keyframes only for those): the band, two

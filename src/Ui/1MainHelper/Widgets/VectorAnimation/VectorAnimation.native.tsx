@@ -2,7 +2,7 @@ import LottieView, { type AnimationObject } from 'lottie-react-native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { readStateMachine, stateMachineController, type Segment } from './stateMachine';
-import type { VectorAnimationProps } from './VectorAnimation';
+import type { VectorAnimationProps } from './VectorAnimation.types';
 
 export function VectorAnimation({ source, stateMachine, onInit, width, height }: VectorAnimationProps) {
   const player = useRef<LottieView>(null);

@@ -2,16 +2,9 @@
 // every platform suffix of one extension before the next extension.
 import type { ComponentType } from 'react';
 
-import type { AnimationData, StateMachineController } from './stateMachine';
+import type { VectorAnimationProps } from './VectorAnimation.types';
 
-export interface VectorAnimationProps {
-  readonly source: AnimationData;
-  readonly stateMachine: string;
-  /** Called once the animation is loaded, with its state machine's triggers. */
-  readonly onInit?: (controller: StateMachineController) => void;
-  readonly width: number;
-  readonly height: number;
-}
+export type * from './VectorAnimation.types';
 
 /** Plays an animation of assets/RiveAssets through its named state machine. */
 export declare const VectorAnimation: ComponentType<VectorAnimationProps>;

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { View } from 'react-native';
 
 import { readStateMachine, stateMachineController } from './stateMachine';
-import type { VectorAnimationProps } from './VectorAnimation';
+import type { VectorAnimationProps } from './VectorAnimation.types';
 
 // lottie-web draws with SVG in the page itself; the lottie-react-native web player would fetch its renderer online.
 export function VectorAnimation({ source, stateMachine, onInit, width, height }: VectorAnimationProps) {

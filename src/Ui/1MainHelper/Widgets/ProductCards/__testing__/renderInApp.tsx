@@ -1,4 +1,6 @@
 import { render, waitFor } from '@testing-library/react-native';
+import { performance } from 'node:perf_hooks';
+import { setTimeout as realDelay } from 'node:timers/promises';
 import type { ReactElement } from 'react';
 
 import { recordingAppContext } from '../../../../../../test-support/appContext/recordingAppContext';
@@ -58,7 +60,22 @@ export function fakeAnimationTimersPerTest(): void {
   });
 }
 
-/** `waitFor` with room for real requests to devstore while the fake clock runs ahead. */
-export function waitForStore(assertion: () => void): Promise<void> {
-  return waitFor(assertion, { timeout: 20000 });
+const storeWaitMs = 20000;
+
+/**
+ * `waitFor` with room for real requests to devstore while the fake clock runs ahead. Under fake timers
+ * `waitFor` counts its timeout on the fake clock, and its steps can use that up in less real time than one
+ * slow store answer takes: the room here is measured on the real clock (node's own, which Jest leaves real).
+ */
+export async function waitForStore(assertion: () => void): Promise<void> {
+  const deadline = performance.now() + storeWaitMs;
+  for (;;) {
+    try {
+      await waitFor(assertion, { timeout: 1000 });
+      return;
+    } catch (error) {
+      if (performance.now() >= deadline) throw error;
+      await realDelay(50);
+    }
+  }
 }

@@ -1,0 +1,188 @@
+import { memo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useAppContext } from '../../../../main/AppContext';
+import type { WooProduct } from '../../../../Models/Product/WooProduct';
+import { FavoriteIcon } from '../../../Favourites/Widgets/FavoriteIcon';
+import { physicalCorners } from '../../Theme/physicalSides';
+import { AppText } from '../AppText';
+import { PhotoView } from './PhotoView';
+import { CardTags } from './CardTags';
+import { ProductPhoto } from './ProductPhoto';
+import { productCardHeight } from './productCardHeight';
+import { productCardLook, type CardText } from './productCardLook';
+import {
+  detailsLabel,
+  discountPercentage,
+  firstPhotoAddress,
+  isOnSale,
+  photoButtonLabel,
+  withCurrency,
+} from './productCardRules';
+import { imageButtonRole } from '../imageButtonRole';
+import type { ProductItemGridProps } from './ProductItemGrid.types';
+
+export type * from './ProductItemGrid.types';
+
+export { productCardHeight };
+
+// The app is always laid out right to left, so the card's right side is its start and its left side its end.
+
+/**
+ * The product card of every product list: photo with its tags over the name, price and details row. Drawn
+ * again only for another product, so a list's new page or a change elsewhere on the page leaves it be.
+ */
+export const ProductItemGrid = memo(function ProductItemGrid({
+  productMap,
+  originRoute,
+}: ProductItemGridProps) {
+  return (
+    <View style={styles.card} testID={`product-card-${productMap.value.id}`}>
+      <ImageAnimation product={productMap.value} />
+      <DetailsCard productMap={productMap} originRoute={originRoute} />
+    </View>
+  );
+});
+
+function ImageAnimation({ product }: { product: WooProduct }) {
+  const [viewing, setViewing] = useState(false);
+  const uri = firstPhotoAddress(product);
+  return (
+    <Pressable
+      accessibilityRole={imageButtonRole}
+      accessibilityLabel={photoButtonLabel(product)}
+      style={styles.photoArea}
+      onPress={() => setViewing(true)}
+    >
+      <ImageCard product={product} uri={uri} />
+      {viewing && <PhotoView uri={uri} onClose={() => setViewing(false)} />}
+    </Pressable>
+  );
+}
+
+function ImageCard({ product, uri }: { product: WooProduct; uri: string }) {
+  const onSale = isOnSale(product);
+  const percentage = onSale ? discountPercentage(product.price, product.regularPrice) : null;
+  // Tags sit in rows across the area rather than at start/end insets, so that the right-to-left row
+  // direction puts the first one on the right on every platform.
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <ProductPhoto uri={uri} contentFit="cover" style={[StyleSheet.absoluteFill, styles.photoCorner]} />
+      {onSale && (
+        <View style={styles.circleRow} pointerEvents="none">
+          <View testID="sale-circle" style={styles.saleCircle} />
+        </View>
+      )}
+      {percentage !== null && (
+        <View style={styles.topRow} pointerEvents="none">
+          <AppText bold style={styles.percentage}>
+            {` %${percentage}`}
+          </AppText>
+        </View>
+      )}
+      <CardTags product={product} soldOutWidth={productCardLook.soldOut.text.width} shrinksSoldOut />
+    </View>
+  );
+}
+
+function DetailsCard({ productMap, originRoute }: ProductItemGridProps) {
+  const { navigator } = useAppContext();
+  const product = productMap.value;
+  const openProduct = () => navigator.push('/product_screen', { productMap, originRoute });
+  const name = (product.name ?? '').trim();
+  // The details row is a sibling of the name and price: a screen reader reaches each control on its own.
+  return (
+    <View>
+      <Pressable accessibilityRole="button" accessibilityLabel={detailsLabel(product)} onPress={openProduct}>
+        <AppText bold numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+          {name}
+        </AppText>
+        <PriceLine product={product} />
+      </Pressable>
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="التفاصيل"
+          style={styles.detailsButton}
+          onPress={openProduct}
+        >
+          <AppText style={styles.detailsText}>التفاصيل</AppText>
+        </Pressable>
+        <FavoriteIcon product={product} />
+      </View>
+      <View style={styles.bottomGap} />
+    </View>
+  );
+}
+
+function PriceLine({ product }: { product: WooProduct }) {
+  if (!isOnSale(product)) {
+    return <AppText style={styles.price}>{withCurrency(product.price)}</AppText>;
+  }
+  return (
+    <View style={styles.priceRow}>
+      <AppText numberOfLines={1} adjustsFontSizeToFit style={styles.salePrice}>
+        {withCurrency(product.price)}
+      </AppText>
+      <AppText numberOfLines={1} adjustsFontSizeToFit style={styles.regularPrice}>
+        {withCurrency(product.regularPrice)}
+      </AppText>
+    </View>
+  );
+}
+
+const { photo, saleCircle, percentage, salePrice, regularPrice, detailsButton } = productCardLook;
+const textStyle = ({ fontSize, color }: CardText) => ({ fontSize, color });
+
+const styles = StyleSheet.create({
+  card: { flex: 1, height: productCardLook.height, marginHorizontal: productCardLook.sideMargin },
+  photoArea: {
+    flex: 1,
+    overflow: 'hidden',
+    backgroundColor: photo.background,
+    ...physicalCorners({ topLeft: photo.corner }),
+  },
+  photoCorner: physicalCorners({ topLeft: photo.corner }),
+  // Beyond both sides, so that the right-to-left row puts the circle past the start edge.
+  circleRow: {
+    position: 'absolute',
+    top: saleCircle.top,
+    left: -saleCircle.beyondStart,
+    right: -saleCircle.beyondStart,
+    flexDirection: 'row',
+  },
+  saleCircle: {
+    width: saleCircle.size,
+    height: saleCircle.size,
+    borderRadius: saleCircle.size / 2,
+    backgroundColor: saleCircle.color,
+  },
+  topRow: {
+    position: 'absolute',
+    top: 0,
+    left: percentage.inset,
+    right: percentage.inset,
+    flexDirection: 'row',
+  },
+  percentage: textStyle(percentage.text),
+  name: textStyle(productCardLook.name),
+  priceRow: { flexDirection: 'row', alignItems: 'center', gap: productCardLook.priceGap },
+  price: textStyle(productCardLook.price),
+  salePrice: { ...textStyle(salePrice), maxWidth: salePrice.width },
+  regularPrice: {
+    ...textStyle(regularPrice),
+    maxWidth: regularPrice.width,
+    textDecorationLine: 'line-through',
+  },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: productCardLook.actionsGap },
+  detailsButton: {
+    flex: 1,
+    height: detailsButton.height,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: detailsButton.corner,
+    backgroundColor: detailsButton.background,
+  },
+  detailsText: textStyle(detailsButton.text),
+  bottomGap: { height: productCardLook.bottomGap },
+});
