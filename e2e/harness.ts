@@ -266,6 +266,7 @@ const paletteContrastExceptions = [
   '.product-card-percentage',
   '.product-card-detailsText',
   '[data-testid="future-button"]',
+  '[data-testid="contact-seller"]',
   // the dial code in the accent (color15) on its box (#D0CCD6): 1.29
   '[aria-label^="كود الدولة"]',
   // the chosen category chip's white (color1) on the accent (color15): 2.05

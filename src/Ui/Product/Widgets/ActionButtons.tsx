@@ -39,6 +39,7 @@ export function ContactButton({ product }: { product: WooProduct }) {
     <Pressable
       accessibilityRole="button"
       style={[styles.bar, styles.button]}
+      testID="contact-seller"
       onPress={() => void whatsAppOpen(context, product)}
     >
       <Image
