@@ -16,7 +16,7 @@ export { MyProductsScreen } from '../Ui/MyProducts/Screen/MyProductsScreen';
 export { OrderScreen } from '../Ui/Order/Screen/OrderScreen';
 export { PaymentMethodsScreen } from '../Ui/PaymentMethods/Screen/PaymentMethodsScreen';
 export { ProductScreen } from '../Ui/Product/Screen/ProductScreen';
-export { ProductViaDynamicLinkRoute } from '../Ui/ProductViaDynamicLink/Screen/ProductViaDynamicLinkScreen';
+export { ProductViaDynamicLinkRoute } from '../Ui/Product/Screen/ProductViaDynamicLinkScreen';
 export { ProfileScreen } from '../Ui/Profile/Screen/ProfileScreen';
 export { SalesProductsScreen } from '../Ui/Sales/Screen/SalesProductsScreen';
 export { SearchScreen } from '../Ui/Search/Screen/SearchScreen';

@@ -7,7 +7,7 @@ import { UserAuthModel } from '../../src/Models/UserAuthModel/UserAuthModel';
 import { AdsProvider } from '../../src/Providers/AdsProvider/AdsProvider';
 import { AuthDataProvider } from '../../src/Providers/AuthDataProvider/AuthDataProvider';
 import { parseStoreSettings, type StoreSettings } from '../../src/StoreApi/StoreSettings';
-import { accountsContext } from '../../src/Ui/Authentication/__testing__/accountsContext';
+import { accountsContext } from '../../src/Ui/1MainHelper/__testing__/accountsContext';
 import { loginWithEmailAndPassword } from '../../src/Ui/Authentication/Functions/Login_Function';
 import { updateToVendor } from '../../src/Ui/Authentication/Functions/Signup_Function';
 import { deleteAccount } from '../../src/Ui/AccountDetails/Functions/deleteAccount';

@@ -7,7 +7,7 @@ import {
 } from '../../../../test-support/devstore/testDevstore';
 import type { FaultRule } from '../../../../devstore/src';
 import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
-import { accountsContext } from '../../Authentication/__testing__/accountsContext';
+import { accountsContext } from '../../1MainHelper/__testing__/accountsContext';
 import { addPhoneNumber } from './addPhoneNumber';
 import { displayedPhoneNumber, phoneNumberMessage } from './phoneNumberRules';
 

@@ -3,8 +3,8 @@ import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataPr
 import { endpoints } from '../../../StoreApi/endpoints';
 import { failureTexts, noInternetTexts } from '../../../StoreApi/results';
 import { callEndpoint } from '../../../StoreApi/sendRequest';
-import { loginErrorMessage } from '../../Authentication/Functions/loginErrors';
-import { isOnline, storeAccessOf, type StoreAccess } from '../../Authentication/Functions/storeAccess';
+import { loginErrorMessage } from '../../1MainHelper/Account/loginErrors';
+import { isOnline, storeAccessOf, type StoreAccess } from '../../1MainHelper/Account/storeAccess';
 
 /**
  * Saves `phoneNumber` as the billing phone of the store's customer record (as the service account), then in

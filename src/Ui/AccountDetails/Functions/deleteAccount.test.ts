@@ -11,7 +11,7 @@ import { wooCartItemFromJson } from '../../../Models/Cart/WooCartItem';
 import { storeAnswerObject } from '../../../Models/__fixtures__/storeAnswer';
 import type { JsonObject } from '../../../StoreApi/json';
 import type { StoreSettings } from '../../../StoreApi/StoreSettings';
-import { accountsContext } from '../../Authentication/__testing__/accountsContext';
+import { accountsContext } from '../../1MainHelper/__testing__/accountsContext';
 import { signUpWithEmailAndPassword } from '../../Authentication/Functions/Signup_Function';
 import { UserAuthModel } from '../../../Models/UserAuthModel/UserAuthModel';
 import { CartProvider } from '../../../Providers/CartProvider/CartProvider';

@@ -9,7 +9,7 @@ import {
   fakeAnimationTimersPerTest,
   waitForStore,
 } from '../../1MainHelper/Widgets/ProductCards/__testing__/renderInApp';
-import { accountsRegistry } from '../../Authentication/__testing__/accountsContext';
+import { accountsRegistry } from '../../1MainHelper/__testing__/accountsContext';
 import { AddPhoneNumberScreen } from './AddPhoneNumberScreen';
 
 const devstore = devstorePerTestFile();

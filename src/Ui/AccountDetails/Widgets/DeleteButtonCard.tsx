@@ -9,7 +9,7 @@ import { showTopSnackBar } from '../../1MainHelper/Snacks/TopSnackBar';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
 import { ChasingDots } from '../../1MainHelper/Widgets/ChasingDots';
-import { AccountIcon } from '../../Authentication/Widgets/AccountIcon';
+import { AccountIcon } from '../../1MainHelper/Widgets/AccountIcon';
 import { deleteAccount } from '../Functions/deleteAccount';
 
 export const deletionQuestion = 'هل انت متأكد من حذف الحساب؟ لا يمكن التراجع عن ذلك';

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
-import { AccountIcon, type AccountIconName } from '../../Authentication/Widgets/AccountIcon';
+import { AccountIcon, type AccountIconName } from '../../1MainHelper/Widgets/AccountIcon';
 
 interface ProfileItemCardProps {
   readonly label: string;

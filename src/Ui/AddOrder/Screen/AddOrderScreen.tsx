@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import type { RouteParams } from '../../../main/routeNames';
-import { ListScreenFrame } from '../../Sales/Widgets/ListScreenFrame';
+import { ListScreenFrame } from '../../1MainHelper/Widgets/ListScreenFrame';
 import { AddOrderBody } from '../Widgets/AddOrderBody';
 
 /** The second checkout step, opened by the address step with the delivery details. */

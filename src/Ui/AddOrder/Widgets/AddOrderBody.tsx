@@ -11,7 +11,7 @@ import { AppText } from '../../1MainHelper/Widgets/AppText';
 import { FutureButtonCard1 } from '../../1MainHelper/Widgets/FutureButtonCard1';
 import { TextFieldCard } from '../../1MainHelper/Widgets/TextFieldCard';
 import { applyCoupon, placeOrder } from '../Functions/orderStep';
-import { BillForm, Divider } from './BillForm';
+import { BillForm, Divider } from '../../1MainHelper/Widgets/BillForm';
 import { RadioButtons } from './RadioButtons';
 
 const check = require('../../../../assets/icons/check.svg');

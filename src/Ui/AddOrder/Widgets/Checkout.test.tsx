@@ -14,7 +14,7 @@ import {
   noticesOf,
   renderCheckout,
   type CheckoutHolders,
-} from '../../Cart/__testing__/renderCheckout';
+} from '../../1MainHelper/__testing__/renderCheckout';
 import { AddOrderBody } from './AddOrderBody';
 
 const devstore = devstorePerTestFile();

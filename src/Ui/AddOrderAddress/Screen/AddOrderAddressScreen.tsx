@@ -1,4 +1,4 @@
-import { ListScreenFrame } from '../../Sales/Widgets/ListScreenFrame';
+import { ListScreenFrame } from '../../1MainHelper/Widgets/ListScreenFrame';
 import { AddOrderAddressBody } from '../Widgets/AddOrderAddressBody';
 
 /** The first checkout step: where the order goes. */

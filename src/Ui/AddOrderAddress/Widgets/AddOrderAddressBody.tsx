@@ -5,7 +5,7 @@ import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataPr
 import { useProvider } from '../../../Providers/useProvider';
 import { FutureButtonCard1 } from '../../1MainHelper/Widgets/FutureButtonCard1';
 import { TextFieldCard } from '../../1MainHelper/Widgets/TextFieldCard';
-import { Divider } from '../../AddOrder/Widgets/BillForm';
+import { Divider } from '../../1MainHelper/Widgets/BillForm';
 import { addOrderAddress, type DeliveryDetails } from '../Functions/addOrderAddress';
 
 const check = require('../../../../assets/icons/check.svg');

@@ -3,7 +3,7 @@ import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataPr
 import { ManageProductsProvider } from '../../../Providers/ManageProductsProvider/ManageProductsProvider';
 import { productPayload } from '../../../Providers/ManageProductsProvider/productPayload';
 import type { UploadFile } from '../../../StoreApi/uploadFile';
-import { uploadPhotos, type UploadedPhotos } from './uploadPhotos';
+import { uploadPhotos, type UploadedPhotos } from '../../1MainHelper/ProductForm/uploadPhotos';
 
 export const noPhoneForProductText = 'من فضلك قم باضافة رقم هاتفك اولاً , لكي يستطيع المشتري ان يتواصل معك';
 

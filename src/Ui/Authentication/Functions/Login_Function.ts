@@ -7,8 +7,8 @@ import { endpoints } from '../../../StoreApi/endpoints';
 import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../../../StoreApi/json';
 import { failureTexts, noInternetTexts, readAnswer } from '../../../StoreApi/results';
 import { callEndpoint, type RequestOutcome } from '../../../StoreApi/sendRequest';
-import { loginErrorMessage } from './loginErrors';
-import { isOnline, storeAccessOf, type StoreAccess } from './storeAccess';
+import { loginErrorMessage } from '../../1MainHelper/Account/loginErrors';
+import { isOnline, storeAccessOf, type StoreAccess } from '../../1MainHelper/Account/storeAccess';
 
 /** A failed step's message, or the decoded answer of a status-200 step. */
 type Step<T> = { readonly message: string } | { readonly value: T };

@@ -5,7 +5,7 @@ import { UserAuthModel } from '../../../Models/UserAuthModel/UserAuthModel';
 import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
 import { FavouritesProvider } from '../../../Providers/FavouritesProvider/FavouritesProvider';
 import { OrdersProvider } from '../../../Providers/OrdersProvider/OrdersProvider';
-import { accountsContext } from '../__testing__/accountsContext';
+import { accountsContext } from '../../1MainHelper/__testing__/accountsContext';
 import { signUpWithEmailAndPassword } from './Signup_Function';
 
 const devstore = devstorePerTestFile();

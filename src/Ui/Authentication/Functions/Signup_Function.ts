@@ -6,8 +6,8 @@ import { decodeJson, isJsonObject, textForm } from '../../../StoreApi/json';
 import { failureTexts, noInternetTexts } from '../../../StoreApi/results';
 import { callEndpoint } from '../../../StoreApi/sendRequest';
 import { answerStep, readLoginUser } from './Login_Function';
-import { loginErrorMessage } from './loginErrors';
-import { isOnline, storeAccessOf, type StoreAccess } from './storeAccess';
+import { loginErrorMessage } from '../../1MainHelper/Account/loginErrors';
+import { isOnline, storeAccessOf, type StoreAccess } from '../../1MainHelper/Account/storeAccess';
 
 // The first two requests have always reported an unexpected failure in this spelling.
 export const unexpectedFailure = 'لقد حدذ خطأ!';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppContext } from '../../../main/AppContext';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { AuthScreenFrame } from '../Widgets/AuthScreenFrame';
-import { RoundedButton } from '../Widgets/RoundedButton';
+import { RoundedButton } from '../../1MainHelper/Widgets/RoundedButton';
 
 /** Route "login_or_signup_screen": sign in, or browse as a visitor. */
 export function LoginOrSignupScreen() {

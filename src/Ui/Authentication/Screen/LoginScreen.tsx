@@ -9,14 +9,14 @@ import { useIsMounted } from '../../1MainHelper/Functions/useIsMounted';
 import { showTopSnackBar } from '../../1MainHelper/Snacks/TopSnackBar';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
-import { openStorePage } from '../../Drawer/Functions/drawer_functions';
+import { openStorePage } from '../../1MainHelper/Functions/storePages';
 import { loginWithEmailAndPassword } from '../Functions/Login_Function';
-import { storeAccessOf } from '../Functions/storeAccess';
-import { wait } from '../Functions/wait';
+import { storeAccessOf } from '../../1MainHelper/Account/storeAccess';
+import { wait } from '../../1MainHelper/Functions/wait';
 import { AuthFormActions } from '../Widgets/AuthFormActions';
 import { AuthScreenFrame } from '../Widgets/AuthScreenFrame';
 import { useConfirmationTriggers } from '../Widgets/ConfirmationAnimation';
-import { RoundedInputField } from '../Widgets/RoundedInputField';
+import { RoundedInputField } from '../../1MainHelper/Widgets/RoundedInputField';
 import { RoundedPasswordField } from '../Widgets/RoundedPasswordField';
 
 const lostPasswordPath = '/%d8%ad%d8%b3%d8%a7%d8%a8%d9%8a/lost-password/';

@@ -14,7 +14,7 @@ import {
   renderInApp,
   waitForStore,
 } from '../../1MainHelper/Widgets/ProductCards/__testing__/renderInApp';
-import { accountsRegistry } from '../__testing__/accountsContext';
+import { accountsRegistry } from '../../1MainHelper/__testing__/accountsContext';
 import { SignupScreen } from './SignupScreen';
 
 const devstore = devstorePerTestFile();

@@ -10,16 +10,16 @@ import { showTopSnackBar } from '../../1MainHelper/Snacks/TopSnackBar';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
 import { DialCodePicker } from '../../1MainHelper/Widgets/DialCodePicker/DialCodePicker';
-import { openStorePage, storePages } from '../../Drawer/Functions/drawer_functions';
+import { openStorePage, storePages } from '../../1MainHelper/Functions/storePages';
 import { signUpWithEmailAndPassword } from '../Functions/Signup_Function';
 import { phoneDigitsMessage, typedNationalNumber } from '../../1MainHelper/Helpers/phoneNumber';
 import { saudiNumberMessage, validateInputs } from '../Functions/validateInputs';
-import { storeAccessOf } from '../Functions/storeAccess';
-import { wait } from '../Functions/wait';
+import { storeAccessOf } from '../../1MainHelper/Account/storeAccess';
+import { wait } from '../../1MainHelper/Functions/wait';
 import { AuthFormActions } from '../Widgets/AuthFormActions';
 import { AuthScreenFrame } from '../Widgets/AuthScreenFrame';
 import { useConfirmationTriggers } from '../Widgets/ConfirmationAnimation';
-import { RoundedInputField } from '../Widgets/RoundedInputField';
+import { RoundedInputField } from '../../1MainHelper/Widgets/RoundedInputField';
 import { RoundedPasswordField } from '../Widgets/RoundedPasswordField';
 
 /** The store pages a new account agrees to, linked under the form. */

@@ -4,7 +4,7 @@ import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import type { StateMachineController } from '../../1MainHelper/Widgets/VectorAnimation/stateMachine';
 import { AlreadyHaveAnAccountCheck } from './AlreadyHaveAnAccountCheck';
 import { ConfirmationAnimation } from './ConfirmationAnimation';
-import { RoundedButton } from './RoundedButton';
+import { RoundedButton } from '../../1MainHelper/Widgets/RoundedButton';
 
 interface AuthFormActionsProps {
   /** The request runs: the confirmation animation stands in for the button, and the switch link is hidden. */

@@ -2,8 +2,8 @@ import { forwardRef, useState } from 'react';
 import { Pressable, type TextInput } from 'react-native';
 
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
-import { AccountIcon } from './AccountIcon';
-import { AccountTextInput, type AccountTextInputProps } from './AccountTextInput';
+import { AccountIcon } from '../../1MainHelper/Widgets/AccountIcon';
+import { AccountTextInput, type AccountTextInputProps } from '../../1MainHelper/Widgets/AccountTextInput';
 
 export type RoundedPasswordFieldProps = Pick<
   AccountTextInputProps,

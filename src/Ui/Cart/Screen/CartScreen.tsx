@@ -1,4 +1,4 @@
-import { ListScreenFrame } from '../../Sales/Widgets/ListScreenFrame';
+import { ListScreenFrame } from '../../1MainHelper/Widgets/ListScreenFrame';
 import { CartBody } from '../Widgets/CartBody';
 
 /** The signed-in user's server cart. */

@@ -10,7 +10,7 @@ import {
   switchableResolver,
 } from '../../../../test-support/devstore/testDevstore';
 import type { UserAuthModel } from '../../../Models/UserAuthModel/UserAuthModel';
-import { checkoutHolders, noticesOf, renderCheckout } from '../__testing__/renderCheckout';
+import { checkoutHolders, noticesOf, renderCheckout } from '../../1MainHelper/__testing__/renderCheckout';
 import { CartBody } from './CartBody';
 
 // Photos never load here: their spinners would animate for the whole test.

@@ -6,7 +6,7 @@ import {
   type FrameName,
 } from '../../../Providers/ProductsProvider/ProductsProvider';
 import { RequestRecording, watchRequests, type RequestWatcher } from '../../../StoreApi/reach';
-import { RandomPages } from './randomPages';
+import { RandomPages } from '../../1MainHelper/ProductFrame/randomPages';
 
 /** Each home frame's pages, in the body's order: products on sale or all, drawn below 2 × `max`. */
 const framePages: Readonly<Record<FrameName, { onSale: boolean; max: number }>> = {

@@ -8,7 +8,7 @@ import { useProviderRead } from '../../../Providers/useProvider';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { takeHomeFeed } from '../Functions/homeFeed';
 import { AdBlock } from './AdBlock';
-import { FeaturedProductsFrame } from './FeaturedProductsFrame';
+import { FeaturedProductsFrame } from '../../1MainHelper/ProductFrame/FeaturedProductsFrame';
 import { HomeOfflineNotice } from './HomeOfflineNotice';
 
 const catalogueFrames: readonly { frameName: FrameName; title: string }[] = [

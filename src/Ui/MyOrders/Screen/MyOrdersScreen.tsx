@@ -1,4 +1,4 @@
-import { ListScreenFrame } from '../../Sales/Widgets/ListScreenFrame';
+import { ListScreenFrame } from '../../1MainHelper/Widgets/ListScreenFrame';
 import { MyOrdersBody } from '../Widgets/MyOrdersBody';
 
 /** The signed-in shopper's orders as the store keeps them. */

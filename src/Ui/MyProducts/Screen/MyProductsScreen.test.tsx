@@ -19,7 +19,7 @@ import {
 } from '../../1MainHelper/Widgets/ProductCards/__testing__/renderInApp';
 import { shareDetails } from '../../1MainHelper/Widgets/ProductCards/MyProductItemGrid';
 import { JsonNumber, type JsonValue } from '../../../StoreApi/json';
-import { scrolledToEnd } from '../../Store/__testing__/renderWithProducts';
+import { scrolledToEnd } from '../../1MainHelper/__testing__/renderWithProducts';
 import { SellerProductsScreen } from '../../Seller/Screen/SellerProductsScreen';
 import { MyProductsScreen } from './MyProductsScreen';
 

@@ -14,8 +14,8 @@ import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
 import { ChasingDots } from '../../1MainHelper/Widgets/ChasingDots';
 import { MyProductItemGrid } from '../../1MainHelper/Widgets/ProductCards/MyProductItemGrid';
-import { ListScreenFrame } from '../../Sales/Widgets/ListScreenFrame';
-import { rebuildMyProducts } from '../../UpdateProduct/Screen/UpdateProductScreen';
+import { ListScreenFrame } from '../../1MainHelper/Widgets/ListScreenFrame';
+import { rebuildMyProducts } from '../../1MainHelper/Helpers/sharedTexts';
 import { fetchProductsForFirstTime } from '../Functions/fetchProductsForFirstTime';
 
 export const myProductsTexts = {

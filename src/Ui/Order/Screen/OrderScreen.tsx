@@ -1,7 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 
 import type { RouteParams } from '../../../main/routeNames';
-import { ListScreenFrame } from '../../Sales/Widgets/ListScreenFrame';
+import { ListScreenFrame } from '../../1MainHelper/Widgets/ListScreenFrame';
 import { OrderForm } from '../Widgets/OrderForm';
 
 /** The details of one order of the history. */

@@ -5,7 +5,7 @@ import { devstorePerTestFile } from '../../../../test-support/devstore/testDevst
 import { asObject } from '../../../Models/jsonReading';
 import { WooOrder } from '../../../Models/Order/WooOrder';
 import { decodeJson } from '../../../StoreApi/json';
-import { checkoutHolders, noticesOf, renderCheckout } from '../../Cart/__testing__/renderCheckout';
+import { checkoutHolders, noticesOf, renderCheckout } from '../../1MainHelper/__testing__/renderCheckout';
 import { OrderForm } from './OrderForm';
 
 const devstore = devstorePerTestFile();

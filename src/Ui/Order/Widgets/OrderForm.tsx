@@ -8,7 +8,7 @@ import { noInternetTexts } from '../../../StoreApi/results';
 import { showAlertNoAction } from '../../1MainHelper/Alerts/Alerts';
 import { useIsMounted } from '../../1MainHelper/Functions/useIsMounted';
 import { showTopSnackBar } from '../../1MainHelper/Snacks/TopSnackBar';
-import { Divider, NumberedLine, PriceRow } from '../../AddOrder/Widgets/BillForm';
+import { Divider, NumberedLine, PriceRow } from '../../1MainHelper/Widgets/BillForm';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { orderAmounts } from '../Functions/orderAmounts';
 

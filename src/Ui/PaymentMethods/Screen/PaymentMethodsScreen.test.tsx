@@ -5,7 +5,7 @@ import { tempAppDatabasePerTest } from '../../../../test-support/db/tempAppDatab
 import { copyText } from '../../../Platform/Clipboard';
 import { showToast } from '../../../Platform/Toast';
 import { testSettings as settings } from '../../../main/__testing__/renderApp';
-import { checkoutHolders, renderCheckout } from '../../Cart/__testing__/renderCheckout';
+import { checkoutHolders, renderCheckout } from '../../1MainHelper/__testing__/renderCheckout';
 import { PaymentMethodsBody } from './PaymentMethodsScreen';
 
 // The clipboard and the toast are platform services: recording doubles stand in for them.

@@ -1,7 +1,7 @@
 import { ScrollView } from 'react-native';
 
 import { loadStoreSettings, type StoreSettings } from '../../../StoreApi/StoreSettings';
-import { ListScreenFrame } from '../../Sales/Widgets/ListScreenFrame';
+import { ListScreenFrame } from '../../1MainHelper/Widgets/ListScreenFrame';
 import { BankItem, PayPalItem, STCItem } from '../Widgets/PaymentItems';
 
 type PaymentSettings = Pick<StoreSettings, 'payeeName' | 'bankAccounts' | 'stcPayNumber' | 'payPalMeUrl'>;

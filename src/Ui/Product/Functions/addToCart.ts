@@ -3,10 +3,9 @@ import type { WooProduct } from '../../../Models/Product/WooProduct';
 import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
 import { CartProvider, type CartAddOutcome } from '../../../Providers/CartProvider/CartProvider';
 import { showAlertNoAction } from '../../1MainHelper/Alerts/Alerts';
+import { signInFirst } from '../../1MainHelper/Helpers/sharedTexts';
 import { showTopSnackBar } from '../../1MainHelper/Snacks/TopSnackBar';
 import { cartAttributes, stockAlert, type ChosenOptions } from './productPageRules';
-
-export const signInFirst = 'من فضلك قم بالتسجيل اولاً';
 
 /** True when a user is signed in; otherwise tells the user to sign in first. */
 export function checkSignedIn(context: AppContext): boolean {

@@ -1,5 +1,5 @@
 import type { ProductMap } from '../../../Models/Product/WooProduct';
-import { stableKeys } from '../../Home/Functions/frameProducts';
+import { stableKeys } from '../../1MainHelper/ProductFrame/frameProducts';
 
 export interface PopularTile {
   readonly key: string;

@@ -1,6 +1,6 @@
 import { productWith } from '../../1MainHelper/Widgets/ProductCards/__testing__/renderInApp';
 import { JsonNumber, type JsonValue } from '../../../StoreApi/json';
-import { parseHtmlString } from './parseHtmlString';
+import { parseHtmlString } from '../../1MainHelper/Helpers/parseHtmlString';
 import { cartAttributes, itemsSoldText, popularFramePage, sellerPhone, stockAlert } from './productPageRules';
 
 const product = (overrides: Record<string, JsonValue>) => productWith(overrides).value;

@@ -1,6 +1,6 @@
 import type { WooProduct } from '../../../Models/Product/WooProduct';
 import { getColorKey } from '../../../Models/Product/vocabulary';
-import { parseHtmlString } from './parseHtmlString';
+import { parseHtmlString } from '../../1MainHelper/Helpers/parseHtmlString';
 
 const itemsSoldMarker = 'class="items-sold-texts" >';
 const pluralSold = 'قطع تم شرائها';

@@ -9,7 +9,7 @@ import type { StoredFile } from '../../../Platform/AppStorage';
 import type { ShareContent } from '../../../Platform/ShareSheet';
 import { productWith } from '../../1MainHelper/Widgets/ProductCards/__testing__/renderInApp';
 import { sharePicture } from '../Widgets/OptionsIcons';
-import { copiedToast, shareItem, shareText, type ShareServices } from './shareItem';
+import { copiedToast, shareItem, shareText, type ShareServices } from '../../1MainHelper/Functions/shareItem';
 
 tempAppDatabasePerTest();
 // React Native's URL keeps blobs in a native module; the browser download keeps them as Node's object URLs here.

@@ -5,7 +5,7 @@ import type { ProductRouteData, RouteParams } from '../../../main/routeNames';
 import { ReviewsProvider } from '../../../Providers/ReviewsProvider/ReviewsProvider';
 import { useProviderRead } from '../../../Providers/useProvider';
 import { MissingRouteData } from '../../1MainHelper/Widgets/MissingRouteData';
-import { ProductViaDynamicLinkScreen } from '../../ProductViaDynamicLink/Screen/ProductViaDynamicLinkScreen';
+import { ProductViaDynamicLinkScreen } from './ProductViaDynamicLinkScreen';
 import { ProductBody } from '../Widgets/ProductBody';
 
 /**

@@ -4,12 +4,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppContext } from '../../../main/AppContext';
 import type { WooProduct } from '../../../Models/Product/WooProduct';
 import { loadStoreSettings } from '../../../StoreApi/StoreSettings';
-import { FavoriteStar } from '../../Favourites/Widgets/FavoriteStar';
+import { FavoriteStar } from '../../1MainHelper/Favourites/FavoriteStar';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { cardPictures } from '../../1MainHelper/Widgets/ProductCards/cardIcons';
 import { firstPhotoAddress } from '../../1MainHelper/Widgets/ProductCards/productCardRules';
 import { productLink } from '../Functions/productPageRules';
-import { shareItem } from '../Functions/shareItem';
+import { shareItem } from '../../1MainHelper/Functions/shareItem';
 
 const defaultSharePicture = '/wp-content/uploads/2020/11/cropped-poster5_6_21240-1.png';
 

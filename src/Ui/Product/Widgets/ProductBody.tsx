@@ -15,9 +15,9 @@ import { ProductsProvider } from '../../../Providers/ProductsProvider/ProductsPr
 import { useProviderRead } from '../../../Providers/useProvider';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { ProductItemGrid, productCardHeight } from '../../1MainHelper/Widgets/ProductCards/ProductItemGrid';
-import { useFrameProducts } from '../../Home/Functions/frameProducts';
-import { tileLayout } from '../../Home/Functions/tileLayout';
-import { FrameHeader, LoadingGrid } from '../../Home/Widgets/FeaturedProductsFrame';
+import { useFrameProducts } from '../../1MainHelper/ProductFrame/frameProducts';
+import { tileLayout } from '../../1MainHelper/ProductFrame/tileLayout';
+import { FrameHeader, LoadingGrid } from '../../1MainHelper/ProductFrame/FeaturedProductsFrame';
 import { AddToCartButton, ContactButton } from './ActionButtons';
 import { addToCartFunction } from '../Functions/addToCart';
 import { popularRows, type PopularRow } from '../Functions/popularRows';

@@ -5,7 +5,7 @@ import type { ProductMap } from '../../../Models/Product/WooProduct';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
 import { LatestChoice } from '../Functions/latestChoice';
-import { parseHtmlString } from '../Functions/parseHtmlString';
+import { parseHtmlString } from '../../1MainHelper/Helpers/parseHtmlString';
 import { OptionsCard } from './OptionsCard';
 import { QuantityCard } from './QuantityCard';
 import { Reviews } from './Reviews';

@@ -9,7 +9,7 @@ import { AppText } from '../../1MainHelper/Widgets/AppText';
 import { cardPictures } from '../../1MainHelper/Widgets/ProductCards/cardIcons';
 import { Shimmer } from '../../1MainHelper/Widgets/ProductCards/Shimmer';
 import { Image } from 'expo-image';
-import { parseHtmlString } from '../Functions/parseHtmlString';
+import { parseHtmlString } from '../../1MainHelper/Helpers/parseHtmlString';
 
 const loadingRows = [0, 1, 2, 3];
 

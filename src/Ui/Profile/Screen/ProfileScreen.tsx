@@ -8,9 +8,9 @@ import { TabScreenFrame } from '../../1MainHelper/Widgets/Navigation/TabScreenFr
 import { showTopSnackBar } from '../../1MainHelper/Snacks/TopSnackBar';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
-import type { AccountIconName } from '../../Authentication/Widgets/AccountIcon';
-import { greeting } from '../../Drawer/Functions/greeting';
-import { signInFirst } from '../../Product/Functions/addToCart';
+import type { AccountIconName } from '../../1MainHelper/Widgets/AccountIcon';
+import { greeting } from '../../1MainHelper/Functions/greeting';
+import { signInFirst } from '../../1MainHelper/Helpers/sharedTexts';
 import { ItemCard } from '../Widgets/ItemCard';
 
 interface ProfileEntry {

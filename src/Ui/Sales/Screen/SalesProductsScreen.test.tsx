@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { catalogueDevstorePerFile, productsPath } from '../../Store/__testing__/catalogueDevstore';
+import { catalogueDevstorePerFile, productsPath } from '../../1MainHelper/__testing__/catalogueDevstore';
 import {
   findGrid,
   offline,
   renderWithProducts,
   scrolledToEnd,
-} from '../../Store/__testing__/renderWithProducts';
+} from '../../1MainHelper/__testing__/renderWithProducts';
 import { SalesProductsScreen } from './SalesProductsScreen';
 
 // Photos never load here: the cards' loading spinners would animate for the whole test.

@@ -1,7 +1,7 @@
 import { ProductsProvider } from '../../../Providers/ProductsProvider/ProductsProvider';
 import { useProvider } from '../../../Providers/useProvider';
-import { ListScreenFrame } from '../Widgets/ListScreenFrame';
-import { ProviderListGrid } from '../Widgets/ProviderListGrid';
+import { ListScreenFrame } from '../../1MainHelper/Widgets/ListScreenFrame';
+import { ProviderListGrid } from '../../1MainHelper/Paging/ProviderListGrid';
 
 /** "العروض": the products on sale; what earlier visits loaded stays, and paging goes on from there. */
 export function SalesProductsScreen() {

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { ProductsProvider } from '../../../Providers/ProductsProvider/ProductsProvider';
-import { catalogueDevstorePerFile, productsPath } from '../../Store/__testing__/catalogueDevstore';
-import { online } from '../../Store/__testing__/renderWithProducts';
+import { catalogueDevstorePerFile, productsPath } from '../../1MainHelper/__testing__/catalogueDevstore';
+import { online } from '../../1MainHelper/__testing__/renderWithProducts';
 import { getStringList } from '../../../Database/AppDB';
 import { SearchState } from './SearchState';
 

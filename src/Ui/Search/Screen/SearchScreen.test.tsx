@@ -3,8 +3,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getStringList, setStringList } from '../../../Database/AppDB';
 import { parseStoreSettings } from '../../../StoreApi/StoreSettings';
-import { catalogueDevstorePerFile, productsPath } from '../../Store/__testing__/catalogueDevstore';
-import { findGrid, renderWithProducts, scrolledToEnd } from '../../Store/__testing__/renderWithProducts';
+import { catalogueDevstorePerFile, productsPath } from '../../1MainHelper/__testing__/catalogueDevstore';
+import {
+  findGrid,
+  renderWithProducts,
+  scrolledToEnd,
+} from '../../1MainHelper/__testing__/renderWithProducts';
 import { SearchScreen } from './SearchScreen';
 
 // Photos never load here: the cards' loading spinners would animate for the whole test.

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { JsonNumber } from '../../../StoreApi/json';
-import { catalogueDevstorePerFile } from '../../Store/__testing__/catalogueDevstore';
+import { catalogueDevstorePerFile } from '../../1MainHelper/__testing__/catalogueDevstore';
 import {
   findGrid,
   offline,
   renderWithProducts,
   scrolledToEnd,
-} from '../../Store/__testing__/renderWithProducts';
+} from '../../1MainHelper/__testing__/renderWithProducts';
 import { SellerProductsScreen } from './SellerProductsScreen';
 
 // Photos never load here: the cards' loading spinners would animate for the whole test.

@@ -1,8 +1,8 @@
 import { ProductsProvider } from '../../../Providers/ProductsProvider/ProductsProvider';
 import { useProvider } from '../../../Providers/useProvider';
 import type { JsonValue } from '../../../StoreApi/json';
-import { ListScreenFrame } from '../../Sales/Widgets/ListScreenFrame';
-import { ProviderListGrid } from '../../Sales/Widgets/ProviderListGrid';
+import { ListScreenFrame } from '../../1MainHelper/Widgets/ListScreenFrame';
+import { ProviderListGrid } from '../../1MainHelper/Paging/ProviderListGrid';
 
 export interface SellerProductsScreenProps {
   /** The seller's shop name, the title. */

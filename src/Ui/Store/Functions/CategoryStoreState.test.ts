@@ -1,6 +1,6 @@
 import { ProductsProvider } from '../../../Providers/ProductsProvider/ProductsProvider';
-import { catalogueDevstorePerFile, productsPath } from '../__testing__/catalogueDevstore';
-import { offline, online } from '../__testing__/renderWithProducts';
+import { catalogueDevstorePerFile, productsPath } from '../../1MainHelper/__testing__/catalogueDevstore';
+import { offline, online } from '../../1MainHelper/__testing__/renderWithProducts';
 import { CategoryStoreState } from './CategoryStoreState';
 
 const devstore = catalogueDevstorePerFile();

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { catalogueDevstorePerFile, productsPath } from '../__testing__/catalogueDevstore';
-import { findGrid, renderWithProducts } from '../__testing__/renderWithProducts';
+import { catalogueDevstorePerFile, productsPath } from '../../1MainHelper/__testing__/catalogueDevstore';
+import { findGrid, renderWithProducts } from '../../1MainHelper/__testing__/renderWithProducts';
 import { StoreScreen } from './StoreScreen';
 
 // Photos never load here: the cards' loading spinners would animate for the whole test.

@@ -3,7 +3,7 @@ import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataPr
 import { ManageProductsProvider } from '../../../Providers/ManageProductsProvider/ManageProductsProvider';
 import { productPayload } from '../../../Providers/ManageProductsProvider/productPayload';
 import type { UploadFile } from '../../../StoreApi/uploadFile';
-import { uploadPhotos, type UploadedPhotos } from '../../AddProduct/Functions/uploadPhotos';
+import { uploadPhotos, type UploadedPhotos } from '../../1MainHelper/ProductForm/uploadPhotos';
 
 export interface ProductUpdate {
   readonly productId: string;

@@ -9,21 +9,19 @@ import type { DeviceFile } from '../../../StoreApi/uploadFile';
 import { showAlertNoAction } from '../../1MainHelper/Alerts/Alerts';
 import { getCategoryId, mainCategories } from '../../../Models/Product/vocabulary';
 import { showTopSnackBar } from '../../1MainHelper/Snacks/TopSnackBar';
-import { fieldProblem, formTexts } from '../../AddProduct/Functions/formChecks';
-import type { UploadedPhotos } from '../../AddProduct/Functions/uploadPhotos';
+import { fieldProblem, formTexts } from '../../1MainHelper/ProductForm/formChecks';
+import type { UploadedPhotos } from '../../1MainHelper/ProductForm/uploadPhotos';
 import { useIsMounted } from '../../1MainHelper/Functions/useIsMounted';
-import { FormDivider } from '../../AddProduct/Widgets/FormDivider';
-import { InputDoubleCard } from '../../AddProduct/Widgets/InputDoubleCard';
-import { MultiSelectImagesCard } from '../../AddProduct/Widgets/MultiSelectImagesCard';
-import { OptionsCard } from '../../AddProduct/Widgets/OptionsCard';
-import { parseHtmlString } from '../../Product/Functions/parseHtmlString';
-import { ListScreenFrame } from '../../Sales/Widgets/ListScreenFrame';
+import { FormDivider } from '../../1MainHelper/ProductForm/FormDivider';
+import { InputDoubleCard } from '../../1MainHelper/ProductForm/InputDoubleCard';
+import { MultiSelectImagesCard } from '../../1MainHelper/ProductForm/MultiSelectImagesCard';
+import { OptionsCard } from '../../1MainHelper/ProductForm/OptionsCard';
+import { parseHtmlString } from '../../1MainHelper/Helpers/parseHtmlString';
+import { ListScreenFrame } from '../../1MainHelper/Widgets/ListScreenFrame';
 import { FutureButtonCard1 } from '../../1MainHelper/Widgets/FutureButtonCard1';
 import { TextFieldCard } from '../../1MainHelper/Widgets/TextFieldCard';
+import { rebuildMyProducts } from '../../1MainHelper/Helpers/sharedTexts';
 import { updateProductFn } from '../Functions/updateProductFn';
-
-/** The result the seller's product list reloads on. */
-export const rebuildMyProducts = 're-build MyProductsScreen';
 
 const afterUpdateMs = 2000;
 

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '../../../../main/AppContext';
-import { DrawerApp } from '../../../Drawer/Widgets/DrawerApp';
+import { DrawerApp } from '../../Drawer/DrawerApp';
 import { getAppTheme } from '../../Theme/getAppTheme';
 import { buildBottomNavigationBar } from './BottomNavigationBar';
 import { EndDrawer, useEndDrawer } from './EndDrawer';

@@ -7,9 +7,9 @@ import type { ProductMap, WooProduct } from '../../../../Models/Product/WooProdu
 import { ManageProductsProvider } from '../../../../Providers/ManageProductsProvider/ManageProductsProvider';
 import { ProductsProvider } from '../../../../Providers/ProductsProvider/ProductsProvider';
 import { loadStoreSettings } from '../../../../StoreApi/StoreSettings';
-import { FavoriteIcon } from '../../../Favourites/Widgets/FavoriteIcon';
-import { parseHtmlString } from '../../../Product/Functions/parseHtmlString';
-import { shareItem } from '../../../Product/Functions/shareItem';
+import { FavoriteIcon } from '../../Favourites/FavoriteIcon';
+import { parseHtmlString } from '../../Helpers/parseHtmlString';
+import { shareItem } from '../../Functions/shareItem';
 import { showAlertYesOrNo } from '../../Alerts/Alerts';
 import { showTopSnackBar } from '../../Snacks/TopSnackBar';
 import { app_colors } from '../../Theme/app_colors';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '../../../../main/AppContext';
 import type { WooProduct } from '../../../../Models/Product/WooProduct';
-import { FavoriteIcon } from '../../../Favourites/Widgets/FavoriteIcon';
+import { FavoriteIcon } from '../../Favourites/FavoriteIcon';
 import { physicalCorners } from '../../Theme/physicalSides';
 import { AppText } from '../AppText';
 import { PhotoView } from './PhotoView';

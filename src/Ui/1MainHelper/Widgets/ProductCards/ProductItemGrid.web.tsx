@@ -3,7 +3,7 @@ import { memo, useState, type CSSProperties, type SyntheticEvent } from 'react';
 
 import { useAppContext } from '../../../../main/AppContext';
 import type { WooProduct } from '../../../../Models/Product/WooProduct';
-import { FavoriteIcon } from '../../../Favourites/Widgets/FavoriteIcon';
+import { FavoriteIcon } from '../../Favourites/FavoriteIcon';
 import { addDocumentStyles, documentClasses } from '../../Theme/documentStyles';
 import { cairo } from '../../Theme/fonts';
 import { physicalCorners } from '../../Theme/physicalSides';

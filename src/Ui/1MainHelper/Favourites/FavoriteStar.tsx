@@ -1,0 +1,28 @@
+import { Image } from 'expo-image';
+import { Pressable } from 'react-native';
+
+import type { WooProduct } from '../../../Models/Product/WooProduct';
+import { app_colors } from '../Theme/app_colors';
+import { cardPictures } from '../Widgets/ProductCards/cardIcons';
+import { useFavouriteToggle } from './useFavouriteToggle';
+
+/** The heart over the product page's photos. */
+export function FavoriteStar({ product }: { product: WooProduct }) {
+  const { isFavourite, toggle } = useFavouriteToggle(product);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={isFavourite ? 'حذف من المفضلة' : 'اضافة الى المفضلة'}
+      accessibilityState={{ selected: isFavourite }}
+      onPress={() => void toggle()}
+    >
+      <Image
+        accessibilityLabel=""
+        source={isFavourite ? cardPictures.heartFilled : cardPictures.heartEmpty}
+        tintColor={isFavourite ? undefined : app_colors.color15}
+        style={{ width: 30, height: 30 }}
+        contentFit="contain"
+      />
+    </Pressable>
+  );
+}
