@@ -3,8 +3,8 @@ import { WooOrder } from '../Models/Order/WooOrder';
 import type { WooOrderPayload } from '../Models/WooOrderPayloadShipping/WooOrderPayload';
 import { endpoints, type HttpMethod } from '../StoreApi/endpoints';
 import { decodeJson, isJsonObject, type JsonValue } from '../StoreApi/json';
-import { noInternetResult, type StoreResult } from '../StoreApi/results';
-import { callEndpoint, type CallOptions, type RequestOutcome } from '../StoreApi/sendRequest';
+import { judgedOutcome, type StoreAnswer, type StoreResult } from '../StoreApi/results';
+import { callEndpoint, type CallOptions } from '../StoreApi/sendRequest';
 import type { StoreSettings } from '../StoreApi/StoreSettings';
 import { oauthBaseString, oauthParameterString, oauthSignature, percentEncode } from './oauth';
 import { QueryString } from './QueryString';
@@ -36,13 +36,11 @@ export class UnreadableSuccessError extends Error {
   }
 }
 
-type Answer = Extract<RequestOutcome, { kind: 'answered' }>;
-
 const isSuccessStatus = (status: number) => status >= 200 && status < 300;
 
 /** What the orders list answered: the customer's orders, or the store's error for its error statuses. */
 function ordersListResult(
-  answer: Answer,
+  answer: StoreAnswer,
   readOrder: (element: JsonValue) => WooOrder,
 ): StoreResult<WooOrder[]> {
   try {
@@ -65,7 +63,7 @@ function ordersListResult(
  * What the order creation answered: an answer with a "message" is the store's refusal, whatever its status;
  * any other is taken as the created order. A success status whose body cannot be read is unknown, not failed.
  */
-function createdOrderResult(answer: Answer): StoreResult<WooOrder> {
+function createdOrderResult(answer: StoreAnswer): StoreResult<WooOrder> {
   const unreadable = (error: unknown): StoreResult<WooOrder> => ({
     kind: 'error',
     error: isSuccessStatus(answer.status) ? new UnreadableSuccessError(error) : error,
@@ -88,17 +86,6 @@ function createdOrderResult(answer: Answer): StoreResult<WooOrder> {
     return { kind: 'ok', value: WooOrder.fromJson(asObject(body, 'answer')) };
   } catch (error) {
     return unreadable(error);
-  }
-}
-
-function judged<T>(outcome: RequestOutcome, read: (answer: Answer) => StoreResult<T>): StoreResult<T> {
-  switch (outcome.kind) {
-    case 'socket-failure':
-      return noInternetResult;
-    case 'failure':
-      return { kind: 'error', error: outcome.error };
-    case 'answered':
-      return read(outcome);
   }
 }
 
@@ -142,7 +129,7 @@ export class WooCommerce {
       { settings: this.settings, params: { customer } },
       this.signing(),
     );
-    return judged(outcome, (answer) =>
+    return judgedOutcome(outcome, (answer) =>
       ordersListResult(answer, (element) => {
         const order = WooOrder.fromJson(asObject(element, 'orders[]'));
         this.debug(`order gotten here : ${order}`);
@@ -159,7 +146,7 @@ export class WooCommerce {
       { settings: this.settings, body: payload.toJson() },
       this.signing(),
     );
-    return judged(outcome, createdOrderResult);
+    return judgedOutcome(outcome, createdOrderResult);
   }
 
   /**

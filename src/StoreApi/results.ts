@@ -55,6 +55,23 @@ export type StoreResult<T> =
 /** The result when the connectivity check fails and nothing is sent. */
 export const noInternetResult = { kind: 'no-internet' } as const satisfies StoreResult<never>;
 
+export type StoreAnswer = Extract<RequestOutcome, { kind: 'answered' }>;
+
+/** A lost connection and a failed request as results; what the store answered is `judge`'s to say. */
+export function judgedOutcome<T>(
+  outcome: RequestOutcome,
+  judge: (answer: StoreAnswer) => StoreResult<T>,
+): StoreResult<T> {
+  switch (outcome.kind) {
+    case 'socket-failure':
+      return noInternetResult;
+    case 'failure':
+      return { kind: 'error', error: outcome.error };
+    case 'answered':
+      return judge(outcome);
+  }
+}
+
 /**
  * An answer with one of `okStatuses` is decoded and handed to `read`; a body that does not decode
  * or read is an error like any other.
@@ -64,21 +81,16 @@ export function readAnswer<T>(
   read: (body: JsonValue) => T,
   okStatuses: readonly number[] = [200],
 ): StoreResult<T> {
-  switch (outcome.kind) {
-    case 'socket-failure':
-      return noInternetResult;
-    case 'failure':
-      return { kind: 'error', error: outcome.error };
-    case 'answered':
-      if (!okStatuses.includes(outcome.status)) {
-        return { kind: 'rejected', status: outcome.status, text: outcome.text };
-      }
-      try {
-        return { kind: 'ok', value: read(decodeJson(outcome.text)) };
-      } catch (error) {
-        return { kind: 'error', error };
-      }
-  }
+  return judgedOutcome(outcome, (answer) => {
+    if (!okStatuses.includes(answer.status)) {
+      return { kind: 'rejected', status: answer.status, text: answer.text };
+    }
+    try {
+      return { kind: 'ok', value: read(decodeJson(answer.text)) };
+    } catch (error) {
+      return { kind: 'error', error };
+    }
+  });
 }
 
 /** List and single fetches: the value, or null for every failure (the owner keeps or empties). */

@@ -5,8 +5,8 @@ import { decodeJson, type JsonObject, type JsonValue } from '../../StoreApi/json
 import { requestWhenOnline } from '../../StoreApi/requestWhenOnline';
 import {
   failureTexts,
+  judgedOutcome,
   messageOf,
-  noInternetResult,
   noInternetTexts,
   readAnswer,
   statusWords,
@@ -131,14 +131,9 @@ function sellerOf(context: AppContext) {
 
 /** A 200 is done whatever its body; other statuses are refusals. */
 function okWithoutBody(outcome: RequestOutcome): StoreResult<null> {
-  switch (outcome.kind) {
-    case 'socket-failure':
-      return noInternetResult;
-    case 'failure':
-      return { kind: 'error', error: outcome.error };
-    case 'answered':
-      return outcome.status === 200
-        ? { kind: 'ok', value: null }
-        : { kind: 'rejected', status: outcome.status, text: outcome.text };
-  }
+  return judgedOutcome(outcome, (answer) =>
+    answer.status === 200
+      ? { kind: 'ok', value: null }
+      : { kind: 'rejected', status: answer.status, text: answer.text },
+  );
 }

@@ -17,6 +17,7 @@ import { AppText } from '../AppText';
 import { cardPictures } from './cardIcons';
 import { PhotoView } from './PhotoView';
 import { productCardLook } from './productCardLook';
+import { SaleCircle } from './SaleCircle';
 import { CardTags } from './CardTags';
 import { ProductPhoto } from './ProductPhoto';
 import {
@@ -99,11 +100,7 @@ function PhotoArea({ product }: { product: WooProduct }) {
       >
         <ProductPhoto uri={uri} contentFit="cover" style={StyleSheet.absoluteFill} />
       </Pressable>
-      {onSale && (
-        <View style={styles.circleRow} pointerEvents="none">
-          <View style={styles.saleCircle} />
-        </View>
-      )}
+      {onSale && <SaleCircle />}
       {/* Rows put their first child at the start (right) and the last at the end (left) on every platform. */}
       <View style={styles.topRow} pointerEvents="box-none">
         <View pointerEvents="none">
@@ -203,7 +200,7 @@ function FramedIcon({ label, picture, onPress }: { label: string; picture: numbe
   );
 }
 
-const { photo, saleCircle, percentage, salePrice, regularPrice } = productCardLook;
+const { photo, percentage, salePrice, regularPrice } = productCardLook;
 
 const styles = StyleSheet.create({
   card: {
@@ -228,20 +225,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-start',
-  },
-  // 25 above and 20 beyond the start edge: only the circle's inner quarter shows in the area.
-  circleRow: {
-    position: 'absolute',
-    top: saleCircle.top,
-    left: -saleCircle.beyondStart,
-    right: -saleCircle.beyondStart,
-    flexDirection: 'row',
-  },
-  saleCircle: {
-    width: saleCircle.size,
-    height: saleCircle.size,
-    borderRadius: saleCircle.size / 2,
-    backgroundColor: saleCircle.color,
   },
   percentage: { fontSize: percentage.text.fontSize, color: percentage.text.color },
   deleteIcon: { width: 36, height: 36, margin: 2 },

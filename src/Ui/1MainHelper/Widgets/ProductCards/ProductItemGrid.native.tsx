@@ -11,6 +11,7 @@ import { CardTags } from './CardTags';
 import { ProductPhoto } from './ProductPhoto';
 import { productCardHeight } from './productCardHeight';
 import { productCardLook, type CardText } from './productCardLook';
+import { SaleCircle } from './SaleCircle';
 import {
   detailsLabel,
   discountPercentage,
@@ -68,11 +69,7 @@ function ImageCard({ product, uri }: { product: WooProduct; uri: string }) {
   return (
     <View style={StyleSheet.absoluteFill}>
       <ProductPhoto uri={uri} contentFit="cover" style={[StyleSheet.absoluteFill, styles.photoCorner]} />
-      {onSale && (
-        <View style={styles.circleRow} pointerEvents="none">
-          <View testID="sale-circle" style={styles.saleCircle} />
-        </View>
-      )}
+      {onSale && <SaleCircle />}
       {percentage !== null && (
         <View style={styles.topRow} pointerEvents="none">
           <AppText bold style={styles.percentage}>
@@ -131,7 +128,7 @@ function PriceLine({ product }: { product: WooProduct }) {
   );
 }
 
-const { photo, saleCircle, percentage, salePrice, regularPrice, detailsButton } = productCardLook;
+const { photo, percentage, salePrice, regularPrice, detailsButton } = productCardLook;
 const textStyle = ({ fontSize, color }: CardText) => ({ fontSize, color });
 
 const styles = StyleSheet.create({
@@ -143,20 +140,6 @@ const styles = StyleSheet.create({
     ...physicalCorners({ topLeft: photo.corner }),
   },
   photoCorner: physicalCorners({ topLeft: photo.corner }),
-  // Beyond both sides, so that the right-to-left row puts the circle past the start edge.
-  circleRow: {
-    position: 'absolute',
-    top: saleCircle.top,
-    left: -saleCircle.beyondStart,
-    right: -saleCircle.beyondStart,
-    flexDirection: 'row',
-  },
-  saleCircle: {
-    width: saleCircle.size,
-    height: saleCircle.size,
-    borderRadius: saleCircle.size / 2,
-    backgroundColor: saleCircle.color,
-  },
   topRow: {
     position: 'absolute',
     top: 0,
