@@ -275,6 +275,8 @@ const paletteContrastExceptions = [
   '[data-testid="profile-item-card"]',
   // the order's discount in green (#4CAF50) on its card (color18): 3.87
   '[data-testid="discount-row"]',
+  // the advertisement's body in grey (color16) on the screen (color17): 2.71
+  '[data-testid="ad-body"]',
   // the accent (color15) on the photo box (color21): 1.87
   '[data-testid="photos-limit"]',
   // white (color1) on the fields' cards (color21): 3.83

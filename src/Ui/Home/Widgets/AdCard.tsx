@@ -10,7 +10,9 @@ export function AdCard({ title, body }: { title: string; body: string }) {
       <AppText bold style={styles.title}>
         {title}
       </AppText>
-      <AppText style={styles.body}>{body}</AppText>
+      <AppText style={styles.body} testID="ad-body">
+        {body}
+      </AppText>
     </View>
   );
 }
