@@ -231,6 +231,8 @@ describe('home and product page in the browser', () => {
         document.querySelector('[data-testid="title-price"]')?.textContent?.includes('360'),
       );
       await saveScreenshot(page, 'product-variation');
+      // Option chips, one chosen and the others not.
+      await auditScreen(page, 'product page with options');
     } finally {
       await context.close();
     }

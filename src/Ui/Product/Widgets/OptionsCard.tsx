@@ -79,7 +79,8 @@ const styles = StyleSheet.create({
   name: { fontSize: 17 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginVertical: 6 },
   chip: { minWidth: 80, paddingHorizontal: 12, paddingVertical: 4, borderRadius: 16, alignItems: 'center' },
-  chipIdle: { backgroundColor: app_colors.color21 },
+  // The grey of the app's other chip rows: white on it keeps a readable contrast (5.9).
+  chipIdle: { backgroundColor: app_colors.color19 },
   chipChosen: { backgroundColor: app_colors.color15 },
   chipText: { fontSize: 15, textAlign: 'center' },
 });
