@@ -20,6 +20,15 @@ fakeAnimationTimersPerTest();
 
 const frames = ['onSale', 'mostViewd', 'popular', 'souq'] as const;
 
+/**
+ * Pages from the middle of the draw's range, inside devstore's catalogue: a page drawn past its end leaves
+ * its frame empty, and now and then all four would be.
+ */
+function drawMiddlePages() {
+  jest.spyOn(Math, 'random').mockReturnValue(0.5);
+}
+afterEach(() => jest.restoreAllMocks());
+
 /** The home body over devstore; `opened` opens it as the navigation does, its requests started first. */
 async function openHome(settings: StoreSettings = devstore().settings, opened = false) {
   devstore().store.clearRequests();
@@ -41,6 +50,7 @@ const cardsIn = (frame: string) =>
 
 describe('HomeBody', () => {
   it('fills the four frames from random pages and shows one advertisement, all asked at once', async () => {
+    drawMiddlePages();
     await openHome();
     const productRequests = devstore()
       .store.requests()
@@ -66,6 +76,7 @@ describe('HomeBody', () => {
   });
 
   it('takes over the requests that opening home started, asking nothing twice', async () => {
+    drawMiddlePages();
     const startedBeforeDrawing: number[] = [];
     await renderInApp(
       <HomeBody />,
