@@ -127,20 +127,42 @@ function program(tool: string): string | undefined {
 
 const required = (tool: string): string => program(tool) ?? tool;
 
+/**
+ * Creates the system tables in `dataDir`. The tool failed once without a word while another stage ran its
+ * own: a failure is tried once more on an empty folder, and a second one reports what the tool said.
+ */
+function installMariaDbData(dataDir: string, user: readonly string[]): void {
+  const install = () =>
+    execFileSync(
+      required('mariadb-install-db'),
+      [
+        '--no-defaults',
+        `--datadir=${dataDir}`,
+        '--auth-root-authentication-method=normal',
+        '--skip-test-db',
+        ...user,
+      ],
+      { stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8' },
+    );
+  try {
+    install();
+  } catch {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+    try {
+      install();
+    } catch (error) {
+      const output = error as { stdout?: string; stderr?: string };
+      throw new Error(
+        `mariadb-install-db failed twice:\n${output.stdout ?? ''}\n${output.stderr ?? ''}`.trimEnd(),
+      );
+    }
+  }
+}
+
 async function startMariaDb(folder: string): Promise<{ port: number; server: ChildProcess }> {
   const dataDir = path.join(folder, 'mariadb');
   const user = asRoot ? ['--user=root'] : [];
-  execFileSync(
-    required('mariadb-install-db'),
-    [
-      '--no-defaults',
-      `--datadir=${dataDir}`,
-      '--auth-root-authentication-method=normal',
-      '--skip-test-db',
-      ...user,
-    ],
-    { stdio: 'ignore' },
-  );
+  installMariaDbData(dataDir, user);
   const port = await freePort();
   const server = daemon(
     required('mariadbd'),
