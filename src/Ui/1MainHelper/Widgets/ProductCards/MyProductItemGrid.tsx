@@ -18,15 +18,10 @@ import { cardPictures } from './cardIcons';
 import { PhotoView } from './PhotoView';
 import { productCardLook } from './productCardLook';
 import { SaleCircle } from './SaleCircle';
+import { CardPrice } from './CardPrice';
 import { CardTags } from './CardTags';
 import { ProductPhoto } from './ProductPhoto';
-import {
-  detailsLabel,
-  discountPercentage,
-  firstPhotoAddress,
-  isOnSale,
-  withCurrency,
-} from './productCardRules';
+import { detailsLabel, discountPercentage, firstPhotoAddress, isOnSale } from './productCardRules';
 import { imageButtonRole } from '../imageButtonRole';
 
 const pictures = {
@@ -70,7 +65,7 @@ export function MyProductItemGrid({ productMap, onEdit }: MyProductItemGridProps
           <AppText bold numberOfLines={1} style={styles.name}>
             {(product.name ?? '').trim()}
           </AppText>
-          <PriceLine product={product} />
+          <CardPrice product={product} plainStyle={styles.price} />
           <AppText numberOfLines={1} style={styles.description}>
             {description}
           </AppText>
@@ -114,20 +109,6 @@ function PhotoArea({ product }: { product: WooProduct }) {
       </View>
       <CardTags product={product} soldOutWidth={70} shrinksSoldOut={false} />
       {viewing && <PhotoView uri={uri} onClose={() => setViewing(false)} />}
-    </View>
-  );
-}
-
-function PriceLine({ product }: { product: WooProduct }) {
-  if (!isOnSale(product)) return <AppText style={styles.price}>{withCurrency(product.price)}</AppText>;
-  return (
-    <View style={styles.priceRow}>
-      <AppText numberOfLines={1} adjustsFontSizeToFit style={styles.salePrice}>
-        {withCurrency(product.price)}
-      </AppText>
-      <AppText numberOfLines={1} adjustsFontSizeToFit style={styles.regularPrice}>
-        {withCurrency(product.regularPrice)}
-      </AppText>
     </View>
   );
 }
@@ -200,7 +181,7 @@ function FramedIcon({ label, picture, onPress }: { label: string; picture: numbe
   );
 }
 
-const { photo, percentage, salePrice, regularPrice } = productCardLook;
+const { photo, percentage } = productCardLook;
 
 const styles = StyleSheet.create({
   card: {
@@ -231,14 +212,6 @@ const styles = StyleSheet.create({
   details: { paddingHorizontal: 6, paddingBottom: 6 },
   name: { fontSize: productCardLook.name.fontSize, color: productCardLook.name.color },
   price: { fontSize: 16, color: app_colors.color15 },
-  priceRow: { flexDirection: 'row', alignItems: 'center', gap: productCardLook.priceGap },
-  salePrice: { fontSize: salePrice.fontSize, color: salePrice.color, maxWidth: salePrice.width },
-  regularPrice: {
-    fontSize: regularPrice.fontSize,
-    color: regularPrice.color,
-    maxWidth: regularPrice.width,
-    textDecorationLine: 'line-through',
-  },
   description: { fontSize: 16, color: app_colors.color20 },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', marginTop: 2 },
   framed: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },

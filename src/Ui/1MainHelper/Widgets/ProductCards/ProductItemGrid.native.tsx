@@ -7,6 +7,7 @@ import { FavoriteIcon } from '../../Favourites/FavoriteIcon';
 import { physicalCorners } from '../../Theme/physicalSides';
 import { AppText } from '../AppText';
 import { PhotoView } from './PhotoView';
+import { CardPrice } from './CardPrice';
 import { CardTags } from './CardTags';
 import { ProductPhoto } from './ProductPhoto';
 import { productCardHeight } from './productCardHeight';
@@ -18,7 +19,6 @@ import {
   firstPhotoAddress,
   isOnSale,
   photoButtonLabel,
-  withCurrency,
 } from './productCardRules';
 import { imageButtonRole } from '../imageButtonRole';
 import type { ProductItemGridProps } from './ProductItemGrid.types';
@@ -94,7 +94,7 @@ function DetailsCard({ productMap, originRoute }: ProductItemGridProps) {
         <AppText bold numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
           {name}
         </AppText>
-        <PriceLine product={product} />
+        <CardPrice product={product} plainStyle={styles.price} />
       </Pressable>
       <View style={styles.actions}>
         <Pressable
@@ -112,23 +112,7 @@ function DetailsCard({ productMap, originRoute }: ProductItemGridProps) {
   );
 }
 
-function PriceLine({ product }: { product: WooProduct }) {
-  if (!isOnSale(product)) {
-    return <AppText style={styles.price}>{withCurrency(product.price)}</AppText>;
-  }
-  return (
-    <View style={styles.priceRow}>
-      <AppText numberOfLines={1} adjustsFontSizeToFit style={styles.salePrice}>
-        {withCurrency(product.price)}
-      </AppText>
-      <AppText numberOfLines={1} adjustsFontSizeToFit style={styles.regularPrice}>
-        {withCurrency(product.regularPrice)}
-      </AppText>
-    </View>
-  );
-}
-
-const { photo, percentage, salePrice, regularPrice, detailsButton } = productCardLook;
+const { photo, percentage, detailsButton } = productCardLook;
 const textStyle = ({ fontSize, color }: CardText) => ({ fontSize, color });
 
 const styles = StyleSheet.create({
@@ -149,14 +133,7 @@ const styles = StyleSheet.create({
   },
   percentage: textStyle(percentage.text),
   name: textStyle(productCardLook.name),
-  priceRow: { flexDirection: 'row', alignItems: 'center', gap: productCardLook.priceGap },
   price: textStyle(productCardLook.price),
-  salePrice: { ...textStyle(salePrice), maxWidth: salePrice.width },
-  regularPrice: {
-    ...textStyle(regularPrice),
-    maxWidth: regularPrice.width,
-    textDecorationLine: 'line-through',
-  },
   actions: { flexDirection: 'row', alignItems: 'center', gap: productCardLook.actionsGap },
   detailsButton: {
     flex: 1,
