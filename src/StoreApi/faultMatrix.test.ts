@@ -33,7 +33,7 @@ import { getVariationPrice } from '../Ui/Product/Functions/getVariationPrice';
 import { memoryCredentialProtection } from '../../test-support/db/memoryCredentialProtection';
 import { tempAppDatabasePerTest } from '../../test-support/db/tempAppDatabase';
 import { testAppContext } from '../../test-support/devstore/testAppContext';
-import { devstorePerTestFile, resolver, signIn } from '../../test-support/devstore/testDevstore';
+import { addCartLine, devstorePerTestFile, resolver, signIn } from '../../test-support/devstore/testDevstore';
 import {
   faults,
   localSnapshot,
@@ -87,16 +87,8 @@ function newCandidate(): UserAuthModel {
 
 /** The user's server cart holding the simple product, read into the cart holder. */
 async function cartWithALine(context: AppContext, user: UserAuthModel): Promise<CartProvider> {
+  await addCartLine(devstore().settings, user, { productId: simpleProduct, quantity: '1', sex: 'male' });
   const cart = context.read(CartProvider);
-  await cart.addProductToCart({
-    colorKey: '',
-    sex: 'male',
-    size: '',
-    email: user.email,
-    password: user.password,
-    productId: simpleProduct,
-    quantity: '1',
-  });
   const word = await cart.fetchCartProducts(context, user.email, user.password);
   if (word !== statusWords.success || cart.cartItems.length !== 1) throw new Error(`The cart read: ${word}`);
   return cart;

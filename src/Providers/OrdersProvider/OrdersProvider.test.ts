@@ -129,15 +129,7 @@ describe('createOrder', () => {
     cart = new CartProvider(devstore().settings, resolver, { authData: shopper });
     context = await testAppContext(shopper, [new ProductsProvider(devstore().settings, resolver), cart]);
     for (const line of lines) {
-      await cart.addProductToCart({
-        colorKey: '',
-        sex: line.sex ?? 'male',
-        size: '',
-        email: shopper.email,
-        password: shopper.password,
-        productId: line.productId,
-        quantity: line.quantity,
-      });
+      await addCartLine(devstore().settings, shopper, { ...line, sex: line.sex ?? 'male' });
     }
     expect(await cart.fetchCartProducts(context, shopper.email, shopper.password)).toBe('Success');
     devstore().store.clearRequests();
