@@ -1,5 +1,6 @@
 import type { AppContext } from '../../../main/AppContext';
 import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
+import { wait } from '../../1MainHelper/Functions/wait';
 import { showTopSnackBar } from '../../1MainHelper/Snacks/TopSnackBar';
 
 export const deletionTexts = {
@@ -9,8 +10,6 @@ export const deletionTexts = {
 
 /** How long the notice about the remaining products stays before the seller's products open. */
 export const productsFirstDelayMs = 2000;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The deletion button's action: deletes the account and tells every outcome in a top notice. Products left
@@ -26,7 +25,7 @@ export async function deleteAccount(context: AppContext, isShown: () => boolean 
       return;
     case 'products-first':
       showTopSnackBar(deletionTexts.productsFirst, context, 'تنبيه');
-      await delay(productsFirstDelayMs);
+      await wait(productsFirstDelayMs);
       if (isShown()) context.navigator.push('/my_products_screen');
       return;
     case 'deleted':
