@@ -1,24 +1,31 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useMemo } from 'react';
 
+import { cairo } from '../../Theme/fonts';
 import { fittedFontSize, type FittedText } from './productCardLook';
+
+// Text is measured on a canvas, which lays nothing out: a page of cards measured through the document
+// would lay the page out again for each card whose font changed.
+const measuring = typeof OffscreenCanvas === 'undefined' ? null : new OffscreenCanvas(0, 0).getContext('2d');
+
+/** The width of `text` on one line in the look's font, or null where nothing can measure it. */
+function textWidth(look: FittedText, text: string): number | null {
+  if (!measuring) return null;
+  const { fontFamily, fontWeight } = cairo(look.bold ? 'bold' : 'normal');
+  measuring.font = `${fontWeight} ${look.fontSize}px "${fontFamily}"`;
+  return measuring.measureText(text).width;
+}
 
 /**
  * One line of text in a box of the look's width whose font shrinks until the text fits, as Android's
- * fitting text does; measured once drawn, since only the laid-out text knows its width.
+ * fitting text does.
  */
 export function FittedLine({ className, look, text }: { className: string; look: FittedText; text: string }) {
-  const line = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const element = line.current;
-    if (!element) return;
-    // Measured at the look's size; the style is written only for a text that shrinks, so most cards only read.
-    if (element.style.fontSize !== '') element.style.fontSize = '';
-    if (element.clientWidth === 0) return;
-    const fontSize = fittedFontSize(look.fontSize, element.scrollWidth / element.clientWidth);
-    if (fontSize !== look.fontSize) element.style.fontSize = `${fontSize}px`;
+  const fontSize = useMemo(() => {
+    const width = textWidth(look, text);
+    return width === null ? look.fontSize : fittedFontSize(look.fontSize, width / look.width);
   }, [look, text]);
   return (
-    <div ref={line} className={className}>
+    <div className={className} style={fontSize === look.fontSize ? undefined : { fontSize }}>
       {text}
     </div>
   );
