@@ -1,21 +1,23 @@
 import { trackRequest } from '../../../StoreApi/reach';
-import { drawWithOtherAnswers } from './drawWithOtherAnswers';
+import { drawWithOtherAnswers, longestWaitMs } from './drawWithOtherAnswers';
 
 describe('answers drawn with the others that land with them', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('waits two frames while a request runs, then draws every waiting update in order', async () => {
+  it('waits at most its longest wait while a request runs, then draws every waiting update in order', async () => {
     let answer = () => {};
     const running = trackRequest(() => new Promise<void>((resolve) => (answer = resolve)));
     const ran: string[] = [];
     drawWithOtherAnswers(() => ran.push('first'));
+    jest.advanceTimersByTime(60);
     drawWithOtherAnswers(() => ran.push('second'));
     expect(ran).toEqual([]);
 
-    jest.runOnlyPendingTimers();
+    // The wait is counted from the first waiting update, not restarted by the second.
+    jest.advanceTimersByTime(longestWaitMs - 61);
     expect(ran).toEqual([]);
-    jest.runOnlyPendingTimers();
+    jest.advanceTimersByTime(1);
     expect(ran).toEqual(['first', 'second']);
 
     // The last request has ended: nothing else is coming, so the next update is drawn at once.

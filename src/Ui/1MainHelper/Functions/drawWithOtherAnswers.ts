@@ -1,32 +1,28 @@
 import { requestsRunning } from '../../../StoreApi/reach';
 import { drawTogether } from './drawTogether';
 
-/** How many animation frames an answer waits for the others while store requests still run. */
-const framesToWait = 2;
+/** How long the first waiting answer waits for the others while store requests still run. */
+export const longestWaitMs = 100;
 
 let waiting: (() => void)[] = [];
-let frame: ReturnType<typeof requestAnimationFrame> | null = null;
+let timer: ReturnType<typeof setTimeout> | null = null;
 
 function drawWaiting(): void {
-  if (frame !== null) cancelAnimationFrame(frame);
-  frame = null;
+  if (timer !== null) clearTimeout(timer);
+  timer = null;
   const updates = waiting;
   waiting = [];
   drawTogether(() => updates.forEach((each) => each()));
 }
 
-function drawAfterFrames(count: number): void {
-  frame = requestAnimationFrame(() => (count > 1 ? drawAfterFrames(count - 1) : drawWaiting()));
-}
-
 /**
- * Applies `update` (a state change an answer brings) with the other answers that land within two animation
- * frames of the first, so that answers landing close together are drawn in one pass: drawing the earlier
- * ones would hold up the later ones. At once when no store request is left running, as then no other
- * answer is coming.
+ * Applies `update` (a state change an answer brings) with the other answers that land within 100 ms of the
+ * first, so that answers landing close together are drawn in one pass: a drawing of the earlier ones, with
+ * the layout and paint after it, would hold up the later ones. At once when no store request is left
+ * running, as then no other answer is coming.
  */
 export function drawWithOtherAnswers(update: () => void): void {
   waiting.push(update);
   if (requestsRunning() === 0) drawWaiting();
-  else if (frame === null) drawAfterFrames(framesToWait);
+  else timer ??= setTimeout(drawWaiting, longestWaitMs);
 }
