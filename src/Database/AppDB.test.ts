@@ -100,6 +100,34 @@ describe('the database file', () => {
     await expect(AppDB.getData('Favourites')).rejects.toThrow('disk unavailable');
     expect(await AppDB.getData('Favourites')).toEqual([]);
   });
+
+  it('leaves no table behind when creating them fails part way, and creates them all on the next operation', async () => {
+    let failures = 1;
+    const opener = betterSqliteOpener(db.directory);
+    await AppDB.setOpener(async (fileName) => {
+      const database = await opener(fileName);
+      return {
+        ...database,
+        // The script stops after the first table, inside its transaction.
+        exec: (script) =>
+          database.exec(
+            failures-- > 0 ? script.replace(/;\nCREATE TABLE AppConfigurations/, ';\nBAD$&') : script,
+          ),
+      };
+    });
+    await expect(AppDB.getData('AuthData')).rejects.toThrow(/syntax error/);
+    expect(await inspectFile((file) => file.prepare('SELECT name FROM sqlite_master').pluck().all())).toEqual(
+      [],
+    );
+
+    expect(await AppDB.getData('Favourites')).toEqual([]);
+    expect(
+      await inspectFile((file) => [
+        file.prepare('SELECT name FROM sqlite_master').pluck().all(),
+        file.pragma('user_version', { simple: true }),
+      ]),
+    ).toEqual([['AuthData', 'AppConfigurations', 'Favourites'], 1]);
+  });
 });
 
 describe('insert and update', () => {

@@ -3,7 +3,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { openExpoSqlite } from './ExpoSqliteDriver';
 import {
   readUserVersion,
-  writeUserVersion,
   type SqlDatabase,
   type SqlOpener,
   type SqlValue,
@@ -66,14 +65,15 @@ function checkedEntries(table: TableName, row: object): { columns: string[]; val
   return { columns, values };
 }
 
+/** The tables and the schema version in one transaction, sent as one script: a first start waits for it. */
 async function createTables(database: SqlDatabase): Promise<void> {
-  await database.run('BEGIN');
   try {
-    for (const statement of CREATE_STATEMENTS) await database.run(statement);
-    await writeUserVersion(database, SCHEMA_VERSION);
-    await database.run('COMMIT');
+    await database.exec(
+      ['BEGIN', ...CREATE_STATEMENTS, `PRAGMA user_version = ${SCHEMA_VERSION}`, 'COMMIT'].join(';\n'),
+    );
   } catch (error) {
-    await database.run('ROLLBACK');
+    // A failed statement leaves the transaction open; a failed commit may have ended it already.
+    await database.run('ROLLBACK').catch(() => undefined);
     throw error;
   }
 }

@@ -24,6 +24,7 @@ export const openExpoSqlite: SqlOpener = async (fileName) => {
       await database.runAsync(sql, [...params]);
     },
     all: (sql, params = []) => database.getAllAsync<SqlRow>(sql, [...params]),
+    exec: (script) => database.execAsync(script),
     close: () => database.closeAsync(),
   } satisfies SqlDatabase;
 };

@@ -9,6 +9,8 @@ export interface SqlDatabase {
   run(sql: string, params?: readonly SqlValue[]): Promise<void>;
   /** Runs one query and returns every row as a map from column name to value. */
   all(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Runs statements separated by ";", none with parameters, in one call. */
+  exec(script: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -19,10 +21,4 @@ export type SqlOpener = (fileName: string) => Promise<SqlDatabase>;
 export async function readUserVersion(database: SqlDatabase): Promise<number> {
   const [row] = await database.all('PRAGMA user_version');
   return Number(row?.user_version ?? 0);
-}
-
-export async function writeUserVersion(database: SqlDatabase, version: number): Promise<void> {
-  // A pragma takes no parameters; the version is checked to be a plain integer before it joins the text.
-  if (!Number.isSafeInteger(version) || version < 0) throw new RangeError(`Bad schema version: ${version}`);
-  await database.run(`PRAGMA user_version = ${version}`);
 }

@@ -18,6 +18,9 @@ export function betterSqliteOpener(directory: string): SqlOpener {
         database.prepare(sql).run(...params.map(bindable));
       },
       all: async (sql, params = []) => database.prepare(sql).all(...params.map(bindable)) as SqlRow[],
+      exec: async (script) => {
+        database.exec(script);
+      },
       close: async () => {
         database.close();
       },
