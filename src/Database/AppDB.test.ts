@@ -115,7 +115,9 @@ describe('the database file', () => {
           ),
       };
     });
-    await expect(AppDB.getData('AuthData')).rejects.toThrow(/syntax error/);
+    // better-sqlite3 makes its error class once per process, so a worker's later files get another realm's
+    // error, which `toThrow` does not take for one.
+    await expect(AppDB.getData('AuthData')).rejects.toMatchObject({ message: 'near "BAD": syntax error' });
     expect(await inspectFile((file) => file.prepare('SELECT name FROM sqlite_master').pluck().all())).toEqual(
       [],
     );
