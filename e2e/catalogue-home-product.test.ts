@@ -83,6 +83,10 @@ describe('home and product page in the browser', () => {
       await saveScreenshot(page, 'home-frames');
       await page.mouse.move(200, 500);
       await page.mouse.wheel(0, 1400);
+      // Frames a jump brings into view were skipped off screen: they are drawn a frame after it.
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+      );
       await saveScreenshot(page, 'home-frames-scrolled');
     } finally {
       await context.close();
