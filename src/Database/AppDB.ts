@@ -1,12 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { openExpoSqlite } from './ExpoSqliteDriver';
-import {
-  readUserVersion,
-  type SqlDatabase,
-  type SqlOpener,
-  type SqlValue,
-} from './SqlDriver';
+import { readUserVersion, type SqlDatabase, type SqlOpener, type SqlValue } from './SqlDriver';
 
 const DATABASE_FILE = 'Database.db';
 const SCHEMA_VERSION = 1;
@@ -65,17 +60,14 @@ function checkedEntries(table: TableName, row: object): { columns: string[]; val
   return { columns, values };
 }
 
-/** The tables and the schema version in one transaction, sent as one script: a first start waits for it. */
-async function createTables(database: SqlDatabase): Promise<void> {
-  try {
-    await database.exec(
-      ['BEGIN', ...CREATE_STATEMENTS, `PRAGMA user_version = ${SCHEMA_VERSION}`, 'COMMIT'].join(';\n'),
-    );
-  } catch (error) {
-    // A failed statement leaves the transaction open; a failed commit may have ended it already.
-    await database.run('ROLLBACK').catch(() => undefined);
-    throw error;
-  }
+/**
+ * The tables and the schema version in one transaction, sent as one script: a first start waits for it. A
+ * script that fails part way leaves its transaction open, and closing the connection rolls it back.
+ */
+function createTables(database: SqlDatabase): Promise<void> {
+  return database.exec(
+    ['BEGIN', ...CREATE_STATEMENTS, `PRAGMA user_version = ${SCHEMA_VERSION}`, 'COMMIT'].join(';\n'),
+  );
 }
 
 async function openAppDatabase(opener: SqlOpener): Promise<SqlDatabase> {
