@@ -7,11 +7,11 @@ import { useFavouriteToggle } from './useFavouriteToggle';
 
 /** The heart beside a product card's "التفاصيل" button. */
 export function FavoriteIcon({ product, size = 40 }: { product: WooProduct; size?: number }) {
-  const { isFavourite, toggle } = useFavouriteToggle(product);
+  const { isFavourite, label, toggle } = useFavouriteToggle(product);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={isFavourite ? 'حذف من المفضلة' : 'اضافة الى المفضلة'}
+      accessibilityLabel={label}
       accessibilityState={{ selected: isFavourite }}
       onPress={() => void toggle()}
     >

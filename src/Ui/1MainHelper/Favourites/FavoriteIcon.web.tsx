@@ -17,10 +17,10 @@ const classes = documentClasses('favourite', {
 
 /** The heart beside a product card's "التفاصيل" button: one DOM button showing the heart as its picture. */
 export function FavoriteIcon({ product, size = 40 }: { product: WooProduct; size?: number }) {
-  const { isFavourite, toggle } = useFavouriteToggle(product);
+  const { isFavourite, label, toggle } = useFavouriteToggle(product);
   return (
     <div
-      {...buttonProps(() => void toggle(), isFavourite ? 'حذف من المفضلة' : 'اضافة الى المفضلة')}
+      {...buttonProps(() => void toggle(), label)}
       aria-pressed={isFavourite}
       className={classes.button}
       style={{ width: size, height: size, backgroundImage: isFavourite ? hearts.filled : hearts.empty }}

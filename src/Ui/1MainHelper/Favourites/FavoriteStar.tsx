@@ -8,11 +8,11 @@ import { useFavouriteToggle } from './useFavouriteToggle';
 
 /** The heart over the product page's photos. */
 export function FavoriteStar({ product }: { product: WooProduct }) {
-  const { isFavourite, toggle } = useFavouriteToggle(product);
+  const { isFavourite, label, toggle } = useFavouriteToggle(product);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={isFavourite ? 'حذف من المفضلة' : 'اضافة الى المفضلة'}
+      accessibilityLabel={label}
       accessibilityState={{ selected: isFavourite }}
       onPress={() => void toggle()}
     >

@@ -12,11 +12,12 @@ export const addedToFavourites = 'تمت اضافة المنتج الي المف
 export const removedFromFavourites = 'تمت حذف المنتج من المفضلة';
 
 /**
- * The state of one heart control and its toggle; taps while a toggle runs are ignored. The toggle never
+ * The state of one heart control, its accessible name and its toggle; taps while a toggle runs are ignored. The toggle never
  * fails: a table error leaves the heart as it was, without a notice.
  */
 export function useFavouriteToggle(product: WooProduct): {
   isFavourite: boolean;
+  label: string;
   toggle: () => Promise<void>;
 } {
   const context = useAppContext();
@@ -46,5 +47,5 @@ export function useFavouriteToggle(product: WooProduct): {
       busy.current = false;
     }
   };
-  return { isFavourite, toggle };
+  return { isFavourite, label: isFavourite ? 'حذف من المفضلة' : 'اضافة الى المفضلة', toggle };
 }
