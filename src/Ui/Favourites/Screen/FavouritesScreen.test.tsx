@@ -97,7 +97,7 @@ describe('FavouritesScreen', () => {
     devstore().store.addFault({ path: `${productPath}${id}`, damage: 'malformed' });
     await renderFavourites([id]);
     expect(
-      await screen.findByRole('button', { name: /خطأ ! حاول مجدداً/ }, { timeout: 20000 }),
+      await waitForStore(() => screen.getByRole('button', { name: /خطأ ! حاول مجدداً/ })),
     ).toBeOnTheScreen();
     expect(screen.queryByText('لايوجد انترنت')).not.toBeOnTheScreen();
   });

@@ -60,7 +60,7 @@ describe('the home page when every request fails', () => {
       await breakIt(settings);
       await openHome(settings);
 
-      const notice = await screen.findByTestId('home-offline');
+      const notice = await waitForStore(() => screen.getByTestId('home-offline'));
       expect(notice.props.accessibilityLiveRegion).toBe('polite');
       expect(within(notice).getByText(text)).toBeOnTheScreen();
       expect(cards()).toEqual([]);

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState, type ComponentProps, type ReactElement } from 'react';
 import { Pressable } from 'react-native';
 
@@ -16,6 +16,7 @@ import {
   fakeAnimationTimersPerTest,
   productWith,
   renderInApp,
+  waitForStore,
 } from '../../1MainHelper/Widgets/ProductCards/__testing__/renderInApp';
 import { shareDetails } from '../../1MainHelper/Widgets/ProductCards/MyProductItemGrid';
 import { JsonNumber, type JsonValue } from '../../../StoreApi/json';
@@ -50,7 +51,7 @@ async function openMyProducts(
 
 /** The seller's first card, once the first page is in. */
 async function firstCard(products: ProductsProvider) {
-  await screen.findByTestId('my-products-grid', {}, { timeout: 5000 });
+  await waitForStore(() => screen.getByTestId('my-products-grid'));
   devstore().store.clearRequests();
   const [first] = products.vendorProducts;
   return { first, card: screen.getByTestId(`my-product-${first.value.id}`) };
@@ -123,7 +124,7 @@ describe('MyProductsScreen', () => {
     ],
   ])('shows its text when %s, and the text opens the next step', async (_case, account, text, route) => {
     const { pushed } = await openMyProducts(account && devstore().demo[account]);
-    await fireEvent.press(await screen.findByText(text, {}, { timeout: 5000 }));
+    await fireEvent.press(await waitForStore(() => screen.getByText(text)));
     expect(pushed.map((push) => push.route)).toEqual([route]);
   });
 
@@ -138,7 +139,9 @@ describe('MyProductsScreen', () => {
 
     await fireEvent.press(within(card).getByLabelText('حذف المنتج'));
     await fireEvent.press(await screen.findByText('نعم'));
-    await waitFor(() => expect(screen.queryByTestId(`my-product-${first.value.id}`)).not.toBeOnTheScreen());
+    await waitForStore(() =>
+      expect(screen.queryByTestId(`my-product-${first.value.id}`)).not.toBeOnTheScreen(),
+    );
     expect(deletions().map((request) => request.path)).toEqual([`/wp-json/wc/v1/products/${first.value.id}`]);
   });
 
@@ -156,21 +159,21 @@ describe('MyProductsScreen', () => {
 
     await act(async () => send('blur'));
     await fireEvent.press(screen.getByRole('button', { name: 'افتح المتجر' }));
-    await screen.findByTestId('seller-grid', {}, { timeout: 5000 });
+    await waitForStore(() => screen.getByTestId('seller-grid'));
     await act(async () => send('focus'));
-    await waitFor(() => expect(vendorPages()).toEqual([`${otherSeller}:1`, `${sellerId}:1`]));
-    const own = await screen.findByTestId('my-products-grid', {}, { timeout: 5000 });
+    await waitForStore(() => expect(vendorPages()).toEqual([`${otherSeller}:1`, `${sellerId}:1`]));
+    const own = await waitForStore(() => screen.getByTestId('my-products-grid'));
 
     const card = within(own).getByTestId(`my-product-${first.value.id}`);
     await fireEvent.press(within(card).getByLabelText('حذف المنتج'));
     await fireEvent.press(await screen.findByText('نعم'));
-    await waitFor(() =>
+    await waitForStore(() =>
       expect(within(own).queryByTestId(`my-product-${first.value.id}`)).not.toBeOnTheScreen(),
     );
     expect(within(own).getByTestId(`my-product-${second.value.id}`)).toBeOnTheScreen();
 
     await fireEvent.scroll(own, scrolledToEnd);
-    await waitFor(() => expect(vendorPages().at(-1)).toBe(`${sellerId}:2`));
+    await waitForStore(() => expect(vendorPages().at(-1)).toBe(`${sellerId}:2`));
   });
 
   it('keeps the card and warns when the store refuses the deletion', async () => {
@@ -179,7 +182,7 @@ describe('MyProductsScreen', () => {
     devstore().store.addFault({ path: `/wp-json/wc/v1/products/${first.value.id}`, status: 500 });
     await fireEvent.press(within(card).getByLabelText('حذف المنتج'));
     await fireEvent.press(await screen.findByText('نعم'));
-    expect(await screen.findByText('لقد حدث خطأ من فضلك حاول مرة اخرى')).toBeOnTheScreen();
+    expect(await waitForStore(() => screen.getByText('لقد حدث خطأ من فضلك حاول مرة اخرى'))).toBeOnTheScreen();
     expect(screen.getByTestId(`my-product-${first.value.id}`)).toBeOnTheScreen();
   });
 

@@ -72,7 +72,7 @@ describe('ProductViaDynamicLinkScreen', () => {
       times: 1,
     });
     await openLink(String(seededProductId));
-    const retry = await screen.findByRole('button', { name: 'إعادة المحاولة' }, { timeout: 20000 });
+    const retry = await waitForStore(() => screen.getByRole('button', { name: 'إعادة المحاولة' }));
     await fireEvent.press(retry);
     await waitForStore(() => expect(screen.getByTestId('product-body')).toBeOnTheScreen());
     await pageFetchesSent();
@@ -82,7 +82,7 @@ describe('ProductViaDynamicLinkScreen', () => {
   it('offers the retry for an id the store does not have', async () => {
     await openLink('999999');
     expect(
-      await screen.findByRole('button', { name: 'إعادة المحاولة' }, { timeout: 20000 }),
+      await waitForStore(() => screen.getByRole('button', { name: 'إعادة المحاولة' })),
     ).toBeOnTheScreen();
     expect(screen.queryByTestId('product-body')).not.toBeOnTheScreen();
   });

@@ -140,7 +140,7 @@ describe('ProductBody add to cart', () => {
     devstore().store.clearRequests();
 
     await fireEvent.press(screen.getByText('اضف إلى السلة'));
-    expect(await screen.findByText('تم اضافة المنتج الى سلة المشتريات')).toBeOnTheScreen();
+    expect(await waitForStore(() => screen.getByText('تم اضافة المنتج الى سلة المشتريات'))).toBeOnTheScreen();
     const [request] = devstore().store.requests();
     expect(request.path).toBe('/wp-json/cocart/v1/add-item');
     expect(request.body).toEqual({
@@ -224,7 +224,7 @@ describe('ProductBody reviews', () => {
     await fireEvent.changeText(screen.getByPlaceholderText('ادخل تقيمك'), 'جميل <b>جداً</b>');
     await fireEvent.press(screen.getByLabelText('4 نجوم'));
     await fireEvent.press(screen.getByText('اضافة'));
-    expect(await screen.findByText('تمت اضافة تقيمك بنجاح')).toBeOnTheScreen();
+    expect(await waitForStore(() => screen.getByText('تمت اضافة تقيمك بنجاح'))).toBeOnTheScreen();
     expect(screen.getByText('جميل جداً')).toBeOnTheScreen();
     expect(screen.getByTestId('rating-average')).toHaveTextContent('4.0');
     const created = devstore()

@@ -66,13 +66,13 @@ const storeWaitMs = 20000;
  * `waitFor` with room for real requests to devstore while the fake clock runs ahead. Under fake timers
  * `waitFor` counts its timeout on the fake clock, and its steps can use that up in less real time than one
  * slow store answer takes: the room here is measured on the real clock (node's own, which Jest leaves real).
+ * Gives what `assertion` returns, such as the element it found.
  */
-export async function waitForStore(assertion: () => void): Promise<void> {
+export async function waitForStore<T>(assertion: () => T): Promise<T> {
   const deadline = performance.now() + storeWaitMs;
   for (;;) {
     try {
-      await waitFor(assertion, { timeout: 1000 });
-      return;
+      return await waitFor(assertion, { timeout: 1000 });
     } catch (error) {
       if (performance.now() >= deadline) throw error;
       await realDelay(50);
