@@ -12,8 +12,8 @@ export const addedToFavourites = 'تمت اضافة المنتج الي المف
 export const removedFromFavourites = 'تمت حذف المنتج من المفضلة';
 
 /**
- * The state of one heart control, its accessible name and its toggle; taps while a toggle runs are ignored. The toggle never
- * fails: a table error leaves the heart as it was, without a notice.
+ * The state of one heart control, its accessible name and its toggle; taps while a toggle runs are ignored.
+ * The toggle never fails: a table error leaves the heart as it was, without a notice.
  */
 export function useFavouriteToggle(product: WooProduct): {
   isFavourite: boolean;
