@@ -57,12 +57,15 @@ export const storeTimings = (page, storeUrl, since, until = Infinity) =>
 export async function timeTap(page, storeUrl, tap, shown, arg) {
   // Playwright evaluates its own script in the page the first time it polls; done now, it stays out of the timing.
   await page.waitForFunction(() => true, undefined, { polling: 'raf' });
-  await page.evaluate(() =>
+  await page.evaluate(() => {
+    // The browser keeps 250 resource entries, then drops new ones: a long visit's photos would crowd out the
+    // requests this tap sends.
+    performance.clearResourceTimings();
     document.addEventListener('click', (event) => Object.assign(window, { tapped: event.timeStamp }), {
       capture: true,
       once: true,
-    }),
-  );
+    });
+  });
   await tap();
   const drawn = await timeOf(page, shown, arg);
   const tapped = await page.evaluate(() => window.tapped);
