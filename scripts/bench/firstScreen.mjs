@@ -39,21 +39,24 @@ const scriptsBefore = (page, until) =>
     until,
   );
 
-/** `runs` fresh loads of the app (a first start each: a new browser context) and of the bare page, alternating. */
-export async function measureFirstScreen(stage, bareUrl, runs) {
+/**
+ * `runs` first starts of the app and loads of the bare page, alternating, each page opened by `openPage`
+ * (by default a new browser context, whose storage lives in memory).
+ */
+export async function measureFirstScreen(stage, bareUrl, runs, openPage = stage.newPage) {
   const app = [];
   const bare = [];
   const moments = [];
   let scripts = [];
   for (let run = 0; run < runs; run++) {
-    const { context, page } = await stage.newPage();
+    const { context, page } = await openPage();
     await page.goto(stage.appUrl);
     const shown = await timeOfText(page, choiceText);
     app.push(shown);
     moments.push(await startMoments(page, shown));
     scripts = await scriptsBefore(page, shown);
     await context.close();
-    const barePage = await stage.newPage();
+    const barePage = await openPage();
     await barePage.page.goto(bareUrl);
     bare.push(await timeOfText(barePage.page, bareText));
     await barePage.context.close();

@@ -64,6 +64,18 @@ async function scrollToEnd(page, testId) {
   await page.mouse.wheel(0, 100_000);
 }
 
+/** The sign-in choice beside the bare page, with the start's moments in between. */
+function reportFirstScreen(title, first) {
+  console.log(
+    `${title}: sign-in choice ${median(first.app).toFixed(0)} ms, bare Expo page ${median(first.bare).toFixed(0)} ms: ` +
+      `${times(median(first.app) / median(first.bare))} (target 2×)`,
+  );
+  console.log(`      app ${formatMs(first.app)}; bare page ${formatMs(first.bare)}`);
+  console.log(`  the start's moments after the navigation (ms, medians):`);
+  for (const [name, value] of first.steps)
+    console.log(`    ${(value === undefined ? '—' : value.toFixed(0)).padStart(6)}  ${name}`);
+}
+
 const openDetails = (cards) => cards.first().getByText('التفاصيل').click();
 
 try {
@@ -76,14 +88,11 @@ try {
   const firstLoadGzip = first.scripts.reduce((sum, path) => sum + (gzipByPath.get(path) ?? 0), 0);
   console.log(`First load until the sign-in choice shows: ${kb(firstLoadGzip)} of JavaScript gzipped`);
   console.log(`  ${first.scripts.map((path) => path.split('/').pop()).join(', ')}`);
-  console.log(
-    `First screen: sign-in choice ${median(first.app).toFixed(0)} ms, bare Expo page ${median(first.bare).toFixed(0)} ms: ` +
-      `${times(median(first.app) / median(first.bare))} (target 2×)`,
+  reportFirstScreen('First screen (new browser contexts, storage in memory)', first);
+  reportFirstScreen(
+    'First screen (a new browser profile on disk each run)',
+    await measureFirstScreen(stage, bare.url, runs, stage.newProfilePage),
   );
-  console.log(`      app ${formatMs(first.app)}; bare page ${formatMs(first.bare)}`);
-  console.log(`  the start's moments after the navigation (ms, medians):`);
-  for (const [name, value] of first.steps)
-    console.log(`    ${(value === undefined ? '—' : value.toFixed(0)).padStart(6)}  ${name}`);
 
   // Home: from the tap on the guest button to four frames and the advertisement drawn.
   const home = await measureHome(stage, runs);

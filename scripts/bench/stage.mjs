@@ -24,10 +24,13 @@ export async function startStage({ buildDir, latencyMs, env = {} }) {
   const served = await serveWebBuild({ root: buildDir });
   const dataDir = mkdtempSync(join(tmpdir(), 'dalvo-bench-store-'));
   const store = await startDevstoreProcess({ port: storePort, dataDir, corsOrigins: [served.url] });
-  const browser = await chromium.launch({
+  const launchOptions = {
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-  });
+  };
+  const pageOptions = { viewport: { width: 412, height: 860 }, locale: 'ar-DZ' };
+  const browser = await chromium.launch(launchOptions);
+  const profiles = [];
   const storeCall = (path, init) => fetch(`${store.url}${path}`, init);
   const setLatency = (ms) =>
     storeCall('/__devstore/faults', {
@@ -42,9 +45,17 @@ export async function startStage({ buildDir, latencyMs, env = {} }) {
     browser,
     storeCall,
     setLatency,
+    /** A page in a new context of the shared browser: its storage lives in memory. */
     newPage: async () => {
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'ar-DZ' });
+      const context = await browser.newContext(pageOptions);
       return { context, page: await context.newPage() };
+    },
+    /** A page in a browser of its own with a new profile on disk, as a new user's: its storage goes to files. */
+    newProfilePage: async () => {
+      const profile = mkdtempSync(join(tmpdir(), 'dalvo-bench-profile-'));
+      profiles.push(profile);
+      const context = await chromium.launchPersistentContext(profile, { ...launchOptions, ...pageOptions });
+      return { context, page: context.pages()[0] ?? (await context.newPage()) };
     },
     clearLog: () => storeCall('/__devstore/requests', { method: 'DELETE' }),
     /** The requests devstore logged since the last clearing, without its own switch calls. */
@@ -56,7 +67,7 @@ export async function startStage({ buildDir, latencyMs, env = {} }) {
       await browser.close();
       served.server.close();
       await store.stop();
-      rmSync(dataDir, { recursive: true, force: true });
+      for (const folder of [dataDir, ...profiles]) rmSync(folder, { recursive: true, force: true });
     },
   };
 }
