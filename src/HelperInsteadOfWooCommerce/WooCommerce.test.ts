@@ -21,7 +21,9 @@ const payload = new WooOrderPayload({
   couponLines: [],
   billing: null,
   shipping: null,
-  lineItems: [new LineItems({ productId: 93, name: 'مزهرية', total: '240.00', quantity: 2 })],
+  lineItems: [
+    new LineItems({ productId: 93, variationId: null, name: 'مزهرية', total: '240.00', quantity: 2 }),
+  ],
   shippingLines: [],
 });
 

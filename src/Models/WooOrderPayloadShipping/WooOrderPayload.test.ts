@@ -29,8 +29,8 @@ function payload(changes: Partial<ConstructorParameters<typeof WooOrderPayload>[
     billing: new WooOrderPayloadBilling({ ...address, email: 'sara@example.com', phone: '+966501234567' }),
     shipping: new WooOrderPayloadShipping(address),
     lineItems: [
-      new LineItems({ productId: 93, name: 'مزهرية', total: '240.00', quantity: 2 }),
-      new LineItems({ productId: 22, name: null, total: null, quantity: 1 }),
+      new LineItems({ productId: 93, variationId: null, name: 'مزهرية', total: '240.00', quantity: 2 }),
+      new LineItems({ productId: 22, variationId: null, name: null, total: null, quantity: 1 }),
     ],
     shippingLines: [new ShippingLines()],
     ...changes,
@@ -73,9 +73,20 @@ describe('WooOrderPayload.toJson', () => {
     expect(json.meta_data).toEqual([{ key: 'dalvo_order_key', value: 'k1' }]);
   });
 
+  it.each([
+    ['a variation', 418, '{"product_id":93,"variation_id":418,"name":"قميص","total":"836.00","quantity":2}'],
+    ['no variation', 0, '{"product_id":93,"name":"قميص","total":"836.00","quantity":2}'],
+  ])(
+    'writes a line of %s with its variation id after the product id, only when there is one',
+    (_case, variationId, written) => {
+      const line = new LineItems({ productId: 93, variationId, name: 'قميص', total: '836.00', quantity: 2 });
+      expect(encodeJson(line.toJson())).toBe(written);
+    },
+  );
+
   it('shows its writer map as text', () => {
-    expect(new LineItems({ productId: 22, name: null, total: '12', quantity: 1 }).toString()).toBe(
-      '{product_id: 22, total: 12, quantity: 1}',
-    );
+    expect(
+      new LineItems({ productId: 22, variationId: null, name: null, total: '12', quantity: 1 }).toString(),
+    ).toBe('{product_id: 22, total: 12, quantity: 1}');
   });
 });

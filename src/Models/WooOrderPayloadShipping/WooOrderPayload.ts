@@ -25,9 +25,14 @@ export class WooOrderPayloadBilling extends describedWriter({
 }) {}
 
 const textWhenPresent: Writing<string | null> = { write: (value) => value ?? undefined };
+/** A line of a simple product has no variation; the store prices a variable product's line by it. */
+const variationWhenChosen: Writing<number | null> = {
+  write: (value) => (value === null || value === 0 ? undefined : value),
+};
 
 export class LineItems extends describedWriter({
   productId: field('product_id', integer),
+  variationId: field('variation_id', variationWhenChosen),
   name: field('name', textWhenPresent),
   total: field('total', textWhenPresent),
   quantity: field('quantity', integer),
