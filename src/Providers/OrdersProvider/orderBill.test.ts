@@ -8,7 +8,8 @@ const lines = (...totals: string[]) =>
     wooCartItemFromJson(decodeJson(`{"key": "k${index}", "line_total": ${total}}`)),
   );
 
-const couponOf = (amount: string) => new WooCoupon({ ...WooCoupon.empty(), id: 7, amount });
+const couponOf = (amount: string, discountType: string | null = 'percent') =>
+  new WooCoupon({ ...WooCoupon.empty(), id: 7, amount, discountType });
 
 describe('the bill of the cart lines', () => {
   it.each<[string, string[], WooCoupon, string, string | null, string | null, string]>([
@@ -24,7 +25,35 @@ describe('the bill of the cart lines', () => {
       '0.3',
       '17.00',
       '0.05',
-      '17.26',
+      // The discount is rounded to cents before it is taken off, so the rows add up to the total.
+      '17.25',
+    ],
+    [
+      'a fixed cart coupon takes its amount',
+      ['200'],
+      couponOf('25', 'fixed_cart'),
+      '200.0',
+      '17.00',
+      '25.00',
+      '192.00',
+    ],
+    [
+      'a fixed cart coupon takes no more than the subtotal',
+      ['20'],
+      couponOf('25', 'fixed_cart'),
+      '20.0',
+      '17.00',
+      '20.00',
+      '17.00',
+    ],
+    [
+      'a coupon of no known type takes a percentage',
+      ['200'],
+      couponOf('10', null),
+      '200.0',
+      '17.00',
+      '20.00',
+      '197.00',
     ],
     ['no lines', [], WooCoupon.empty(), '0.0', '17.00', null, '17.00'],
   ])('%s', (_case, totals, coupon, subtotal, shipping, discount, total) => {
@@ -33,5 +62,15 @@ describe('the bill of the cart lines', () => {
     expect(bill.shipping && twoDecimals(bill.shipping)).toBe(shipping);
     expect(bill.discount && twoDecimals(bill.discount)).toBe(discount);
     expect(twoDecimals(bill.total)).toBe(total);
+  });
+});
+
+describe('a fixed product coupon', () => {
+  const line = (total: string, quantity: number) =>
+    wooCartItemFromJson(decodeJson(`{"key": "k${total}", "line_total": ${total}, "quantity": ${quantity}}`));
+
+  it('takes its amount off each unit of every line, never more than the line', () => {
+    const bill = orderBill([line('836', 2), line('3', 1)], couponOf('5', 'fixed_product'));
+    expect([twoDecimals(bill.discount!), twoDecimals(bill.total)]).toEqual(['13.00', '826.00']);
   });
 });
