@@ -41,7 +41,7 @@ describe('the database file', () => {
     ['update', () => AppDB.update({ version: 24 }, 'AppConfigurations')],
     ['delete', () => AppDB.delete([1, '7'])],
     ['select', () => AppDB.select(['7'])],
-  ])('is created with its three tables and version 1 by a first %s', async (_name, operation) => {
+  ])('is created with its tables and version 2 by a first %s', async (_name, operation) => {
     await operation();
     const { tables, version } = await inspectFile((file) => ({
       tables: file.prepare("SELECT sql FROM sqlite_master WHERE type = 'table' ORDER BY rowid").pluck().all(),
@@ -51,8 +51,27 @@ describe('the database file', () => {
       'CREATE TABLE AuthData(id TEXT, userName TEXT, storeName TEXT, email TEXT, password TEXT, phoneNumber TEXT, firstName TEXT, lastName TEXT, city TEXT, address TEXT, location TEXT)',
       'CREATE TABLE AppConfigurations(version INTEGER, language TEXT, updateProductsDate TEXT)',
       'CREATE TABLE Favourites(productId INTEGER, uid TEXT)',
+      'CREATE TABLE PendingOrders(orderKey TEXT PRIMARY KEY, customerId INTEGER, lines TEXT, bill TEXT, createdAt INTEGER)',
     ]);
-    expect(version).toBe(1);
+    expect(version).toBe(2);
+  });
+
+  it('gives a file of version 1 the table of pending orders and keeps its rows', async () => {
+    await AppDB.close();
+    const old = new Database(db.filePath);
+    old.exec(`
+      CREATE TABLE AuthData(id TEXT, userName TEXT, storeName TEXT, email TEXT, password TEXT, phoneNumber TEXT, firstName TEXT, lastName TEXT, city TEXT, address TEXT, location TEXT);
+      CREATE TABLE AppConfigurations(version INTEGER, language TEXT, updateProductsDate TEXT);
+      CREATE TABLE Favourites(productId INTEGER, uid TEXT);
+      INSERT INTO Favourites VALUES (1070, '7');
+      PRAGMA user_version = 1;`);
+    old.close();
+    await AppDB.insert('PendingOrders', { orderKey: 'k1', customerId: 7, createdAt: 1 });
+    expect(await AppDB.pendingOrders(7)).toEqual([
+      { orderKey: 'k1', customerId: 7, lines: null, bill: null, createdAt: 1 },
+    ]);
+    expect(await AppDB.select(['7'])).toEqual([{ productId: 1070, uid: '7' }]);
+    expect(await inspectFile((file) => file.pragma('user_version', { simple: true }))).toBe(2);
   });
 
   it('starts with empty tables', async () => {
@@ -125,10 +144,10 @@ describe('the database file', () => {
     expect(await AppDB.getData('Favourites')).toEqual([]);
     expect(
       await inspectFile((file) => [
-        file.prepare('SELECT name FROM sqlite_master').pluck().all(),
+        file.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all(),
         file.pragma('user_version', { simple: true }),
       ]),
-    ).toEqual([['AuthData', 'AppConfigurations', 'Favourites'], 1]);
+    ).toEqual([['AuthData', 'AppConfigurations', 'Favourites', 'PendingOrders'], 2]);
   });
 });
 

@@ -4,12 +4,18 @@ import { openExpoSqlite } from './ExpoSqliteDriver';
 import { readUserVersion, type SqlDatabase, type SqlOpener, type SqlValue } from './SqlDriver';
 
 const DATABASE_FILE = 'Database.db';
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
+/** Orders sent whose outcome is not known yet: kept until the store's answer or a lookup settles them. */
+const CREATE_PENDING_ORDERS =
+  'CREATE TABLE PendingOrders(orderKey TEXT PRIMARY KEY, customerId INTEGER, lines TEXT, bill TEXT, createdAt INTEGER)';
 const CREATE_STATEMENTS = [
   'CREATE TABLE AuthData(id TEXT, userName TEXT, storeName TEXT, email TEXT, password TEXT, phoneNumber TEXT, firstName TEXT, lastName TEXT, city TEXT, address TEXT, location TEXT)',
   'CREATE TABLE AppConfigurations(version INTEGER, language TEXT, updateProductsDate TEXT)',
   'CREATE TABLE Favourites(productId INTEGER, uid TEXT)',
+  CREATE_PENDING_ORDERS,
 ];
+/** What a file of each older version lacks, keyed by that version. */
+const UPGRADES: Readonly<Record<number, readonly string[]>> = { 1: [CREATE_PENDING_ORDERS] };
 
 /** Every table and its columns. Names go into statements as text, so only these are accepted. */
 export const tableColumns = {
@@ -28,6 +34,7 @@ export const tableColumns = {
   ],
   AppConfigurations: ['version', 'language', 'updateProductsDate'],
   Favourites: ['productId', 'uid'],
+  PendingOrders: ['orderKey', 'customerId', 'lines', 'bill', 'createdAt'],
 } as const;
 
 export type TableName = keyof typeof tableColumns;
@@ -61,13 +68,21 @@ function checkedEntries(table: TableName, row: object): { columns: string[]; val
 }
 
 /**
- * The tables and the schema version in one transaction, sent as one script: a first start waits for it. A
- * script that fails part way leaves its transaction open, and closing the connection rolls it back.
+ * Statements and the new schema version in one transaction, sent as one script: a first start waits for it.
+ * A script that fails part way leaves its transaction open, and closing the connection rolls it back.
  */
-function createTables(database: SqlDatabase): Promise<void> {
+function runSchemaScript(database: SqlDatabase, statements: readonly string[]): Promise<void> {
   return database.exec(
-    ['BEGIN', ...CREATE_STATEMENTS, `PRAGMA user_version = ${SCHEMA_VERSION}`, 'COMMIT'].join(';\n'),
+    ['BEGIN', ...statements, `PRAGMA user_version = ${SCHEMA_VERSION}`, 'COMMIT'].join(';\n'),
   );
+}
+
+/** The tables of a new file, or what an older file lacks; a file of a newer version is left as it is. */
+function schemaStatements(version: number): readonly string[] {
+  if (version === 0) return CREATE_STATEMENTS;
+  return Object.entries(UPGRADES)
+    .filter(([from]) => Number(from) >= version)
+    .flatMap(([, statements]) => statements);
 }
 
 async function openAppDatabase(opener: SqlOpener): Promise<SqlDatabase> {
@@ -75,7 +90,8 @@ async function openAppDatabase(opener: SqlOpener): Promise<SqlDatabase> {
   try {
     // The AuthData row holds credentials: overwrite what updates and deletes leave behind in the file.
     await database.run('PRAGMA secure_delete = ON');
-    if ((await readUserVersion(database)) === 0) await createTables(database);
+    const statements = schemaStatements(await readUserVersion(database));
+    if (statements.length > 0) await runSchemaScript(database, statements);
     return database;
   } catch (error) {
     await database.close();
@@ -157,6 +173,19 @@ export class AppDB {
   static async select([userId]: readonly [userId: string | null]): Promise<TableRow<'Favourites'>[]> {
     const database = await AppDB.database();
     return (await database.all('SELECT * FROM Favourites WHERE uid=?', [userId])) as TableRow<'Favourites'>[];
+  }
+
+  /** The customer's orders whose outcome is not known yet, oldest first. */
+  static async pendingOrders(customerId: number): Promise<TableRow<'PendingOrders'>[]> {
+    const database = await AppDB.database();
+    return (await database.all('SELECT * FROM PendingOrders WHERE customerId = ? ORDER BY createdAt', [
+      customerId,
+    ])) as TableRow<'PendingOrders'>[];
+  }
+
+  static async deletePendingOrder(orderKey: string): Promise<void> {
+    const database = await AppDB.database();
+    await database.run('DELETE FROM PendingOrders WHERE orderKey = ?', [orderKey]);
   }
 }
 
