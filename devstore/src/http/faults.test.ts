@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { call, field, queryCredentials, service, startTestStore, type TestStore } from '../testSupport';
+import { call, field, list, queryCredentials, service, startTestStore, type TestStore } from '../testSupport';
+import { type FaultRule, faultPages } from './faults';
 
 describe('fault switches and the request log', () => {
   let t: TestStore;
@@ -51,6 +52,90 @@ describe('fault switches and the request log', () => {
     t.store.addFault({ path: cartPath, damage: 'drop', times: 1 });
     await assert.rejects(fetch(`${t.url}${cartPath}`), (error: unknown) => error instanceof TypeError);
     assert.equal((await call(t.url, cartPath)).status, 401, 'the next request is answered');
+  });
+
+  it('loses the answer after the order is stored: dropped, a gateway page, a fatal-error page', async () => {
+    const login = await call(t.url, '/wp-json/app-login/login', {
+      method: 'POST',
+      json: { username: t.demo.shopper.username, password: t.demo.shopper.password },
+    });
+    const customerId = field(login.json, 'ID') as number;
+    const [product] = list(
+      (await call(t.url, '/wp-json/wc/v3/products?per_page=20', { authorization: service() })).json,
+    ).filter((p) => p.type === 'simple');
+    const ordersPath = '/wp-json/wc/v3/orders';
+    const orders = `${ordersPath}?${queryCredentials()}`;
+    const stored = async (key: string) =>
+      list((await call(t.url, `${orders}&customer=${customerId}&per_page=100`)).json).filter((order) =>
+        list(order.meta_data).some((entry) => entry.value === key),
+      );
+    const cases: { rule: Omit<FaultRule, 'path'>; status?: number; body?: string; type?: string }[] = [
+      { rule: { damage: 'lost' } },
+      {
+        rule: {
+          status: 504,
+          afterHandling: true,
+          body: faultPages.gatewayTimeout,
+          contentType: 'text/html',
+        },
+        status: 504,
+        body: faultPages.gatewayTimeout,
+        type: 'text/html',
+      },
+      {
+        rule: { status: 500, afterHandling: true, body: faultPages.criticalErrorJson },
+        status: 500,
+        body: faultPages.criticalErrorJson,
+        type: 'application/json; charset=UTF-8',
+      },
+      { rule: { status: 502, afterHandling: true }, status: 502 },
+    ];
+    t.store.clearRequests();
+    for (const [index, { rule, status, body, type }] of cases.entries()) {
+      const key = `lost-answer-${index}`;
+      t.store.addFault({ path: ordersPath, method: 'POST', times: 1, ...rule });
+      const sent = fetch(`${t.url}${orders}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          customer_id: customerId,
+          line_items: [{ product_id: product.id, quantity: 1 }],
+          meta_data: [{ key: 'dalvo_order_key', value: key }],
+        }),
+      });
+      if (status === undefined) {
+        await assert.rejects(sent, (error: unknown) => error instanceof TypeError, key);
+      } else {
+        const answer = await sent;
+        const text = await answer.text();
+        assert.equal(answer.status, status, key);
+        assert.equal(answer.headers.get('content-type'), type ?? 'application/json; charset=UTF-8', key);
+        if (body !== undefined) assert.equal(text, body, key);
+        else assert.equal(field(JSON.parse(text), 'code'), 'devstore_fault', key);
+        assert.equal(answer.headers.get('x-wp-total'), null);
+      }
+      assert.equal((await stored(key)).length, 1, `${key}: the store kept the order`);
+      const [entry] = t.store.requests().filter((request) => request.method === 'POST');
+      assert.equal(entry.status, 201, `${key}: the log keeps what the store answered`);
+      t.store.clearRequests();
+    }
+    // The later tests start from the seeded orders.
+    await t.store.reset();
+  });
+
+  it('refuses fault rules that cannot be applied', () => {
+    const wrong: unknown[] = [
+      { path: '/x', afterHandling: true },
+      { path: '/x', afterHandling: 'yes', status: 500 },
+      { path: '/x', afterHandling: true, status: 500, damage: 'truncated' },
+      { path: '/x', damage: 'lost', status: 500 },
+      { path: '/x', status: 500, contentType: 3 },
+    ];
+    for (const rule of wrong) assert.throws(() => t.store.addFault(rule as FaultRule), TypeError);
+    assert.deepEqual(
+      t.store.requests().filter((r) => r.fault),
+      [],
+    );
   });
 
   it('adds latency before handling, as the log records', async () => {

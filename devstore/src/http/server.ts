@@ -20,8 +20,8 @@ import { registerStoreRoutes } from '../routes/storeRoutes';
 import { maxPhotoBytes, registerUploadRoutes } from '../routes/uploads';
 import { registerWcfmRoutes } from '../routes/wcfm';
 import { registerWooProductRoutes } from '../routes/wcProducts';
-import { sendJson } from './answers';
-import { damageBody, describeFault, type FaultRule } from './faults';
+import { jsonContentType, sendJson } from './answers';
+import { damageBody, describeFault, faultBody, type FaultRule } from './faults';
 import { type LoggedRequest, maskBody, maskHeaders, maskQuery, maskUrl } from './requestLog';
 import { invalidJsonBody, noRoute, StoreError } from './storeError';
 
@@ -64,6 +64,16 @@ function errorAnswer(error: FastifyError, reply: FastifyReply): FastifyReply {
     },
     500,
   );
+}
+
+/** What a client gets when the answer is lost after the work was done: only the fault's status and body. */
+function replaceAnswer(reply: FastifyReply, fault: FaultRule, status: number): string {
+  // The CORS headers stay, so that a browser client can read the status as it could a gateway's.
+  for (const name of Object.keys(reply.getHeaders())) {
+    if (!name.startsWith('access-control-') && name !== 'vary') reply.removeHeader(name);
+  }
+  reply.code(status).header('content-type', fault.contentType ?? jsonContentType);
+  return faultBody(fault, status);
 }
 
 export interface ServerTools extends AdminTools {
@@ -129,15 +139,11 @@ export async function buildServer(context: StoreContext, tools: ServerTools): Pr
       request.raw.socket.destroy();
       return;
     }
-    if (fault.status !== undefined) {
-      const body =
-        fault.body ??
-        JSON.stringify({
-          code: 'devstore_fault',
-          message: 'This answer is a fault set by a test.',
-          data: { status: fault.status },
-        });
-      return reply.code(fault.status).header('content-type', 'application/json; charset=UTF-8').send(body);
+    if (fault.status !== undefined && !fault.afterHandling) {
+      return reply
+        .code(fault.status)
+        .header('content-type', fault.contentType ?? jsonContentType)
+        .send(faultBody(fault, fault.status));
     }
   });
 
@@ -163,7 +169,14 @@ export async function buildServer(context: StoreContext, tools: ServerTools): Pr
       reply.header('cache-control', 'no-cache, must-revalidate, max-age=0, private');
       reply.header('expires', 'Wed, 11 Jan 1984 05:00:00 GMT');
     }
-    const damage = request.fault?.damage;
+    const fault = request.fault;
+    if (fault?.afterHandling && fault.status !== undefined) return replaceAnswer(reply, fault, fault.status);
+    const damage = fault?.damage;
+    if (damage === 'lost') {
+      // The handler's work is committed by now; the client never hears of it.
+      request.raw.socket.destroy();
+      return payload;
+    }
     if (damage !== 'malformed' && damage !== 'truncated') return payload;
     if (typeof payload === 'string') return damageBody(damage, Buffer.from(payload));
     return Buffer.isBuffer(payload) ? damageBody(damage, payload) : payload;
