@@ -2,15 +2,22 @@ import { randomBytes } from 'node:crypto';
 
 import { activePrice, findProduct, type ProductRow } from './data/catalogue';
 import { couponExpiry, type CouponRow, findCouponByCode } from './data/coupons';
+import { orderStatuses } from './data/orders';
 import { blankBilling, blankShipping, findUserById, mergeAddress } from './data/users';
 import { allocatePostId, type Db } from './database';
 import { gmtText, localText } from './dates';
 import { escapeHtml } from './html';
-import { arrayField, type Body, bodyObject, integerField, objectField, textField } from './http/body';
+import {
+  arrayField,
+  type Body,
+  bodyObject,
+  enumField,
+  integerField,
+  objectField,
+  textField,
+} from './http/body';
 import { invalidParam, StoreError } from './http/storeError';
 import { decimalText, phpFloat, priceText, priceValue, roundMoney } from './money';
-
-const orderStatuses = ['pending', 'processing', 'on-hold', 'completed', 'cancelled', 'refunded', 'failed'];
 
 interface Line {
   product: ProductRow;
@@ -165,10 +172,7 @@ export function priceOrder(db: Db, payload: unknown, now = new Date()): PlacedOr
   const customer = customerId ? findUserById(db, customerId) : undefined;
   if (customerId !== 0 && !customer)
     throw badRequest('woocommerce_rest_invalid_customer_id', 'Customer ID is invalid.');
-  const requestedStatus = textField(body, 'status');
-  if (requestedStatus !== undefined && !orderStatuses.includes(requestedStatus)) {
-    throw invalidParam('status', `status is not one of ${orderStatuses.join(', ')}.`);
-  }
+  const requestedStatus = enumField(body, 'status', orderStatuses);
   const setPaid = body.set_paid === true;
   const lines = eachEntry(body, 'line_items', (entry) => readLine(db, entry));
   const shippingLines = eachEntry(body, 'shipping_lines', readShippingLine);

@@ -4,6 +4,21 @@ import type { PlacedOrder } from '../checkout';
 import type { Db } from '../database';
 import { recordCouponUse } from './coupons';
 
+/** wc_get_order_statuses without their "wc-" prefix, after the "auto-draft" the orders controller adds. */
+export const orderStatuses = [
+  'auto-draft',
+  'pending',
+  'processing',
+  'on-hold',
+  'completed',
+  'cancelled',
+  'refunded',
+  'failed',
+  'checkout-draft',
+] as const;
+
+export type OrderStatus = (typeof orderStatuses)[number];
+
 export interface OrderRow {
   id: number;
   customer_id: number;

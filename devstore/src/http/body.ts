@@ -1,3 +1,4 @@
+import { spokenList } from './params';
 import { invalidParam } from './storeError';
 
 export type Body = Record<string, unknown>;
@@ -39,4 +40,13 @@ export function objectField(body: Body, name: string): Body | undefined {
   if (typeof value !== 'object' || Array.isArray(value))
     throw invalidParam(name, `${name} is not of type object.`);
   return value as Body;
+}
+
+/** A text parameter limited to an enum, refused with WordPress's rest_not_in_enum reason. */
+export function enumField<T extends string>(body: Body, name: string, allowed: readonly T[]): T | undefined {
+  const value = textField(body, name);
+  if (value !== undefined && !(allowed as readonly string[]).includes(value)) {
+    throw invalidParam(name, `${name} is not one of ${spokenList(allowed)}.`);
+  }
+  return value as T | undefined;
 }

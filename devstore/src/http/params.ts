@@ -39,7 +39,7 @@ export function booleanParam(query: Query, name: string): boolean | undefined {
 }
 
 /** The list the way wp_sprintf_l writes it: "a and b", "a, b, and c". */
-function spokenList(items: readonly string[]): string {
+export function spokenList(items: readonly string[]): string {
   if (items.length <= 2) return items.join(' and ');
   return `${items.slice(0, -1).join(', ')}, and ${items[items.length - 1]}`;
 }
@@ -56,6 +56,23 @@ export function enumParam<T extends string>(
     throw invalidParam(name, `${name} is not one of ${spokenList(allowed)}.`);
   }
   return text as T;
+}
+
+/** An array parameter of enum texts, sent as a comma-separated list (wp_parse_list); items are named "name[i]". */
+export function enumListParam<T extends string>(
+  query: Query,
+  name: string,
+  allowed: readonly T[],
+): T[] | undefined {
+  const text = query[name];
+  if (text === undefined) return undefined;
+  const items = text.split(/[\s,]+/).filter(Boolean);
+  items.forEach((item, index) => {
+    if (!(allowed as readonly string[]).includes(item)) {
+      throw invalidParam(name, `${name}[${index}] is not one of ${spokenList(allowed)}.`);
+    }
+  });
+  return items as T[];
 }
 
 /** wp_parse_id_list: comma-separated ids, anything unreadable counting as 0. */

@@ -162,6 +162,72 @@ describe('orders and coupons', () => {
     assert.equal(field((await call(t.url, `${orders}&customer=abc`)).json, 'code'), 'rest_invalid_param');
   });
 
+  it('pages a customer’s orders and filters them by status, as the orders controller does', async () => {
+    const login = await call(t.url, '/wp-json/app-login/login', {
+      method: 'POST',
+      json: {
+        username: t.demo.shopperWithoutPhone.username,
+        password: t.demo.shopperWithoutPhone.password,
+      },
+    });
+    const customerId = field(login.json, 'ID') as number;
+    const placed: number[] = [];
+    for (const extra of [{}, { status: 'on-hold' }, {}, { set_paid: true }, { status: 'pending' }]) {
+      const answer = await place(payload(customerId, [{ product, quantity: 1, total: '10' }], extra));
+      assert.equal(answer.status, 201, answer.text);
+      placed.unshift(field(answer.json, 'id') as number);
+    }
+    const mine = `${orders}&customer=${customerId}`;
+    const seen: number[] = [];
+    for (const [page, count] of [
+      [1, 2],
+      [2, 2],
+      [3, 1],
+      [4, 0],
+    ]) {
+      const answer = await call(t.url, `${mine}&per_page=2&page=${page}`);
+      assert.equal(answer.status, 200);
+      assert.equal(list(answer.json).length, count, `page ${page}`);
+      assert.deepEqual(
+        [answer.headers.get('x-wp-total'), answer.headers.get('x-wp-totalpages')],
+        ['5', '3'],
+        'a page past the end still gives the real totals',
+      );
+      seen.push(...list(answer.json).map((order) => order.id as number));
+    }
+    assert.deepEqual(seen, placed, 'newest first, each order once');
+
+    const statuses: [string, number][] = [
+      ['pending', 3],
+      ['processing,on-hold', 2],
+      ['completed', 0],
+      ['any', 5],
+      ['pending,any', 5],
+    ];
+    for (const [status, count] of statuses) {
+      const answer = await call(t.url, `${mine}&status=${status}`);
+      assert.equal(list(answer.json).length, count, status);
+      assert.equal(answer.headers.get('x-wp-total'), String(count), status);
+      assert.ok(
+        list(answer.json).every((order) => status.includes('any') || status.includes(order.status as string)),
+      );
+    }
+    const refusals: [string, string][] = [
+      [
+        'status=pending,paid',
+        'status[1] is not one of any, trash, auto-draft, pending, processing, on-hold, completed, cancelled, refunded, failed, and checkout-draft.',
+      ],
+      ['per_page=0', 'per_page must be between 1 (inclusive) and 100 (inclusive)'],
+      ['page=0', 'page must be greater than or equal to 1'],
+    ];
+    for (const [query, reason] of refusals) {
+      const answer = await call(t.url, `${mine}&${query}`);
+      assert.equal(answer.status, 400, query);
+      assert.equal(field(answer.json, 'code'), 'rest_invalid_param');
+      assert.deepEqual(Object.values(field(field(answer.json, 'data'), 'params') as object), [reason]);
+    }
+  });
+
   it('keeps the meta data an order is created with, each entry with an id, and lists it back', async () => {
     const sent = [
       { key: 'client_order_key', value: 'k-31' },

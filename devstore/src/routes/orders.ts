@@ -5,10 +5,10 @@ import { requireCapability } from '../auth/permissions';
 import { priceOrder } from '../checkout';
 import type { StoreContext } from '../context';
 import { type CouponRow, findCouponByCode } from '../data/coupons';
-import { insertOrder, type OrderRow } from '../data/orders';
+import { insertOrder, orderStatuses, type OrderRow } from '../data/orders';
 import { sendJson } from '../http/answers';
 import { setPagingHeaders } from '../http/paging';
-import { enumParam, integerParam, optionalIntegerParam, type Query } from '../http/params';
+import { enumListParam, enumParam, integerParam, optionalIntegerParam, type Query } from '../http/params';
 import { couponJson } from '../shapes/coupon';
 import { selfAndCollection } from '../shapes/links';
 
@@ -32,9 +32,20 @@ function listOrders(context: StoreContext, request: FastifyRequest, reply: Fasti
   const perPage = integerParam(query, 'per_page', 10, { min: 1, max: 100 });
   const order = enumParam(query, 'order', ['asc', 'desc'] as const, 'desc');
   const customer = optionalIntegerParam(query, 'customer');
+  const statuses = enumListParam(query, 'status', ['any', 'trash', ...orderStatuses]) ?? ['any'];
   requireCapability(request.caller, 'list', 'read_private_shop_orders');
-  const where = customer === undefined ? '' : 'WHERE customer_id = ?';
-  const values = customer === undefined ? [] : [customer];
+  const conditions: string[] = [];
+  const values: (string | number)[] = [];
+  if (customer !== undefined) {
+    conditions.push('customer_id = ?');
+    values.push(customer);
+  }
+  // "any" among the statuses lists them all, as the orders controller's query does.
+  if (statuses.length > 0 && !statuses.includes('any')) {
+    conditions.push(`json_extract(document, '$.status') IN (${statuses.map(() => '?').join(', ')})`);
+    values.push(...statuses);
+  }
+  const where = conditions.length ? `WHERE ${conditions.join(' AND ')}` : '';
   const total = context.db
     .prepare(`SELECT COUNT(*) FROM orders ${where}`)
     .pluck()
