@@ -1,8 +1,8 @@
 <?php
 /**
  * Plugin Name:       Dalvo store routes
- * Description:       The five REST routes the Dalvo app calls besides WooCommerce, CoCart and WCFM Marketplace: sign-in, seller registration, account deletion, advertisements and photo upload.
- * Version:           1.0.0
+ * Description:       The five REST routes the Dalvo app calls besides WooCommerce, CoCart and WCFM Marketplace: sign-in, seller registration, account deletion, advertisements and photo upload; and one WooCommerce order per order key of the app.
+ * Version:           1.1.0
  * Requires at least: 6.1
  * Requires PHP:      7.4
  * License:           GPL-2.0-or-later
@@ -14,6 +14,7 @@ defined( 'ABSPATH' ) || exit;
 require_once __DIR__ . '/includes/settings.php';
 require_once __DIR__ . '/includes/class-dalvo-api-key.php';
 require_once __DIR__ . '/includes/class-dalvo-auth.php';
+require_once __DIR__ . '/includes/class-dalvo-order-key.php';
 require_once __DIR__ . '/includes/route-login.php';
 require_once __DIR__ . '/includes/route-register.php';
 require_once __DIR__ . '/includes/route-delete-user.php';
@@ -33,6 +34,8 @@ add_action(
 		dalvo_register_image_route();
 	}
 );
+
+Dalvo_Order_Key::register();
 
 add_action( 'admin_init', 'dalvo_register_settings' );
 
