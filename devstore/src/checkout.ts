@@ -6,6 +6,7 @@ import { orderStatuses } from './data/orders';
 import { blankBilling, blankShipping, findUserById, mergeAddress } from './data/users';
 import { allocatePostId, type Db } from './database';
 import { gmtText, localText } from './dates';
+import { couponDiscounts } from './discounts';
 import { escapeHtml } from './html';
 import {
   arrayField,
@@ -104,50 +105,46 @@ function readMetaEntry(entry: Body): MetaEntry {
   return { key, value: entry.value ?? '' };
 }
 
-/** WC_Discounts' checks for a coupon the order names; each refusal is the store's own error. */
+/** WC_Discounts' checks for a coupon the order names, in its order; each refusal is the store's own error. */
 function validCoupon(db: Db, code: string, subtotal: number, now: Date): CouponRow {
-  const shown = escapeHtml(code);
+  const refuse = (message: string) => badRequest('woocommerce_rest_invalid_coupon', message);
   const coupon = findCouponByCode(db, code);
-  if (!coupon) throw badRequest('woocommerce_rest_invalid_coupon', `Coupon "${shown}" does not exist!`);
-  const expiry = couponExpiry(coupon, now);
-  if (expiry && now.getTime() > expiry.getTime()) {
-    throw badRequest('woocommerce_rest_invalid_coupon', 'This coupon has expired.');
-  }
+  if (!coupon) throw refuse(`Coupon "${escapeHtml(code)}" does not exist!`);
   if (coupon.usage_limit !== null && coupon.usage_count >= coupon.usage_limit) {
-    throw badRequest('woocommerce_rest_invalid_coupon', 'Coupon usage limit has been reached.');
+    throw refuse('Coupon usage limit has been reached.');
   }
+  const expiry = couponExpiry(coupon, now);
+  if (expiry && now.getTime() > expiry.getTime()) throw refuse('This coupon has expired.');
   const minimum = priceValue(coupon.minimum_amount) ?? 0;
-  if (minimum > 0 && subtotal < minimum) {
-    throw badRequest(
-      'woocommerce_rest_invalid_coupon',
-      `The minimum spend for this coupon is ${priceText(minimum)}.`,
-    );
+  if (minimum > 0 && minimum > subtotal) {
+    throw refuse(`The minimum spend for this coupon is ${priceText(minimum)}.`);
+  }
+  const maximum = priceValue(coupon.maximum_amount) ?? 0;
+  if (maximum > 0 && maximum < subtotal) {
+    throw refuse(`The maximum spend for this coupon is ${priceText(maximum)}.`);
   }
   return coupon;
 }
 
-/** Applying coupons recalculates every line from its subtotal, as WC_Order::recalculate_coupons does. */
+/**
+ * Applying coupons recalculates every line from its subtotal, as WC_Order::recalculate_coupons does; the cents each
+ * coupon took come back, in the coupons' order.
+ */
 function applyCoupons(lines: Line[], coupons: CouponRow[]): number[] {
-  if (coupons.length === 0) return coupons.map(() => 0);
-  for (const line of lines) line.total = line.subtotal;
-  return coupons.map((coupon) => {
-    const amount = priceValue(coupon.amount) ?? 0;
-    const base = lines.reduce((sum, line) => sum + line.total, 0);
-    let applied = 0;
-    for (const line of lines) {
-      const share =
-        coupon.discount_type === 'percent'
-          ? (line.total * amount) / 100
-          : base > 0
-            ? (Math.min(amount, base) * line.total) / base
-            : 0;
-      const discount = Math.min(roundMoney(share), line.total);
-      line.total = roundMoney(line.total - discount);
-      applied += discount;
-    }
-    return roundMoney(applied);
+  if (coupons.length === 0) return [];
+  const discounts = couponDiscounts(
+    lines,
+    coupons.map((coupon) => ({ type: coupon.discount_type, amount: priceValue(coupon.amount) ?? 0 })),
+  );
+  lines.forEach((line, index) => {
+    line.total = Math.max(0, (Math.round(line.subtotal * 100) - discounts.lines[index]) / 100);
   });
+  return discounts.coupons;
 }
+
+/** A sum of amounts in whole cents, so that differences of them come out exact. */
+const cents = (amounts: number[]): number =>
+  amounts.reduce((sum, amount) => sum + Math.round(amount * 100), 0);
 
 function orderKey(): string {
   return `wc_order_${randomBytes(10).toString('base64url').slice(0, 13)}`;
@@ -189,8 +186,9 @@ export function priceOrder(db: Db, payload: unknown, now = new Date()): PlacedOr
   const created = gmtText(now);
   const id = allocatePostId(db);
   const itemId = () => allocatePostId(db);
-  const shippingTotal = shippingLines.reduce((sum, line) => sum + line.total, 0);
-  const total = lines.reduce((sum, line) => sum + line.total, 0) + shippingTotal;
+  const shippingTotal = cents(shippingLines.map((line) => line.total)) / 100;
+  const total =
+    (cents(lines.map((line) => line.total)) + cents(shippingLines.map((line) => line.total))) / 100;
   const billing = mergeAddress(blankBilling(), objectField(body, 'billing'));
   const shipping = mergeAddress(blankShipping(), objectField(body, 'shipping'));
   const status = setPaid ? 'processing' : (requestedStatus ?? 'pending');
@@ -209,7 +207,10 @@ export function priceOrder(db: Db, payload: unknown, now = new Date()): PlacedOr
     date_created_gmt: created,
     date_modified: localText(created),
     date_modified_gmt: created,
-    discount_total: decimalText(discounts.reduce((sum, d) => sum + d, 0)),
+    // calculate_totals: what the lines' totals are below their subtotals, coupons or totals sent with the lines.
+    discount_total: decimalText(
+      (cents(lines.map((line) => line.subtotal)) - cents(lines.map((line) => line.total))) / 100,
+    ),
     discount_tax: '0.00',
     shipping_total: decimalText(shippingTotal),
     shipping_tax: '0.00',
@@ -263,7 +264,7 @@ export function priceOrder(db: Db, payload: unknown, now = new Date()): PlacedOr
     coupon_lines: coupons.map((coupon, index) => ({
       id: itemId(),
       code: coupon.code,
-      discount: decimalText(discounts[index]),
+      discount: decimalText(discounts[index] / 100),
       discount_tax: '0.00',
       meta_data: [],
     })),

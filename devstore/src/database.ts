@@ -136,7 +136,7 @@ CREATE TABLE coupons (
   id INTEGER PRIMARY KEY,
   code TEXT NOT NULL UNIQUE COLLATE NOCASE,
   amount TEXT NOT NULL,
-  discount_type TEXT NOT NULL CHECK (discount_type IN ('percent', 'fixed_cart')),
+  discount_type TEXT NOT NULL CHECK (discount_type IN ('percent', 'fixed_cart', 'fixed_product')),
   description TEXT NOT NULL DEFAULT '',
   -- expiry relative to the moment of each answer, so seeded coupons keep their meaning whenever devstore runs
   expires_in_seconds INTEGER,
@@ -181,7 +181,7 @@ CREATE TABLE ads (
 export const databaseFileName = 'devstore.sqlite';
 
 /** Grows with each change of the schema: a data folder made by an older devstore is seeded afresh. */
-const schemaVersion = 2;
+const schemaVersion = 3;
 
 /** Opens the store's database, creating the schema in a new file (or in place of an older schema). */
 export function openDatabase(dataDir: string): Db {

@@ -1,10 +1,11 @@
 import type { Db } from '../database';
+import type { DiscountType } from '../discounts';
 
 export interface CouponRow {
   id: number;
   code: string;
   amount: string;
-  discount_type: 'percent' | 'fixed_cart';
+  discount_type: DiscountType;
   description: string;
   expires_in_seconds: number | null;
   usage_count: number;

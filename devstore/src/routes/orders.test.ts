@@ -47,7 +47,9 @@ function payload(
 
 describe('orders and coupons', () => {
   let t: TestStore;
+  /** A product dearer than 20 riyals (and under 300), and one cheaper than 5. */
   let product: Product;
+  let cheap: Product;
   let shopperId: number;
   const orders = `/wp-json/wc/v3/orders?${queryCredentials()}`;
   const place = (json: unknown) => call(t.url, orders, { method: 'POST', json });
@@ -60,8 +62,15 @@ describe('orders and coupons', () => {
       (await call(t.url, '/wp-json/wc/v3/products?per_page=100', { authorization: service() })).json,
     );
     product = products.find(
-      (p) => p.type === 'simple' && p.on_sale === false && Number(p.price) > 20,
+      (p) => p.type === 'simple' && p.on_sale === false && Number(p.price) > 20 && Number(p.price) < 300,
     ) as Product;
+    cheap = list(
+      (
+        await call(t.url, '/wp-json/wc/v3/products?per_page=100&orderby=price&order=asc', {
+          authorization: service(),
+        })
+      ).json,
+    ).find((p) => p.type === 'simple' && Number(p.price) < 5) as Product;
     const login = await call(t.url, '/wp-json/app-login/login', {
       method: 'POST',
       json: { username: t.demo.shopper.username, password: t.demo.shopper.password },
@@ -111,6 +120,80 @@ describe('orders and coupons', () => {
       ['welcome10'],
     );
     assert.equal(field(list((await coupon('welcome10')).json)[0], 'usage_count'), 1);
+  });
+
+  it('applies the fixed coupons as WC_Discounts does; discount_total is the lines’ subtotal less their total', async () => {
+    const [price, cheapPrice] = [Number(product.price), Number(cheap.price)];
+    const money = (value: number) => value.toFixed(2);
+    const cases: {
+      name: string;
+      codes: string[];
+      lines: { product: Product; quantity: number; total: string }[];
+      discount: string;
+      lineTotals?: string[];
+    }[] = [
+      {
+        name: 'no coupon: the totals sent stand, and the difference is the discount',
+        codes: [],
+        lines: [{ product, quantity: 1, total: '10' }],
+        discount: money(price - 10),
+        lineTotals: ['10.00'],
+      },
+      {
+        name: 'fixed_cart: the amount, at most the order',
+        codes: ['flat50'],
+        lines: [
+          { product, quantity: 1, total: '1' },
+          { product: cheap, quantity: 1, total: '1' },
+        ],
+        discount: money(Math.min(50, price + cheapPrice)),
+      },
+      {
+        name: 'fixed_product: per unit, at most the line',
+        codes: ['piece5'],
+        lines: [
+          { product, quantity: 3, total: '1' },
+          { product: cheap, quantity: 2, total: '1' },
+        ],
+        discount: money(15 + 2 * cheapPrice),
+        lineTotals: [money(3 * price - 15), '0.00'],
+      },
+    ];
+    for (const { name, codes, lines, discount, lineTotals } of cases) {
+      const answer = await place(
+        payload(shopperId, lines, { coupon_lines: codes.map((code) => ({ code })), shipping_lines: [] }),
+      );
+      assert.equal(answer.status, 201, `${name}: ${answer.text}`);
+      const order = answer.json as Record<string, unknown>;
+      const placedLines = list(order.line_items);
+      assert.equal(order.discount_total, discount, name);
+      const subtotal = placedLines.reduce((sum, l) => sum + Number(l.subtotal), 0);
+      assert.equal(order.total, money(subtotal - Number(discount)), name);
+      if (lineTotals)
+        assert.deepEqual(
+          placedLines.map((l) => l.total),
+          lineTotals,
+          name,
+        );
+      if (codes.length) assert.equal(list(order.coupon_lines)[0].discount, discount, name);
+    }
+  });
+
+  it('takes a maximum spend: refused above it, applied up to it', async () => {
+    const over = Math.floor(300 / Number(product.price)) + 1;
+    const refused = await place(
+      payload(shopperId, [{ product, quantity: over, total: '10' }], { coupon_lines: [{ code: 'small20' }] }),
+    );
+    assert.equal(refused.status, 400);
+    assert.deepEqual(
+      [field(refused.json, 'code'), field(refused.json, 'message')],
+      ['woocommerce_rest_invalid_coupon', 'The maximum spend for this coupon is 300.00\u00a0ر.س.'],
+    );
+    const accepted = await place(
+      payload(shopperId, [{ product, quantity: 1, total: '10' }], { coupon_lines: [{ code: 'small20' }] }),
+    );
+    assert.equal(accepted.status, 201, accepted.text);
+    assert.notEqual(field(accepted.json, 'discount_total'), '0.00');
   });
 
   it('refuses coupons the store would not apply, and bad payloads, with its errors', async () => {

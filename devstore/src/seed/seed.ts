@@ -6,6 +6,7 @@ import { insertUser, serviceAccountId } from '../data/users';
 import { allocatePostId, type Db } from '../database';
 import { gmtText } from '../dates';
 import type { DemoAccount, DemoAccounts } from '../demoAccounts';
+import type { DiscountType } from '../discounts';
 import { hashPassword, lockedPasswordHash } from '../passwords';
 import type { StoreCredentials } from '../storeCredentials';
 import { writePhoto } from './photos';
@@ -315,20 +316,28 @@ class Seeder {
     const created = gmtText(new Date(catalogueStart));
     const insert = this.db.prepare(
       `INSERT INTO coupons (id, code, amount, discount_type, description, expires_in_seconds, usage_count, usage_limit,
-         minimum_amount, date_created)
-       VALUES (?, ?, ?, 'percent', ?, ?, ?, ?, ?, ?)`,
+         minimum_amount, maximum_amount, date_created)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     for (const coupon of coupons) {
-      const extra = coupon as { minimum?: string; usageLimit?: number; usageCount?: number };
+      const extra = coupon as {
+        discountType?: DiscountType;
+        minimum?: string;
+        maximum?: string;
+        usageLimit?: number;
+        usageCount?: number;
+      };
       insert.run(
         allocatePostId(this.db),
         coupon.code,
         coupon.amount,
+        extra.discountType ?? 'percent',
         coupon.description,
         coupon.expiresIn,
         extra.usageCount ?? 0,
         extra.usageLimit ?? null,
         extra.minimum ?? '0.00',
+        extra.maximum ?? '0.00',
         created,
       );
     }

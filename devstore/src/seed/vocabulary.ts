@@ -228,7 +228,10 @@ export const advertisements = [
 const hour = 60 * 60;
 const day = 24 * hour;
 
-/** Expiry relative to the moment of each answer: valid, expired, expiring within the day, none. */
+/**
+ * Percentages unless `discountType` says otherwise; expiry relative to the moment of each answer: valid, expired,
+ * expiring within the day, none.
+ */
 export const coupons = [
   { code: 'welcome10', amount: '10', description: 'خصم ترحيبي', expiresIn: 30 * day },
   { code: 'eid25', amount: '25', description: 'عرض العيد', expiresIn: null },
@@ -248,5 +251,26 @@ export const coupons = [
     expiresIn: null,
     usageLimit: 1,
     usageCount: 1,
+  },
+  {
+    code: 'flat50',
+    amount: '50',
+    description: 'خصم 50 ريال على الطلب',
+    expiresIn: null,
+    discountType: 'fixed_cart',
+  },
+  {
+    code: 'piece5',
+    amount: '5',
+    description: 'خصم 5 ريال على كل قطعة',
+    expiresIn: null,
+    discountType: 'fixed_product',
+  },
+  {
+    code: 'small20',
+    amount: '20',
+    description: 'للطلبات حتى 300 ريال',
+    expiresIn: null,
+    maximum: '300.00',
   },
 ] as const;
