@@ -6,7 +6,7 @@ import { testStoreSettings } from '../../test-support/http/testStoreSettings';
 import { LineItems, WooOrderPayload } from '../Models/WooOrderPayloadShipping/WooOrderPayload';
 import { decodeJson, encodeJson, isJsonObject } from '../StoreApi/json';
 import type { StoreResult } from '../StoreApi/results';
-import { UnreadableSuccessError, WooCommerce, type WooCommerceOptions } from './WooCommerce';
+import { isOrderRefusal, WooCommerce, type WooCommerceOptions } from './WooCommerce';
 import { Data, WooCommerceError } from './WooCommerceError';
 
 const orderAnswer = (id: number) =>
@@ -242,22 +242,55 @@ describe('failures the client gives back', () => {
     expect(valueOf(await client.createOrder(payload))).toMatchObject({ id: 729 });
   });
 
+  const wooError = (status: number) =>
+    `{"code":"woocommerce_rest_invalid_coupon","message":"Coupon does not exist!","data":{"status":${status}}}`;
+
   it.each([
-    ['cut short', 201, orderAnswer(730).slice(0, 40), true],
-    ['a PHP warning before the JSON', 201, `<br />\n<b>Warning</b>: x<br />\n${orderAnswer(730)}`, true],
-    ['not the order', 200, '[1]', true],
-    ['an order without "meta_data"', 201, '{"id":731}', true],
-    ['not JSON under an error status', 500, '<html>Fatal error</html>', false],
-    ['not an order under an error status', 400, '[1]', false],
-  ])(
-    'marks an order answer %s as an unreadable success only under a success status',
-    async (_case, status, body, marked) => {
-      server.answerWith({ status, body });
-      const error = errorOf(await client.createOrder(payload));
-      expect(error).toBeInstanceOf(Error);
-      expect(error instanceof UnreadableSuccessError).toBe(marked);
-    },
-  );
+    ['the store refuses it with its error answer', 400, wooError(400), true],
+    [
+      'the route is missing',
+      404,
+      '{"code":"rest_no_route","message":"No route","data":{"status":404}}',
+      true,
+    ],
+    ['its success answer is cut short', 201, orderAnswer(730).slice(0, 40), false],
+    [
+      'a PHP warning comes before the JSON',
+      201,
+      `<br />\n<b>Warning</b>: x<br />\n${orderAnswer(730)}`,
+      false,
+    ],
+    ['a success answer is not the order', 200, '[1]', false],
+    ['a success answer carries an error', 201, wooError(400), false],
+    [
+      'PHP failed after the save',
+      500,
+      '{"code":"internal_server_error","message":"critical","data":{"status":500}}',
+      false,
+    ],
+    ['a gateway gave up waiting', 504, '<html><body><h1>504 Gateway Time-out</h1></body></html>', false],
+    ['a client-error status carries no error answer', 403, '<html>Forbidden</html>', false],
+    ['another post of the same key holds it', 409, wooError(409), false],
+  ])('tells a refusal from an unknown outcome when %s', async (_case, status, body, refused) => {
+    server.answerWith({ status, body });
+    const result = await client.createOrder(payload);
+    expect(result.kind).not.toBe('ok');
+    expect(isOrderRefusal(result)).toBe(refused);
+  });
+
+  it('reads a page of orders element by element and tells the last page', async () => {
+    server.answerWith({ body: `[${orderAnswer(727)},7]`, headers: { 'X-WP-TotalPages': '3' } });
+    expect(await client.ordersPage(57, { number: 2, size: 2 })).toMatchObject({
+      kind: 'ok',
+      value: {
+        isLast: false,
+        orders: [expect.objectContaining({ id: expect.anything() }), expect.anything()],
+      },
+    });
+    expect(await client.ordersPage(57, { number: 3, size: 2 })).toMatchObject({ value: { isLast: true } });
+    server.answerWith({ body: `[${orderAnswer(727)}]` });
+    expect(await client.ordersPage(57, { number: 1, size: 2 })).toMatchObject({ value: { isLast: true } });
+  });
 
   it('reads the orders it can and skips one it cannot', async () => {
     server.answerWith({ body: `[${orderAnswer(727)},{"id":"x","meta_data":[]},7,${orderAnswer(725)}]` });

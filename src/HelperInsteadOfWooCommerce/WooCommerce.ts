@@ -25,19 +25,6 @@ const storeErrorStatuses = [400, 401, 404, 500];
 const nonceLetters = 'abcdefghijklmnopqrstuvwxyz';
 const v3ApiPath = '/wp-json/wc/v3/';
 
-/**
- * A success status whose body cannot be read (cut short, not JSON, not the record): the store may well
- * have done what was asked, so the caller has to find out rather than report a failure.
- */
-export class UnreadableSuccessError extends Error {
-  constructor(override readonly cause: unknown) {
-    super(cause instanceof Error ? cause.message : String(cause));
-    this.name = 'UnreadableSuccessError';
-  }
-}
-
-const isSuccessStatus = (status: number) => status >= 200 && status < 300;
-
 /** What the orders list answered: the customer's orders, or the store's error for its error statuses. */
 function ordersListResult(
   answer: StoreAnswer,
@@ -60,19 +47,15 @@ function ordersListResult(
 }
 
 /**
- * What the order creation answered: an answer with a "message" is the store's refusal, whatever its status;
- * any other is taken as the created order. A success status whose body cannot be read is unknown, not failed.
+ * What the order creation answered: an answer with a "message" is the store's error answer, whatever its
+ * status; any other is taken as the created order.
  */
 function createdOrderResult(answer: StoreAnswer): StoreResult<WooOrder> {
-  const unreadable = (error: unknown): StoreResult<WooOrder> => ({
-    kind: 'error',
-    error: isSuccessStatus(answer.status) ? new UnreadableSuccessError(error) : error,
-  });
   let body: JsonValue;
   try {
     body = decodeJson(answer.text);
   } catch (error) {
-    return unreadable(error);
+    return { kind: 'error', error };
   }
   if (isJsonObject(body) && body.message !== undefined && body.message !== null) {
     try {
@@ -85,8 +68,23 @@ function createdOrderResult(answer: StoreAnswer): StoreResult<WooOrder> {
   try {
     return { kind: 'ok', value: WooOrder.fromJson(asObject(body, 'answer')) };
   } catch (error) {
-    return unreadable(error);
+    return { kind: 'error', error };
   }
+}
+
+/**
+ * Whether an order post ended in the store's own refusal: a client-error status with WooCommerce's error
+ * answer, after which nothing was placed. Every other end but the created order leaves it unknown whether the
+ * store placed it (a lost connection, a gateway's or PHP's error page, a body cut short, a conflict).
+ */
+export function isOrderRefusal(result: StoreResult<WooOrder>): boolean {
+  return (
+    result.kind === 'rejected' &&
+    result.refusal !== undefined &&
+    result.status >= 400 &&
+    result.status < 500 &&
+    result.status !== 409
+  );
 }
 
 function mapText(map: Readonly<Record<string, string>>): string {
@@ -136,6 +134,34 @@ export class WooCommerce {
         return order;
       }),
     );
+  }
+
+  /**
+   * One page of the customer's orders, newest first, as the store sent them, element by element: a reader
+   * that looks for one mark must not lose it to an order it cannot read as a whole.
+   */
+  async ordersPage(
+    customer: number,
+    page: { number: number; size: number },
+  ): Promise<StoreResult<{ readonly orders: JsonValue[]; readonly isLast: boolean }>> {
+    const outcome = await callEndpoint(
+      endpoints.ordersList,
+      { settings: this.settings, params: { customer, page } },
+      this.signing(),
+    );
+    return judgedOutcome(outcome, (answer) => {
+      if (answer.status !== 200) return { kind: 'rejected', status: answer.status, text: answer.text };
+      try {
+        const orders = decodeJson(answer.text);
+        if (!Array.isArray(orders)) throw new TypeError('The orders answer is not a list');
+        const totalPages = Number(answer.headers.get('X-WP-TotalPages') ?? Number.NaN);
+        const isLast =
+          orders.length < page.size || (Number.isFinite(totalPages) && page.number >= totalPages);
+        return { kind: 'ok', value: { orders, isLast } };
+      } catch (error) {
+        return { kind: 'error', error };
+      }
+    });
   }
 
   /** Creates the order; the store's refusal comes back as data. */

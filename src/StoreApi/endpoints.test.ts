@@ -382,6 +382,13 @@ describe('placeholders', () => {
     );
   });
 
+  it('pages the orders list only when a page is asked for', () => {
+    const page = { number: 3, size: 20 };
+    expect(buildRequest(endpoints.ordersList, { settings, params: { customer: 57, page } }).url).toMatch(
+      /\/wp-json\/wc\/v3\/orders\?customer=57&page=3&per_page=20&consumer_key=/,
+    );
+  });
+
   it('leaves the on-sale key out of a plain home frame', () => {
     const request = buildRequest(endpoints.productsHomeFrame, {
       settings,

@@ -241,7 +241,10 @@ export const endpoints = {
   ordersList: endpoint({
     row: 24,
     method: 'GET',
-    path: (p: { customer: number }) => `/wp-json/wc/v3/orders?customer=${put(p.customer)}`,
+    // The history asks for the first page as the store gives it; the lookup of an order key pages on.
+    path: (p: { customer: number; page?: { number: number; size: number } }) =>
+      `/wp-json/wc/v3/orders?customer=${put(p.customer)}` +
+      (p.page === undefined ? '' : `&page=${put(p.page.number)}&per_page=${put(p.page.size)}`),
     auth: 'query',
     headers: 'none',
     body: 'none',
