@@ -1,6 +1,6 @@
-import { decodeJson, JsonObject, JsonValue } from '../../StoreApi/json';
+import { decodeJson, encodeJson, JsonObject, JsonValue } from '../../StoreApi/json';
 import { storeAnswerObject } from '../__fixtures__/storeAnswer';
-import { wooCartItemFromJson } from './WooCartItem';
+import { cartItemJson, wooCartItemFromJson } from './WooCartItem';
 
 /** The one item of a CoCart answer keyed by cart item key. */
 const firstItem = (fileName: string): JsonObject =>
@@ -99,5 +99,21 @@ describe('cart line shape', () => {
     ['an item that is no object', '19ca14e7ea6328a42e0eb13d585e4c22', 'item'],
   ])('rejects %s', (_case, item, failingPath) => {
     expect(() => wooCartItemFromJson(item)).toThrow(`"${failingPath}"`);
+  });
+});
+
+describe('cartItemJson', () => {
+  it.each([
+    ['without options', 'cocart-v1-get-cart.json', {}],
+    ['with options', 'cocart-v1-add-item-variation.json', {}],
+    [
+      'without a name, price or variation',
+      'cocart-v1-get-cart.json',
+      { product_name: undefined, product_price: undefined, variation_id: undefined },
+    ],
+  ])('is read back as the same line %s', (_case, fileName, changes) => {
+    const item = fileName === 'cocart-v1-get-cart.json' ? itemWith(changes) : storeAnswerObject(fileName);
+    const line = wooCartItemFromJson(item);
+    expect(wooCartItemFromJson(decodeJson(encodeJson(cartItemJson(line))))).toEqual(line);
   });
 });

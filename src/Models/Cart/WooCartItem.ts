@@ -1,4 +1,4 @@
-import { isJsonObject, JsonValue } from '../../StoreApi/json';
+import { isJsonObject, JsonNumber, type JsonObject, type JsonValue } from '../../StoreApi/json';
 import { describedRecord, describedWriter, field, type FieldKind, nullFields } from '../describedRecord';
 import { integer, text, textForm, wholeNumber, writtenList } from '../fieldKinds';
 import { asObject, JsonShapeError } from '../jsonReading';
@@ -72,4 +72,22 @@ export interface WooCartItem {
 /** Reads one item of a CoCart cart answer into a cart line. */
 export function wooCartItemFromJson(item: JsonValue): WooCartItem {
   return WooCartItem.fromJson(asObject(item, 'item'));
+}
+
+/** The CoCart item that `wooCartItemFromJson` reads back as the same line (photo and link aside). */
+export function cartItemJson(line: WooCartItem): JsonObject {
+  const variation: JsonObject = {};
+  for (let at = 0; at + 1 < line.variation.length; at += 2)
+    variation[line.variation[at]] = line.variation[at + 1];
+  const whole = (value: number | null) => (value === null ? null : JsonNumber.fromNumber(value));
+  return {
+    key: line.key,
+    product_id: whole(line.id),
+    quantity: whole(line.quantity),
+    product_name: line.name,
+    variation_id: line.sku,
+    product_price: line.price,
+    line_total: line.linePrice,
+    variation: line.variation.length === 0 ? [] : variation,
+  };
 }

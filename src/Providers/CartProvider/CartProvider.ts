@@ -7,7 +7,7 @@ import { nameResolver, type NameResolver } from '../../Platform/NameResolver';
 import type { UserCredentials } from '../../StoreApi/authorization';
 import { checkInternetConnection } from '../../StoreApi/connectivity';
 import { endpoints } from '../../StoreApi/endpoints';
-import { decodeJson, type JsonValue } from '../../StoreApi/json';
+import { decodeJson, isJsonObject, type JsonValue } from '../../StoreApi/json';
 import { shownStoreText } from '../../StoreApi/maskCredentials';
 import {
   readAnswer,
@@ -85,6 +85,22 @@ function cartAnswerItems(answer: JsonValue): JsonValue[] {
 }
 
 const errorWord = (error: unknown): StatusWord => `${statusWords.errorPrefix}${String(error)}`;
+
+/** WooCommerce's own words that a product does not exist; any other 404 (a missing route) says nothing of it. */
+const productNotFoundCodes = new Set([
+  'woocommerce_rest_product_invalid_id',
+  'woocommerce_rest_invalid_product_id',
+]);
+
+function isProductNotFound(result: StoreResult<unknown>): boolean {
+  if (result.kind !== 'rejected' || result.status !== 404) return false;
+  try {
+    const body = decodeJson(result.text);
+    return isJsonObject(body) && typeof body.code === 'string' && productNotFoundCodes.has(body.code);
+  } catch {
+    return false;
+  }
+}
 
 /** The copy of the server cart last read (CoCart) and the products of its lines. */
 export class CartProvider extends ChangeNotifier {
@@ -183,7 +199,7 @@ export class CartProvider extends ChangeNotifier {
         this.cartProducts.push(result.value);
         line.permalink = product.permalink;
         line.images[0].src = product.images[0]?.src ?? '';
-      } else if (result === null || (result.kind === 'rejected' && result.status === 404)) {
+      } else if (result === null || isProductNotFound(result)) {
         await this.removeProductFromCart(line);
         this.cartItems = this.cartItems.filter((kept) => kept !== line);
       } else {
@@ -233,21 +249,44 @@ export class CartProvider extends ChangeNotifier {
     return { kind: 'ok', value: false };
   }
 
+  /** Reads the session user's server cart again and tells the screens, whatever the read gave. */
+  async readAgain(context: AppContext): Promise<void> {
+    const { email, password } = this.sessionCredentials();
+    await this.fetchCartProducts(context, email, password);
+    this.notifyListeners();
+  }
+
   /**
-   * Takes ordered lines out of the server cart: the whole cart at once when it holds just those lines, else
-   * line by line, so that a line added or changed since the order was sent stays.
+   * Takes ordered lines out of the server cart and out of `cartItems`: the whole cart at once when it holds
+   * just those lines (tried twice), else, or when that did not take, line by line, so that a line added or
+   * changed since the order was sent stays. Each round reads the cart again to see what is left; false when
+   * ordered lines are still there after every round, or when the cart cannot be read to know.
    */
-  async removeOrderedLines(ordered: readonly WooCartItem[]): Promise<void> {
-    const now = await this.readServerLines();
-    if (now.kind === 'ok' && sameCartLines(now.value, ordered)) {
-      await this.removeAllProductsFromCart();
-      return;
+  async removeOrderedLines(ordered: readonly WooCartItem[]): Promise<boolean> {
+    const rounds = ['clear', 'clear', 'line by line', 'line by line'] as const;
+    let removed = false;
+    for (const [round, way] of [...rounds, 'check'].entries()) {
+      const now = await this.readServerLines();
+      const left =
+        now.kind === 'ok'
+          ? ordered.filter((line) => now.value.some((held) => sameCartLine(held, line)))
+          : ordered;
+      if (now.kind === 'ok' && left.length === 0) {
+        removed = true;
+        break;
+      }
+      if (round === rounds.length) break;
+      if (way === 'clear' && now.kind === 'ok' && sameCartLines(now.value, ordered)) {
+        await this.removeAllProductsFromCart();
+      } else {
+        for (const line of left) await this.removeProductFromCart(line);
+      }
     }
-    const unchanged =
-      now.kind === 'ok'
-        ? ordered.filter((line) => now.value.some((held) => sameCartLine(held, line)))
-        : ordered;
-    for (const line of unchanged) await this.removeProductFromCart(line);
+    // Lines ordered are never shown for another order: a fresh read of the cart would show them again.
+    const orderedKeys = new Set(ordered.map((line) => line.key));
+    this.cartItems = this.cartItems.filter((line) => !orderedKeys.has(line.key));
+    this.notifyListeners();
+    return removed;
   }
 
   /** Forgets the lines read (sign-out, account deletion); the server cart stays. */
