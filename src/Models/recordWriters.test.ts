@@ -159,12 +159,20 @@ it.each<[string, () => JsonRecord, string]>([
   ],
   [
     'a payload line',
-    () => new payload.LineItems({ productId: 93, name: 'مزهرية', total: '240.00', quantity: 2 }),
+    () =>
+      new payload.LineItems({
+        productId: 93,
+        variationId: null,
+        name: 'مزهرية',
+        total: '240.00',
+        quantity: 2,
+      }),
     '{"product_id":93,"name":"مزهرية","total":"240.00","quantity":2}',
   ],
   [
     'a payload line without name and total',
-    () => new payload.LineItems({ productId: 93, name: null, total: null, quantity: null }),
+    () =>
+      new payload.LineItems({ productId: 93, variationId: null, name: null, total: null, quantity: null }),
     '{"product_id":93,"quantity":null}',
   ],
   [

@@ -32,6 +32,7 @@ import { showCartAddOutcome } from '../Ui/Product/Functions/addToCart';
 import { getVariationPrice } from '../Ui/Product/Functions/getVariationPrice';
 import { memoryCredentialProtection } from '../../test-support/db/memoryCredentialProtection';
 import { tempAppDatabasePerTest } from '../../test-support/db/tempAppDatabase';
+import { messageOfPlacement } from '../../test-support/orderPlacement';
 import { testAppContext } from '../../test-support/devstore/testAppContext';
 import { addCartLine, devstorePerTestFile, resolver, signIn } from '../../test-support/devstore/testDevstore';
 import {
@@ -581,9 +582,12 @@ const rows: readonly MatrixRow[] = [
     checksConnectivity: true,
     async arrange({ settings }) {
       const orders = new OrdersProvider(settings, resolver);
-      const message = await orders.validateCoupon(validCoupon);
-      if (message !== null) throw new Error(message);
-      return async () => ({ message: await orders.validateCoupon(validCoupon), held: orders.coupon.code });
+      const message = await orders.validateCoupon(validCoupon, []);
+      if (message !== null) throw new Error(message ?? 'The check was replaced');
+      return async () => ({
+        message: await orders.validateCoupon(validCoupon, []),
+        held: orders.coupon.code,
+      });
     },
     // Every failure drops the coupon held.
     expected: failures(
@@ -604,7 +608,7 @@ const rows: readonly MatrixRow[] = [
         // Its client takes the store address when it is made.
         const orders = new OrdersProvider(settings, resolver, { authData: user });
         return {
-          message: await orders.createOrder(orderRequest(user), context),
+          message: messageOfPlacement(await orders.createOrder(orderRequest(user), context)),
           cartEmptied: orders.orderItems.length === 0,
         };
       };

@@ -1,5 +1,6 @@
 import { constant, describedWriter, field, type Writing } from '../describedRecord';
 import { integer, text, writtenAs, writtenList, writtenRecord } from '../fieldKinds';
+import { integerJson } from '../record';
 
 /** The "meta_data" key under which an order carries the app's key of the confirmation that placed it. */
 export const orderKeyMetaKey = 'dalvo_order_key';
@@ -27,7 +28,7 @@ export class WooOrderPayloadBilling extends describedWriter({
 const textWhenPresent: Writing<string | null> = { write: (value) => value ?? undefined };
 /** A line of a simple product has no variation; the store prices a variable product's line by it. */
 const variationWhenChosen: Writing<number | null> = {
-  write: (value) => (value === null || value === 0 ? undefined : value),
+  write: (value) => (value === null || value === 0 ? undefined : integerJson(value)),
 };
 
 export class LineItems extends describedWriter({

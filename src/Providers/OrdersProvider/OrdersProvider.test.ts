@@ -8,6 +8,7 @@ import {
   signInWithEmptyCart,
 } from '../../../test-support/devstore/testDevstore';
 import type { FaultRule } from '../../../devstore/src';
+import { messageOfPlacement } from '../../../test-support/orderPlacement';
 import type { AppContext } from '../../main/AppContext';
 import type { UserAuthModel } from '../../Models/UserAuthModel/UserAuthModel';
 import type { StoreSettings } from '../../StoreApi/StoreSettings';
@@ -46,7 +47,7 @@ describe('validateCoupon', () => {
     const orders = ordersOn();
     let notified = 0;
     orders.addListener(() => notified++);
-    expect(await orders.validateCoupon('welcome10')).toBeNull();
+    expect(await orders.validateCoupon('welcome10', [])).toBeNull();
     expect([orders.coupon.code, orders.coupon.amount]).toEqual(['welcome10', '10']);
     expect(notified).toBe(1);
     const [request] = devstore().store.requests();
@@ -61,12 +62,12 @@ describe('validateCoupon', () => {
     ['a check while offline', 'welcome10', offline, 'لايوجد لديك انترنت'],
   ])('refuses %s and drops the coupon held', async (_case, code, settingsOf, message) => {
     const orders = ordersOn(devstore().settings);
-    expect(await orders.validateCoupon('welcome10')).toBeNull();
+    expect(await orders.validateCoupon('welcome10', [])).toBeNull();
     const checking = new OrdersProvider(settingsOf(devstore().settings), resolver);
     checking.coupon = orders.coupon;
     let notified = 0;
     checking.addListener(() => notified++);
-    expect(await checking.validateCoupon(code)).toBe(message);
+    expect(await checking.validateCoupon(code, [])).toBe(message);
     expect(checking.coupon.id).toBeNull();
     expect(notified).toBe(1);
   });
@@ -76,16 +77,19 @@ describe('validateCoupon', () => {
     ['an unreadable answer', { status: 200, body: '[{"id": "7"}]' }],
   ])('says an error happened for %s', async (_case, fault) => {
     devstore().store.addFault({ path: '/wp-json/wc/v3/coupons', ...fault });
-    expect(await ordersOn().validateCoupon('welcome10')).toBe('لقد حدث خطأ');
+    expect(await ordersOn().validateCoupon('welcome10', [])).toBe('لقد حدث خطأ');
   });
 
   it.each([
     ['a new order screen resets the coupon', (orders: OrdersProvider) => orders.resetCouponWithoutNotify()],
-    ['a newer check of another code', (orders: OrdersProvider) => void orders.validateCoupon('nosuchcode')],
+    [
+      'a newer check of another code',
+      (orders: OrdersProvider) => void orders.validateCoupon('nosuchcode', []),
+    ],
   ])('drops the answer of a check that %s while it ran', async (_case, replace) => {
     devstore().store.addFault({ path: '/wp-json/wc/v3/coupons', latencyMs: 300, times: 1 });
     const orders = ordersOn();
-    const checking = orders.validateCoupon('welcome10');
+    const checking = orders.validateCoupon('welcome10', []);
     await new Promise((resolve) => setTimeout(resolve, 100));
     replace(orders);
     expect(await checking).toBeUndefined();
@@ -93,7 +97,7 @@ describe('validateCoupon', () => {
   });
 
   it('puts the typed code in the query as a value, never as further keys', async () => {
-    expect(await ordersOn().validateCoupon('a&code=welcome10')).toBe('لقد حدث خطأ');
+    expect(await ordersOn().validateCoupon('a&code=welcome10', [])).toBe('لقد حدث خطأ');
     expect(devstore().store.requests()[0].query).toEqual({ code: 'a&code=welcome10' });
   });
 });
@@ -161,10 +165,14 @@ describe('createOrder', () => {
   it('posts the payload of the cart lines, OAuth-signed, then empties the server cart', async () => {
     await cartWith({ productId: '1070', quantity: '2' });
     const orders = ordersOn();
+    expect(await orders.validateCoupon('welcome10', cart.cartItems)).toBeNull();
+    devstore().store.clearRequests();
     expect(
-      await orders.createOrder(
-        request({ couponCode: ' welcome10 ', paymentChoice: PaymentMethods.stcPay }),
-        context,
+      messageOfPlacement(
+        await orders.createOrder(
+          request({ couponCode: ' welcome10 ', paymentChoice: PaymentMethods.stcPay }),
+          context,
+        ),
       ),
     ).toBeNull();
 
@@ -208,6 +216,7 @@ describe('createOrder', () => {
       'POST /wp-json/wc/v3/orders',
       'GET /wp-json/cocart/v1/get-cart',
       'POST /wp-json/cocart/v1/clear',
+      'GET /wp-json/cocart/v1/get-cart',
     ]);
     expect(orders.orderItems).toEqual([]);
 
@@ -222,14 +231,25 @@ describe('createOrder', () => {
 
   it('sends no shipping line from 250 up, nor a coupon line without a code, and the bank by default', async () => {
     await cartWith({ productId: '1076', quantity: '1', sex: 'female' });
-    expect(await ordersOn().createOrder(request(), context)).toBeNull();
+    expect(messageOfPlacement(await ordersOn().createOrder(request(), context))).toBeNull();
     const body = posted()?.body as Record<string, unknown>;
     expect([body.payment_method, body.payment_method_title]).toEqual(['bacs', 'حوالة مصرفية مباشرة']);
     expect([body.coupon_lines, body.shipping_lines]).toEqual([[], []]);
   });
 
   it.each<[string, () => void, Partial<OrderRequest>, string]>([
-    ["the store's own message", () => undefined, { couponCode: 'summer20' }, 'This coupon has expired.'],
+    [
+      "the store's own message",
+      () =>
+        devstore().store.addFault({
+          path: '/wp-json/wc/v3/orders',
+          method: 'POST',
+          status: 400,
+          body: '{"code":"woocommerce_rest_invalid_product_id","message":"Invalid product ID.","data":{"status":400}}',
+        }),
+      {},
+      'Invalid product ID.',
+    ],
     [
       'the fallback for an answer without a message',
       () => devstore().store.addFault({ path: '/wp-json/wc/v3/orders', status: 200, body: '[1]' }),
@@ -245,7 +265,7 @@ describe('createOrder', () => {
   ])('answers %s and leaves the cart as it was', async (_case, fault, changes, message) => {
     await cartWith({ productId: '1070', quantity: '1' });
     fault();
-    expect(await ordersOn().createOrder(request(changes), context)).toBe(message);
+    expect(messageOfPlacement(await ordersOn().createOrder(request(changes), context))).toBe(message);
     expect(
       devstore()
         .store.requests()
@@ -256,11 +276,13 @@ describe('createOrder', () => {
 
   it('sends nothing while offline or without a user id', async () => {
     await cartWith({ productId: '1070', quantity: '1' });
-    expect(await ordersOn(offline(devstore().settings)).createOrder(request(), context)).toBe(
-      'لايوجد لديك انترنت',
-    );
+    expect(
+      messageOfPlacement(await ordersOn(offline(devstore().settings)).createOrder(request(), context)),
+    ).toBe('لايوجد لديك انترنت');
     const signedOut = new OrdersProvider(devstore().settings, resolver);
-    expect(await signedOut.createOrder(request(), context)).toBe('لقد حدث خطأ من فضلك حاول مرة اخرى');
+    expect(messageOfPlacement(await signedOut.createOrder(request(), context))).toBe(
+      'لقد حدث خطأ من فضلك حاول مرة اخرى',
+    );
     expect(devstore().store.requests()).toEqual([]);
   });
   it.each([
@@ -268,7 +290,7 @@ describe('createOrder', () => {
     ['empty', ''],
   ])('sends no coupon line for a code that is %s', async (_case, couponCode) => {
     await cartWith({ productId: '1070', quantity: '1' });
-    expect(await ordersOn().createOrder(request({ couponCode }), context)).toBeNull();
+    expect(messageOfPlacement(await ordersOn().createOrder(request({ couponCode }), context))).toBeNull();
     expect((posted()?.body as Record<string, unknown>).coupon_lines).toEqual([]);
   });
 
@@ -279,12 +301,12 @@ describe('createOrder', () => {
     await addCartLine(devstore().settings, shopper, { productId: '1070', quantity: '1', sex: 'male' });
     const orders = ordersOn();
 
-    expect(await orders.createOrder(request(), context)).toBe(orderTexts.cartChanged);
+    expect(messageOfPlacement(await orders.createOrder(request(), context))).toBe(orderTexts.cartChanged);
     expect(postedOrders()).toEqual([]);
     expect(cart.cartItems.map((line) => line.quantity)).toEqual([2]);
     expect(notified).toBeGreaterThan(0);
 
-    expect(await orders.createOrder(request(), context)).toBeNull();
+    expect(messageOfPlacement(await orders.createOrder(request(), context))).toBeNull();
     expect((posted()?.body as { line_items: unknown[] }).line_items).toEqual([
       expect.objectContaining({ product_id: 1070, quantity: 2 }),
     ]);
@@ -293,7 +315,9 @@ describe('createOrder', () => {
 
   it('refuses an empty cart', async () => {
     await cartWith();
-    expect(await ordersOn().createOrder(request(), context)).toBe('من فضلك قم باضافة عناصر الي السلة اولاً');
+    expect(messageOfPlacement(await ordersOn().createOrder(request(), context))).toBe(
+      'من فضلك قم باضافة عناصر الي السلة اولاً',
+    );
     expect(postedOrders()).toEqual([]);
   });
 
@@ -303,7 +327,7 @@ describe('createOrder', () => {
     const placing = ordersOn().createOrder(request(), context);
     await new Promise((resolve) => setTimeout(resolve, 150));
     await addCartLine(devstore().settings, shopper, { productId: '1076', quantity: '1', sex: 'female' });
-    expect(await placing).toBeNull();
+    expect(messageOfPlacement(await placing)).toBeNull();
     expect(await serverCart()).toEqual([[1076, 1]]);
   });
 
@@ -313,8 +337,10 @@ describe('createOrder', () => {
     devstore().store.addFault({ path: '/wp-json/wc/v3/orders', method: 'POST', latencyMs: 400, times: 1 });
     const orders = ordersOn();
     const first = orders.createOrder(request(), context);
-    expect(await orders.createOrder(request({ note: 'من شاشة اخرى' }), context)).toBe(orderTexts.inProgress);
-    expect(await first).toBeNull();
+    expect(messageOfPlacement(await orders.createOrder(request({ note: 'من شاشة اخرى' }), context))).toBe(
+      orderTexts.inProgress,
+    );
+    expect(messageOfPlacement(await first)).toBeNull();
     expect(await storeOrders()).toHaveLength(before + 1);
     expect(postedOrders()).toHaveLength(1);
   });
@@ -329,7 +355,7 @@ describe('createOrder', () => {
       const before = (await storeOrders()).length;
       devstore().store.addFault(fault);
       const orders = ordersOn();
-      expect(await orders.createOrder(request(), context)).toBeNull();
+      expect(messageOfPlacement(await orders.createOrder(request(), context))).toBeNull();
       const placed = await storeOrders();
       expect(placed).toHaveLength(before + 1);
       expect(placed[0].meta_data).toEqual([
@@ -340,7 +366,7 @@ describe('createOrder', () => {
     },
   );
 
-  it('after a damaged success answer and a failed lookup, a retry finds the first order instead of placing a second', async () => {
+  it('after a damaged success answer and a failed lookup, a retry finds the first order, says so and places no second', async () => {
     await cartWith({ productId: '1070', quantity: '1' });
     const before = (await storeOrders()).length;
     devstore().store.addFault({
@@ -351,10 +377,16 @@ describe('createOrder', () => {
     });
     devstore().store.addFault({ path: '/wp-json/wc/v3/orders', method: 'GET', status: 500, times: 1 });
     const orders = ordersOn();
-    expect(await orders.createOrder(request(), context)).toBe('لقد حدث خطأ من فضلك حاول مرة اخرى');
+    expect(messageOfPlacement(await orders.createOrder(request(), context))).toBe(
+      'لقد حدث خطأ من فضلك حاول مرة اخرى',
+    );
     expect(await serverCart()).toEqual([[1070, 1]]);
 
-    expect(await orders.createOrder(request(), context)).toBeNull();
+    const [placed] = (await storeOrders()) as unknown as { number: string }[];
+    expect(messageOfPlacement(await orders.createOrder(request(), context))).toBe(
+      orderTexts.earlierPlaced(placed.number),
+    );
+    expect(cart.cartItems).toEqual([]);
     expect(postedOrders()).toHaveLength(1);
     expect(await storeOrders()).toHaveLength(before + 1);
     expect(await serverCart()).toEqual([]);
@@ -369,10 +401,12 @@ describe('createOrder', () => {
       body: '{"id": 9',
     });
     const orders = ordersOn();
-    expect(await orders.createOrder(request(), context)).toBe('لقد حدث خطأ من فضلك حاول مرة اخرى');
+    expect(messageOfPlacement(await orders.createOrder(request(), context))).toBe(
+      'لقد حدث خطأ من فضلك حاول مرة اخرى',
+    );
     devstore().store.clearFaults();
     // Nothing was placed, so the retry places the order.
-    expect(await orders.createOrder(request(), context)).toBeNull();
+    expect(messageOfPlacement(await orders.createOrder(request(), context))).toBeNull();
     expect(postedOrders()).toHaveLength(2);
     expect(await serverCart()).toEqual([]);
   });

@@ -1,32 +1,36 @@
-import { UnreadableSuccessError, WooCommerce } from '../../HelperInsteadOfWooCommerce/WooCommerce';
+import { isOrderRefusal, WooCommerce } from '../../HelperInsteadOfWooCommerce/WooCommerce';
 import type { AppContext } from '../../main/AppContext';
+import { sameCartLines } from '../../Models/Cart/sameCartLines';
 import type { WooCartItem } from '../../Models/Cart/WooCartItem';
 import { WooCoupon } from '../../Models/Coupon/WooCoupon';
 import { asObject } from '../../Models/jsonReading';
 import type { WooOrder } from '../../Models/Order/WooOrder';
+import { paymentMethodsList, paymentMethodTitlesList } from '../../Models/Order/vocabulary';
 import {
   LineItems,
-  orderKeyMetaKey,
   ShippingLines,
   WooOrderPayload,
   WooOrderPayloadBilling,
   WooOrderPayloadCouponLines,
   WooOrderPayloadShipping,
 } from '../../Models/WooOrderPayloadShipping/WooOrderPayload';
-import { parseIsoDateTime } from '../../Models/isoDateTime';
 import { nameResolver, type NameResolver } from '../../Platform/NameResolver';
 import { checkInternetConnection } from '../../StoreApi/connectivity';
 import { endpoints } from '../../StoreApi/endpoints';
 import { decodeJson } from '../../StoreApi/json';
 import { shownStoreText } from '../../StoreApi/maskCredentials';
-import { failureTexts, noInternetResult, noInternetTexts, type StoreResult } from '../../StoreApi/results';
+import { failureTexts, noInternetTexts, type StoreResult } from '../../StoreApi/results';
 import { callEndpoint } from '../../StoreApi/sendRequest';
 import type { StoreSettings } from '../../StoreApi/StoreSettings';
-import { paymentMethodsList, paymentMethodTitlesList } from '../../Models/Order/vocabulary';
 import { CartProvider } from '../CartProvider/CartProvider';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { noSession, sessionUserId, type Session } from '../Session';
-import { orderBill } from './orderBill';
+import { couponRefusal, couponTexts, isCouponExpired } from './couponRules';
+import { orderBill, twoDecimals, type OrderBill } from './orderBill';
+import { findOrderByKey, type FoundOrder } from './orderKeyLookup';
+import { forgetPendingOrder, pendingOrdersOf, savePendingOrder, type PendingOrder } from './pendingOrders';
+
+export { couponTexts, isCouponExpired };
 
 /** The payment choices of the order step; the position selects the gateway id and title. */
 export enum PaymentMethods {
@@ -35,25 +39,25 @@ export enum PaymentMethods {
   paypal = 2,
 }
 
-export const couponTexts = { expired: 'لقد انتهت صلاحية هذه القسيمة' } as const;
-
 export const orderTexts = {
   inProgress: 'جاري تنفيذ طلبك السابق، من فضلك انتظر قليلاً',
   cartChanged: 'تغيرت سلة المشتريات، راجع الفاتورة ثم أكد الطلب مرة اخرى',
   emptyCart: 'من فضلك قم باضافة عناصر الي السلة اولاً',
+  billChanged: 'تغيرت الفاتورة، راجعها ثم أكد الطلب مرة اخرى',
+  earlierPlaced: (number: string | null) =>
+    `تم تنفيذ طلبك السابق${number === null ? '' : ` رقم ${number}`}، راجع السلة والفاتورة ثم أكد الطلب مرة اخرى إن أردت`,
+  linesLeftInCart: 'تم تنفيذ طلبك، لكن تعذر حذف المنتجات المطلوبة من السلة، احذفها منها قبل طلب جديد',
 } as const;
 
-/** An order sent whose answer could not be read, and not yet found on the store. */
-interface UnconfirmedOrder {
-  readonly customerId: number;
-  readonly key: string;
-  readonly lines: readonly WooCartItem[];
-}
+/** How a confirmation ended: the order placed (and whether its lines are out of the cart), or why not. */
+export type OrderPlacement =
+  | { readonly kind: 'placed'; readonly linesLeftInCart: boolean }
+  | { readonly kind: 'not-placed'; readonly message: string };
+
+const notPlaced = (message: string): OrderPlacement => ({ kind: 'not-placed', message });
 
 /** Marks one confirmation's order; unique enough among one customer's latest orders. */
 const newOrderKey = () => `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
-
-const dayMs = 24 * 60 * 60 * 1000;
 
 /** The delivery details and choices of one order, as the order step collects them. */
 export interface OrderRequest {
@@ -68,18 +72,6 @@ export interface OrderRequest {
   readonly phone: string;
 }
 
-/**
- * A coupon is expired from 24 hours before its "date_expires_gmt". The text carries no zone but is
- * Greenwich time, so it is read as such rather than on the phone's own clock.
- */
-export function isCouponExpired(dateExpiresGmt: string, now: Date): boolean {
-  const expires = parseIsoDateTime(
-    /[zZ]|[+-]\d{2}(:?\d{2})?$/.test(dateExpiresGmt) ? dateExpiresGmt : `${dateExpiresGmt}Z`,
-  );
-  if (expires === null) throw new TypeError('The coupon\'s "date_expires_gmt" is not a date-time');
-  return now.getTime() > expires.getTime() - dayMs;
-}
-
 /** The first line of the store's message, trimmed: what the order step shows of a refusal. */
 export function storeMessageLine(message: string): string {
   return message.split('\n')[0].trim();
@@ -91,9 +83,19 @@ function customerIdOf(userId: string | null): number | null {
   return Number.parseInt(userId, 10);
 }
 
+/** The variation a cart line names ("0" or none for a simple product). */
+function variationIdOf(line: WooCartItem): number | null {
+  return /^\d+$/.test(line.sku) ? Number(line.sku) : null;
+}
+
+/** Coupon codes as the store keeps them: trimmed, and letters in lower case. */
+const couponKey = (code: string | null) => (code ?? '').trim().toLowerCase();
+
 function orderPayload(
   request: OrderRequest,
   lines: readonly WooCartItem[],
+  bill: OrderBill,
+  coupon: WooCoupon,
   customerId: number,
   orderKey: string,
 ): WooOrderPayload {
@@ -107,30 +109,36 @@ function orderPayload(
     postcode: '',
     country: 'المملكة العربية السعودية',
   };
-  const couponCode = request.couponCode.trim();
   return new WooOrderPayload({
     paymentMethod: paymentMethodsList[request.paymentChoice],
     paymentMethodTitle: paymentMethodTitlesList[request.paymentChoice],
     customerId,
     customerNote: request.note,
-    couponLines: couponCode === '' ? [] : [new WooOrderPayloadCouponLines(couponCode)],
+    // Exactly the coupon the bill took: never a code typed since, nor one the check refused.
+    couponLines: coupon.id === null ? [] : [new WooOrderPayloadCouponLines(coupon.code)],
     billing: new WooOrderPayloadBilling({ ...address, email: request.email, phone: request.phone }),
     shipping: new WooOrderPayloadShipping(address),
     lineItems: lines.map(
       (line) =>
         new LineItems({
           productId: line.id,
+          variationId: variationIdOf(line),
           name: line.name,
           total: line.linePrice,
           quantity: line.quantity,
         }),
     ),
-    shippingLines: orderBill(lines, WooCoupon.empty()).shipping === null ? [] : [new ShippingLines()],
+    shippingLines: bill.shipping === null ? [] : [new ShippingLines()],
     orderKey,
   });
 }
 
-type OrderStep<T> = StoreResult<T> | { readonly kind: 'refused'; readonly text: string };
+/** What became of this customer's earlier orders whose outcome was not known. */
+type EarlierOrders =
+  | { readonly kind: 'none' }
+  | { readonly kind: 'placed'; readonly order: FoundOrder }
+  | { readonly kind: 'not-found'; readonly latest: PendingOrder }
+  | { readonly kind: 'unknown'; readonly failure: StoreResult<never> };
 
 /** The signed-in user's orders: the coupon of the order step, placing an order, listing the past ones. */
 export class OrdersProvider extends ChangeNotifier {
@@ -139,9 +147,10 @@ export class OrdersProvider extends ChangeNotifier {
   coupon: WooCoupon = WooCoupon.empty();
   /** Grows with each coupon check and reset: only the latest check may set the coupon. */
   private couponChecks = 0;
-  /** The order being placed: one at a time, whichever screen confirmed it. */
-  private placing: Promise<string | null> | null = null;
-  private unconfirmed: UnconfirmedOrder | null = null;
+  /** The code of the last check that answered, as the store keeps codes: the bill shows its outcome. */
+  private checkedCode: string | null = null;
+  /** Placing an order or settling pending ones: one at a time, whichever screen confirmed it. */
+  private busy: Promise<unknown> | null = null;
 
   constructor(
     private readonly settings: StoreSettings,
@@ -160,6 +169,7 @@ export class OrdersProvider extends ChangeNotifier {
 
   resetCouponWithoutNotify(): void {
     this.couponChecks += 1;
+    this.checkedCode = null;
     this.coupon = WooCoupon.empty();
   }
 
@@ -169,127 +179,175 @@ export class OrdersProvider extends ChangeNotifier {
   }
 
   /**
-   * Holds the store's coupon of that code and notifies (null); else drops any held coupon and says why.
-   * A check that a newer one or a new order screen replaced leaves the coupon as it is now and has nothing
-   * to tell (undefined).
+   * Holds the store's coupon of that code when an order of `lines` could take it, and notifies (null); else
+   * drops any held coupon and says why. A check that a newer one or a new order screen replaced leaves the
+   * coupon as it is now and has nothing to tell (undefined).
    */
-  async validateCoupon(code: string): Promise<string | null | undefined> {
+  async validateCoupon(code: string, lines: readonly WooCartItem[]): Promise<string | null | undefined> {
     const check = ++this.couponChecks;
-    const answer = await this.storeCoupon(code);
+    const answer = await this.storeCoupon(code, lines);
     if (check !== this.couponChecks) return undefined;
     if (typeof answer === 'string') {
       this.resetCoupon();
-      return answer;
+    } else {
+      this.coupon = answer;
+      this.notifyListeners();
     }
-    this.coupon = answer;
-    this.notifyListeners();
-    return null;
+    this.checkedCode = couponKey(code);
+    return typeof answer === 'string' ? answer : null;
   }
 
   /**
    * Creates the order of the cart lines shown, once the server cart is read again and found to hold just
-   * them, then takes them out of the server cart. Null on success. While an order is being placed a
-   * second confirmation is refused.
+   * them and the bill holds the coupon typed, then takes them out of the server cart. An earlier order
+   * whose outcome was not known is settled first. While an order is being placed a second confirmation is
+   * refused.
    */
-  createOrder(request: OrderRequest, context: AppContext): Promise<string | null> {
-    if (this.placing !== null) return Promise.resolve(orderTexts.inProgress);
-    const placing = this.placeOrder(request, context)
-      .then((step) => this.orderText(step))
-      .catch(() => failureTexts.tryAgain)
-      .finally(() => {
-        this.placing = null;
-      });
-    this.placing = placing;
-    return placing;
+  createOrder(request: OrderRequest, context: AppContext): Promise<OrderPlacement> {
+    if (this.busy !== null) return Promise.resolve(notPlaced(orderTexts.inProgress));
+    return this.exclusive(this.placeOrder(request, context).catch(() => notPlaced(failureTexts.tryAgain)));
   }
 
-  /** The words of the order step for how placing the order ended: null when it was placed. */
-  private orderText(step: OrderStep<unknown>): string | null {
-    switch (step.kind) {
-      case 'ok':
-        return null;
-      case 'refused':
-        return step.text;
+  /**
+   * Settles, at start-up, the signed-in customer's orders whose outcome a kill or a reload left unknown: an
+   * order the store holds leaves the pending list and takes its lines out of the server cart. Any failure
+   * leaves them pending for the next confirmation.
+   */
+  async settlePendingOrders(context: AppContext): Promise<void> {
+    const customerId = customerIdOf(this.userId);
+    if (this.busy !== null || customerId === null) return;
+    await this.exclusive(
+      (async () => {
+        if (await this.online()) await this.settleEarlier(customerId, context.read(CartProvider));
+      })().catch(() => undefined),
+    );
+  }
+
+  private exclusive<T>(work: Promise<T>): Promise<T> {
+    const running = work.finally(() => {
+      this.busy = null;
+    });
+    this.busy = running;
+    return running;
+  }
+
+  private async placeOrder(request: OrderRequest, context: AppContext): Promise<OrderPlacement> {
+    if (!(await this.online())) return notPlaced(noInternetTexts.general);
+    const customerId = customerIdOf(this.userId);
+    if (customerId === null) return notPlaced(failureTexts.tryAgain);
+    const cart = context.read(CartProvider);
+    this.orderItems = [...cart.cartItems];
+
+    const earlier = await this.settleEarlier(customerId, cart);
+    if (earlier.kind === 'unknown') return notPlaced(this.failureText(earlier.failure));
+    if (earlier.kind === 'placed') {
+      await cart.readAgain(context);
+      return notPlaced(orderTexts.earlierPlaced(earlier.order.number));
+    }
+
+    const shown = await cart.linesStillShown(context);
+    if (shown.kind !== 'ok') return notPlaced(this.failureText(shown));
+    if (!shown.value) return notPlaced(orderTexts.cartChanged);
+    const lines = [...cart.cartItems];
+    if (lines.length === 0) return notPlaced(orderTexts.emptyCart);
+    const couponMoved = await this.couponAsShown(request.couponCode, lines);
+    if (couponMoved !== null) return notPlaced(couponMoved);
+
+    const bill = orderBill(lines, this.coupon);
+    const pending: PendingOrder = {
+      customerId,
+      key: newOrderKey(),
+      lines,
+      bill: { total: twoDecimals(bill.total), couponCode: this.coupon.id === null ? null : this.coupon.code },
+      createdAt: this.now().getTime(),
+    };
+    // The same bill confirmed again after an unknown outcome goes with the same key, so that the store
+    // answers the first order if it did take it after all.
+    const retried = earlier.kind === 'not-found' && sameBill(earlier.latest, pending) ? earlier.latest : null;
+    if (earlier.kind === 'not-found' && retried === null) await forgetPendingOrder(earlier.latest.key);
+    const sending = retried ?? pending;
+    await savePendingOrder(sending);
+    this.orderItems = lines;
+    const created = await this.wooCommerce.createOrder(
+      orderPayload(request, lines, bill, this.coupon, customerId, sending.key),
+    );
+    if (created.kind === 'ok') return this.placed(sending, cart);
+    if (isOrderRefusal(created)) {
+      await forgetPendingOrder(sending.key);
+      return notPlaced(this.failureText(created));
+    }
+    const found = await findOrderByKey(this.wooCommerce, customerId, sending.key, sending.createdAt);
+    if (found.kind === 'ok' && found.value !== null) return this.placed(sending, cart);
+    // Still unknown: the order stays pending, for the next confirmation or start to settle.
+    return notPlaced(this.failureText(created));
+  }
+
+  private async placed(order: PendingOrder, cart: CartProvider): Promise<OrderPlacement> {
+    await forgetPendingOrder(order.key);
+    const removed = await cart.removeOrderedLines(order.lines);
+    this.orderItems = [];
+    return { kind: 'placed', linesLeftInCart: !removed };
+  }
+
+  /**
+   * Looks each of the customer's pending orders up by its key: one the store holds is settled and its lines
+   * are taken out of the server cart; the latest one it does not hold stays pending, for its key to be
+   * reused. A lookup that fails leaves every one pending.
+   */
+  private async settleEarlier(customerId: number, cart: CartProvider): Promise<EarlierOrders> {
+    let result: EarlierOrders = { kind: 'none' };
+    for (const pending of await pendingOrdersOf(customerId)) {
+      const found = await findOrderByKey(this.wooCommerce, customerId, pending.key, pending.createdAt);
+      if (found.kind !== 'ok') return { kind: 'unknown', failure: found };
+      if (found.value === null) {
+        if (result.kind !== 'placed') result = { kind: 'not-found', latest: pending };
+        continue;
+      }
+      await forgetPendingOrder(pending.key);
+      await cart.removeOrderedLines(pending.lines);
+      result = { kind: 'placed', order: found.value };
+    }
+    return result;
+  }
+
+  /**
+   * Null when the bill took the coupon the field holds (or none, for an empty field or a code whose check
+   * failed) and the lines may still take it. Otherwise the field's code is checked (or the coupon dropped for
+   * an empty field), the bill redrawn, and the words ask for a fresh confirmation.
+   */
+  private async couponAsShown(typed: string, lines: readonly WooCartItem[]): Promise<string | null> {
+    const typedKey = couponKey(typed);
+    if (this.coupon.id !== null && typedKey === couponKey(this.coupon.code)) {
+      // The lines may have changed since the check, and the coupon expired.
+      const refusal = couponRefusal(this.coupon, lines, this.now());
+      if (refusal === null) return null;
+      this.resetCoupon();
+      return `${refusal}\n${orderTexts.billChanged}`;
+    }
+    // A code whose check failed shows no discount: the shopper was told, and the bill takes none.
+    if (this.coupon.id === null && (typedKey === '' || typedKey === this.checkedCode)) return null;
+    if (typedKey === '') {
+      this.resetCoupon();
+      return orderTexts.billChanged;
+    }
+    const refusal = await this.validateCoupon(typed.trim(), lines);
+    return refusal ? `${refusal}\n${orderTexts.billChanged}` : orderTexts.billChanged;
+  }
+
+  /** The words of the order step for a request that did not go through. */
+  private failureText(result: StoreResult<unknown>): string {
+    switch (result.kind) {
       case 'no-internet':
         return noInternetTexts.general;
       case 'rejected': {
-        const message = step.refusal?.message ?? null;
+        const message = result.refusal?.message ?? null;
         return message === null
           ? failureTexts.tryAgain
           : shownStoreText(storeMessageLine(message), this.settings);
       }
-      case 'error':
+      default:
         return failureTexts.tryAgain;
     }
-  }
-
-  private async placeOrder(request: OrderRequest, context: AppContext): Promise<OrderStep<unknown>> {
-    if (!(await this.online())) return noInternetResult;
-    const customerId = customerIdOf(this.userId);
-    if (customerId === null) return { kind: 'error', error: new TypeError('The user id is not an integer') };
-    const cart = context.read(CartProvider);
-    this.orderItems = [...cart.cartItems];
-    const earlier = await this.earlierOrderFound(customerId);
-    if (earlier.kind !== 'ok') return earlier;
-    if (earlier.value !== null) {
-      this.orderItems = [...earlier.value];
-      await cart.removeOrderedLines(this.orderItems);
-      this.orderItems = [];
-      return earlier;
-    }
-    const shown = await cart.linesStillShown(context);
-    if (shown.kind === 'no-internet') return shown;
-    if (shown.kind !== 'ok') return { kind: 'refused', text: failureTexts.tryAgain };
-    if (!shown.value) return { kind: 'refused', text: orderTexts.cartChanged };
-    if (this.orderItems.length === 0) return { kind: 'refused', text: orderTexts.emptyCart };
-    const sent = await this.sendOrder(orderPayload(request, this.orderItems, customerId, newOrderKey()));
-    if (sent.kind !== 'ok') return sent;
-    await cart.removeOrderedLines(this.orderItems);
-    this.orderItems = [];
-    return sent;
-  }
-
-  /**
-   * Posts the order. A success answer that cannot be read leaves it unknown whether the store took the
-   * order: it counts as placed when the customer's latest orders hold its key. Until a lookup has said
-   * either way, the order is kept as unconfirmed for the next confirmation to look for.
-   */
-  private async sendOrder(payload: WooOrderPayload): Promise<StoreResult<unknown>> {
-    const created = await this.wooCommerce.createOrder(payload);
-    const { customerId, orderKey } = payload;
-    if (
-      created.kind !== 'error' ||
-      !(created.error instanceof UnreadableSuccessError) ||
-      customerId === null ||
-      orderKey === undefined
-    ) {
-      return created;
-    }
-    this.unconfirmed = { customerId, key: orderKey, lines: [...this.orderItems] };
-    // A failed lookup tells nothing either way: the failure reported is the unreadable answer's.
-    const placed = await this.hasOrderWithKey(customerId, orderKey);
-    if (placed.kind !== 'ok') return created;
-    this.unconfirmed = null;
-    return placed.value ? placed : created;
-  }
-
-  /** The lines of this customer's unconfirmed order when the store turns out to hold it, else null. */
-  private async earlierOrderFound(customerId: number): Promise<StoreResult<readonly WooCartItem[] | null>> {
-    const earlier = this.unconfirmed;
-    if (earlier === null || earlier.customerId !== customerId) return { kind: 'ok', value: null };
-    const placed = await this.hasOrderWithKey(customerId, earlier.key);
-    if (placed.kind !== 'ok') return placed;
-    this.unconfirmed = null;
-    return { kind: 'ok', value: placed.value ? earlier.lines : null };
-  }
-
-  private async hasOrderWithKey(customerId: number, key: string): Promise<StoreResult<boolean>> {
-    const latest = await this.wooCommerce.getOrders(customerId);
-    if (latest.kind !== 'ok') return latest;
-    const found = latest.value.some((order) =>
-      (order.metaData ?? []).some((entry) => entry.key === orderKeyMetaKey && entry.value === key),
-    );
-    return { kind: 'ok', value: found };
   }
 
   /** The user's orders, first page in the store's order; every failure gives an empty list. */
@@ -304,8 +362,8 @@ export class OrdersProvider extends ChangeNotifier {
     }
   }
 
-  /** The store's coupon of that code, or why it cannot be used. */
-  private async storeCoupon(code: string): Promise<WooCoupon | string> {
+  /** The store's coupon of that code, or why an order of `lines` cannot take it. */
+  private async storeCoupon(code: string, lines: readonly WooCartItem[]): Promise<WooCoupon | string> {
     try {
       if (!(await this.online())) return noInternetTexts.general;
     } catch {
@@ -314,21 +372,26 @@ export class OrdersProvider extends ChangeNotifier {
     const outcome = await callEndpoint(endpoints.coupon, { settings: this.settings, params: { code } });
     if (outcome.kind === 'socket-failure') return noInternetTexts.general;
     if (outcome.kind !== 'answered' || outcome.status !== 200) return failureTexts.general;
-    let coupon: WooCoupon;
     try {
       const list = decodeJson(outcome.text);
       if (!Array.isArray(list) || list.length === 0) return failureTexts.general;
-      coupon = WooCoupon.fromJson(asObject(list[0], 'coupons[0]'));
-      if (coupon.dateExpiresGmt !== null && isCouponExpired(coupon.dateExpiresGmt, this.now())) {
-        return couponTexts.expired;
-      }
+      const coupon = WooCoupon.fromJson(asObject(list[0], 'coupons[0]'));
+      return couponRefusal(coupon, lines, this.now()) ?? coupon;
     } catch {
       return failureTexts.general;
     }
-    return coupon;
   }
 
   private online(): Promise<boolean> {
     return checkInternetConnection(this.settings, this.resolver);
   }
+}
+
+/** Whether two confirmations would send the same order: the same lines, total and coupon. */
+function sameBill(a: PendingOrder, b: PendingOrder): boolean {
+  return (
+    sameCartLines(a.lines, b.lines) &&
+    a.bill.total === b.bill.total &&
+    a.bill.couponCode === b.bill.couponCode
+  );
 }

@@ -1,7 +1,13 @@
 import { Keyboard } from 'react-native';
 
 import type { AppContext } from '../../../main/AppContext';
-import { OrdersProvider, type OrderRequest } from '../../../Providers/OrdersProvider/OrdersProvider';
+import { CartProvider } from '../../../Providers/CartProvider/CartProvider';
+import {
+  OrdersProvider,
+  orderTexts,
+  type OrderPlacement,
+  type OrderRequest,
+} from '../../../Providers/OrdersProvider/OrdersProvider';
 import { failureTexts } from '../../../StoreApi/results';
 import { showAlertNoAction, showAlertYesOrNo } from '../../1MainHelper/Alerts/Alerts';
 import { showTopSnackBar } from '../../1MainHelper/Snacks/TopSnackBar';
@@ -22,7 +28,7 @@ export async function applyCoupon(
   showTopSnackBar('جاري التحقق من القسيمة', context, 'انتظر');
   let message: string | null | undefined;
   try {
-    message = await context.read(OrdersProvider).validateCoupon(code);
+    message = await context.read(OrdersProvider).validateCoupon(code, context.read(CartProvider).cartItems);
   } catch {
     message = failureTexts.tryAgain;
   }
@@ -34,8 +40,8 @@ export async function applyCoupon(
 
 /**
  * "تأكيد الطلب": asks first, places the order, and a second after success shows the payment details in
- * place of the cart, so that going back returns to the screen that opened the cart. A screen left in the
- * meantime moves nothing.
+ * place of the cart, so that going back returns to the screen that opened the cart. An order placed whose
+ * lines stayed in the cart says so first. A screen left in the meantime moves nothing.
  */
 export async function placeOrder(
   context: AppContext,
@@ -44,18 +50,19 @@ export async function placeOrder(
   wait: (ms: number) => Promise<void> = (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 ): Promise<void> {
   Keyboard.dismiss();
-  let message: string | null;
+  let placement: OrderPlacement;
   try {
     if ((await showAlertYesOrNo(context, 'هل تريد اتمام الطلب ؟')) !== 'yes') return;
-    message = await context.read(OrdersProvider).createOrder(request, context);
+    placement = await context.read(OrdersProvider).createOrder(request, context);
   } catch {
-    message = failureTexts.tryAgain;
+    placement = { kind: 'not-placed', message: failureTexts.tryAgain };
   }
-  if (message !== null) {
-    void showAlertNoAction(context, message);
+  if (placement.kind === 'not-placed') {
+    void showAlertNoAction(context, placement.message);
     return;
   }
   showTopSnackBar('تمت تنفيذ الطلب بنجاح', context, 'رائع');
+  if (placement.linesLeftInCart) await showAlertNoAction(context, orderTexts.linesLeftInCart);
   await wait(afterOrderMs);
   if (!isShown()) return;
   context.navigator.popUntil('/cart_screen');

@@ -167,7 +167,7 @@ describe('the order review', () => {
     });
   });
 
-  it('drops an expired coupon and shows the store refusal of an order in an alert, the cart kept', async () => {
+  it('drops an expired coupon and orders without it, as the bill shows', async () => {
     const holders = await reviewOf(['1076', '1', 'female']);
     expect(screen.queryByText('الشحن : ')).toBeNull();
     await type('قسيمة الخصم', 'summer20');
@@ -177,7 +177,24 @@ describe('the order review', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'تأكيد الطلب' }));
     await fireEvent.press(await screen.findByRole('button', { name: 'نعم' }));
-    expect(await screen.findByText('This coupon has expired.')).toBeTruthy();
+    await waitFor(() => expect(noticesOf(holders)).toContainEqual(['رائع', 'تمت تنفيذ الطلب بنجاح']));
+    const order = devstore()
+      .store.requests()
+      .find((request) => request.path === '/wp-json/wc/v3/orders')?.body;
+    expect(order).toMatchObject({ coupon_lines: [] });
+  });
+
+  it("shows the store's refusal of an order in an alert, the cart kept", async () => {
+    const holders = await reviewOf(['1076', '1', 'female']);
+    devstore().store.addFault({
+      path: '/wp-json/wc/v3/orders',
+      method: 'POST',
+      status: 400,
+      body: '{"code":"woocommerce_rest_invalid_product_id","message":"Invalid product ID.","data":{"status":400}}',
+    });
+    await fireEvent.press(screen.getByRole('button', { name: 'تأكيد الطلب' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'نعم' }));
+    expect(await screen.findByText('Invalid product ID.')).toBeTruthy();
     expect(holders.navigated).toEqual([]);
     expect(holders.cart.cartItems).toHaveLength(1);
   });

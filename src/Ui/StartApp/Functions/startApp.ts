@@ -3,6 +3,7 @@ import { markStart } from '../../../main/startMarks';
 import { AppConfigurationsProvider } from '../../../Providers/AppConfigurationsProvider/AppConfigurationsProvider';
 import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
 import { FavouritesProvider } from '../../../Providers/FavouritesProvider/FavouritesProvider';
+import { OrdersProvider } from '../../../Providers/OrdersProvider/OrdersProvider';
 
 /** Restores the configuration row, the session record and that user's favourites; true when someone is signed in. */
 export async function startApp(context: AppContext): Promise<boolean> {
@@ -18,4 +19,6 @@ export async function futureFn(context: AppContext): Promise<void> {
   const signedIn = await startApp(context);
   markStart('start routine');
   context.navigator.replace(signedIn ? '/home_screen' : 'login_or_signup_screen');
+  // An order a kill or a reload left unknown is settled behind the first screen; it never fails.
+  if (signedIn) void context.read(OrdersProvider).settlePendingOrders(context);
 }
