@@ -24,10 +24,11 @@ describe('the bill of the cart lines', () => {
       couponOf('15'),
       '0.3',
       '17.00',
-      '0.05',
-      // The discount is rounded to cents before it is taken off, so the rows add up to the total.
-      '17.25',
+      // The discount is taken off in whole cents, a half cent rounded down as the store rounds it.
+      '0.04',
+      '17.26',
     ],
+    ['more than half a cent is rounded up', ['0.26'], couponOf('10'), '0.26', '17.00', '0.03', '17.23'],
     [
       'a fixed cart coupon takes its amount',
       ['200'],

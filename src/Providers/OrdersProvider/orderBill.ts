@@ -17,27 +17,33 @@ export interface OrderBill {
   readonly total: Big;
 }
 
-/** Money in cents, rounded half up as the store rounds a discount. */
-const cents = (amount: Big): Big => amount.round(2, Big.roundHalfUp);
+/** An amount of money in whole cents, a half cent rounded down, as the store rounds a percentage off. */
+function centsHalfDown(amount: Big): Big {
+  const cents = amount.times(100);
+  const whole = cents.round(0, Big.roundDown);
+  return (cents.minus(whole).gt(0.5) ? whole.plus(1) : whole).div(100);
+}
+
+const lesser = (a: Big, b: Big): Big => (a.gt(b) ? b : a);
 
 /**
  * The coupon's discount on the lines as the store computes it: a fixed amount off the cart (never more
  * than the subtotal), a fixed amount off each unit of every line (never more than the line), or else a
- * percentage of the subtotal.
+ * percentage of the subtotal in whole cents.
  */
 function couponDiscount(lines: readonly WooCartItem[], coupon: WooCoupon, subtotal: Big): Big {
   const amount = moneyAmount(coupon.amount) ?? new Big(0);
   switch (coupon.discountType) {
     case 'fixed_cart':
-      return cents(amount.gt(subtotal) ? subtotal : amount);
+      return lesser(amount, subtotal);
     case 'fixed_product':
-      return lines.reduce((sum, line) => {
-        const lineTotal = moneyAmount(line.linePrice) ?? new Big(0);
-        const off = amount.times(line.quantity ?? 0);
-        return sum.plus(cents(off.gt(lineTotal) ? lineTotal : off));
-      }, new Big(0));
+      return lines.reduce(
+        (sum, line) =>
+          sum.plus(lesser(amount.times(line.quantity ?? 0), moneyAmount(line.linePrice) ?? new Big(0))),
+        new Big(0),
+      );
     default:
-      return cents(subtotal.times(amount).div(100));
+      return centsHalfDown(subtotal.times(amount).div(100));
   }
 }
 
