@@ -50,12 +50,21 @@ describe('the app’s readers accept devstore’s answers', () => {
 
   it('orders, created and listed, and every coupon', async () => {
     const [product] = objects(await get('/wp-json/wc/v3/products?per_page=1'));
+    const variable = objects(await get('/wp-json/wc/v3/products?per_page=100')).find(
+      (p) => p.type === 'variable',
+    ) as JsonObject;
+    const [variation] = objects(await get(`/wp-json/wc/v3/products/${String(variable.id)}/variations`));
     const created = await call(t.url, `/wp-json/wc/v3/orders?${queryCredentials()}`, {
       method: 'POST',
       json: {
         customer_id: 0,
         line_items: [
           { product_id: Number(String(product.id)), name: product.name, total: '240.0', quantity: 2 },
+          {
+            product_id: Number(String(variable.id)),
+            variation_id: Number(String(variation.id)),
+            quantity: 1,
+          },
         ],
         coupon_lines: [{ code: 'welcome10' }],
         shipping_lines: [{ method_id: 'flat_rate', method_title: 'Flat Rate', total: '17.00' }],

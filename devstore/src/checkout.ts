@@ -1,6 +1,16 @@
 import { randomBytes } from 'node:crypto';
 
-import { activePrice, findProduct, type ProductRow } from './data/catalogue';
+import {
+  activePrice,
+  attributeByTaxonomy,
+  findProduct,
+  findVariation,
+  type ProductRow,
+  termName,
+  variationAttributes,
+  variationName,
+  type VariationRow,
+} from './data/catalogue';
 import { couponExpiry, type CouponRow, findCouponByCode } from './data/coupons';
 import { orderStatuses } from './data/orders';
 import { blankBilling, blankShipping, findUserById, mergeAddress } from './data/users';
@@ -20,12 +30,22 @@ import {
 import { invalidParam, StoreError } from './http/storeError';
 import { decimalText, phpFloat, priceText, priceValue, roundMoney } from './money';
 
+/** An order item's meta entry as the orders controller answers it, with the names a shop shows. */
+interface LineMeta {
+  key: string;
+  value: string;
+  displayKey: string;
+  displayValue: string;
+}
+
 interface Line {
   product: ProductRow;
+  variation?: VariationRow;
   name: string;
   quantity: number;
   subtotal: number;
   total: number;
+  meta: LineMeta[];
 }
 
 interface MetaEntry {
@@ -62,12 +82,38 @@ function amountOf(text: string | undefined): number | undefined {
   return value ?? undefined;
 }
 
+/**
+ * The variation a line names, with its product. WooCommerce finds the line's product by "variation_id" alone;
+ * devstore also holds it to the "product_id" sent with it.
+ */
+function lineVariation(db: Db, productId: number | undefined, variationId: number): VariationRow {
+  const variation = findVariation(db, variationId);
+  if (!variation || (productId !== undefined && variation.product_id !== productId)) {
+    throw new StoreError(400, 'order_item_product_invalid_variation_id', 'Invalid variation ID', {
+      variation_id: variationId,
+    });
+  }
+  return variation;
+}
+
+/** WC_Order_Item_Product::set_variation: one meta entry per chosen attribute, shown by its names. */
+function variationMeta(db: Db, variation: VariationRow): LineMeta[] {
+  return Object.entries(variationAttributes(variation)).map(([taxonomy, slug]) => ({
+    key: taxonomy,
+    value: slug,
+    displayKey: attributeByTaxonomy(db, taxonomy)?.name ?? taxonomy,
+    displayValue: termName(db, taxonomy, slug),
+  }));
+}
+
 function readLine(db: Db, entry: Body): Line {
-  const productId = integerField(entry, 'product_id');
-  if (productId === undefined) {
+  const postedProductId = integerField(entry, 'product_id');
+  const variationId = integerField(entry, 'variation_id') ?? 0;
+  if (postedProductId === undefined && variationId <= 0) {
     throw badRequest('woocommerce_rest_required_product_reference', 'Product ID or SKU is required.');
   }
-  const product = findProduct(db, productId);
+  const variation = variationId > 0 ? lineVariation(db, postedProductId, variationId) : undefined;
+  const product = findProduct(db, variation?.product_id ?? postedProductId ?? 0);
   if (!product || product.status === 'trash')
     throw badRequest('woocommerce_rest_invalid_product_id', 'Invalid product ID.');
   const quantity = integerField(entry, 'quantity') ?? 1;
@@ -77,14 +123,26 @@ function readLine(db: Db, entry: Body): Line {
       'Product quantity must be a positive float.',
     );
   }
-  // Without a posted subtotal WooCommerce prices the line itself; a posted total stands until coupons apply.
-  const unit =
-    product.type === 'variable'
+  // Without a posted subtotal WooCommerce prices the line itself (a variation at its own active price, a variable
+  // product without one at its lowest); a posted total stands until coupons apply, and a posted name replaces
+  // the product's.
+  const unit = variation
+    ? activePrice(variation.regular_price, variation.sale_price).price
+    : product.type === 'variable'
       ? product.min_price
       : activePrice(product.regular_price, product.sale_price).price;
   const subtotal = amountOf(textField(entry, 'subtotal')) ?? roundMoney((unit ?? 0) * quantity);
   const total = amountOf(textField(entry, 'total')) ?? subtotal;
-  return { product, name: textField(entry, 'name') ?? product.name, quantity, subtotal, total };
+  const ownName = variation ? variationName(db, product.name, variationAttributes(variation)) : product.name;
+  return {
+    product,
+    variation,
+    name: textField(entry, 'name') ?? ownName,
+    quantity,
+    subtotal,
+    total,
+    meta: variation ? variationMeta(db, variation) : [],
+  };
 }
 
 function readShippingLine(entry: Body): ShippingLine {
@@ -238,7 +296,7 @@ export function priceOrder(db: Db, payload: unknown, now = new Date()): PlacedOr
       id: itemId(),
       name: line.name,
       product_id: line.product.id,
-      variation_id: 0,
+      variation_id: line.variation?.id ?? 0,
       quantity: line.quantity,
       tax_class: '',
       subtotal: decimalText(line.subtotal),
@@ -246,7 +304,14 @@ export function priceOrder(db: Db, payload: unknown, now = new Date()): PlacedOr
       total: decimalText(line.total),
       total_tax: '0.00',
       taxes: [],
-      meta_data: [],
+      meta_data: line.meta.map((entry) => ({
+        id: itemId(),
+        key: entry.key,
+        value: entry.value,
+        display_key: entry.displayKey,
+        display_value: entry.displayValue,
+      })),
+      // A variation without a SKU of its own shows its product's, as WC_Product_Variation::get_sku does.
       sku: line.product.sku,
       price: phpFloat(line.total / line.quantity),
     })),

@@ -147,18 +147,32 @@ describe('conformance with the real store’s sample answers', () => {
 
   it('orders, created and listed, as the sample order', async () => {
     const products = (await get('/wp-json/wc/v3/products?per_page=5')) as JsonObject[];
+    const variable = ((await get('/wp-json/wc/v3/products?per_page=100')) as JsonObject[]).find(
+      (p) => p.type === 'variable',
+    ) as JsonObject;
+    const [variation] = (await get(
+      `/wp-json/wc/v3/products/${String(variable.id)}/variations`,
+    )) as JsonObject[];
     const created = await call(t.url, `/wp-json/wc/v3/orders?${queryCredentials()}`, {
       method: 'POST',
       json: {
         payment_method: 'bacs',
         payment_method_title: 'حوالة مصرفية مباشرة',
         customer_id: 0,
-        line_items: products.map((p) => ({
-          product_id: Number(String(p.id)),
-          name: p.name,
-          total: '50',
-          quantity: 1,
-        })),
+        line_items: [
+          ...products.map((p) => ({
+            product_id: Number(String(p.id)),
+            name: p.name,
+            total: '50',
+            quantity: 1,
+          })),
+          // The sample's second line is a variation's too.
+          {
+            product_id: Number(String(variable.id)),
+            variation_id: Number(String(variation.id)),
+            quantity: 1,
+          },
+        ],
         coupon_lines: [{ code: 'eid25' }],
         shipping_lines: [{ method_id: 'flat_rate', method_title: 'Flat Rate', total: '17.00' }],
       },

@@ -156,6 +156,12 @@ export function termName(db: Db, taxonomy: string, slug: string): string {
   return row ?? slug;
 }
 
+/** A variation's name as WooCommerce titles it: the product's, " - ", then the chosen options' names. */
+export function variationName(db: Db, productName: string, attributes: Record<string, string>): string {
+  const options = Object.entries(attributes).map(([taxonomy, slug]) => termName(db, taxonomy, slug));
+  return options.length ? `${productName} - ${options.join(', ')}` : productName;
+}
+
 export function reviewStats(db: Db, productId: number): { count: number; average: number } {
   const row = db
     .prepare(

@@ -51,6 +51,8 @@ describe('orders and coupons', () => {
   let product: Product;
   let cheap: Product;
   let shopperId: number;
+  // Orders that are not about a customer's list are a guest's, so that the shopper's list stays short.
+  const guest = 0;
   const orders = `/wp-json/wc/v3/orders?${queryCredentials()}`;
   const place = (json: unknown) => call(t.url, orders, { method: 'POST', json });
   const coupon = (code: string) =>
@@ -161,7 +163,7 @@ describe('orders and coupons', () => {
     ];
     for (const { name, codes, lines, discount, lineTotals } of cases) {
       const answer = await place(
-        payload(shopperId, lines, { coupon_lines: codes.map((code) => ({ code })), shipping_lines: [] }),
+        payload(guest, lines, { coupon_lines: codes.map((code) => ({ code })), shipping_lines: [] }),
       );
       assert.equal(answer.status, 201, `${name}: ${answer.text}`);
       const order = answer.json as Record<string, unknown>;
@@ -182,7 +184,7 @@ describe('orders and coupons', () => {
   it('takes a maximum spend: refused above it, applied up to it', async () => {
     const over = Math.floor(300 / Number(product.price)) + 1;
     const refused = await place(
-      payload(shopperId, [{ product, quantity: over, total: '10' }], { coupon_lines: [{ code: 'small20' }] }),
+      payload(guest, [{ product, quantity: over, total: '10' }], { coupon_lines: [{ code: 'small20' }] }),
     );
     assert.equal(refused.status, 400);
     assert.deepEqual(
@@ -190,10 +192,104 @@ describe('orders and coupons', () => {
       ['woocommerce_rest_invalid_coupon', 'The maximum spend for this coupon is 300.00\u00a0ر.س.'],
     );
     const accepted = await place(
-      payload(shopperId, [{ product, quantity: 1, total: '10' }], { coupon_lines: [{ code: 'small20' }] }),
+      payload(guest, [{ product, quantity: 1, total: '10' }], { coupon_lines: [{ code: 'small20' }] }),
     );
     assert.equal(accepted.status, 201, accepted.text);
     assert.notEqual(field(accepted.json, 'discount_total'), '0.00');
+  });
+
+  it('records a variation line as WooCommerce does: its price, name, SKU and chosen option', async () => {
+    const products = list(
+      (await call(t.url, '/wp-json/wc/v3/products?per_page=100', { authorization: service() })).json,
+    );
+    const variationsOf = async (id: unknown) =>
+      list(
+        (await call(t.url, `/wp-json/wc/v3/products/${String(id)}/variations`, { authorization: service() }))
+          .json,
+      );
+    const variables = products.filter((p) => p.type === 'variable');
+    let parent: Product | undefined;
+    let onSale: Record<string, unknown> | undefined;
+    for (const candidate of variables) {
+      onSale = (await variationsOf(candidate.id)).find((v) => v.on_sale === true);
+      if (onSale) {
+        parent = candidate;
+        break;
+      }
+    }
+    assert.ok(parent && onSale, 'the seed has a variation on sale');
+    const [other] = await variationsOf(variables.find((p) => p.id !== parent.id)?.id);
+    const [attribute] = onSale.attributes as { name: string; option: string }[];
+    const [, taxonomy, slug] = /attribute_([^=]+)=([^&]+)/.exec(String(onSale.permalink)) ?? [];
+    const line = (extra: Record<string, unknown>) => [
+      { product_id: parent.id, variation_id: onSale.id, quantity: 2, ...extra },
+    ];
+
+    const answer = await place({ ...payload(guest, []), line_items: line({}) });
+    assert.equal(answer.status, 201, answer.text);
+    const [placed] = list(field(answer.json, 'line_items'));
+    assert.deepEqual(
+      {
+        product_id: placed.product_id,
+        variation_id: placed.variation_id,
+        name: placed.name,
+        sku: placed.sku,
+        subtotal: placed.subtotal,
+        total: placed.total,
+      },
+      {
+        product_id: parent.id,
+        variation_id: onSale.id,
+        name: `${String(parent.name)} - ${attribute.option}`,
+        sku: parent.sku,
+        subtotal: (Number(onSale.sale_price) * 2).toFixed(2),
+        total: (Number(onSale.sale_price) * 2).toFixed(2),
+      },
+    );
+    assert.deepEqual(
+      list(placed.meta_data).map(({ id, ...entry }) => ({ ...entry, id: Number.isInteger(id) })),
+      [
+        {
+          key: taxonomy,
+          value: slug,
+          display_key: attribute.name,
+          display_value: attribute.option,
+          id: true,
+        },
+      ],
+    );
+    const named = await place({ ...payload(guest, []), line_items: line({ name: 'كما في السلة' }) });
+    assert.equal(list(field(named.json, 'line_items'))[0].name, 'كما في السلة', 'a name sent stands');
+
+    const plain = await place({
+      ...payload(guest, []),
+      line_items: [{ product_id: parent.id, variation_id: 0, quantity: 1 }],
+    });
+    const [unchosen] = list(field(plain.json, 'line_items'));
+    assert.deepEqual(
+      [unchosen.variation_id, unchosen.subtotal, unchosen.meta_data],
+      [0, Number(parent.price).toFixed(2), []],
+      'no variation: the product’s lowest price, as before',
+    );
+
+    const simple = products.find((p) => p.type === 'simple') as Product;
+    for (const [productId, variationId] of [
+      [parent.id, other.id],
+      [parent.id, 999999],
+      [simple.id, onSale.id],
+      [parent.id, parent.id],
+    ]) {
+      const refused = await place({
+        ...payload(guest, []),
+        line_items: [{ product_id: productId, variation_id: variationId, quantity: 1 }],
+      });
+      assert.equal(refused.status, 400, `${String(productId)}/${String(variationId)}`);
+      assert.deepEqual(refused.json, {
+        code: 'order_item_product_invalid_variation_id',
+        message: 'Invalid variation ID',
+        data: { status: 400, variation_id: variationId },
+      });
+    }
   });
 
   it('refuses coupons the store would not apply, and bad payloads, with its errors', async () => {

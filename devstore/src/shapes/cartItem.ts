@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { LosslessNumber } from 'lossless-json';
 
 import type { StoreContext } from '../context';
-import { activePrice, findVariation, type ProductRow, termName } from '../data/catalogue';
+import { activePrice, findVariation, type ProductRow, variationName } from '../data/catalogue';
 import type { CartItemRow } from '../data/carts';
 import { phpFloat, priceText } from '../money';
 import type { CartAnswerForm } from '../options';
@@ -17,10 +17,10 @@ function unitPrice(context: StoreContext, product: ProductRow, item: CartItemRow
 
 /** A variation line is named after the product and its chosen options: "ثوب - XL". */
 function lineName(context: StoreContext, product: ProductRow, variation: Record<string, string>): string {
-  const options = Object.entries(variation).map(([name, slug]) =>
-    termName(context.db, name.replace(/^attribute_/, ''), slug),
+  const attributes = Object.fromEntries(
+    Object.entries(variation).map(([name, slug]) => [name.replace(/^attribute_/, ''), slug]),
   );
-  return options.length ? `${product.name} - ${options.join(', ')}` : product.name;
+  return variationName(context.db, product.name, attributes);
 }
 
 /**
