@@ -70,19 +70,16 @@ final class Dalvo_Order_Key {
 			return $result;
 		}
 		$deadline = microtime( true ) + self::WAIT_SECONDS;
-		while ( true ) {
-			$existing = self::find( $customer, $key );
-			if ( $existing > 0 ) {
-				return self::answer( $existing );
-			}
+		$existing = self::find( $customer, $key );
+		while ( 0 === $existing ) {
 			if ( self::lock( $customer, $key, $request ) ) {
-				// The request that held the lock may have saved its order between the look-up and now.
-				$existing = self::find( $customer, $key );
-				if ( $existing > 0 ) {
-					self::release();
-					return self::answer( $existing );
+				// The request that held the lock may have saved its order since the look-up.
+				$existing = self::find( $customer, $key, true );
+				if ( 0 === $existing ) {
+					return null;
 				}
-				return null;
+				self::release();
+				break;
 			}
 			if ( microtime( true ) >= $deadline ) {
 				return new WP_Error(
@@ -92,7 +89,9 @@ final class Dalvo_Order_Key {
 				);
 			}
 			usleep( self::POLL_MICROSECONDS );
+			$existing = self::find( $customer, $key, true );
 		}
+		return self::answer( $existing );
 	}
 
 	/**
@@ -146,10 +145,17 @@ final class Dalvo_Order_Key {
 		return '';
 	}
 
-	/** The newest order of the customer holding the key, created within the window; 0 for none. */
-	private static function find( $customer, $key ) {
+	/**
+	 * The newest order of the customer holding the key, created within the window; 0 for none. `$again` looks
+	 * once more in the same request: WP_Query keeps the ids it found in the object cache until this process sees
+	 * a post change, so an order another request saved since would stay unseen.
+	 */
+	private static function find( $customer, $key, $again = false ) {
 		if ( ! function_exists( 'wc_get_orders' ) ) {
 			return 0;
+		}
+		if ( $again ) {
+			wp_cache_set_posts_last_changed();
 		}
 		// The query WooCommerce supports with and without its own order tables (HPOS).
 		$ids = wc_get_orders(
