@@ -1,6 +1,7 @@
 import type { DemoAccounts } from '../../devstore/src/demoAccounts';
 import type { ApiKeyPermissions } from '../../devstore/src/options';
 import {
+  basic,
   call,
   field,
   queryCredentials,
@@ -26,6 +27,13 @@ export interface StoreUnderTest {
   /** A new plain customer (not yet a vendor), made the store's own way; gives its id. */
   createCustomer(account: NewAccount): Promise<number>;
   setKeyPermissions(permissions: ApiKeyPermissions): Promise<void>;
+  /**
+   * The Authorization header of an account on WooCommerce's routes: devstore takes the account's password;
+   * WordPress core takes only an application password there.
+   */
+  wooCommerceBasic(account: NewAccount & { id: number }): Promise<string>;
+  /** Makes every order creation take `ms` more (0: none), so that two posts are surely under way together. */
+  slowOrderCreation(ms: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -48,6 +56,11 @@ export async function devstoreUnderTest(): Promise<StoreUnderTest> {
     async setKeyPermissions(apiKeyPermissions) {
       t.store.setSwitches({ apiKeyPermissions });
     },
+    async wooCommerceBasic(account) {
+      return basic(account.username, account.password);
+    },
+    // devstore creates an order in one synchronous transaction: two posts never interleave.
+    async slowOrderCreation() {},
     close: () => t.close(),
   };
 }
@@ -66,6 +79,13 @@ export async function wordpressUnderTest(): Promise<StoreUnderTest> {
     },
     async setKeyPermissions(permissions) {
       stage.tool('key-permissions', { permissions });
+    },
+    async wooCommerceBasic(account) {
+      const { password } = stage.tool('app-password', { id: account.id }) as { password: string };
+      return basic(account.username, password);
+    },
+    async slowOrderCreation(ms) {
+      stage.tool('set-option', { name: 'stage_order_creation_ms', value: ms });
     },
     close: () => stage.close(),
   };

@@ -20,17 +20,28 @@ export interface StageCredentials {
   readonly consumerSecret: string;
 }
 
+/** The commands of stage/tool.php. */
+export type StageCommand =
+  | 'create-customer'
+  | 'user'
+  | 'add-post'
+  | 'add-ad'
+  | 'set-option'
+  | 'post-status'
+  | 'key-permissions'
+  | 'app-password'
+  | 'create-order'
+  | 'order-age'
+  | 'hold-order-lock'
+  | 'order-lock';
+
 export interface WordPressStage {
   /** The site's home URL, such as "http://127.0.0.1:41234". */
   readonly url: string;
   readonly credentials: StageCredentials;
   readonly demo: DemoAccounts;
   /** Runs a command of stage/tool.php in the site and gives its JSON answer. */
-  tool(
-    command:
-      'create-customer' | 'user' | 'add-post' | 'add-ad' | 'set-option' | 'post-status' | 'key-permissions',
-    input: object,
-  ): unknown;
+  tool(command: StageCommand, input: object): unknown;
   close(): Promise<void>;
 }
 
@@ -249,8 +260,8 @@ function runPhp(site: string, script: string, input: object, extra: string[] = [
 /**
  * A real WordPress (Debian's package) with the plug-in installed from its zip and active, on MariaDB in a temporary folder, served by
  * PHP's built-in server on a free port. WooCommerce and WCFM cannot be installed here: install.php creates
- * the roles and WooCommerce's API key table they would create, and a must-use plug-in stands in for WCFM's
- * shop listing. Everything started is stopped by `close`, and when the process exits.
+ * the roles and WooCommerce's API key table they would create, and must-use plug-ins stand in for WCFM's
+ * shop listing and for WooCommerce's orders (stage/mu-plugins/). Everything started is stopped by `close`, and when the process exits.
  */
 export async function startWordPressStage(): Promise<WordPressStage> {
   const missing = ['php', 'mariadbd', 'mariadb-install-db'].filter((tool) => !program(tool));

@@ -25,11 +25,11 @@ update_option( 'timezone_string', 'UTC' );
 // installed here): their roles, with the one capability these routes look at, and WooCommerce's key table.
 add_role( 'customer', 'Customer', array( 'read' => true ) );
 add_role( 'wcfm_vendor', 'Store Vendor', array( 'read' => true ) );
-// WooCommerce's shop manager, with the capabilities these routes look at among its own.
+// WooCommerce's shop manager, with the capabilities these routes (and the orders stand-in) look at among its own.
 add_role(
 	'shop_manager',
 	'Shop manager',
-	array_fill_keys( array( 'read', 'list_users', 'edit_users', 'moderate_comments', 'upload_files', 'edit_others_posts' ), true )
+	array_fill_keys( array( 'read', 'list_users', 'edit_users', 'moderate_comments', 'upload_files', 'edit_others_posts', 'publish_shop_orders', 'read_private_shop_orders' ), true )
 );
 
 // The least rights the security model advises: the service account has a role of its own, and the API key

@@ -2,6 +2,7 @@
 // Commands of the tests on the running test site: argv[3] names one, argv[2] is its JSON input.
 require __DIR__ . '/load-wordpress.php';
 $input = stage_input();
+global $wpdb;
 
 switch ( $argv[3] ) {
 	case 'create-customer':
@@ -69,9 +70,55 @@ switch ( $argv[3] ) {
 		echo wp_json_encode( get_post_status( (int) $input['id'] ) );
 		break;
 	case 'key-permissions':
-		global $wpdb;
 		$wpdb->query( $wpdb->prepare( "UPDATE {$wpdb->prefix}woocommerce_api_keys SET permissions = %s", $input['permissions'] ) );
 		echo '{}';
+		break;
+	case 'app-password':
+		// Core's Basic credentials on every REST route, WooCommerce's included.
+		list( $password ) = WP_Application_Passwords::create_new_application_password( (int) $input['id'], array( 'name' => 'stage' ) );
+		echo wp_json_encode( array( 'password' => $password ) );
+		break;
+	case 'create-order':
+		// An order saved by another request, as the orders stand-in saves one.
+		$meta = array(
+			array(
+				'key'   => Dalvo_Order_Key::META_KEY,
+				'value' => $input['key'],
+			),
+		);
+		echo wp_json_encode( array( 'id' => stage_insert_order( (int) $input['customer'], 'pending', $meta ) ) );
+		break;
+	case 'order-age':
+		$created = gmdate( 'Y-m-d H:i:s', time() - (int) $input['seconds'] );
+		$wpdb->update(
+			$wpdb->posts,
+			array(
+				'post_date'     => get_date_from_gmt( $created ),
+				'post_date_gmt' => $created,
+			),
+			array( 'ID' => (int) $input['id'] )
+		);
+		clean_post_cache( (int) $input['id'] );
+		echo '{}';
+		break;
+	case 'hold-order-lock':
+		// The lock row of a request that took it `age` seconds ago.
+		$wpdb->insert(
+			$wpdb->options,
+			array(
+				'option_name'  => Dalvo_Order_Key::lock_name( (int) $input['customer'], $input['key'] ),
+				'option_value' => ( time() - (int) $input['age'] ) . ' stage',
+				'autoload'     => 'no',
+			)
+		);
+		echo '{}';
+		break;
+	case 'order-lock':
+		$name = Dalvo_Order_Key::lock_name( (int) $input['customer'], $input['key'] );
+		if ( ! empty( $input['free'] ) ) {
+			$wpdb->delete( $wpdb->options, array( 'option_name' => $name ) );
+		}
+		echo wp_json_encode( array( 'held' => null !== $wpdb->get_var( $wpdb->prepare( "SELECT option_value FROM {$wpdb->options} WHERE option_name = %s", $name ) ) ) );
 		break;
 	default:
 		fwrite( STDERR, 'unknown command' );
