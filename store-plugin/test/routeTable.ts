@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 
 import { sign, signatureBaseString } from '../../devstore/src/auth/oauth';
 import { advertisements } from '../../devstore/src/seed/vocabulary';
-import { type Answer, basic, call, field } from '../../devstore/src/testSupport';
+import { type Answer, basic, call, field, list } from '../../devstore/src/testSupport';
 import type { NewAccount, StoreUnderTest } from './storesUnderTest';
 
 const fixtures = path.join(__dirname, 'fixtures');
@@ -81,6 +81,38 @@ export function describeRouteTable(start: () => Promise<StoreUnderTest>): void {
   };
   const serviceId = async () =>
     Number(field((await login(s.credentials.serviceUser, s.credentials.servicePassword)).json, 'ID'));
+
+  const keyQuery = () =>
+    `consumer_key=${s.credentials.consumerKey}&consumer_secret=${s.credentials.consumerSecret}`;
+  const postOrder = (body: object, options: { authorization?: string; query?: string } = {}) => {
+    const query = options.query ?? keyQuery();
+    return call(s.url, `/wp-json/wc/v3/orders${query === '' ? '' : `?${query}`}`, {
+      method: 'POST',
+      json: body,
+      authorization: options.authorization,
+    });
+  };
+  let keys = 0;
+  const newOrderKey = () => {
+    keys += 1;
+    return `${Date.now().toString(36)}-table${keys}`;
+  };
+  /** An order of the customer marked with the app's key of one confirmation. */
+  const keyed = (customer: number, key: string) => ({
+    customer_id: customer,
+    meta_data: [{ key: 'dalvo_order_key', value: key }],
+  });
+  const orderIds = async (customer: number): Promise<unknown[]> => {
+    const answer = await call(s.url, `/wp-json/wc/v3/orders?customer=${customer}&${keyQuery()}`);
+    expectAnswer(answer, { status: 200 }, 'orders list');
+    return list(answer.json).map((order) => order.id);
+  };
+  const created = (answer: Answer, what = ''): number => {
+    expectAnswer(answer, { status: 201 }, what);
+    const id = field(answer.json, 'id');
+    assert.equal(typeof id, 'number', what);
+    return id as number;
+  };
 
   before(async () => {
     s = await start();
@@ -586,6 +618,122 @@ export function describeRouteTable(start: () => Promise<StoreUnderTest>): void {
       } finally {
         await s.setKeyPermissions('read_write');
       }
+    });
+  });
+  describe('wc/v3/orders: one order per order key', () => {
+    it('answers a repeated key of the same customer with the first order instead of another', async () => {
+      const customer = await freshAccount();
+      const key = newOrderKey();
+      const first = await postOrder(keyed(customer.id, key));
+      const id = created(first);
+      assert.equal(field(first.json, 'customer_id'), customer.id);
+      assert.deepEqual(
+        (field(first.json, 'meta_data') as { key: string; value: unknown }[])
+          .filter((entry) => entry.key === 'dalvo_order_key')
+          .map((entry) => entry.value),
+        [key],
+      );
+      for (const attempt of ['again', 'a third time']) {
+        const again = await postOrder(keyed(customer.id, key));
+        expectAnswer(again, { status: 200 }, attempt);
+        assert.deepEqual(again.json, first.json, attempt);
+      }
+      assert.deepEqual(await orderIds(customer.id), [id]);
+    });
+
+    it('makes a new order for the same key of another customer', async () => {
+      const [first, second] = [await freshAccount(), await freshAccount()];
+      const key = newOrderKey();
+      const firstId = created(await postOrder(keyed(first.id, key)), 'first customer');
+      const other = await postOrder(keyed(second.id, key));
+      const otherId = created(other, 'second customer');
+      assert.notEqual(otherId, firstId);
+      assert.equal(field(other.json, 'customer_id'), second.id);
+      assert.deepEqual(await orderIds(first.id), [firstId]);
+      assert.deepEqual(await orderIds(second.id), [otherId]);
+    });
+
+    it('leaves every other order post alone: each one makes an order', async () => {
+      const customer = await freshAccount();
+      const key = newOrderKey();
+      const cases: [string, object][] = [
+        ['no meta data', { customer_id: customer.id }],
+        ['other meta data only', { customer_id: customer.id, meta_data: [{ key: 'note', value: key }] }],
+        ['an empty key', keyed(customer.id, '')],
+        ['a guest order (customer 0) with a key', keyed(0, key)],
+        ['no customer, with a key', { meta_data: [{ key: 'dalvo_order_key', value: key }] }],
+      ];
+      for (const [name, body] of cases) {
+        const first = created(await postOrder(body), `${name}, first`);
+        const second = created(await postOrder(body), `${name}, second`);
+        assert.notEqual(second, first, name);
+      }
+      assert.equal((await orderIds(customer.id)).length, 6);
+    });
+
+    it('refuses callers who may not create orders as before, a known key or not, showing nothing of the order', async () => {
+      const [customer, other] = [await freshAccount(), await freshAccount()];
+      const key = newOrderKey();
+      const first = await postOrder(keyed(customer.id, key));
+      const id = created(first);
+      const orderKey = String(field(first.json, 'order_key'));
+      const cannotCreate = 'Sorry, you are not allowed to create resources.';
+      const cases: [string, { authorization?: string; query?: string }, Expected][] = [
+        [
+          'nobody',
+          { query: '' },
+          { status: 401, code: 'woocommerce_rest_cannot_create', message: cannotCreate },
+        ],
+        [
+          'the customer',
+          { query: '', authorization: await s.wooCommerceBasic(customer) },
+          { status: 403, code: 'woocommerce_rest_cannot_create', message: cannotCreate },
+        ],
+        [
+          'another customer',
+          { query: '', authorization: await s.wooCommerceBasic(other) },
+          { status: 403, code: 'woocommerce_rest_cannot_create', message: cannotCreate },
+        ],
+        [
+          'the shop’s key with a wrong secret',
+          { query: `consumer_key=${s.credentials.consumerKey}&consumer_secret=cs_wrong` },
+          {
+            status: 401,
+            code: 'woocommerce_rest_authentication_error',
+            message: 'Consumer secret is invalid.',
+          },
+        ],
+      ];
+      for (const [name, options, expected] of cases) {
+        for (const body of [keyed(customer.id, key), keyed(customer.id, newOrderKey())]) {
+          const answer = await postOrder(body, options);
+          expectAnswer(answer, expected, name);
+          assert.deepEqual(Object.keys(answer.json as object), ['code', 'message', 'data'], name);
+          assert.ok(!answer.text.includes(orderKey), name);
+        }
+      }
+      assert.deepEqual(await orderIds(customer.id), [id]);
+    });
+
+    it('makes one order of two posts of one key under way at once', async () => {
+      const customer = await freshAccount();
+      const key = newOrderKey();
+      await s.slowOrderCreation(1000);
+      let answers: Answer[];
+      try {
+        const both = [postOrder(keyed(customer.id, key)), postOrder(keyed(customer.id, key))];
+        answers = await Promise.all(both);
+      } finally {
+        await s.slowOrderCreation(0);
+      }
+      assert.deepEqual(
+        answers.map((answer) => answer.status).sort(),
+        [200, 201],
+        answers.map((answer) => answer.text.slice(0, 200)).join('\n'),
+      );
+      const [first, second] = answers.sort((a, b) => b.status - a.status);
+      assert.deepEqual(second.json, first.json);
+      assert.deepEqual(await orderIds(customer.id), [field(first.json, 'id')]);
     });
   });
 }
