@@ -12,7 +12,7 @@ import {
   type VariationRow,
 } from './data/catalogue';
 import { couponExpiry, type CouponRow, findCouponByCode } from './data/coupons';
-import { orderStatuses } from './data/orders';
+import { type OrderStatus, orderStatuses } from './data/orders';
 import { blankBilling, blankShipping, findUserById, mergeAddress } from './data/users';
 import { allocatePostId, type Db } from './database';
 import { gmtText, localText } from './dates';
@@ -208,6 +208,12 @@ function orderKey(): string {
   return `wc_order_${randomBytes(10).toString('base64url').slice(0, 13)}`;
 }
 
+/** How many units of a product an order takes. */
+export interface ProductQuantity {
+  productId: number;
+  quantity: number;
+}
+
 export interface PlacedOrder {
   id: number;
   customerId: number;
@@ -215,7 +221,16 @@ export interface PlacedOrder {
   document: Record<string, unknown>;
   coupons: CouponRow[];
   usedBy: string;
+  /** Stock the order takes from products that keep stock (none for an order still to be paid). */
+  stockTaken: ProductQuantity[];
+  /** Units added to the products' total_sales. */
+  sold: ProductQuantity[];
 }
+
+/** payment_complete() moves an order paid from these statuses on to processing. */
+const payableStatuses: readonly OrderStatus[] = ['pending', 'on-hold', 'failed', 'cancelled'];
+/** The statuses whose orders take stock and count as sales (wc_maybe_reduce_stock_levels, total sales). */
+const stockTakingStatuses: readonly OrderStatus[] = ['processing', 'completed', 'on-hold'];
 
 /**
  * Reads an order payload the way WooCommerce's orders controller does and prices it. It takes ids from the post
@@ -249,8 +264,21 @@ export function priceOrder(db: Db, payload: unknown, now = new Date()): PlacedOr
     (cents(lines.map((line) => line.total)) + cents(shippingLines.map((line) => line.total))) / 100;
   const billing = mergeAddress(blankBilling(), objectField(body, 'billing'));
   const shipping = mergeAddress(blankShipping(), objectField(body, 'shipping'));
-  const status = setPaid ? 'processing' : (requestedStatus ?? 'pending');
-  const paid = setPaid ? created : null;
+  // set_paid completes the payment of the saved order: a status that still waits for it becomes processing.
+  const paysNow = setPaid && payableStatuses.includes(requestedStatus ?? 'pending');
+  const status: OrderStatus = paysNow ? 'processing' : (requestedStatus ?? 'pending');
+  const paid = paysNow ? created : null;
+  // Variations keep no stock of their own here: like WooCommerce's "parent" stock, their product's is taken.
+  const takesStock = stockTakingStatuses.includes(status);
+  const stockTaken = takesStock ? lines.filter((line) => line.product.manage_stock === 1) : [];
+  for (const line of stockTaken) {
+    line.meta.push({
+      key: '_reduced_stock',
+      value: String(line.quantity),
+      displayKey: '_reduced_stock',
+      displayValue: String(line.quantity),
+    });
+  }
 
   const document: Record<string, unknown> = {
     id,
@@ -342,5 +370,7 @@ export function priceOrder(db: Db, payload: unknown, now = new Date()): PlacedOr
     document,
     coupons,
     usedBy: customer?.email ?? billing.email,
+    stockTaken: stockTaken.map((line) => ({ productId: line.product.id, quantity: line.quantity })),
+    sold: takesStock ? lines.map((line) => ({ productId: line.product.id, quantity: line.quantity })) : [],
   };
 }

@@ -26,7 +26,7 @@ export interface OrderRow {
   document: string;
 }
 
-/** Stores a priced order and counts the use of its coupons. */
+/** Stores a priced order, counts the use of its coupons, and takes its stock and sales. */
 export function insertOrder(db: Db, order: PlacedOrder): OrderRow {
   const row: OrderRow = {
     id: order.id,
@@ -39,5 +39,10 @@ export function insertOrder(db: Db, order: PlacedOrder): OrderRow {
     'INSERT INTO orders (id, customer_id, date_created, document) VALUES (@id, @customer_id, @date_created, @document)',
   ).run(row);
   for (const coupon of order.coupons) recordCouponUse(db, coupon, order.usedBy);
+  // WooCommerce lets stock go below zero: the REST API checks none when it creates an order.
+  const takeStock = db.prepare('UPDATE products SET stock_quantity = stock_quantity - ? WHERE id = ?');
+  for (const { productId, quantity } of order.stockTaken) takeStock.run(quantity, productId);
+  const addSales = db.prepare('UPDATE products SET total_sales = total_sales + ? WHERE id = ?');
+  for (const { productId, quantity } of order.sold) addSales.run(quantity, productId);
   return row;
 }

@@ -292,6 +292,69 @@ describe('orders and coupons', () => {
     }
   });
 
+  it('takes stock and counts sales for orders paid or held, not for orders still to be paid', async () => {
+    const all = list(
+      (await call(t.url, '/wp-json/wc/v3/products?per_page=100', { authorization: service() })).json,
+    );
+    const stocked = all.find((p) => p.type === 'simple' && (p.stock_quantity as number) >= 5) as Product;
+    const unstocked = all.find((p) => p.type === 'simple' && p.manage_stock === false) as Product;
+    const variable = all.find((p) => p.type === 'variable' && p.manage_stock === true) as Product;
+    const [variation] = list(
+      (
+        await call(t.url, `/wp-json/wc/v3/products/${String(variable.id)}/variations`, {
+          authorization: service(),
+        })
+      ).json,
+    );
+    const counts = async () =>
+      Promise.all(
+        [stocked, unstocked, variable].map(async (p) => {
+          const now = (
+            await call(t.url, `/wp-json/wc/v3/products/${String(p.id)}`, { authorization: service() })
+          ).json as Product;
+          return [now.stock_quantity, now.total_sales] as [number | null, number];
+        }),
+      );
+    const lines = [
+      { product_id: stocked.id, quantity: 2 },
+      { product_id: unstocked.id, quantity: 1 },
+      { product_id: variable.id, variation_id: variation.id, quantity: 3 },
+    ];
+    const cases: [Record<string, unknown>, string, boolean][] = [
+      [{}, 'pending', false],
+      [{ status: 'pending' }, 'pending', false],
+      [{ status: 'cancelled' }, 'cancelled', false],
+      [{ set_paid: true }, 'processing', true],
+      [{ status: 'on-hold', set_paid: true }, 'processing', true],
+      [{ status: 'on-hold' }, 'on-hold', true],
+      [{ status: 'processing' }, 'processing', true],
+      [{ status: 'completed' }, 'completed', true],
+      [{ status: 'refunded', set_paid: true }, 'refunded', false],
+    ];
+    for (const [extra, status, takes] of cases) {
+      const name = JSON.stringify(extra);
+      const before = await counts();
+      const answer = await place({ ...payload(guest, []), line_items: lines, ...extra });
+      assert.equal(answer.status, 201, answer.text);
+      assert.equal(field(answer.json, 'status'), status, name);
+      assert.equal(field(answer.json, 'date_paid') !== null, extra.set_paid === true && takes, name);
+      const after = await counts();
+      const taken = takes ? [2, 1, 3] : [0, 0, 0];
+      assert.deepEqual(
+        after,
+        before.map(([stock, sales], i) => [
+          stock === null ? null : stock - (i === 1 ? 0 : taken[i]),
+          sales + taken[i],
+        ]),
+        name,
+      );
+      const reduced = list(field(answer.json, 'line_items')).map(
+        (line) => list(line.meta_data).find((entry) => entry.key === '_reduced_stock')?.value,
+      );
+      assert.deepEqual(reduced, takes ? ['2', undefined, '3'] : [undefined, undefined, undefined], name);
+    }
+  });
+
   it('refuses coupons the store would not apply, and bad payloads, with its errors', async () => {
     const cases: [Record<string, unknown>, string, string][] = [
       [
