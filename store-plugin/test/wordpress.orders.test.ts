@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { type Answer, call, field, list } from '../../devstore/src/testSupport';
+import { type Answer, basic, call, field, list } from '../../devstore/src/testSupport';
 import { startWordPressStage, type WordPressStage } from './wordpressStage';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -34,11 +34,14 @@ describe('the plug-in’s order keys on WordPress', () => {
     made += 1;
     return `${Date.now().toString(36)}-orders${made}`;
   };
-  const post = (customer: number, key: string) =>
-    call(stage.url, `/wp-json/wc/v3/orders?${keyQuery()}`, {
+  const post = (customer: number, key: string, options: { query?: string; authorization?: string } = {}) => {
+    const query = options.query ?? keyQuery();
+    return call(stage.url, `/wp-json/wc/v3/orders${query === '' ? '' : `?${query}`}`, {
       method: 'POST',
       json: { customer_id: customer, meta_data: [{ key: 'dalvo_order_key', value: key }] },
+      authorization: options.authorization,
     });
+  };
   const idOf = (answer: Answer, status: number, what = ''): number => {
     assert.equal(answer.status, status, `${what} status; body: ${answer.text.slice(0, 300)}`);
     return field(answer.json, 'id') as number;
@@ -60,6 +63,31 @@ describe('the plug-in’s order keys on WordPress', () => {
     const read = await call(stage.url, `/wp-json/wc/v3/orders/${id}?${keyQuery()}`);
     assert.equal(read.status, 200);
     assert.deepEqual(again.json, read.json);
+  });
+
+  it('tells a caller who may create orders but not read them that the order exists, and nothing of it', async () => {
+    const customer = newCustomer();
+    const key = newKey();
+    made += 1;
+    const writer = { username: `order_writer_${made}`, email: `order.writer.${made}@store.test` };
+    const { id } = stage.tool('create-customer', {
+      ...writer,
+      password: `Writer-${made}-pass`,
+      role: 'stage_order_writer',
+    }) as { id: number };
+    const { password } = stage.tool('app-password', { id }) as { password: string };
+    const options = { query: '', authorization: basic(writer.username, password) };
+    const first = await post(customer, key, options);
+    const orderId = idOf(first, 201);
+    const again = await post(customer, key, options);
+    assert.equal(again.status, 409);
+    assert.deepEqual(again.json, {
+      code: 'dalvo_order_exists',
+      message: 'An order with this key already exists.',
+      data: { status: 409 },
+    });
+    assert.ok(!again.text.includes(String(field(first.json, 'order_key'))));
+    assert.deepEqual(await orderIds(customer), [orderId]);
   });
 
   it('keeps a key for one day: an order older than that does not stop a new one', async () => {

@@ -32,6 +32,9 @@ add_role(
 	array_fill_keys( array( 'read', 'list_users', 'edit_users', 'moderate_comments', 'upload_files', 'edit_others_posts', 'publish_shop_orders', 'read_private_shop_orders' ), true )
 );
 
+// A role that may create orders but not read them, which WooCommerce's own roles never are.
+add_role( 'stage_order_writer', 'Order writer', array_fill_keys( array( 'read', 'publish_shop_orders' ), true ) );
+
 // The least rights the security model advises: the service account has a role of its own, and the API key
 // belongs to a shop manager who may also create users (for registration's customer creation).
 add_role(
