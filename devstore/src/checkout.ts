@@ -163,6 +163,13 @@ function readMetaEntry(entry: Body): MetaEntry {
   return { key, value: entry.value ?? '' };
 }
 
+/** WC_Data::update_meta_data: a key sent twice is kept once, where it came first, with the value it came last. */
+function oneEntryPerKey(entries: MetaEntry[]): MetaEntry[] {
+  const byKey = new Map<string, MetaEntry>();
+  for (const entry of entries) byKey.set(entry.key, { key: entry.key, value: entry.value });
+  return [...byKey.values()];
+}
+
 /** WC_Discounts' checks for a coupon the order names, in its order; each refusal is the store's own error. */
 function validCoupon(db: Db, code: string, subtotal: number, now: Date): CouponRow {
   const refuse = (message: string) => badRequest('woocommerce_rest_invalid_coupon', message);
@@ -246,7 +253,7 @@ export function priceOrder(db: Db, payload: unknown, now = new Date()): PlacedOr
   const setPaid = body.set_paid === true;
   const lines = eachEntry(body, 'line_items', (entry) => readLine(db, entry));
   const shippingLines = eachEntry(body, 'shipping_lines', readShippingLine);
-  const meta = eachEntry(body, 'meta_data', readMetaEntry);
+  const meta = oneEntryPerKey(eachEntry(body, 'meta_data', readMetaEntry));
   const codes = eachEntry(body, 'coupon_lines', (entry) => {
     const code = textField(entry, 'code');
     if (!code) throw badRequest('woocommerce_rest_invalid_coupon', 'Coupon code is required.');

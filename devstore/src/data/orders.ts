@@ -26,6 +26,24 @@ export interface OrderRow {
   document: string;
 }
 
+/** The "meta_data" key under which the app marks an order with the key of the confirmation that placed it. */
+export const orderKeyMetaKey = 'dalvo_order_key';
+
+/** How long the store's plug-in answers a repeated order key with the order it made. */
+export const orderKeyWindowMs = 24 * 60 * 60 * 1000;
+
+/** The customer's order made since `since` (a GMT date text) whose "meta_data" holds this order key, if any. */
+export function findOrderByKey(db: Db, customerId: number, key: string, since: string): OrderRow | undefined {
+  return db
+    .prepare(
+      `SELECT o.* FROM orders o, json_each(o.document, '$.meta_data') m
+       WHERE o.customer_id = ? AND o.date_created >= ?
+         AND json_extract(m.value, '$.key') = ? AND json_extract(m.value, '$.value') = ?
+       ORDER BY o.date_created, o.id LIMIT 1`,
+    )
+    .get(customerId, since, orderKeyMetaKey, key) as OrderRow | undefined;
+}
+
 /** Stores a priced order, counts the use of its coupons, and takes its stock and sales. */
 export function insertOrder(db: Db, order: PlacedOrder): OrderRow {
   const row: OrderRow = {

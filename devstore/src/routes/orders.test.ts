@@ -1,7 +1,10 @@
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { decodeJson, isJsonObject, JsonNumber } from '../../../src/StoreApi/json';
+import { databaseFileName } from '../database';
 import { call, field, list, queryCredentials, service, startTestStore, type TestStore } from '../testSupport';
 
 type Product = Record<string, unknown>;
@@ -355,6 +358,114 @@ describe('orders and coupons', () => {
     }
   });
 
+  /** A customer of its own for a test, so that no other test's orders are in its list. */
+  const newCustomer = async (name: string): Promise<number> => {
+    const created = await call(t.url, `/wp-json/wc/v2/customers?${queryCredentials()}`, {
+      method: 'POST',
+      json: { email: `${name}@store.test`, username: name, password: `${name}-Pass-1` },
+    });
+    assert.equal(created.status, 201, created.text);
+    return field(created.json, 'id') as number;
+  };
+
+  it('answers a repeated order key of the same customer within a day with the order it made', async () => {
+    const [customerId, otherId] = [await newCustomer('repeater'), await newCustomer('neighbour')];
+    const usage = async () => field(list((await coupon('eid25')).json)[0], 'usage_count') as number;
+    const stock = async () =>
+      field(
+        (await call(t.url, `/wp-json/wc/v3/products/${String(product.id)}`, { authorization: service() }))
+          .json,
+        'stock_quantity',
+      );
+    const keyed = (customer: number, key: unknown, extra: Record<string, unknown> = {}) =>
+      payload(customer, [{ product, quantity: 1, total: '10' }], {
+        coupon_lines: [{ code: 'eid25' }],
+        set_paid: true,
+        meta_data: [
+          { key: 'dalvo_order_key', value: key },
+          { key: 'note', value: 'x' },
+        ],
+        ...extra,
+      });
+    const usedBefore = await usage();
+    const stockBefore = await stock();
+    const first = await place(keyed(customerId, 'confirm-1'));
+    assert.equal(first.status, 201, first.text);
+    const firstId = field(first.json, 'id');
+    const stockAfter = await stock();
+    const repeats = [
+      keyed(customerId, 'confirm-1'),
+      // The key decides, whatever else the repeat says; a numeric text customer id is the same customer.
+      keyed(customerId, 'confirm-1', { line_items: [{ product_id: product.id, quantity: 5 }] }),
+      { ...keyed(customerId, 'confirm-1'), customer_id: String(customerId) },
+      // A key sent twice counts with its last value, the one WooCommerce keeps.
+      keyed(customerId, 'confirm-1', {
+        meta_data: [
+          { key: 'dalvo_order_key', value: 'confirm-9' },
+          { key: 'dalvo_order_key', value: 'confirm-1' },
+        ],
+      }),
+    ];
+    for (const body of repeats) {
+      const again = await place(body);
+      assert.equal(again.status, 200, again.text);
+      assert.deepEqual(again.json, first.json);
+    }
+    const [listed] = list((await call(t.url, `${orders}&customer=${customerId}&per_page=1`)).json);
+    assert.deepEqual(listed, first.json, 'the same JSON as the list gives');
+    assert.equal(await usage(), usedBefore + 1, 'the coupon counted once');
+    assert.equal(await stock(), stockAfter, 'the stock taken once');
+    assert.notEqual(stockAfter, stockBefore);
+
+    const others: [string, Record<string, unknown>, number[]][] = [
+      ['another key: a new order, repeated in turn', keyed(customerId, 'confirm-2'), [201, 200]],
+      ['the same key of another customer', keyed(otherId, 'confirm-1'), [201, 200]],
+      ['a guest with the key', keyed(guest, 'confirm-1'), [201, 201]],
+      ['an empty key', keyed(customerId, ''), [201, 201]],
+      ['a key that is not text', keyed(customerId, 1), [201, 201]],
+      [
+        'the value under another meta key',
+        { ...keyed(customerId, 'x'), meta_data: [{ key: 'note', value: 'confirm-1' }] },
+        [201, 201],
+      ],
+    ];
+    for (const [name, body, statuses] of others) {
+      const answers = [await place(body), await place(body)];
+      assert.deepEqual(
+        answers.map((answer) => answer.status),
+        statuses,
+        name,
+      );
+      const ids = answers.map((answer) => field(answer.json, 'id'));
+      assert.equal(new Set(ids).size, statuses[1] === 200 ? 1 : 2, name);
+      assert.ok(!ids.includes(firstId), name);
+    }
+  });
+
+  it('makes a new order for a key whose order is more than a day old', async () => {
+    const customerId = await newCustomer('latecomer');
+    const db = new Database(path.join(t.store.dataDir, databaseFileName));
+    try {
+      const age = (id: unknown, hours: number) =>
+        db
+          .prepare('UPDATE orders SET date_created = ? WHERE id = ?')
+          .run(new Date(Date.now() - hours * 3600_000).toISOString().slice(0, 19), id);
+      const body = payload(customerId, [{ product, quantity: 1, total: '10' }], {
+        meta_data: [{ key: 'dalvo_order_key', value: 'confirm-old' }],
+      });
+      const first = field((await place(body)).json, 'id');
+      age(first, 23.9);
+      const repeated = await place(body);
+      assert.deepEqual([repeated.status, field(repeated.json, 'id')], [200, first], 'within the day');
+      age(first, 24.1);
+      const later = await place(body);
+      assert.equal(later.status, 201);
+      assert.notEqual(field(later.json, 'id'), first);
+    } finally {
+      db.close();
+    }
+  });
+
   it('refuses coupons the store would not apply, and bad payloads, with its errors', async () => {
     const cases: [Record<string, unknown>, string, string][] = [
       [
@@ -487,6 +598,23 @@ describe('orders and coupons', () => {
     assert.ok(created.every((entry) => Number.isInteger(entry.id)));
     const [newest] = list((await call(t.url, `${orders}&customer=${shopperId}`)).json);
     assert.deepEqual(newest.meta_data, created);
+    const twice = await place(
+      payload(guest, [{ product, quantity: 1, total: '10' }], {
+        meta_data: [
+          { key: 'a', value: 1 },
+          { key: 'b', value: 2 },
+          { key: 'a', value: 3 },
+        ],
+      }),
+    );
+    assert.deepEqual(
+      list(field(twice.json, 'meta_data')).map(({ key, value }) => [key, value]),
+      [
+        ['a', 3],
+        ['b', 2],
+      ],
+      'a key sent twice is kept once, where it came first, with its last value (update_meta_data)',
+    );
     const refused = await place(
       payload(shopperId, [{ product, quantity: 1, total: '10' }], { meta_data: [{ value: 'no key' }] }),
     );

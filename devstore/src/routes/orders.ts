@@ -5,8 +5,17 @@ import { requireCapability } from '../auth/permissions';
 import { priceOrder } from '../checkout';
 import type { StoreContext } from '../context';
 import { type CouponRow, findCouponByCode } from '../data/coupons';
-import { insertOrder, orderStatuses, type OrderRow } from '../data/orders';
+import {
+  findOrderByKey,
+  insertOrder,
+  orderKeyMetaKey,
+  orderKeyWindowMs,
+  type OrderRow,
+  orderStatuses,
+} from '../data/orders';
+import { gmtText } from '../dates';
 import { sendJson } from '../http/answers';
+import { bodyObject } from '../http/body';
 import { setPagingHeaders } from '../http/paging';
 import { enumListParam, enumParam, integerParam, optionalIntegerParam, type Query } from '../http/params';
 import { couponJson } from '../shapes/coupon';
@@ -20,10 +29,38 @@ function orderJson(context: StoreContext, row: OrderRow): Record<string, unknown
   return { ...document, _links: links };
 }
 
+/** The customer and the app's order key of a post that names both (a customer id above 0, a non-empty key). */
+function orderKeyOf(payload: unknown): { customerId: number; key: string } | undefined {
+  const body = bodyObject(payload);
+  const sent = body.customer_id;
+  const customerId =
+    typeof sent === 'number' || (typeof sent === 'string' && sent.trim() !== '') ? Number(sent) : 0;
+  if (!Number.isInteger(customerId) || customerId <= 0 || !Array.isArray(body.meta_data)) return undefined;
+  // The last entry of the key is the one WooCommerce keeps.
+  const entry = (body.meta_data as unknown[])
+    .map(bodyObject)
+    .filter((candidate) => candidate.key === orderKeyMetaKey)
+    .pop();
+  return typeof entry?.value === 'string' && entry.value !== ''
+    ? { customerId, key: entry.value }
+    : undefined;
+}
+
+/**
+ * A post that repeats the order key of an order the same customer made within the last day gets that order back
+ * (200, nothing stored or counted again), as the store's plug-in answers it.
+ */
 function createOrder(context: StoreContext, request: FastifyRequest, reply: FastifyReply): FastifyReply {
   requireCapability(request.caller, 'create', 'publish_shop_orders');
-  const row = context.db.transaction(() => insertOrder(context.db, priceOrder(context.db, request.body)))();
-  return sendJson(reply, orderJson(context, row), 201);
+  const now = new Date();
+  const marked = orderKeyOf(request.body);
+  const { row, created } = context.db.transaction(() => {
+    const since = gmtText(new Date(now.getTime() - orderKeyWindowMs));
+    const earlier = marked && findOrderByKey(context.db, marked.customerId, marked.key, since);
+    if (earlier) return { row: earlier, created: false };
+    return { row: insertOrder(context.db, priceOrder(context.db, request.body, now)), created: true };
+  })();
+  return sendJson(reply, orderJson(context, row), created ? 201 : 200);
 }
 
 function listOrders(context: StoreContext, request: FastifyRequest, reply: FastifyReply): FastifyReply {
