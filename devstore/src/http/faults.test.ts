@@ -94,14 +94,15 @@ describe('fault switches and the request log', () => {
     for (const [index, { rule, status, body, type }] of cases.entries()) {
       const key = `lost-answer-${index}`;
       t.store.addFault({ path: ordersPath, method: 'POST', times: 1, ...rule });
+      const order = {
+        customer_id: customerId,
+        line_items: [{ product_id: product.id, quantity: 1 }],
+        meta_data: [{ key: 'dalvo_order_key', value: key }],
+      };
       const sent = fetch(`${t.url}${orders}`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({
-          customer_id: customerId,
-          line_items: [{ product_id: product.id, quantity: 1 }],
-          meta_data: [{ key: 'dalvo_order_key', value: key }],
-        }),
+        body: JSON.stringify(order),
       });
       if (status === undefined) {
         await assert.rejects(sent, (error: unknown) => error instanceof TypeError, key);
@@ -114,9 +115,12 @@ describe('fault switches and the request log', () => {
         else assert.equal(field(JSON.parse(text), 'code'), 'devstore_fault', key);
         assert.equal(answer.headers.get('x-wp-total'), null);
       }
-      assert.equal((await stored(key)).length, 1, `${key}: the store kept the order`);
+      const [kept, ...more] = await stored(key);
+      assert.ok(kept && more.length === 0, `${key}: the store kept one order`);
       const [entry] = t.store.requests().filter((request) => request.method === 'POST');
       assert.equal(entry.status, 201, `${key}: the log keeps what the store answered`);
+      const retry = await call(t.url, orders, { method: 'POST', json: order });
+      assert.deepEqual([retry.status, field(retry.json, 'id')], [200, kept.id], `${key}: the retry finds it`);
       t.store.clearRequests();
     }
     // The later tests start from the seeded orders.
