@@ -185,6 +185,18 @@ describe('reading the cart', () => {
     expect((await serverCart()).map((line) => line.id)).toEqual([1076]);
   });
 
+  it.each([
+    ['a missing route', '{"code":"rest_no_route","message":"No route was found.","data":{"status":404}}'],
+    ['a web server page', '<html><body>404 Not Found</body></html>'],
+  ])('keeps a line whose lookup answers 404 for %s, and fails the read', async (_case, body) => {
+    await fillCart();
+    devstore().store.addFault({ path: productPath(simpleProduct), status: 404, body });
+    const { cart, read } = await cartOn();
+    expect(await read()).toBe('Failed');
+    expect(cart.cartItems.map((line) => line.id)).toEqual([Number(simpleProduct), 1076]);
+    expect((await serverCart()).map((line) => line.id)).toEqual([Number(simpleProduct), 1076]);
+  });
+
   it.each<[string, (product: Record<string, unknown>) => unknown]>([
     ['no "store"', ({ store: _store, ...rest }) => rest],
     ['a wrong kind', (product) => ({ ...product, id: String(product.id) })],

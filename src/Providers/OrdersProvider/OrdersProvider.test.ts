@@ -7,7 +7,10 @@ import {
   resolver,
   signInWithEmptyCart,
 } from '../../../test-support/devstore/testDevstore';
-import type { FaultRule } from '../../../devstore/src';
+import { faultPages, type FaultRule } from '../../../devstore/src';
+import { AppDB } from '../../Database/AppDB';
+import { WooCoupon } from '../../Models/Coupon/WooCoupon';
+import { orderBill, twoDecimals } from './orderBill';
 import { messageOfPlacement } from '../../../test-support/orderPlacement';
 import type { AppContext } from '../../main/AppContext';
 import type { UserAuthModel } from '../../Models/UserAuthModel/UserAuthModel';
@@ -409,6 +412,258 @@ describe('createOrder', () => {
     expect(messageOfPlacement(await orders.createOrder(request(), context))).toBeNull();
     expect(postedOrders()).toHaveLength(2);
     expect(await serverCart()).toEqual([]);
+  });
+
+  const ordersPost = { path: '/wp-json/wc/v3/orders', method: 'POST' } as const;
+  const ordersLookup = { path: '/wp-json/wc/v3/orders', method: 'GET' } as const;
+  const pendingKeys = async () => (await AppDB.pendingOrders(Number(shopper.id))).map((row) => row.orderKey);
+
+  /** The holders of a new run of the app on the same database file and store. */
+  async function restarted(): Promise<OrdersProvider> {
+    await AppDB.close();
+    await cartWith();
+    return ordersOn();
+  }
+
+  describe('an answer that leaves the order unknown', () => {
+    it.each<[string, Omit<FaultRule, 'path' | 'method'>]>([
+      ['the connection drops after the store saved it', { damage: 'lost' }],
+      [
+        'a gateway answers 504 after the store saved it',
+        { status: 504, afterHandling: true, body: faultPages.gatewayTimeout, contentType: 'text/html' },
+      ],
+      [
+        'PHP fails with a 500 after the save',
+        { status: 500, afterHandling: true, body: faultPages.criticalErrorJson },
+      ],
+    ])('is looked up when %s: placed once, the cart emptied', async (_case, fault) => {
+      await cartWith({ productId: '1070', quantity: '1' });
+      const before = (await storeOrders()).length;
+      devstore().store.addFault({ ...ordersPost, ...fault, times: 1 });
+      const orders = ordersOn();
+      expect(await orders.createOrder(request(), context)).toEqual({
+        kind: 'placed',
+        linesLeftInCart: false,
+      });
+      expect(await storeOrders()).toHaveLength(before + 1);
+      expect(await serverCart()).toEqual([]);
+      expect(await pendingKeys()).toEqual([]);
+    });
+
+    it('keeps the order pending when nothing was saved, and the retry posts it again under the same key', async () => {
+      await cartWith({ productId: '1070', quantity: '1' });
+      const before = (await storeOrders()).length;
+      devstore().store.addFault({ ...ordersPost, damage: 'drop', times: 1 });
+      const orders = ordersOn();
+      expect(messageOfPlacement(await orders.createOrder(request(), context))).toBe('لايوجد لديك انترنت');
+      const pending = await pendingKeys();
+      expect(pending).toHaveLength(1);
+      expect(await serverCart()).toEqual([[1070, 1]]);
+
+      expect(messageOfPlacement(await orders.createOrder(request(), context))).toBeNull();
+      expect(orderKeyOf(postedOrders()[1]?.body)).toBe(pending[0]);
+      expect(await storeOrders()).toHaveLength(before + 1);
+      expect(await pendingKeys()).toEqual([]);
+    });
+
+    it('says nothing was placed only once the lookup says so, and keeps it pending when the lookup fails', async () => {
+      await cartWith({ productId: '1070', quantity: '1' });
+      devstore().store.addFault({ ...ordersPost, damage: 'lost', times: 1 });
+      devstore().store.addFault({ ...ordersLookup, damage: 'drop', times: 1 });
+      const orders = ordersOn();
+      expect(messageOfPlacement(await orders.createOrder(request(), context))).toBe('لايوجد لديك انترنت');
+      expect(await pendingKeys()).toHaveLength(1);
+      expect(await serverCart()).toEqual([[1070, 1]]);
+    });
+  });
+
+  describe('a pending order across a restart', () => {
+    it('is settled at start-up: the order the store took leaves the cart, and nothing is ordered again', async () => {
+      await cartWith({ productId: '1070', quantity: '1' });
+      const before = (await storeOrders()).length;
+      devstore().store.addFault({ ...ordersPost, damage: 'lost', times: 1 });
+      devstore().store.addFault({ ...ordersLookup, status: 500, times: 1 });
+      await ordersOn().createOrder(request(), context);
+      expect(await pendingKeys()).toHaveLength(1);
+
+      const next = await restarted();
+      await next.settlePendingOrders(context);
+      expect(await pendingKeys()).toEqual([]);
+      expect(await serverCart()).toEqual([]);
+      await cart.readAgain(context);
+      expect(messageOfPlacement(await next.createOrder(request(), context))).toBe(orderTexts.emptyCart);
+      expect(await storeOrders()).toHaveLength(before + 1);
+    });
+
+    it('with its post still on the way is posted again under its key, and the store keeps one order', async () => {
+      await cartWith({ productId: '1070', quantity: '1' });
+      const before = (await storeOrders()).length;
+      devstore().store.addFault({ ...ordersPost, latencyMs: 800, times: 1 });
+      // The first run's post is on its way when the app is reloaded; its answer reaches nobody.
+      const firstRun = ordersOn().createOrder(request(), context);
+      while (postedOrders().length === 0) await new Promise((resolve) => setTimeout(resolve, 20));
+
+      const next = await restarted();
+      await addCartLine(devstore().settings, shopper, { productId: '1070', quantity: '1', sex: 'male' });
+      // The reloaded cart shows what the first run sent.
+      expect(await cart.fetchCartProducts(context, shopper.email, shopper.password)).toBe('Success');
+      await AppDB.close();
+      expect(messageOfPlacement(await next.createOrder(request(), context))).toBeNull();
+      await firstRun;
+      expect(new Set(postedOrders().map((logged) => orderKeyOf(logged.body))).size).toBe(1);
+      expect(await storeOrders()).toHaveLength(before + 1);
+    });
+  });
+
+  it('tells of an earlier order the lookup found, shows the cart as it is, and orders only what is left', async () => {
+    await cartWith({ productId: '1070', quantity: '1' });
+    devstore().store.addFault({ ...ordersPost, damage: 'lost', times: 1 });
+    devstore().store.addFault({ ...ordersLookup, status: 500, times: 1 });
+    const orders = ordersOn();
+    await orders.createOrder(request(), context);
+    await addCartLine(devstore().settings, shopper, { productId: '1076', quantity: '1', sex: 'female' });
+
+    const [earlier] = (await storeOrders()) as unknown as { number: string }[];
+    expect(messageOfPlacement(await orders.createOrder(request(), context))).toBe(
+      orderTexts.earlierPlaced(earlier.number),
+    );
+    expect(cart.cartItems.map((line) => line.id)).toEqual([1076]);
+    expect(postedOrders()).toHaveLength(1);
+
+    expect(messageOfPlacement(await orders.createOrder(request(), context))).toBeNull();
+    const [latest] = (await storeOrders()) as unknown as { line_items: { product_id: number }[] }[];
+    expect(latest.line_items.map((line) => line.product_id)).toEqual([1076]);
+  });
+
+  describe('the coupon of the bill', () => {
+    const sentCoupons = () => (posted()?.body as { coupon_lines: unknown }).coupon_lines;
+
+    it.each<[string, string | null, string, string, { code: string }[]]>([
+      ['a checked coupon whose field was emptied', 'eid25', '', orderTexts.billChanged, []],
+      ['a typed code never checked', null, 'welcome10', orderTexts.billChanged, [{ code: 'welcome10' }]],
+      ['a code checked and refused', 'summer20', 'summer20', '', []],
+    ])('for %s is what the order carries', async (_case, checked, typed, firstAnswer, carried) => {
+      await cartWith({ productId: '1070', quantity: '2' });
+      const orders = ordersOn();
+      if (checked !== null) await orders.validateCoupon(checked, cart.cartItems);
+      const first = messageOfPlacement(await orders.createOrder(request({ couponCode: typed }), context));
+      if (firstAnswer !== '') {
+        expect(first).toBe(firstAnswer);
+        expect(postedOrders()).toEqual([]);
+        expect(
+          messageOfPlacement(await orders.createOrder(request({ couponCode: typed }), context)),
+        ).toBeNull();
+      }
+      expect(sentCoupons()).toEqual(carried);
+    });
+
+    it.each([
+      ['a percentage', 'welcome10', [['1070', '3']]],
+      ['a fixed amount off the cart', 'flat50', [['1076', '1']]],
+      [
+        'a fixed amount off each unit',
+        'piece5',
+        [
+          ['1070', '2'],
+          ['1076', '1'],
+        ],
+      ],
+    ])('of %s is the total the store charges', async (_case, code, lines) => {
+      await cartWith(...lines.map(([productId, quantity]) => ({ productId, quantity, sex: 'female' })));
+      const orders = ordersOn();
+      expect(await orders.validateCoupon(code, cart.cartItems)).toBeNull();
+      const shown = twoDecimals(orderBill(cart.cartItems, orders.coupon).total);
+      expect(messageOfPlacement(await orders.createOrder(request({ couponCode: code }), context))).toBeNull();
+      const [order] = (await storeOrders()) as unknown as {
+        total: string;
+        coupon_lines: { code: string }[];
+      }[];
+      expect([order.total, order.coupon_lines.map((line) => line.code)]).toEqual([shown, [code]]);
+    });
+
+    it.each([
+      [
+        'below its minimum spend',
+        'bigorder30',
+        [['1070', '1']],
+        'الحد الأدنى للطلب لاستخدام هذه القسيمة 500.00 ر.س',
+      ],
+      [
+        'above its maximum spend',
+        'small20',
+        [['1076', '1']],
+        'الحد الأقصى للطلب لاستخدام هذه القسيمة 300.00 ر.س',
+      ],
+    ])('is refused %s, as the store would', async (_case, code, lines, message) => {
+      await cartWith(...lines.map(([productId, quantity]) => ({ productId, quantity, sex: 'female' })));
+      const orders = ordersOn();
+      expect(await orders.validateCoupon(code, cart.cartItems)).toBe(message);
+      expect(orders.coupon.id).toBeNull();
+    });
+  });
+
+  it('orders the chosen variation, at the price the bill showed', async () => {
+    await cartWith({ productId: '1076', quantity: '2', sex: 'female' });
+    const [line] = cart.cartItems;
+    const shown = twoDecimals(orderBill(cart.cartItems, WooCoupon.empty()).total);
+    expect(messageOfPlacement(await ordersOn().createOrder(request(), context))).toBeNull();
+    expect((posted()?.body as { line_items: unknown[] }).line_items).toEqual([
+      expect.objectContaining({ product_id: 1076, variation_id: Number(line.sku), quantity: 2 }),
+    ]);
+    const [order] = (await storeOrders()) as unknown as {
+      total: string;
+      line_items: { variation_id: number }[];
+    }[];
+    expect([order.line_items[0].variation_id, order.total]).toEqual([Number(line.sku), shown]);
+  });
+
+  it('two devices confirming one server cart at the same moment each place an order: measured, not yet prevented', async () => {
+    await cartWith({ productId: '1070', quantity: '1' });
+    const before = (await storeOrders()).length;
+    const otherCart = new CartProvider(devstore().settings, resolver, { authData: shopper });
+    const otherDevice = await testAppContext(shopper, [
+      new ProductsProvider(devstore().settings, resolver),
+      otherCart,
+    ]);
+    expect(await otherCart.fetchCartProducts(otherDevice, shopper.email, shopper.password)).toBe('Success');
+    devstore().store.addFault({ ...ordersPost, latencyMs: 300, times: 2 });
+    const placements = await Promise.all([
+      ordersOn().createOrder(request(), context),
+      ordersOn().createOrder(request(), otherDevice),
+    ]);
+    expect(placements.map(messageOfPlacement)).toEqual([null, null]);
+    // Each device reads the same cart and marks its confirmation with a key of its own, so neither the cart
+    // read nor the store's refusal of a repeated key tells the two apart.
+    expect(await storeOrders()).toHaveLength(before + 2);
+    expect(await serverCart()).toEqual([]);
+  });
+
+  describe('taking the ordered lines out of the cart', () => {
+    it('falls back to deleting each line when clearing fails twice', async () => {
+      await cartWith({ productId: '1070', quantity: '1' });
+      devstore().store.addFault({ path: '/wp-json/cocart/v1/clear', status: 500, times: 2 });
+      expect(await ordersOn().createOrder(request(), context)).toEqual({
+        kind: 'placed',
+        linesLeftInCart: false,
+      });
+      expect(await serverCart()).toEqual([]);
+      expect(
+        devstore()
+          .store.requests()
+          .some((logged) => logged.method === 'DELETE'),
+      ).toBe(true);
+    });
+
+    it('says so when the lines stay, and shows them for no further order', async () => {
+      await cartWith({ productId: '1070', quantity: '1' });
+      devstore().store.addFault({ path: '/wp-json/cocart/v1/clear', status: 500 });
+      devstore().store.addFault({ path: '/wp-json/cocart/v1/item', method: 'DELETE', status: 500 });
+      const orders = ordersOn();
+      expect(await orders.createOrder(request(), context)).toEqual({ kind: 'placed', linesLeftInCart: true });
+      expect(cart.cartItems).toEqual([]);
+      expect(messageOfPlacement(await orders.createOrder(request(), context))).toBe(orderTexts.cartChanged);
+      expect(postedOrders()).toHaveLength(1);
+    });
   });
 });
 

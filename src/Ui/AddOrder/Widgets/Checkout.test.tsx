@@ -199,6 +199,22 @@ describe('the order review', () => {
     expect(holders.cart.cartItems).toHaveLength(1);
   });
 
+  it('tells an order placed whose lines stayed in the cart before it shows the payment details', async () => {
+    const holders = await reviewOf(['1070', '1', 'male']);
+    devstore().store.addFault({ path: '/wp-json/cocart/v1/clear', status: 500 });
+    devstore().store.addFault({ path: '/wp-json/cocart/v1/item', method: 'DELETE', status: 500 });
+    await fireEvent.press(screen.getByRole('button', { name: 'تأكيد الطلب' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'نعم' }));
+    expect(
+      await screen.findByText(
+        'تم تنفيذ طلبك، لكن تعذر حذف المنتجات المطلوبة من السلة، احذفها منها قبل طلب جديد',
+      ),
+    ).toBeTruthy();
+    expect(holders.navigated).toEqual([]);
+    await fireEvent.press(screen.getByRole('button', { name: 'حسنا' }));
+    await waitFor(() => expect(holders.navigated).toHaveLength(2), { timeout: 3000 });
+  });
+
   const couponChecks = () =>
     devstore()
       .store.requests()
