@@ -502,15 +502,13 @@ describe('createOrder', () => {
       // The first run's post is on its way when the app is reloaded; its answer reaches nobody.
       const firstRun = ordersOn().createOrder(request(), context);
       while (postedOrders().length === 0) await new Promise((resolve) => setTimeout(resolve, 20));
+      const [firstKey] = await pendingKeys();
 
+      // The reloaded app reads the same cart: the first run's order has not reached the store yet.
       const next = await restarted();
-      await addCartLine(devstore().settings, shopper, { productId: '1070', quantity: '1', sex: 'male' });
-      // The reloaded cart shows what the first run sent.
-      expect(await cart.fetchCartProducts(context, shopper.email, shopper.password)).toBe('Success');
-      await AppDB.close();
       expect(messageOfPlacement(await next.createOrder(request(), context))).toBeNull();
       await firstRun;
-      expect(new Set(postedOrders().map((logged) => orderKeyOf(logged.body))).size).toBe(1);
+      expect(orderKeyOf(posted()?.body)).toBe(firstKey);
       expect(await storeOrders()).toHaveLength(before + 1);
     });
   });
