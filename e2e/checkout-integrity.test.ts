@@ -18,11 +18,15 @@ import {
 const stage = setUpStage();
 const shopper = demoAccounts.shopper;
 const keyring = { id: 1070, name: 'ميدالية مفاتيح بتصميم لطيف' };
+/** A variable product of 327 whose women's option (variation 1078) costs 360. */
+const ring = { id: 1076, name: 'دبلة فضة يمني أصلي', women: { option: 'نسائي', variationId: 1078 } };
 const ordersPath = '/wp-json/wc/v3/orders';
 
 interface StoreOrder {
   readonly id: number;
-  readonly line_items: { product_id: number; quantity: number }[];
+  readonly total: string;
+  readonly line_items: { product_id: number; variation_id: number; quantity: number }[];
+  readonly coupon_lines: { code: string }[];
 }
 
 /** The shopper's orders as the store keeps them, newest first. */
@@ -90,6 +94,37 @@ async function confirmOrder(page: Page): Promise<void> {
 }
 
 const cartTotal = (page: Page) => page.locator('[data-testid="cart-total"]').last();
+const priceRow = (page: Page, label: string) =>
+  page.getByText(`${label} : `, { exact: true }).last().locator('..');
+
+/** The amount of a bill row as its text shows it: "الاجمالي : 648.00  ر.س" gives "648.00". */
+async function billAmount(page: Page, label: string): Promise<string> {
+  const text = (await priceRow(page, label).textContent()) ?? '';
+  const amount = new RegExp(`^${label} : (\\d+\\.\\d+)  ر\\.س$`).exec(text);
+  assert.ok(amount, `the bill's ${label} reads "${text}"`);
+  return amount[1];
+}
+
+/** Through the search tab to the ring's page, its women's option, `quantity` pieces and "اضف إلى السلة". */
+async function addRingFromItsPage(page: Page, quantity: number): Promise<void> {
+  await page.getByRole('tab', { name: 'البحث' }).click();
+  const search = page.getByPlaceholder('ابحث عما تريد');
+  await search.fill(ring.name);
+  await search.press('Enter');
+  await page.locator(`[data-testid="product-card-${ring.id}"]`).first().getByText('التفاصيل').click();
+  await page.locator('[data-testid="title-price"]').last().waitFor();
+  await page.getByRole('button', { name: ring.women.option }).click();
+  // The option's own price, not the product's "from" price.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="title-price"]')].pop()?.textContent?.includes('360'),
+  );
+  for (let piece = 1; piece < quantity; piece++) await page.getByRole('button', { name: 'زيادة' }).click();
+  assert.equal(await page.locator('[data-testid="quantity"]').last().textContent(), String(quantity));
+  await page.getByRole('button', { name: 'اضف إلى السلة' }).click();
+  await page.getByText('تم اضافة المنتج الى سلة المشتريات').last().waitFor();
+  await page.getByRole('button', { name: 'رجوع' }).last().click();
+  await page.getByRole('heading', { name: 'البحث' }).waitFor();
+}
 
 describe('what the shopper confirmed is what the store gets, once', () => {
   it('a unit added from a cart line’s product page is shown on return and ordered', async () => {
@@ -181,4 +216,85 @@ describe('what the shopper confirmed is what the store gets, once', () => {
       await context.close();
     }
   });
+
+  // welcome10 takes 10 % off the lines; both bills reach 250, so neither charges shipping.
+  for (const { title, quantity, checked, subtotal, discount, total, screenshot } of [
+    {
+      title:
+        'two pieces of a variation with a checked coupon are ordered at the variation’s price, as billed',
+      quantity: 2,
+      checked: true,
+      subtotal: '720.0',
+      discount: '72.00',
+      total: '648.00',
+      screenshot: 'review-variation-coupon',
+    },
+    {
+      title:
+        'a coupon typed but not checked is checked on confirming, and the redrawn bill is confirmed again',
+      quantity: 1,
+      checked: false,
+      subtotal: '360.0',
+      discount: '36.00',
+      total: '324.00',
+      screenshot: 'review-coupon-checked-on-confirming',
+    },
+  ]) {
+    it(title, async () => {
+      const { context, page } = await stage.newInstall();
+      try {
+        await cartRequest('clear', { method: 'POST' });
+        const before = (await storeOrders()).length;
+        await startFresh(stage, page);
+        await signInThroughForm(page, shopper.email, shopper.password);
+        await addRingFromItsPage(page, quantity);
+
+        await page.getByRole('button', { name: 'السلة', exact: true }).click();
+        await page.getByRole('heading', { name: 'السلة' }).waitFor();
+        const line = page.locator('[data-testid^="cart-line-"]').filter({ hasText: ring.name });
+        await line.waitFor();
+        assert.equal(await line.getByText(ring.women.option, { exact: true }).count(), 1);
+        assert.equal(await page.locator('[data-testid^="cart-line-"]').count(), 1);
+        await openReview(page);
+        assert.equal(await billAmount(page, 'المجموع'), subtotal);
+        assert.equal(await page.getByText('الشحن : ', { exact: true }).count(), 0);
+        assert.equal(await page.getByText('قسيمة الخصم : ', { exact: true }).count(), 0);
+
+        await page.getByRole('textbox', { name: 'القسيمة' }).fill('welcome10');
+        if (checked) {
+          await page.getByRole('button', { name: 'تفعيل', exact: true }).click();
+          await page.getByText('تمت اضافة القسيمة بنجاح').last().waitFor();
+        } else {
+          // The notice of the addition is gone, so that the screenshot shows the whole bill.
+          await page.getByText('تم اضافة المنتج الى سلة المشتريات').last().waitFor({ state: 'hidden' });
+          await confirmOrder(page);
+          await page.getByText('تغيرت الفاتورة، راجعها ثم أكد الطلب مرة اخرى').last().waitFor();
+          assert.equal((await storeOrders()).length, before, 'the first confirmation placed an order');
+        }
+        assert.equal(await billAmount(page, 'قسيمة الخصم'), discount);
+        const shown = await billAmount(page, 'الاجمالي');
+        assert.equal(shown, total);
+        await saveScreenshot(page, screenshot, { settled: true });
+        if (!checked) await page.getByRole('button', { name: 'حسنا' }).click();
+
+        await confirmOrder(page);
+        await page.getByText('تمت تنفيذ الطلب بنجاح').last().waitFor();
+        await page.getByRole('heading', { name: 'طرق الدفع' }).waitFor();
+        const orders = await storeOrders();
+        assert.equal(orders.length, before + 1);
+        const [order] = orders;
+        assert.deepEqual(
+          order.line_items.map((item) => [item.product_id, item.variation_id, item.quantity]),
+          [[ring.id, ring.women.variationId, quantity]],
+        );
+        assert.deepEqual(
+          order.coupon_lines.map((coupon) => coupon.code),
+          ['welcome10'],
+        );
+        assert.equal(order.total, shown);
+      } finally {
+        await context.close();
+      }
+    });
+  }
 });

@@ -112,8 +112,12 @@ async function waitUntilOnline(page: Page): Promise<void> {
   }
 }
 
-export async function saveScreenshot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: join(screenshotsDir, `${name}.png`) });
+/** `settled` shows running CSS animations (a dialog fading in) at their end. */
+export async function saveScreenshot(page: Page, name: string, { settled = false } = {}): Promise<void> {
+  await page.screenshot({
+    path: join(screenshotsDir, `${name}.png`),
+    animations: settled ? 'disabled' : 'allow',
+  });
 }
 
 export interface Account {
