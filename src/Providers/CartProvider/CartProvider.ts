@@ -92,6 +92,9 @@ const productNotFoundCodes = new Set([
   'woocommerce_rest_invalid_product_id',
 ]);
 
+/** How ordered lines are taken out, round after round: the whole cart (tried twice) while it holds just them. */
+const removalRounds = ['clear', 'clear', 'line by line', 'line by line'] as const;
+
 function isProductNotFound(result: StoreResult<unknown>): boolean {
   if (result.kind !== 'rejected' || result.status !== 404) return false;
   try {
@@ -263,19 +266,16 @@ export class CartProvider extends ChangeNotifier {
    * ordered lines are still there after every round, or when the cart cannot be read to know.
    */
   async removeOrderedLines(ordered: readonly WooCartItem[]): Promise<boolean> {
-    const rounds = ['clear', 'clear', 'line by line', 'line by line'] as const;
     let removed = false;
-    for (const [round, way] of [...rounds, 'check'].entries()) {
+    // The last round only reads what is left.
+    for (const way of [...removalRounds, null]) {
       const now = await this.readServerLines();
       const left =
         now.kind === 'ok'
           ? ordered.filter((line) => now.value.some((held) => sameCartLine(held, line)))
           : ordered;
-      if (now.kind === 'ok' && left.length === 0) {
-        removed = true;
-        break;
-      }
-      if (round === rounds.length) break;
+      removed = now.kind === 'ok' && left.length === 0;
+      if (removed || way === null) break;
       if (way === 'clear' && now.kind === 'ok' && sameCartLines(now.value, ordered)) {
         await this.removeAllProductsFromCart();
       } else {

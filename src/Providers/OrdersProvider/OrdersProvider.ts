@@ -133,11 +133,13 @@ function orderPayload(
   });
 }
 
-/** What became of this customer's earlier orders whose outcome was not known. */
+/**
+ * What became of this customer's earlier orders whose outcome was not known: one the store holds, or those it
+ * does not hold (yet), or a lookup that failed.
+ */
 type EarlierOrders =
-  | { readonly kind: 'none' }
   | { readonly kind: 'placed'; readonly order: FoundOrder }
-  | { readonly kind: 'not-found'; readonly latest: PendingOrder }
+  | { readonly kind: 'not-found'; readonly pending: readonly PendingOrder[] }
   | { readonly kind: 'unknown'; readonly failure: StoreResult<never> };
 
 /** The signed-in user's orders: the coupon of the order step, placing an order, listing the past ones. */
@@ -218,7 +220,11 @@ export class OrdersProvider extends ChangeNotifier {
     if (this.busy !== null || customerId === null) return;
     await this.exclusive(
       (async () => {
-        if (await this.online()) await this.settleEarlier(customerId, context.read(CartProvider));
+        // Nothing is asked of the network unless an order is pending: the first screen's requests go alone.
+        const pending = await pendingOrdersOf(customerId);
+        if (pending.length > 0 && (await this.online())) {
+          await this.settleEarlier(pending, context.read(CartProvider));
+        }
       })().catch(() => undefined),
     );
   }
@@ -238,7 +244,7 @@ export class OrdersProvider extends ChangeNotifier {
     const cart = context.read(CartProvider);
     this.orderItems = [...cart.cartItems];
 
-    const earlier = await this.settleEarlier(customerId, cart);
+    const earlier = await this.settleEarlier(await pendingOrdersOf(customerId), cart);
     if (earlier.kind === 'unknown') return notPlaced(this.failureText(earlier.failure));
     if (earlier.kind === 'placed') {
       await cart.readAgain(context);
@@ -262,9 +268,9 @@ export class OrdersProvider extends ChangeNotifier {
       createdAt: this.now().getTime(),
     };
     // The same bill confirmed again after an unknown outcome goes with the same key, so that the store
-    // answers the first order if it did take it after all.
-    const retried = earlier.kind === 'not-found' && sameBill(earlier.latest, pending) ? earlier.latest : null;
-    if (earlier.kind === 'not-found' && retried === null) await forgetPendingOrder(earlier.latest.key);
+    // answers the first order if it did take it after all; the others are given up for this confirmation.
+    const retried = earlier.pending.find((order) => sameBill(order, pending));
+    for (const order of earlier.pending) if (order !== retried) await forgetPendingOrder(order.key);
     const sending = retried ?? pending;
     await savePendingOrder(sending);
     this.orderItems = lines;
@@ -291,23 +297,32 @@ export class OrdersProvider extends ChangeNotifier {
 
   /**
    * Looks each of the customer's pending orders up by its key: one the store holds is settled and its lines
-   * are taken out of the server cart; the latest one it does not hold stays pending, for its key to be
-   * reused. A lookup that fails leaves every one pending.
+   * are taken out of the server cart; those it does not hold stay pending, for a confirmation of the same
+   * bill to reuse the key. A lookup that fails leaves every one pending.
    */
-  private async settleEarlier(customerId: number, cart: CartProvider): Promise<EarlierOrders> {
-    let result: EarlierOrders = { kind: 'none' };
-    for (const pending of await pendingOrdersOf(customerId)) {
-      const found = await findOrderByKey(this.wooCommerce, customerId, pending.key, pending.createdAt);
+  private async settleEarlier(
+    pendingOrders: readonly PendingOrder[],
+    cart: CartProvider,
+  ): Promise<EarlierOrders> {
+    let placed: FoundOrder | null = null;
+    const notFound: PendingOrder[] = [];
+    for (const pending of pendingOrders) {
+      const found = await findOrderByKey(
+        this.wooCommerce,
+        pending.customerId,
+        pending.key,
+        pending.createdAt,
+      );
       if (found.kind !== 'ok') return { kind: 'unknown', failure: found };
       if (found.value === null) {
-        if (result.kind !== 'placed') result = { kind: 'not-found', latest: pending };
+        notFound.push(pending);
         continue;
       }
       await forgetPendingOrder(pending.key);
       await cart.removeOrderedLines(pending.lines);
-      result = { kind: 'placed', order: found.value };
+      placed = found.value;
     }
-    return result;
+    return placed === null ? { kind: 'not-found', pending: notFound } : { kind: 'placed', order: placed };
   }
 
   /**
