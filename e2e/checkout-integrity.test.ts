@@ -24,6 +24,7 @@ const ordersPath = '/wp-json/wc/v3/orders';
 
 interface StoreOrder {
   readonly id: number;
+  readonly number: string;
   readonly total: string;
   readonly line_items: { product_id: number; variation_id: number; quantity: number }[];
   readonly coupon_lines: { code: string }[];
@@ -176,11 +177,9 @@ describe('what the shopper confirmed is what the store gets, once', () => {
       await saveScreenshot(page, 'review-second-confirmation');
       await page.getByRole('button', { name: 'حسنا' }).click();
 
-      // The first order ends on the store; confirming again now finds the cart it emptied.
+      // The first order ends on the store and takes its lines out of the cart shown: confirming again finds
+      // nothing to order.
       await page.getByText('تمت تنفيذ الطلب بنجاح').last().waitFor({ timeout: 10000 });
-      await confirmOrder(page);
-      await page.getByText('تغيرت سلة المشتريات، راجع الفاتورة ثم أكد الطلب مرة اخرى').last().waitFor();
-      await page.getByRole('button', { name: 'حسنا' }).click();
       await confirmOrder(page);
       await page.getByText('من فضلك قم باضافة عناصر الي السلة اولاً').last().waitFor();
       assert.equal((await storeOrders()).length, before + 1);
@@ -191,7 +190,7 @@ describe('what the shopper confirmed is what the store gets, once', () => {
     }
   });
 
-  it('a damaged success answer to an order, then a retry, leaves exactly one order', async () => {
+  it('a damaged success answer to an order, then a retry, leaves exactly one order and tells of it', async () => {
     const { context, page } = await stage.newInstall();
     try {
       await openCartWithOneKeyring(page);
@@ -206,9 +205,10 @@ describe('what the shopper confirmed is what the store gets, once', () => {
       await page.getByRole('button', { name: 'حسنا' }).click();
       assert.equal((await storeOrders()).length, before + 1);
 
+      // The retry looks the first order up, tells of it by its number and shows the cart it emptied.
       await confirmOrder(page);
-      await page.getByText('تمت تنفيذ الطلب بنجاح').last().waitFor();
-      await page.getByRole('heading', { name: 'طرق الدفع' }).waitFor();
+      const [placed] = await storeOrders();
+      await page.getByText(`تم تنفيذ طلبك السابق رقم ${placed.number}`, { exact: false }).last().waitFor();
       assert.equal((await storeOrders()).length, before + 1);
       assert.deepEqual(await serverCart(), []);
     } finally {
