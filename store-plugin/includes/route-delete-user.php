@@ -3,8 +3,8 @@ defined( 'ABSPATH' ) || exit;
 
 /**
  * POST delete-user/users, form field "id": deletes a shopper's or seller's account, for a caller who may
- * delete users (the service account). The shop's managing accounts stay; nothing is reassigned, so the
- * user's posts go with the account.
+ * delete users (the service account). Only an account whose every role is a customer's or seller's goes;
+ * nothing is reassigned, so the user's posts go with the account.
  */
 function dalvo_register_delete_user_route() {
 	register_rest_route(
@@ -29,7 +29,7 @@ function dalvo_delete_user( WP_REST_Request $request ) {
 	if ( ! $user ) {
 		return dalvo_invalid_user();
 	}
-	if ( dalvo_manages_shop( $user ) ) {
+	if ( ! dalvo_is_shopper( $user ) ) {
 		return new WP_Error(
 			'rest_user_cannot_delete',
 			__( 'Sorry, you are not allowed to delete this user.' ),
@@ -41,4 +41,12 @@ function dalvo_delete_user( WP_REST_Request $request ) {
 		return new WP_Error( 'rest_cannot_delete', __( 'The user cannot be deleted.' ), array( 'status' => 500 ) );
 	}
 	return rest_ensure_response( true );
+}
+
+/** An account with the customer or seller role and no other, nor any of the shop's managing rights. */
+function dalvo_is_shopper( WP_User $user ) {
+	$roles = array_values( $user->roles );
+	return array() !== $roles
+		&& array() === array_diff( $roles, array( 'customer', DALVO_VENDOR_ROLE ) )
+		&& ! dalvo_manages_shop( $user );
 }
