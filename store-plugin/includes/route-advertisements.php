@@ -2,8 +2,8 @@
 defined( 'ABSPATH' ) || exit;
 
 /**
- * GET get-adv/posts: the published posts of the advertisement category as one JSON object, title → the
- * body as plain text, oldest first.
+ * GET get-adv/posts: the published posts without a password of the advertisement category as one JSON
+ * object, title → the body as plain text, oldest first.
  */
 function dalvo_register_advertisements_route() {
 	register_rest_route(
@@ -23,6 +23,8 @@ function dalvo_advertisements() {
 		array(
 			'category_name'    => dalvo_ads_category(),
 			'post_status'      => 'publish',
+			// A protected post's body is for those who know its password.
+			'has_password'     => false,
 			'posts_per_page'   => 100,
 			'orderby'          => array(
 				'date' => 'ASC',
@@ -40,9 +42,12 @@ function dalvo_advertisements() {
 	return rest_ensure_response( (object) $ads );
 }
 
-/** A post body as plain text: shortcodes, tags and block comments removed, entities decoded, white space folded. */
+/**
+ * A post body as plain text: entities decoded, then shortcodes, tags and block comments removed (so no
+ * encoded tag comes back as a tag), white space folded.
+ */
 function dalvo_plain_text( $content ) {
-	$text = wp_strip_all_tags( strip_shortcodes( $content ) );
-	$text = html_entity_decode( $text, ENT_QUOTES, 'UTF-8' );
+	$text = html_entity_decode( $content, ENT_QUOTES, 'UTF-8' );
+	$text = wp_strip_all_tags( strip_shortcodes( $text ) );
 	return trim( preg_replace( '/\s+/u', ' ', $text ) );
 }
