@@ -24,10 +24,13 @@ function dalvo_login( WP_REST_Request $request ) {
 	return rest_ensure_response( dalvo_user_json( $user ) );
 }
 
-/** The WP_User object as json_encode writes it, without the password hash. */
+/**
+ * The WP_User object as json_encode writes it, without its secrets: the password hash and the password
+ * reset key (a hash too, stored by get_password_reset_key).
+ */
 function dalvo_user_json( WP_User $user ) {
 	$data = clone $user->data;
-	unset( $data->user_pass );
+	unset( $data->user_pass, $data->user_activation_key );
 	return array(
 		'data'    => $data,
 		'ID'      => $user->ID,

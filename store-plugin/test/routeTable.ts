@@ -136,7 +136,6 @@ export function describeRouteTable(start: () => Promise<StoreUnderTest>): void {
         'user_email',
         'user_url',
         'user_registered',
-        'user_activation_key',
         'user_status',
         'display_name',
       ]);

@@ -19,7 +19,6 @@ function wpUserJson(user: UserRow): Record<string, unknown> {
       user_email: user.email,
       user_url: '',
       user_registered: mysqlText(user.registered),
-      user_activation_key: '',
       user_status: '0',
       display_name: user.display_name,
     },
