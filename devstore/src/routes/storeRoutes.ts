@@ -9,7 +9,7 @@ import { sendJson } from '../http/answers';
 import { bodyObject } from '../http/body';
 import { missingParam, StoreError } from '../http/storeError';
 
-/** The WP_User object as json_encode writes it; the password hash is left out. */
+/** The WP_User object as json_encode writes it; the password hash and reset key are left out. */
 function wpUserJson(user: UserRow): Record<string, unknown> {
   return {
     data: {
