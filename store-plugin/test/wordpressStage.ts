@@ -230,8 +230,11 @@ function buildSite(site: string, url: string, dbPort: number): void {
       ...keys,
       `define( 'WP_HOME', '${url}' );`,
       `define( 'WP_SITEURL', '${url}' );`,
-      // Loopback over plain HTTP: WordPress's own name for a development site.
-      "define( 'WP_ENVIRONMENT_TYPE', 'local' );",
+      // Loopback over plain HTTP: WordPress's own name for a development site. A test request may ask for
+      // another environment type, and for HTTPS as behind a proxy (WordPress's documented X-Forwarded-Proto
+      // rule), to see the site as a store on the internet sees it.
+      "define( 'WP_ENVIRONMENT_TYPE', preg_match( '/^(development|staging|production)$/', $_SERVER['HTTP_X_STAGE_ENVIRONMENT'] ?? '' ) ? $_SERVER['HTTP_X_STAGE_ENVIRONMENT'] : 'local' );",
+      "if ( 'https' === ( $_SERVER['HTTP_X_FORWARDED_PROTO'] ?? '' ) ) { $_SERVER['HTTPS'] = 'on'; }",
       "define( 'WP_DEBUG', false );",
       "define( 'DISABLE_WP_CRON', true );",
       "define( 'AUTOMATIC_UPDATER_DISABLED', true );",
