@@ -1,7 +1,7 @@
 <?php
 defined( 'ABSPATH' ) || exit;
 
-/** The photo types the app may upload, judged by the file's first bytes: extension → MIME type. */
+/** The photo types the app may upload, judged by the file's first bytes and decoded: extension → MIME type. */
 const DALVO_PHOTO_TYPES = array(
 	'png'  => 'image/png',
 	'jpg'  => 'image/jpeg',
@@ -29,48 +29,135 @@ function dalvo_register_image_route() {
 }
 
 function dalvo_upload_image( WP_REST_Request $request ) {
+	$too_big = new WP_Error(
+		'rest_upload_file_too_big',
+		__( 'The uploaded file exceeds the maximum upload size for this site.', 'dalvo-store-routes' ),
+		array( 'status' => 413 )
+	);
+	// Above post_max_size PHP drops the whole body, the file with it.
+	$post_limit = wp_convert_hr_to_bytes( (string) ini_get( 'post_max_size' ) );
+	if ( $post_limit > 0 && (int) ( $_SERVER['CONTENT_LENGTH'] ?? 0 ) > $post_limit ) { // phpcs:ignore WordPress.Security.ValidatedSanitizedInput
+		return $too_big;
+	}
 	$files = $request->get_file_params();
 	$file  = isset( $files['image'] ) && is_array( $files['image'] ) ? $files['image'] : null;
 	if ( null === $file || ! isset( $file['error'] ) || is_array( $file['error'] ) || UPLOAD_ERR_NO_FILE === $file['error'] ) {
 		return new WP_Error( 'rest_upload_no_data', __( 'No data supplied.' ), array( 'status' => 400 ) );
 	}
-	$too_big = in_array( $file['error'], array( UPLOAD_ERR_INI_SIZE, UPLOAD_ERR_FORM_SIZE ), true )
-		|| ( UPLOAD_ERR_OK === $file['error'] && (int) $file['size'] > dalvo_max_photo_bytes() );
-	if ( $too_big ) {
-		return new WP_Error(
-			'rest_upload_file_too_big',
-			__( 'The uploaded file exceeds the maximum upload size for this site.', 'dalvo-store-routes' ),
-			array( 'status' => 413 )
-		);
+	if ( in_array( $file['error'], array( UPLOAD_ERR_INI_SIZE, UPLOAD_ERR_FORM_SIZE ), true )
+		|| ( UPLOAD_ERR_OK === $file['error'] && (int) $file['size'] > dalvo_max_photo_bytes() ) ) {
+		return $too_big;
 	}
 	if ( UPLOAD_ERR_OK !== $file['error'] || ! is_uploaded_file( $file['tmp_name'] ) ) {
 		return new WP_Error( 'rest_upload_unknown_error', __( 'Sorry, an unknown error occurred.', 'dalvo-store-routes' ), array( 'status' => 500 ) );
 	}
+	$limited = dalvo_count_photo_upload();
+	if ( is_wp_error( $limited ) ) {
+		return $limited;
+	}
+	$invalid_type = new WP_Error(
+		'rest_upload_invalid_type',
+		__( 'Sorry, you are not allowed to upload this file type.' ),
+		array( 'status' => 400 )
+	);
 	$extension = dalvo_photo_type( $file['tmp_name'] );
 	if ( null === $extension ) {
-		return new WP_Error(
-			'rest_upload_invalid_type',
-			__( 'Sorry, you are not allowed to upload this file type.' ),
-			array( 'status' => 400 )
-		);
+		return $invalid_type;
 	}
 
 	require_once ABSPATH . 'wp-admin/includes/file.php';
 	require_once ABSPATH . 'wp-admin/includes/media.php';
 	require_once ABSPATH . 'wp-admin/includes/image.php';
-	$sideload = array(
+	$photo = dalvo_reencode_photo( $file['tmp_name'], $extension );
+	if ( null === $photo ) {
+		return $invalid_type;
+	}
+	$sideload   = array(
 		'name'     => dalvo_safe_stem( (string) $file['name'] ) . '.' . $extension,
 		'type'     => DALVO_PHOTO_TYPES[ $extension ],
-		'tmp_name' => $file['tmp_name'],
+		'tmp_name' => $photo,
 		'error'    => 0,
-		'size'     => (int) $file['size'],
+		'size'     => (int) filesize( $photo ),
 	);
 	$attachment = media_handle_sideload( $sideload, 0 );
+	if ( file_exists( $photo ) ) {
+		wp_delete_file( $photo );
+	}
 	if ( is_wp_error( $attachment ) ) {
 		$attachment->add_data( array( 'status' => 500 ) );
 		return $attachment;
 	}
 	return rest_ensure_response( wp_get_attachment_url( $attachment ) );
+}
+
+/**
+ * The photo decoded and written anew by WordPress's image editor, as a temporary file of the same type:
+ * whatever rode along in the original (comments, trailing bytes, other formats' data) stays behind. Null
+ * when the file does not decode as the type its first bytes claim.
+ */
+function dalvo_reencode_photo( $path, $extension ) {
+	$mime   = DALVO_PHOTO_TYPES[ $extension ];
+	$editor = wp_get_image_editor( $path, array( 'mime_type' => $mime ) );
+	if ( is_wp_error( $editor ) ) {
+		return null;
+	}
+	$size = $editor->get_size();
+	if ( ! is_array( $size ) || (int) $size['width'] < 1 || (int) $size['height'] < 1 || wp_get_image_mime( $path ) !== $mime ) {
+		return null;
+	}
+	$target = trailingslashit( get_temp_dir() ) . 'dalvo-photo-' . wp_generate_password( 12, false ) . '.' . $extension;
+	$saved  = $editor->save( $target, $mime );
+	if ( is_wp_error( $saved ) || ! is_array( $saved ) || $mime !== $saved['mime-type'] ) {
+		if ( is_array( $saved ) && ! empty( $saved['path'] ) && file_exists( $saved['path'] ) ) {
+			wp_delete_file( $saved['path'] );
+		}
+		return null;
+	}
+	return $saved['path'];
+}
+
+/**
+ * Counts one upload of the caller (the API key, else the signed-in user) in the current hour; the refusal
+ * once the setting's number of uploads in this hour is reached. The count is one row of the options table
+ * per caller and hour, raised in one statement so that uploads under way together each count.
+ *
+ * @return true|WP_Error
+ */
+function dalvo_count_photo_upload() {
+	global $wpdb;
+	$key    = Dalvo_Auth::key();
+	$caller = null !== $key ? 'k' . (int) $key->key_id : 'u' . get_current_user_id();
+	$prefix = 'dalvo_photo_uploads_' . $caller . '_';
+	$name   = $prefix . gmdate( 'YmdH' );
+	// phpcs:disable WordPress.DB.DirectDatabaseQuery
+	$wpdb->query(
+		$wpdb->prepare(
+			"INSERT INTO {$wpdb->options} (option_name, option_value, autoload) VALUES (%s, '1', 'no') ON DUPLICATE KEY UPDATE option_value = option_value + 1",
+			$name
+		)
+	);
+	$count = (int) $wpdb->get_var( $wpdb->prepare( "SELECT option_value FROM {$wpdb->options} WHERE option_name = %s", $name ) );
+	// Earlier hours' rows of this caller are of no more use.
+	$wpdb->query(
+		$wpdb->prepare(
+			"DELETE FROM {$wpdb->options} WHERE option_name LIKE %s AND option_name <> %s",
+			$wpdb->esc_like( $prefix ) . '%',
+			$name
+		)
+	);
+	// phpcs:enable
+	if ( $count <= dalvo_max_photos_per_hour() ) {
+		return true;
+	}
+	$retry = HOUR_IN_SECONDS - ( time() % HOUR_IN_SECONDS );
+	return new WP_Error(
+		'dalvo_upload_limit',
+		__( 'Too many photos uploaded in this hour. Please try again later.', 'dalvo-store-routes' ),
+		array(
+			'status'      => 429,
+			'retry_after' => $retry,
+		)
+	);
 }
 
 /** The extension of the photo type the file's content shows, or null for anything else. */

@@ -9,6 +9,15 @@ const DALVO_ADS_CATEGORY_DEFAULT = 'app-ads';
 const DALVO_MAX_PHOTO_BYTES_OPTION = 'dalvo_max_photo_bytes';
 const DALVO_MAX_PHOTO_BYTES_DEFAULT = 10485760;
 
+/** Photos one API key or user may upload in an hour. */
+const DALVO_MAX_PHOTOS_PER_HOUR_OPTION = 'dalvo_max_photos_per_hour';
+const DALVO_MAX_PHOTOS_PER_HOUR_DEFAULT = 60;
+
+function dalvo_max_photos_per_hour() {
+	$setting = absint( get_option( DALVO_MAX_PHOTOS_PER_HOUR_OPTION, DALVO_MAX_PHOTOS_PER_HOUR_DEFAULT ) );
+	return $setting > 0 ? $setting : DALVO_MAX_PHOTOS_PER_HOUR_DEFAULT;
+}
+
 function dalvo_ads_category() {
 	$slug = get_option( DALVO_ADS_CATEGORY_OPTION, DALVO_ADS_CATEGORY_DEFAULT );
 	return is_string( $slug ) && '' !== $slug ? $slug : DALVO_ADS_CATEGORY_DEFAULT;
@@ -20,7 +29,7 @@ function dalvo_max_photo_bytes() {
 	return min( $limit, wp_max_upload_size() );
 }
 
-/** Both settings on Settings → General. */
+/** The settings on Settings → General. */
 function dalvo_register_settings() {
 	register_setting(
 		'general',
@@ -38,6 +47,15 @@ function dalvo_register_settings() {
 			'type'              => 'integer',
 			'sanitize_callback' => 'absint',
 			'default'           => DALVO_MAX_PHOTO_BYTES_DEFAULT,
+		)
+	);
+	register_setting(
+		'general',
+		DALVO_MAX_PHOTOS_PER_HOUR_OPTION,
+		array(
+			'type'              => 'integer',
+			'sanitize_callback' => 'absint',
+			'default'           => DALVO_MAX_PHOTOS_PER_HOUR_DEFAULT,
 		)
 	);
 	add_settings_field(
@@ -67,6 +85,18 @@ function dalvo_register_settings() {
 						size_format( wp_max_upload_size() )
 					)
 				)
+			);
+		},
+		'general'
+	);
+	add_settings_field(
+		DALVO_MAX_PHOTOS_PER_HOUR_OPTION,
+		__( 'Dalvo: photo uploads per API key or user in an hour', 'dalvo-store-routes' ),
+		static function () {
+			printf(
+				'<input name="%1$s" id="%1$s" type="number" min="1" value="%2$d" />',
+				esc_attr( DALVO_MAX_PHOTOS_PER_HOUR_OPTION ),
+				absint( dalvo_max_photos_per_hour() )
 			);
 		},
 		'general'
