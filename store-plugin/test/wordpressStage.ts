@@ -23,6 +23,7 @@ export interface StageCredentials {
 /** The commands of stage/tool.php. */
 export type StageCommand =
   | 'create-customer'
+  | 'password-reset-key'
   | 'user'
   | 'add-post'
   | 'add-ad'

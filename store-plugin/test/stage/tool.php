@@ -18,7 +18,20 @@ switch ( $argv[3] ) {
 			fwrite( STDERR, $id->get_error_message() );
 			exit( 1 );
 		}
+		if ( ! empty( $input['extraRole'] ) ) {
+			get_userdata( $id )->add_role( $input['extraRole'] );
+		}
 		echo wp_json_encode( array( 'id' => $id ) );
+		break;
+	case 'password-reset-key':
+		// What a lost-password request stores: the key's hash in user_activation_key.
+		$key = get_password_reset_key( get_userdata( (int) $input['id'] ) );
+		echo wp_json_encode(
+			array(
+				'key'    => $key,
+				'stored' => $wpdb->get_var( $wpdb->prepare( "SELECT user_activation_key FROM {$wpdb->users} WHERE ID = %d", (int) $input['id'] ) ),
+			)
+		);
 		break;
 	case 'user':
 		$user = get_userdata( (int) $input['id'] );
@@ -62,6 +75,7 @@ switch ( $argv[3] ) {
 			)
 		);
 		break;
+						'post_password' => $input['password'] ?? '',
 	case 'set-option':
 		update_option( $input['name'], $input['value'] );
 		echo '{}';
