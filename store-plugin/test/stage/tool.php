@@ -69,13 +69,13 @@ switch ( $argv[3] ) {
 						'post_title'    => $input['title'],
 						'post_content'  => $input['content'],
 						'post_status'   => $input['status'] ?? 'publish',
+						'post_password' => $input['password'] ?? '',
 						'post_category' => array( $term ),
 					)
 				),
 			)
 		);
 		break;
-						'post_password' => $input['password'] ?? '',
 	case 'set-option':
 		update_option( $input['name'], $input['value'] );
 		echo '{}';
