@@ -23,8 +23,8 @@ require_once __DIR__ . '/includes/route-image.php';
 
 // Before core's application-password (90) and cookie (100) checks.
 add_filter( 'rest_authentication_errors', array( 'Dalvo_Auth', 'authenticate' ), 5 );
-
 add_filter( 'rest_pre_dispatch', array( 'Dalvo_Auth', 'check_key_method' ), 5, 3 );
+
 add_action(
 	'rest_api_init',
 	static function () {
