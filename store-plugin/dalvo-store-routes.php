@@ -12,6 +12,7 @@
 defined( 'ABSPATH' ) || exit;
 
 require_once __DIR__ . '/includes/settings.php';
+require_once __DIR__ . '/includes/roles.php';
 require_once __DIR__ . '/includes/class-dalvo-api-key.php';
 require_once __DIR__ . '/includes/class-dalvo-auth.php';
 require_once __DIR__ . '/includes/class-dalvo-order-key.php';
@@ -37,6 +38,12 @@ add_action(
 );
 
 Dalvo_Order_Key::register();
+
+// The two credentials' roles, and how far their capabilities reach.
+register_activation_hook( __FILE__, 'dalvo_add_roles' );
+add_filter( 'woocommerce_rest_check_permissions', 'dalvo_customer_permissions', 10, 4 );
+add_filter( 'rest_request_before_callbacks', 'dalvo_narrow_customer_change', 10, 3 );
+add_filter( 'map_meta_cap', 'dalvo_narrow_user_deletion', 10, 4 );
 
 add_action( 'admin_init', 'dalvo_register_settings' );
 

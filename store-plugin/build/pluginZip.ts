@@ -6,7 +6,7 @@ const pluginRoot = path.resolve(__dirname, '..');
 
 /** The folder WordPress unpacks the plug-in into, and what the zip holds: the plug-in without its tests. */
 export const pluginSlug = 'dalvo-store-routes';
-export const pluginFiles = ['dalvo-store-routes.php', 'includes', 'README.md'];
+export const pluginFiles = ['dalvo-store-routes.php', 'uninstall.php', 'includes', 'README.md'];
 
 function filesUnder(relative: string): string[] {
   const full = path.join(pluginRoot, relative);
