@@ -34,7 +34,10 @@ export type StageCommand =
   | 'create-order'
   | 'order-age'
   | 'hold-order-lock'
-  | 'order-lock';
+  | 'order-lock'
+  | 'role'
+  | 'uninstall'
+  | 'activate';
 
 export interface WordPressStage {
   /** The site's home URL, such as "http://127.0.0.1:41234". */

@@ -35,13 +35,6 @@ add_role(
 // A role that may create orders but not read them, which WooCommerce's own roles never are.
 add_role( 'stage_order_writer', 'Order writer', array_fill_keys( array( 'read', 'publish_shop_orders' ), true ) );
 
-// The least rights the security model advises: the service account has a role of its own, and the API key
-// belongs to a shop manager who may also create users (for registration's customer creation).
-add_role(
-	'dalvo_service',
-	'Dalvo app service',
-	array_fill_keys( array( 'read', 'list_users', 'edit_users', 'delete_users', 'moderate_comments' ), true )
-);
 function dalvo_stage_user( $login, $password, $role ) {
 	$id = wp_insert_user(
 		array(
@@ -57,9 +50,6 @@ function dalvo_stage_user( $login, $password, $role ) {
 	}
 	return $id;
 }
-$service_id   = dalvo_stage_user( $input['serviceUser'], $input['servicePassword'], 'dalvo_service' );
-$key_owner_id = dalvo_stage_user( 'key-owner@store.test', wp_generate_password( 32 ), 'shop_manager' );
-get_userdata( $key_owner_id )->add_cap( 'promote_users' );
 global $wpdb;
 $wpdb->query(
 	"CREATE TABLE {$wpdb->prefix}woocommerce_api_keys (
@@ -90,6 +80,10 @@ if ( is_wp_error( $activated ) ) {
 	fwrite( STDERR, $activated->get_error_message() );
 	exit( 1 );
 }
+
+// The two credentials hold the roles the plug-in made on activation, as the store owner's README says.
+$service_id   = dalvo_stage_user( $input['serviceUser'], $input['servicePassword'], 'dalvo_service' );
+$key_owner_id = dalvo_stage_user( 'key-owner@store.test', wp_generate_password( 32 ), 'dalvo_app' );
 
 // The key as WooCommerce writes it when a shop owner creates one.
 $wpdb->insert(

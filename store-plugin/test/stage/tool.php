@@ -42,6 +42,12 @@ switch ( $argv[3] ) {
 				'wcfmmp_store_name' => get_user_meta( $user->ID, 'wcfmmp_store_name', true ),
 				'profile'           => get_user_meta( $user->ID, 'wcfmmp_profile_settings', true ),
 				'posts'             => (int) count_user_posts( $user->ID, 'post' ),
+				'email'             => $user->user_email,
+				'first_name'        => get_user_meta( $user->ID, 'first_name', true ),
+				'billing_phone'     => get_user_meta( $user->ID, 'billing_phone', true ),
+				'billing_address_1' => get_user_meta( $user->ID, 'billing_address_1', true ),
+				// Tells a changed password apart without showing its hash.
+				'password_mark'     => md5( $user->user_pass ),
 			) : null
 		);
 		break;
@@ -133,6 +139,22 @@ switch ( $argv[3] ) {
 			$wpdb->delete( $wpdb->options, array( 'option_name' => $name ) );
 		}
 		echo wp_json_encode( array( 'held' => null !== $wpdb->get_var( $wpdb->prepare( "SELECT option_value FROM {$wpdb->options} WHERE option_name = %s", $name ) ) ) );
+		break;
+	case 'role':
+		$role = get_role( $input['name'] );
+		echo wp_json_encode( $role ? array_keys( array_filter( $role->capabilities ) ) : null );
+		break;
+	case 'uninstall':
+		// As Plugins → Deactivate, then Delete.
+		require_once ABSPATH . 'wp-admin/includes/plugin.php';
+		deactivate_plugins( 'dalvo-store-routes/dalvo-store-routes.php' );
+		uninstall_plugin( 'dalvo-store-routes/dalvo-store-routes.php' );
+		echo '{}';
+		break;
+	case 'activate':
+		require_once ABSPATH . 'wp-admin/includes/plugin.php';
+		$activated = activate_plugin( 'dalvo-store-routes/dalvo-store-routes.php' );
+		echo wp_json_encode( is_wp_error( $activated ) ? $activated->get_error_message() : true );
 		break;
 	default:
 		fwrite( STDERR, 'unknown command' );

@@ -1,0 +1,264 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { basic, call, field } from '../../devstore/src/testSupport';
+import { startWordPressStage, type WordPressStage } from './wordpressStage';
+
+/** WordPress's roles, WooCommerce's shop manager and customer, and WCFM's seller. */
+const roles = [
+  'administrator',
+  'shop_manager',
+  'editor',
+  'author',
+  'contributor',
+  'subscriber',
+  'customer',
+  'wcfm_vendor',
+] as const;
+type Role = (typeof roles)[number];
+const appUsers: readonly Role[] = ['customer', 'wcfm_vendor'];
+
+interface StoredUser {
+  roles: string[];
+  email: string;
+  first_name: string;
+  billing_phone: string;
+  billing_address_1: string;
+  password_mark: string;
+}
+
+// What the two shipped credentials may do on the real WordPress, with the roles the plug-in makes.
+describe('the rights of the service account and of the API key’s owner on WordPress', () => {
+  let stage: WordPressStage;
+  let made = 0;
+  /** The service account's application password: core's Basic credentials on every REST route. */
+  let serviceApp: string;
+  const users = new Map<Role, number>();
+
+  const stored = (id: number) => stage.tool('user', { id }) as StoredUser | null;
+  const newUser = (role: string): number => {
+    made += 1;
+    const name = `rights_${made}`;
+    return (
+      stage.tool('create-customer', {
+        username: name,
+        email: `${name}@store.test`,
+        password: `Rights-${made}-pass`,
+        role,
+      }) as { id: number }
+    ).id;
+  };
+  const key = () =>
+    `consumer_key=${stage.credentials.consumerKey}&consumer_secret=${stage.credentials.consumerSecret}`;
+
+  before(async () => {
+    stage = await startWordPressStage();
+    const { serviceUser, servicePassword } = stage.credentials;
+    const signedIn = await call(stage.url, '/wp-json/app-login/login', {
+      method: 'POST',
+      json: { username: serviceUser, password: servicePassword },
+    });
+    const serviceId = Number(field(signedIn.json, 'ID'));
+    const { password } = stage.tool('app-password', { id: serviceId }) as { password: string };
+    serviceApp = basic(serviceUser, password);
+    for (const role of roles) users.set(role, newUser(role));
+  });
+  after(async () => {
+    await stage?.close();
+  });
+
+  it('makes the two roles on activation with only what the app’s requests ask', () => {
+    assert.deepEqual(stage.tool('role', { name: 'dalvo_service' }), [
+      'read',
+      'read_private_products',
+      'moderate_comments',
+      'read_private_shop_coupons',
+      'delete_users',
+      'dalvo_read_app_customers',
+      'dalvo_edit_app_customer_phone',
+    ]);
+    assert.deepEqual(stage.tool('role', { name: 'dalvo_app' }), [
+      'read',
+      'publish_shop_orders',
+      'read_private_shop_orders',
+      'delete_products',
+      'delete_others_products',
+      'delete_published_products',
+      'upload_files',
+      'edit_others_posts',
+      'dalvo_create_app_customers',
+      'dalvo_read_app_customers',
+      'dalvo_edit_app_customer_billing',
+    ]);
+  });
+
+  it('lets the service account edit nobody through WordPress’s own users route', async () => {
+    const changes: [string, Record<string, unknown>, string][] = [
+      ['e-mail', { email: 'taken.over@store.test' }, 'rest_cannot_edit'],
+      ['password', { password: 'Taken-over-1' }, 'rest_cannot_edit'],
+      ['roles', { roles: ['administrator'] }, 'rest_cannot_edit_roles'],
+      ['name', { first_name: 'Taken' }, 'rest_cannot_edit'],
+    ];
+    for (const role of roles) {
+      const id = users.get(role) as number;
+      const before = stored(id);
+      for (const [what, json, code] of changes) {
+        const answer = await call(stage.url, `/wp-json/wp/v2/users/${id}`, {
+          method: 'POST',
+          authorization: serviceApp,
+          json,
+        });
+        assert.equal(answer.status, 403, `${role}, ${what}: ${answer.text.slice(0, 200)}`);
+        assert.equal(field(answer.json, 'code'), code, `${role}, ${what}`);
+      }
+      const read = await call(stage.url, `/wp-json/wp/v2/users/${id}?context=edit`, {
+        authorization: serviceApp,
+      });
+      assert.equal(read.status, 403, `${role}: no reading of the account for editing`);
+      if (!appUsers.includes(role)) {
+        const removed = await call(stage.url, `/wp-json/wp/v2/users/${id}?force=true&reassign=false`, {
+          method: 'DELETE',
+          authorization: serviceApp,
+        });
+        assert.equal(removed.status, 403, `${role}: no deletion through core`);
+      }
+      assert.deepEqual(stored(id), before, `${role} unchanged`);
+    }
+    const listed = await call(stage.url, '/wp-json/wp/v2/users?context=edit', { authorization: serviceApp });
+    assert.equal(listed.status, 403, 'no list of accounts with their e-mails');
+  });
+
+  it('lets the service account change the billing phone of customers and sellers, and nothing else', async () => {
+    const put = (id: number, json: unknown, query = '') =>
+      call(stage.url, `/wp-json/wc/v3/customers/${id}${query}`, {
+        method: 'PUT',
+        authorization: serviceApp,
+        json,
+      });
+    let phone = 0;
+    for (const role of roles) {
+      const id = users.get(role) as number;
+      phone += 1;
+      const number = `+96650000000${phone}`;
+      const answer = await put(id, { billing: { phone: number } });
+      if (appUsers.includes(role)) {
+        assert.equal(answer.status, 200, `${role}: ${answer.text.slice(0, 200)}`);
+        assert.equal(stored(id)?.billing_phone, number, role);
+        const read = await call(stage.url, `/wp-json/wc/v3/customers/${id}`, { authorization: serviceApp });
+        assert.equal(read.status, 200, `${role}: the app reads the customer back`);
+      } else {
+        assert.equal(answer.status, 403, `${role}: ${answer.text.slice(0, 200)}`);
+        assert.equal(field(answer.json, 'code'), 'woocommerce_rest_cannot_edit', role);
+        assert.equal(stored(id)?.billing_phone, '', role);
+        const read = await call(stage.url, `/wp-json/wc/v3/customers/${id}`, { authorization: serviceApp });
+        assert.equal(read.status, 403, `${role}: not readable`);
+      }
+    }
+
+    const customer = users.get('customer') as number;
+    const refused: [string, unknown, string?][] = [
+      ['the e-mail', { email: 'taken.over@store.test' }],
+      ['the password', { password: 'Taken-over-1' }],
+      ['a name', { first_name: 'Taken' }],
+      ['the phone with the e-mail', { billing: { phone: '+1', email: 'taken.over@store.test' } }],
+      ['the billing address', { billing: { address_1: 'Elsewhere 1' } }],
+      ['the shipping phone', { shipping: { phone: '+1' } }],
+      ['meta data', { meta_data: [{ key: 'billing_phone', value: '+1' }] }],
+      [
+        'the phone, and the e-mail in the query',
+        { billing: { phone: '+1' } },
+        '?email=taken.over@store.test',
+      ],
+      ['billing as a text', { billing: 'phone' }],
+    ];
+    const before = stored(customer);
+    for (const [what, json, query] of refused) {
+      const answer = await put(customer, json, query);
+      assert.equal(answer.status, 403, `${what}: ${answer.text.slice(0, 200)}`);
+      assert.equal(field(answer.json, 'code'), 'woocommerce_rest_cannot_edit', what);
+    }
+    assert.deepEqual(stored(customer), before, 'the customer unchanged');
+
+    const others: [string, string, unknown][] = [
+      ['the list of customers', 'GET', undefined],
+      [
+        'a new customer',
+        'POST',
+        { email: 'by.service@store.test', username: 'by_service', password: 'x-Service-1' },
+      ],
+    ];
+    for (const [what, method, json] of others) {
+      const answer = await call(stage.url, '/wp-json/wc/v3/customers', {
+        method,
+        authorization: serviceApp,
+        json,
+      });
+      assert.equal(answer.status, 403, `${what}: ${answer.text.slice(0, 200)}`);
+    }
+  });
+
+  it('lets the API key create customers and read or change the billing of customers and sellers only', async () => {
+    const created = await call(stage.url, `/wp-json/wc/v2/customers?${key()}`, {
+      method: 'POST',
+      json: {
+        email: 'by.key@store.test',
+        username: 'by_key',
+        password: 'Key-made-1',
+        billing: { phone: '+1' },
+      },
+    });
+    assert.equal(created.status, 201, created.text.slice(0, 200));
+    assert.equal(field(created.json, 'role'), 'customer');
+
+    for (const role of roles) {
+      const id = users.get(role) as number;
+      const read = await call(stage.url, `/wp-json/wc/v3/customers/${id}?${key()}`);
+      const changed = await call(stage.url, `/wp-json/wc/v3/customers/${id}?${key()}`, {
+        method: 'PUT',
+        json: { billing: { address_1: `${role} street 1`, phone: '+2' } },
+      });
+      const expected = appUsers.includes(role) ? 200 : 403;
+      assert.equal(read.status, expected, `${role} read: ${read.text.slice(0, 200)}`);
+      assert.equal(changed.status, expected, `${role} change: ${changed.text.slice(0, 200)}`);
+      assert.equal(stored(id)?.billing_address_1, appUsers.includes(role) ? `${role} street 1` : '', role);
+    }
+
+    const seller = users.get('wcfm_vendor') as number;
+    const before = stored(seller);
+    for (const [what, json] of [
+      ['the e-mail', { email: 'taken.over@store.test' }],
+      ['the password', { password: 'Taken-over-1' }],
+      ['the billing e-mail', { billing: { email: 'taken.over@store.test' } }],
+      ['the shipping address', { shipping: { address_1: 'Elsewhere 1' } }],
+    ] as const) {
+      const answer = await call(stage.url, `/wp-json/wc/v3/customers/${seller}?${key()}`, {
+        method: 'PUT',
+        json,
+      });
+      assert.equal(answer.status, 403, `${what}: ${answer.text.slice(0, 200)}`);
+    }
+    assert.deepEqual(stored(seller), before, 'the seller unchanged');
+
+    const listed = await call(stage.url, `/wp-json/wc/v3/customers?${key()}`);
+    assert.equal(listed.status, 403, 'no list of customers');
+  });
+
+  it('lets the service account delete only customers and sellers through WordPress’s own users route', async () => {
+    const customer = newUser('customer');
+    const removed = await call(stage.url, `/wp-json/wp/v2/users/${customer}?force=true&reassign=false`, {
+      method: 'DELETE',
+      authorization: serviceApp,
+    });
+    assert.equal(removed.status, 200, 'as the app’s delete-user route may');
+    assert.equal(stored(customer), null);
+  });
+
+  // Last: the stage has no roles of the plug-in afterwards.
+  it('removes both roles when the plug-in is deleted, and makes them again on activation', () => {
+    stage.tool('uninstall', {});
+    assert.equal(stage.tool('role', { name: 'dalvo_service' }), null);
+    assert.equal(stage.tool('role', { name: 'dalvo_app' }), null);
+    assert.equal(stage.tool('activate', {}), true);
+    assert.ok(Array.isArray(stage.tool('role', { name: 'dalvo_service' })));
+  });
+});
