@@ -15,7 +15,7 @@ CREATE TABLE users (
   nicename TEXT NOT NULL,
   display_name TEXT NOT NULL,
   password_hash TEXT NOT NULL,
-  role TEXT NOT NULL CHECK (role IN ('administrator', 'shop_manager', 'dalvo_service', 'customer', 'wcfm_vendor')),
+  role TEXT NOT NULL CHECK (role IN ('administrator', 'shop_manager', 'dalvo_service', 'dalvo_app', 'customer', 'wcfm_vendor')),
   extra_capabilities TEXT NOT NULL DEFAULT '',
   first_name TEXT NOT NULL DEFAULT '',
   last_name TEXT NOT NULL DEFAULT '',
@@ -181,7 +181,7 @@ CREATE TABLE ads (
 export const databaseFileName = 'devstore.sqlite';
 
 /** Grows with each change of the schema: a data folder made by an older devstore is seeded afresh. */
-const schemaVersion = 3;
+const schemaVersion = 4;
 
 /** Opens the store's database, creating the schema in a new file (or in place of an older schema). */
 export function openDatabase(dataDir: string): Db {

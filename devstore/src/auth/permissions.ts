@@ -40,7 +40,12 @@ export type Capability =
   | 'promote_users'
   | 'delete_users'
   | 'upload_files'
-  | 'edit_others_posts';
+  | 'edit_others_posts'
+  // The store plug-in's own, which its WooCommerce permission filter reads for the app's users only.
+  | 'dalvo_create_app_customers'
+  | 'dalvo_read_app_customers'
+  | 'dalvo_edit_app_customer_billing'
+  | 'dalvo_edit_app_customer_phone';
 
 const allCapabilities: readonly Capability[] = [
   'read_private_products',
@@ -62,7 +67,8 @@ const allCapabilities: readonly Capability[] = [
 
 /**
  * Each role's capabilities among those: WooCommerce's shop manager (which may list users and edit only
- * customers, and create none), and the app's service role with just what its requests need.
+ * customers, and create none), and the store plug-in's two roles (dalvo_service for the service account,
+ * dalvo_app for the API key's owner) with just what the app's requests need, as the plug-in makes them.
  */
 const roleCapabilities: Record<Role, readonly Capability[]> = {
   administrator: allCapabilities,
@@ -73,9 +79,21 @@ const roleCapabilities: Record<Role, readonly Capability[]> = {
     'read_private_products',
     'moderate_comments',
     'read_private_shop_coupons',
-    'list_users',
-    'edit_users',
     'delete_users',
+    'dalvo_read_app_customers',
+    'dalvo_edit_app_customer_phone',
+  ],
+  dalvo_app: [
+    'publish_shop_orders',
+    'read_private_shop_orders',
+    'delete_products',
+    'delete_others_products',
+    'delete_published_products',
+    'upload_files',
+    'edit_others_posts',
+    'dalvo_create_app_customers',
+    'dalvo_read_app_customers',
+    'dalvo_edit_app_customer_billing',
   ],
   customer: [],
   wcfm_vendor: [],
@@ -99,14 +117,67 @@ export function requireCapability(caller: Caller, action: Action, ...capabilitie
   return caller.user;
 }
 
+const isAppUser = (user: UserRow): boolean => user.role === 'customer' || user.role === 'wcfm_vendor';
+
 /**
- * Editing users as WooCommerce allows it: a shop manager edits customers only; another role with
- * "edit_users" edits anybody.
+ * WooCommerce's wc_rest_check_user_permissions for its customers routes (read: list_users, create:
+ * promote_users, edit: edit_users; a shop manager edits customers only), then the store plug-in's filter:
+ * its capabilities open creation, and reading or changing one customer or seller.
  */
-export function requireUserEditing(caller: Caller, target: UserRow): UserRow {
-  const editor = requireCapability(caller, 'edit', 'edit_users');
-  if (editor.role === 'shop_manager' && target.role !== 'customer') throw refusal(caller, 'edit');
-  return editor;
+export function requireCustomerPermission(
+  caller: Caller,
+  action: 'view' | 'create' | 'edit',
+  target?: UserRow,
+): UserRow {
+  if (caller.kind === 'anonymous') throw refusal(caller, action);
+  const user = caller.user;
+  const wooCommerce =
+    action === 'view'
+      ? hasCapability(user, 'list_users')
+      : action === 'create'
+        ? hasCapability(user, 'promote_users')
+        : hasCapability(user, 'edit_users') && (user.role !== 'shop_manager' || target?.role === 'customer');
+  const plugin =
+    action === 'create'
+      ? hasCapability(user, 'dalvo_create_app_customers')
+      : target !== undefined &&
+        isAppUser(target) &&
+        (action === 'view'
+          ? hasCapability(user, 'dalvo_read_app_customers')
+          : hasCapability(user, 'dalvo_edit_app_customer_billing') ||
+            hasCapability(user, 'dalvo_edit_app_customer_phone'));
+  if (!wooCommerce && !plugin) throw refusal(caller, action);
+  return user;
+}
+
+const billingFields = [
+  'first_name',
+  'last_name',
+  'company',
+  'address_1',
+  'address_2',
+  'city',
+  'state',
+  'postcode',
+  'country',
+  'phone',
+];
+
+/**
+ * The plug-in's narrowing of a customer change whose permission came from its filter (a caller without
+ * edit_users): the service account may send the billing phone only, the key's owner the billing details but
+ * the e-mail; never the e-mail, password, names, shipping or meta data.
+ */
+export function requireCustomerChange(caller: Caller, body: Record<string, unknown>): void {
+  if (caller.kind === 'anonymous' || hasCapability(caller.user, 'edit_users')) return;
+  const allowed = hasCapability(caller.user, 'dalvo_edit_app_customer_billing') ? billingFields : ['phone'];
+  for (const [name, value] of Object.entries(body)) {
+    const billing =
+      name === 'billing' && typeof value === 'object' && value !== null && !Array.isArray(value)
+        ? Object.keys(value)
+        : undefined;
+    if (billing === undefined || billing.some((key) => !allowed.includes(key))) throw refusal(caller, 'edit');
+  }
 }
 
 export function requireSignedIn(caller: Caller, action: Action): UserRow {

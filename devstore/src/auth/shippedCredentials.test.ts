@@ -4,9 +4,9 @@ import { after, before, describe, it } from 'node:test';
 import { call, field, list, queryCredentials, service, startTestStore, type TestStore } from '../testSupport';
 
 /**
- * What anyone who unpacks a build can do with each credential it carries, against a store set up with
- * the least rights the README advises: the service account's own role, and an API key owned by a shop
- * manager who may also create users. Each row is one line of the README's threat model.
+ * What anyone who unpacks a build can do with each credential it carries, against a store set up as the
+ * store plug-in sets it up: the service account with the role dalvo_service, the API key owned by a user
+ * with the role dalvo_app. Each row is one line of the README's threat model.
  */
 describe('what the shipped credentials reach', () => {
   let t: TestStore;
@@ -22,7 +22,7 @@ describe('what the shipped credentials reach', () => {
   });
   after(() => t.close());
 
-  it('lets the service account read and change anyone, and delete any shopper or seller, but nothing else', async () => {
+  it('lets the service account read shoppers and sellers, change their billing phone, and delete them, but nothing else', async () => {
     const shopper = await idOf(t.demo.shopper.username, t.demo.shopper.password);
     const seller = await idOf(t.demo.seller.username, t.demo.seller.password);
     const as = (path: string, method = 'GET', json?: unknown) =>
@@ -43,6 +43,20 @@ describe('what the shipped credentials reach', () => {
     assert.equal(field(field(phone.json, 'billing'), 'phone'), '+15550000000', "changes a seller's phone");
 
     const refusals: [string, Promise<{ status: number }>][] = [
+      [
+        "changing a seller's e-mail",
+        as(`/wp-json/wc/v3/customers/${seller}`, 'PUT', { email: 'x@store.test' }),
+      ],
+      [
+        "changing a seller's password",
+        as(`/wp-json/wc/v3/customers/${seller}`, 'PUT', { password: 'x-12345' }),
+      ],
+      [
+        "changing a seller's billing address",
+        as(`/wp-json/wc/v3/customers/${seller}`, 'PUT', { billing: { address_1: 'x' } }),
+      ],
+      ["reading the service account's own record", as('/wp-json/wc/v3/customers/1')],
+      ['changing its own phone', as('/wp-json/wc/v3/customers/1', 'PUT', { billing: { phone: '1' } })],
       ['creating an order', as('/wp-json/wc/v3/orders', 'POST', { customer_id: shopper })],
       ["listing a customer's orders", as(`/wp-json/wc/v3/orders?customer=${shopper}`)],
       [
@@ -58,7 +72,7 @@ describe('what the shipped credentials reach', () => {
     assert.equal(await idOf(t.demo.shopper.username, t.demo.shopper.password), undefined);
   });
 
-  it("lets the API key read any customer's orders, order for anyone and delete any seller's product", async () => {
+  it("lets the API key read any customer's orders, order for anyone, delete any seller's product and change a seller's billing", async () => {
     const seller = await idOf(t.demo.seller.username, t.demo.seller.password);
     const other = await idOf(t.demo.shopperWithoutPhone.username, t.demo.shopperWithoutPhone.password);
 
@@ -82,20 +96,24 @@ describe('what the shipped credentials reach', () => {
     });
     assert.equal(created.status, 201, 'creates customers');
 
+    const billing = await call(t.url, key(`/wp-json/wc/v3/customers/${seller}`), {
+      method: 'PUT',
+      json: { billing: { phone: '1', address_1: 'Elsewhere 1' } },
+    });
+    assert.equal(billing.status, 200, "changes a seller's billing details");
+
+    const change = (json: unknown) =>
+      call(t.url, key(`/wp-json/wc/v3/customers/${seller}`), { method: 'PUT', json });
     const refusals: [string, Promise<{ status: number }>, number][] = [
       [
         'deleting a user (the deletion route takes no API key)',
         call(t.url, key('/wp-json/delete-user/users'), { method: 'POST', json: { id: other } }),
         401,
       ],
-      [
-        "changing a seller's phone (a shop manager edits customers only)",
-        call(t.url, key(`/wp-json/wc/v3/customers/${seller}`), {
-          method: 'PUT',
-          json: { billing: { phone: '1' } },
-        }),
-        403,
-      ],
+      ["changing a seller's e-mail", change({ email: 'taken@store.test' }), 403],
+      ["changing a seller's password", change({ password: 'Taken-1' }), 403],
+      ["changing a seller's billing e-mail", change({ billing: { email: 'taken@store.test' } }), 403],
+      ["reading the service account's record", call(t.url, key('/wp-json/wc/v3/customers/1')), 403],
     ];
     for (const [what, answer, status] of refusals) assert.equal((await answer).status, status, what);
   });

@@ -3,7 +3,8 @@ import { nowGmt } from '../dates';
 import { hashPassword, lockedPasswordHash } from '../passwords';
 import type { StoreCredentials } from '../storeCredentials';
 
-export type Role = 'administrator' | 'shop_manager' | 'dalvo_service' | 'customer' | 'wcfm_vendor';
+export type Role =
+  'administrator' | 'shop_manager' | 'dalvo_service' | 'dalvo_app' | 'customer' | 'wcfm_vendor';
 
 export type Address = Record<string, string>;
 
@@ -186,7 +187,7 @@ export function deleteUser(db: Db, id: number): void {
 
 export const serviceAccountId = 1;
 
-/** The login of the user that owns the shop's API key: a shop manager, never an administrator. */
+/** The login of the user that owns the shop's API key: never an administrator or a shop manager. */
 export const keyOwnerLogin = 'devstore-key-owner';
 
 /**
@@ -216,19 +217,15 @@ export async function ensureServiceAccount(db: Db, credentials: StoreCredentials
   ensureKeyOwner(db);
 }
 
-/**
- * The API key's owner: a shop manager who may also create users, which registration's customer creation
- * needs (WooCommerce does not let a plain shop manager create customers). It cannot sign in.
- */
+/** The API key's owner, with the store plug-in's role for it (never a shop manager). It cannot sign in. */
 function ensureKeyOwner(db: Db): void {
   if (db.prepare('SELECT 1 FROM users WHERE login = ?').get(keyOwnerLogin)) return;
   insertUser(db, {
     login: keyOwnerLogin,
     email: `${keyOwnerLogin}@devstore.test`,
     passwordHash: lockedPasswordHash,
-    role: 'shop_manager',
-    extraCapabilities: ['promote_users'],
-    displayName: 'devstore shop manager',
+    role: 'dalvo_app',
+    displayName: 'devstore app key',
   });
 }
 

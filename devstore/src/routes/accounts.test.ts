@@ -149,9 +149,10 @@ describe('accounts: registration, sign-in, phone, deletion', () => {
     assert.equal(field(field(read.json, 'billing'), 'phone'), phone);
     assert.equal(field(field(read.json, 'shipping'), 'phone'), newUser.phone, 'shipping is left as it was');
     assert.equal((await call(t.url, path, { method: 'PUT', json: { billing: { phone } } })).status, 401);
+    // WooCommerce checks the permission before it looks the id up: no user there is one the plug-in opens.
     assert.equal(
       (await call(t.url, '/wp-json/wc/v3/customers/999999', { authorization: service() })).status,
-      404,
+      403,
     );
     const noPhone = await login(t.demo.shopperWithoutPhone.username, t.demo.shopperWithoutPhone.password);
     const customer = await call(t.url, `/wp-json/wc/v3/customers/${field(noPhone.json, 'ID')}`, {
@@ -179,7 +180,7 @@ describe('accounts: registration, sign-in, phone, deletion', () => {
     assert.equal(field((await login(newUser.email, newUser.password)).json, 'code'), 'invalid_email');
     assert.equal(
       (await call(t.url, `/wp-json/wc/v3/customers/${newId}`, { authorization: service() })).status,
-      404,
+      403,
     );
   });
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { requireCapability, requireUserEditing } from '../auth/permissions';
+import { requireCustomerChange, requireCustomerPermission } from '../auth/permissions';
 import { looksLikeEmail } from '../auth/wpAuthenticate';
 import type { StoreContext } from '../context';
 import {
@@ -67,7 +67,7 @@ async function createCustomer(
   if (email === undefined) throw missingParam('email');
   const username = textField(body, 'username') ?? '';
   const password = textField(body, 'password') ?? '';
-  requireCapability(request.caller, 'create', 'promote_users');
+  requireCustomerPermission(request.caller, 'create');
   checkRegistration(context, email, username, password);
   const passwordHash = await hashPassword(password);
   // The hash took a moment: another registration may have taken the name or address meanwhile.
@@ -98,8 +98,9 @@ function customerParam(context: StoreContext, request: FastifyRequest): UserRow 
 /** Updates the names and the billing and shipping details; the rest of a customer is left out. */
 function updateCustomer(context: StoreContext, request: FastifyRequest, reply: FastifyReply): FastifyReply {
   const user = customerParam(context, request);
-  requireUserEditing(request.caller, user);
+  requireCustomerPermission(request.caller, 'edit', user);
   const body = bodyObject(request.body);
+  requireCustomerChange(request.caller, body);
   updateAddresses(
     context.db,
     user.id,
@@ -117,7 +118,9 @@ function updateCustomer(context: StoreContext, request: FastifyRequest, reply: F
 export function registerCustomerRoutes(app: FastifyInstance, context: StoreContext): void {
   app.post('/wp-json/wc/v2/customers', (request, reply) => createCustomer(context, request, reply));
   app.get('/wp-json/wc/v3/customers/:id(^\\d+)', (request, reply) => {
-    requireCapability(request.caller, 'view', 'list_users');
+    const user = findUserById(context.db, Number((request.params as { id: string }).id));
+    // WooCommerce checks the permission first: an unknown id is no customer the plug-in opens.
+    requireCustomerPermission(request.caller, 'view', user);
     return sendJson(
       reply,
       customerJson(context.db, context.homeUrl(), customerParam(context, request), 'v3'),
