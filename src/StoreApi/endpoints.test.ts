@@ -158,10 +158,14 @@ const rows: Row[] = [
     14,
     'registerVendor',
     (s) =>
-      buildRequest(endpoints.registerVendor, { settings: s, body: { username: 'sara_s', userid: '57' } }),
+      buildRequest(endpoints.registerVendor, {
+        settings: s,
+        user,
+        body: { username: 'sara_s', userid: '57' },
+      }),
     'POST',
     () => '/wp-json/app-register/register',
-    () => J,
+    () => ({ ...J, ...byEmail }),
     'json',
   ],
   [

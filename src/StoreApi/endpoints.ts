@@ -162,7 +162,8 @@ export const endpoints = {
     row: 14,
     method: 'POST',
     path: () => '/wp-json/app-register/register',
-    auth: 'none',
+    // The new account's own e-mail and password: the route upgrades only the caller's own account.
+    auth: 'user-email',
     headers: 'J',
     body: 'json',
   }),

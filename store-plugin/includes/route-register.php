@@ -5,8 +5,8 @@ const DALVO_VENDOR_ROLE = 'wcfm_vendor';
 
 /**
  * POST app-register/register {"username", "userid"}: turns a newly registered customer into a WCFM vendor.
- * The app sends no credentials, so the route checks what it can: the user name must be the account's own,
- * and only a customer (or a vendor already) qualifies.
+ * The caller signs in with the account's own Basic credentials (user name or e-mail and password): the id
+ * and the user name must be the caller's own, and only a customer (or a vendor already) qualifies.
  */
 function dalvo_register_vendor_route() {
 	register_rest_route(
@@ -15,7 +15,7 @@ function dalvo_register_vendor_route() {
 		array(
 			'methods'             => WP_REST_Server::CREATABLE,
 			'callback'            => 'dalvo_register_vendor',
-			'permission_callback' => '__return_true',
+			'permission_callback' => 'is_user_logged_in',
 		)
 	);
 }
@@ -28,7 +28,7 @@ function dalvo_register_vendor( WP_REST_Request $request ) {
 		return dalvo_invalid_user();
 	}
 	$qualifies = array_intersect( $user->roles, array( 'customer', DALVO_VENDOR_ROLE ) );
-	if ( strtolower( $user->user_login ) !== strtolower( $username ) || empty( $qualifies ) || dalvo_manages_shop( $user ) ) {
+	if ( get_current_user_id() !== $user->ID || strtolower( $user->user_login ) !== strtolower( $username ) || empty( $qualifies ) || dalvo_manages_shop( $user ) ) {
 		return dalvo_forbidden();
 	}
 	if ( ! in_array( DALVO_VENDOR_ROLE, $user->roles, true ) ) {

@@ -50,8 +50,12 @@ export function describeRouteTable(start: () => Promise<StoreUnderTest>): void {
       authorization: authorization(auth),
       json: { username, password },
     });
-  const register = (body: Record<string, unknown>) =>
-    call(s.url, '/wp-json/app-register/register', { method: 'POST', json: body });
+  const register = (body: Record<string, unknown>, auth: Auth) =>
+    call(s.url, '/wp-json/app-register/register', {
+      method: 'POST',
+      json: body,
+      authorization: authorization(auth),
+    });
   const remove = (fields: Record<string, string>, auth: Auth = 'service') =>
     call(s.url, '/wp-json/delete-user/users/', {
       method: 'POST',
@@ -350,45 +354,91 @@ export function describeRouteTable(start: () => Promise<StoreUnderTest>): void {
   });
 
   describe('app-register', () => {
-    it('turns a new customer into a vendor once the user name matches, and again without harm', async () => {
+    it('turns a new customer into a vendor for the account’s own credentials only, and again without harm', async () => {
       const account = await freshAccount();
+      const other = await freshAccount();
+      const { seller } = s.demo;
+      const own: Auth = { user: account.email, password: account.password };
       const roles = async () => field((await login(account.email, account.password)).json, 'roles');
       assert.deepEqual(await roles(), ['customer']);
-      const cases: [string, Record<string, unknown>, Expected][] = [
+      const body = { username: account.username, userid: String(account.id) };
+      const forbidden = 'Sorry, you are not allowed to do that.';
+      const cases: [string, Record<string, unknown>, Auth, Expected][] = [
+        ['no credentials', body, 'none', { status: 401, code: 'rest_forbidden', message: forbidden }],
         [
-          'another user name',
+          'another customer’s credentials',
+          body,
+          { user: other.username, password: other.password },
+          { status: 403, code: 'rest_forbidden', message: forbidden },
+        ],
+        [
+          'a seller’s credentials',
+          body,
+          { user: seller.username, password: seller.password },
+          { status: 403, code: 'rest_forbidden' },
+        ],
+        ['the service account', body, 'service', { status: 403, code: 'rest_forbidden' }],
+        [
+          'the user’s own login with a wrong password',
+          body,
+          { user: account.email, password: 'wrong' },
+          { status: 401, code: 'incorrect_password' },
+        ],
+        [
+          'the own credentials, another user name',
           { username: 'someone_else', userid: String(account.id) },
-          { status: 401, code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' },
+          own,
+          { status: 403, code: 'rest_forbidden', message: forbidden },
+        ],
+        [
+          'the own credentials, another user’s id',
+          { username: other.username, userid: String(other.id) },
+          own,
+          { status: 403, code: 'rest_forbidden' },
         ],
         [
           'unknown id',
           { username: account.username, userid: '999999' },
+          own,
           { status: 404, code: 'rest_user_invalid_id', message: 'Invalid user ID.' },
         ],
-        ['no id', { username: account.username }, { status: 404, code: 'rest_user_invalid_id' }],
+        ['no id', { username: account.username }, own, { status: 404, code: 'rest_user_invalid_id' }],
         [
           'an id that is no number',
           { username: account.username, userid: 'abc' },
+          own,
           { status: 404, code: 'rest_user_invalid_id' },
         ],
       ];
-      for (const [name, body, expected] of cases) expectAnswer(await register(body), expected, name);
+      for (const [name, fields, auth, expected] of cases) {
+        expectAnswer(await register(fields, auth), expected, name);
+      }
       assert.deepEqual(await roles(), ['customer'], 'nothing changed by the refusals');
+      assert.deepEqual(
+        field((await login(other.email, other.password)).json, 'roles'),
+        ['customer'],
+        'nor the other customer',
+      );
 
-      for (const attempt of ['first', 'again', 'in capitals with blanks']) {
+      const byName: Auth = { user: account.username, password: account.password };
+      for (const [attempt, auth] of [
+        ['first, signed in by e-mail', own],
+        ['again, signed in by user name', byName],
+        ['in capitals with blanks', own],
+      ] as const) {
         const username =
           attempt === 'in capitals with blanks' ? ` ${account.username.toUpperCase()} ` : account.username;
-        const answer = await register({ username, userid: String(account.id) });
+        const answer = await register({ username, userid: String(account.id) }, auth);
         expectAnswer(answer, { status: 200 }, attempt);
         assert.deepEqual(answer.json, { success: true, user_id: account.id }, attempt);
         assert.deepEqual(await roles(), ['wcfm_vendor'], attempt);
       }
     });
 
-    it("refuses the service account, one of the shop's own accounts", async () => {
+    it("refuses the service account's own id, one of the shop's own accounts", async () => {
       const id = await serviceId();
-      expectAnswer(await register({ username: s.credentials.serviceUser, userid: String(id) }), {
-        status: 401,
+      expectAnswer(await register({ username: s.credentials.serviceUser, userid: String(id) }, 'service'), {
+        status: 403,
         code: 'rest_forbidden',
       });
     });

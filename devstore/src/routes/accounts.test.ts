@@ -84,11 +84,21 @@ describe('accounts: registration, sign-in, phone, deletion', () => {
       });
     assert.equal((await variations()).status, 403, 'a plain customer');
 
-    const upgrade = (json: unknown) =>
-      call(t.url, '/wp-json/app-register/register', { method: 'POST', json });
-    assert.equal((await upgrade({ username: 'someone_else', userid: String(newId) })).status, 401);
+    const own = basic(newUser.email, newUser.password);
+    const upgrade = (json: unknown, authorization: string | null = own) =>
+      call(t.url, '/wp-json/app-register/register', {
+        method: 'POST',
+        json,
+        authorization: authorization ?? undefined,
+      });
+    const body = { username: newUser.username, userid: String(newId) };
+    assert.equal((await upgrade(body, null)).status, 401, 'without credentials');
+    assert.equal((await upgrade(body, basic(t.demo.seller.username, t.demo.seller.password))).status, 403);
+    assert.equal((await upgrade(body, service())).status, 403);
+    assert.equal((await upgrade({ username: 'someone_else', userid: String(newId) })).status, 403);
     assert.equal((await upgrade({ username: newUser.username, userid: '999999' })).status, 404);
-    assert.equal((await upgrade({ username: newUser.username, userid: String(newId) })).status, 200);
+    assert.equal((await variations()).status, 403, 'still a plain customer');
+    assert.equal((await upgrade(body)).status, 200);
     assert.equal((await variations()).status, 200);
     const shop = await call(t.url, `/wp-json/wcfmmp/v1/store-vendors/${newId}/products?page=1`);
     assert.equal(shop.status, 200);

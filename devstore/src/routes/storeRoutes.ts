@@ -49,10 +49,11 @@ async function login(
 }
 
 /**
- * Turns a newly registered customer into a WCFM vendor. The route takes no credentials, so it checks what it
- * can: the user name must be the account's own, and only customers (or vendors already) qualify.
+ * Turns a newly registered customer into a WCFM vendor, for the account's own Basic credentials: the id and
+ * the user name must be the caller's own, and only customers (or vendors already) qualify.
  */
 function registerVendor(context: StoreContext, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  if (request.caller.kind === 'anonymous') throw forbidden(request.caller);
   const body = bodyObject(request.body);
   const username = text(body.username).trim();
   const id = Number(text(body.userid));
@@ -60,7 +61,8 @@ function registerVendor(context: StoreContext, request: FastifyRequest, reply: F
   if (!user) throw new StoreError(404, 'rest_user_invalid_id', 'Invalid user ID.');
   // Only a customer, or a seller already, becomes a seller: never one of the shop's managing accounts.
   const qualifies = user.role === 'customer' || user.role === 'wcfm_vendor';
-  if (user.login.toLowerCase() !== username.toLowerCase() || !qualifies) {
+  const own = request.caller.user.id === user.id;
+  if (!own || user.login.toLowerCase() !== username.toLowerCase() || !qualifies) {
     throw forbidden(request.caller);
   }
   if (user.role === 'customer') makeVendor(context.db, user.id, user.login);

@@ -6,7 +6,7 @@ import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataPr
 import { FavouritesProvider } from '../../../Providers/FavouritesProvider/FavouritesProvider';
 import { OrdersProvider } from '../../../Providers/OrdersProvider/OrdersProvider';
 import { accountsContext } from '../../1MainHelper/__testing__/accountsContext';
-import { signUpWithEmailAndPassword } from './Signup_Function';
+import { signUpWithEmailAndPassword, updateToVendor } from './Signup_Function';
 
 const devstore = devstorePerTestFile();
 tempAppDatabasePerTest();
@@ -70,7 +70,9 @@ describe('signUpWithEmailAndPassword', () => {
       billing: { phone: '+966512345678' },
       shipping: { phone: '+966512345678' },
     });
-    for (const request of [vendor, login]) expect(request.basicUser).toBeUndefined();
+    // The vendor step goes as the new account itself; the sign-in after it with no credentials.
+    expect(vendor.basicUser).toBe(model.email);
+    expect(login.basicUser).toBeUndefined();
     expect(login.body).toMatchObject({ username: model.email });
 
     const user = auth.authData;
@@ -103,6 +105,26 @@ describe('signUpWithEmailAndPassword', () => {
         .map((request) => request.path),
     ).toEqual([paths.create]);
     expect(auth.authData?.id).toBeNull();
+  });
+
+  it('cannot make another account a seller: the store takes the vendor step for the caller’s own id only', async () => {
+    const { shopper } = devstore().demo;
+    const roles = async () => {
+      const answer = await fetch(`${devstore().settings.baseUrl}/wp-json/app-login/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ username: shopper.username, password: shopper.password }),
+      });
+      return (await answer.json()) as { roles: string[]; ID: number };
+    };
+    const target = await roles();
+    const model = candidate();
+    expect(await register(model)).toMatchObject({ message: null });
+    const context = await accountsContext(devstore().settings, resolver);
+    const other = new UserAuthModel({ ...model, userName: shopper.username });
+    expect(await updateToVendor(context, other, String(target.ID))).toBe('لقد حدث خطأ');
+    expect((await roles()).roles).toEqual(target.roles);
+    expect(context.read(AuthDataProvider).authData?.id).toBeNull();
   });
 
   it('after a failed vendor request, a second attempt finds the e-mail taken', async () => {

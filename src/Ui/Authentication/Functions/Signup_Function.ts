@@ -61,7 +61,7 @@ export async function signUpWithEmailAndPassword(
   return updateToVendor(context, candidate, created.id, access);
 }
 
-/** Asks the store's own route to make the new customer a vendor, then signs in. */
+/** Asks the store's own route to make the new customer a vendor, as that customer, then signs in. */
 export async function updateToVendor(
   context: AppContext,
   candidate: UserAuthModel,
@@ -70,6 +70,7 @@ export async function updateToVendor(
 ): Promise<string | null> {
   const outcome = await callEndpoint(endpoints.registerVendor, {
     settings: access.settings,
+    user: candidate,
     body: { username: candidate.userName ?? '', userid: id },
   });
   if (outcome.kind === 'socket-failure') return noInternetTexts.general;
