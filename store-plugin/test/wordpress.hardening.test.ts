@@ -334,6 +334,10 @@ describe('the plug-in’s refusals on WordPress', () => {
         assert.ok(!stored.includes('system('), `${name}: PHP kept`);
         assert.deepEqual(stored.subarray(0, 3), bytes.subarray(0, 3), `${name}: the same type`);
       }
+      // The picture itself stays: a PNG's width and height (its IHDR chunk) are the original's.
+      const png = photo('photo.png');
+      const stored = await served(await upload(png, 'size.png'), 'a plain PNG');
+      assert.deepEqual(stored.subarray(12, 24), png.subarray(12, 24));
     });
 
     it('refuses a file that only begins like a photo', async () => {
@@ -382,6 +386,16 @@ describe('the plug-in’s refusals on WordPress', () => {
         const over = await upload(photo('photo.png'), 'capped.png', as(first));
         expectError(over, 429, 'dalvo_upload_limit', 'the third upload of the hour');
         assert.equal(typeof field(field(over.json, 'data'), 'retry_after'), 'number');
+        // Uploads under way together are each counted: no two take the same place under the cap.
+        const third = newUser('shop_manager');
+        const together = await Promise.all(
+          [1, 2, 3, 4, 5].map(() => upload(photo('photo.png'), 'together.png', as(third))),
+        );
+        assert.deepEqual(
+          together.map((answer) => answer.status).sort(),
+          [200, 200, 429, 429, 429],
+          together.map((answer) => answer.text.slice(0, 120)).join('\n'),
+        );
         const other = await upload(photo('photo.png'), 'capped.png', as(second));
         assert.equal(other.status, 200, `another caller has a count of its own: ${other.text}`);
         stage.tool('set-option', { name: 'dalvo_max_photos_per_hour', value: 4 });
