@@ -53,10 +53,10 @@ function dalvo_remove_roles() {
 	}
 }
 
-/** Whether the user id names one of the app's users (a customer or a seller). */
+/** Whether the user id names one of the app's users: every role of the account is customer or seller. */
 function dalvo_is_app_user( $user_id ) {
 	$user = $user_id > 0 ? get_userdata( (int) $user_id ) : false;
-	return $user && array() !== array_intersect( $user->roles, DALVO_APP_USER_ROLES );
+	return $user && array() !== $user->roles && array() === array_diff( $user->roles, DALVO_APP_USER_ROLES );
 }
 
 /** Whether the current user holds one of the plug-in's roles. */

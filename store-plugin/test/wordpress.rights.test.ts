@@ -243,6 +243,49 @@ describe('the rights of the service account and of the API key’s owner on Word
     assert.equal(listed.status, 403, 'no list of customers');
   });
 
+  it('opens no account that holds another role beside a customer’s', async () => {
+    const id = newUser('customer');
+    stage.tool('add-role', { id, role: 'editor' });
+    const cases: [string, string, string, unknown][] = [
+      ['service: the phone', 'PUT', '', { billing: { phone: '+3' } }],
+      ['service: reading', 'GET', '', undefined],
+      ['key: the billing', 'PUT', `?${key()}`, { billing: { address_1: 'x' } }],
+      ['key: reading', 'GET', `?${key()}`, undefined],
+    ];
+    for (const [what, method, query, json] of cases) {
+      const answer = await call(stage.url, `/wp-json/wc/v3/customers/${id}${query}`, {
+        method,
+        json,
+        authorization: query === '' ? serviceApp : undefined,
+      });
+      assert.equal(answer.status, 403, `${what}: ${answer.text.slice(0, 200)}`);
+    }
+    const removed = await call(stage.url, `/wp-json/wp/v2/users/${id}?force=true&reassign=false`, {
+      method: 'DELETE',
+      authorization: serviceApp,
+    });
+    assert.equal(removed.status, 403, 'no deletion through core');
+    assert.deepEqual(stored(id)?.roles, ['customer', 'editor']);
+  });
+
+  it('takes the service account’s application password on the plug-in’s own routes too', async () => {
+    // One password in the app's settings serves WooCommerce's routes and the plug-in's.
+    const { seller } = stage.demo;
+    const answer = await call(stage.url, '/wp-json/app-login/login', {
+      method: 'POST',
+      authorization: serviceApp,
+      json: { username: seller.username, password: seller.password },
+    });
+    assert.equal(answer.status, 200, answer.text.slice(0, 200));
+    const refused = await call(stage.url, '/wp-json/delete-user/users/', {
+      method: 'POST',
+      authorization: serviceApp,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ id: String(users.get('editor')) }).toString(),
+    });
+    assert.equal(field(refused.json, 'code'), 'rest_user_cannot_delete', 'signed in, refused by the route');
+  });
+
   it('lets the service account delete only customers and sellers through WordPress’s own users route', async () => {
     const customer = newUser('customer');
     const removed = await call(stage.url, `/wp-json/wp/v2/users/${customer}?force=true&reassign=false`, {

@@ -35,6 +35,7 @@ export type StageCommand =
   | 'order-age'
   | 'hold-order-lock'
   | 'order-lock'
+  | 'add-role'
   | 'role'
   | 'uninstall'
   | 'activate';

@@ -140,6 +140,11 @@ switch ( $argv[3] ) {
 		}
 		echo wp_json_encode( array( 'held' => null !== $wpdb->get_var( $wpdb->prepare( "SELECT option_value FROM {$wpdb->options} WHERE option_name = %s", $name ) ) ) );
 		break;
+	case 'add-role':
+		// A second role beside the account's first.
+		get_userdata( (int) $input['id'] )->add_role( $input['role'] );
+		echo '{}';
+		break;
 	case 'role':
 		$role = get_role( $input['name'] );
 		echo wp_json_encode( $role ? array_keys( array_filter( $role->capabilities ) ) : null );
