@@ -37,9 +37,11 @@ async function registerOnStore(name: string): Promise<{ email: string; password:
   );
   assert.equal(created.status, 201, await created.clone().text());
   const { id } = (await created.json()) as { id: number };
+  // The seller step goes with the new account's own credentials.
+  const own = Buffer.from(`${account.email}:${account.password}`, 'utf8').toString('base64');
   const vendor = await fetch(`${stage.storeUrl}/wp-json/app-register/register`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', authorization: `Basic ${own}` },
     body: JSON.stringify({ username: name, userid: String(id) }),
   });
   assert.equal(vendor.status, 200);
