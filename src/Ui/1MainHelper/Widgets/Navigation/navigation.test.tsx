@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { tempAppDatabasePerTest } from '../../../../../test-support/db/tempAppDatabase';
 import { AppDB } from '../../../../Database/AppDB';
 import { renderApp } from '../../../../main/__testing__/renderApp';
+import { waitForStore } from '../ProductCards/__testing__/renderInApp';
 import { tabSwitchDelayMs } from './tabs';
 
 tempAppDatabasePerTest();
@@ -77,7 +78,8 @@ describe('the bottom bar', () => {
     await openHomeSignedIn();
     await fireEvent.press(screen.getByTestId(`tab-${position}`));
     await advance(tabSwitchDelayMs);
-    expect(await screen.findByTestId(marker)).toBeOnTheScreen();
+    // The categories tab waits on the store's answer, which the fake clock's steps can outrun.
+    expect(await waitForStore(() => screen.getByTestId(marker))).toBeOnTheScreen();
     expect(screen.queryByTestId('home-body')).not.toBeOnTheScreen();
     expect(screen.getByRole('header')).toHaveTextContent(title);
   });
