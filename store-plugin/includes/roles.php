@@ -98,8 +98,8 @@ function dalvo_customer_permissions( $permission, $context, $object_id, $object 
 /**
  * What a change of a customer may hold when the permission came from the plug-in: the billing phone only for
  * the service account, the billing details but the e-mail for the key owner; never the e-mail, the password,
- * the names, the shipping details or meta data. Runs before WooCommerce's update callback, after its
- * permission check (rest_request_before_callbacks).
+ * the names, the shipping details or meta data. WordPress runs rest_request_before_callbacks before the
+ * route's permission check and callback; the refusal is the one WooCommerce's check gives.
  *
  * @param WP_REST_Response|WP_HTTP_Response|WP_Error|mixed $response Result to send, or what came before.
  * @param array                                            $handler  The route's handler.
