@@ -17,13 +17,14 @@ const stage = setUpStage();
 
 const homeHeading = (page: Page) => page.getByRole('heading', { name: 'الرئيسية' });
 
-/** The product's name as the store has it. */
+/** The product's name as the store has it, read as the app reads the catalogue: with the service account. */
 async function storeProductName(stage: Stage, id: string): Promise<string> {
-  const query = new URLSearchParams({
-    consumer_key: storeSettings.consumerKey,
-    consumer_secret: storeSettings.consumerSecret,
+  const service = Buffer.from(`${storeSettings.serviceUser}:${storeSettings.servicePassword}`).toString(
+    'base64',
+  );
+  const answer = await fetch(`${stage.storeUrl}/wp-json/wc/v3/products/${id}`, {
+    headers: { authorization: `Basic ${service}` },
   });
-  const answer = await fetch(`${stage.storeUrl}/wp-json/wc/v3/products/${id}?${query.toString()}`);
   assert.equal(answer.status, 200);
   return ((await answer.json()) as { name: string }).name;
 }

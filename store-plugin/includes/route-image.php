@@ -130,13 +130,15 @@ function dalvo_count_photo_upload() {
 	$prefix = 'dalvo_photo_uploads_' . $caller . '_';
 	$name   = $prefix . gmdate( 'YmdH' );
 	// phpcs:disable WordPress.DB.DirectDatabaseQuery
+	// The count this upload raised, read on this connection: a SELECT after the raise could read another
+	// upload's raise as well. MySQL reports one affected row for an insert and two for an update.
 	$wpdb->query(
 		$wpdb->prepare(
-			"INSERT INTO {$wpdb->options} (option_name, option_value, autoload) VALUES (%s, '1', 'no') ON DUPLICATE KEY UPDATE option_value = option_value + 1",
+			"INSERT INTO {$wpdb->options} (option_name, option_value, autoload) VALUES (%s, '1', 'no') ON DUPLICATE KEY UPDATE option_value = LAST_INSERT_ID(option_value + 1)",
 			$name
 		)
 	);
-	$count = (int) $wpdb->get_var( $wpdb->prepare( "SELECT option_value FROM {$wpdb->options} WHERE option_name = %s", $name ) );
+	$count = 1 === (int) $wpdb->rows_affected ? 1 : (int) $wpdb->get_var( 'SELECT LAST_INSERT_ID()' );
 	// Earlier hours' rows of this caller are of no more use.
 	$wpdb->query(
 		$wpdb->prepare(
