@@ -171,6 +171,20 @@ CREATE TABLE cart_items (
   PRIMARY KEY (user_id, item_key)
 );
 
+-- WordPress keeps these in the user's "_application_passwords" meta: the password only as a hash.
+CREATE TABLE application_passwords (
+  uuid TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  app_id TEXT NOT NULL DEFAULT '',
+  name TEXT NOT NULL,
+  password_hash TEXT NOT NULL,
+  -- Unix seconds, as WordPress stores them
+  created INTEGER NOT NULL,
+  last_used INTEGER,
+  last_ip TEXT
+);
+CREATE INDEX application_passwords_by_user ON application_passwords (user_id);
+
 CREATE TABLE ads (
   position INTEGER PRIMARY KEY,
   title TEXT NOT NULL UNIQUE,
@@ -181,7 +195,7 @@ CREATE TABLE ads (
 export const databaseFileName = 'devstore.sqlite';
 
 /** Grows with each change of the schema: a data folder made by an older devstore is seeded afresh. */
-const schemaVersion = 4;
+const schemaVersion = 5;
 
 /** Opens the store's database, creating the schema in a new file (or in place of an older schema). */
 export function openDatabase(dataDir: string): Db {

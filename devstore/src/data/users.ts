@@ -176,11 +176,12 @@ export function makeVendor(db: Db, id: number, shopName: string): void {
   ).run(shopName, nowGmt(), id);
 }
 
-/** wp_delete_user without reassigning: the user's products go to the bin with the account. */
+/** wp_delete_user without reassigning: the user's products go to the bin, their application passwords go. */
 export function deleteUser(db: Db, id: number): void {
   db.transaction(() => {
     db.prepare("UPDATE products SET status = 'trash' WHERE author_id = ?").run(id);
     db.prepare('DELETE FROM cart_items WHERE user_id = ?').run(id);
+    db.prepare('DELETE FROM application_passwords WHERE user_id = ?').run(id);
     db.prepare('DELETE FROM users WHERE id = ?').run(id);
   })();
 }
