@@ -1,12 +1,25 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 
 import type { StoreContext } from '../context';
-import { findKeyOwner, type UserRow } from '../data/users';
+import {
+  looksLikeApplicationPassword,
+  matchApplicationPassword,
+  recordUsage,
+} from '../data/applicationPasswords';
+import { findKeyOwner, findUserByEmail, findUserByLogin, type UserRow } from '../data/users';
 import { StoreError } from '../http/storeError';
 import { hasOAuthParameters, verifyOAuth } from './oauth';
-import { wpAuthenticate } from './wpAuthenticate';
+import { looksLikeEmail, wpAuthenticate } from './wpAuthenticate';
 
-export type Caller = { kind: 'anonymous' } | { kind: 'user'; user: UserRow; viaApiKey: boolean };
+export type Caller =
+  | { kind: 'anonymous' }
+  | {
+      kind: 'user';
+      user: UserRow;
+      viaApiKey: boolean;
+      /** The uuid of the application password the caller signed in with, if any. */
+      applicationPassword?: string;
+    };
 
 export const anonymous: Caller = { kind: 'anonymous' };
 
@@ -17,6 +30,8 @@ export interface CallerRequest {
   query: Record<string, string>;
   formFields: Record<string, string>;
   authorization: string | undefined;
+  /** The client's address, recorded on the application password it signs in with. */
+  ip?: string;
 }
 
 /** WooCommerce authenticates its own routes, and CoCart's (which it counts as its API), with the shop's API key. */
@@ -119,9 +134,42 @@ export async function resolveCaller(context: StoreContext, request: CallerReques
   }
   const basic = parseBasic(request.authorization);
   if (!basic) return anonymous;
-  const user = await wpAuthenticate(context.db, basic.user, basic.password, {
-    status: 401,
-    homeUrl: context.homeUrl(),
-  });
-  return { kind: 'user', user, viaApiKey: false };
+  try {
+    const user = await wpAuthenticate(context.db, basic.user, basic.password, {
+      status: 401,
+      homeUrl: context.homeUrl(),
+    });
+    return { kind: 'user', user, viaApiKey: false };
+  } catch (error) {
+    const signedIn = await withApplicationPassword(context, basic, request.ip);
+    if (signedIn) return signedIn;
+    throw error;
+  }
+}
+
+/**
+ * WordPress core's wp_authenticate_application_password on every REST route: the user by login name, else by
+ * e-mail, and the password with anything but letters and digits dropped. A password of that form that none of
+ * the user's matches (a revoked one) is refused with core's own message; other failures keep the sign-in's.
+ */
+async function withApplicationPassword(
+  context: StoreContext,
+  basic: BasicCredentials,
+  ip: string | undefined,
+): Promise<Caller | undefined> {
+  const user =
+    findUserByLogin(context.db, basic.user) ??
+    (looksLikeEmail(basic.user) ? findUserByEmail(context.db, basic.user) : undefined);
+  if (!user) return undefined;
+  const row = await matchApplicationPassword(context.db, user.id, basic.password);
+  if (row) {
+    recordUsage(context.db, row, ip);
+    return { kind: 'user', user, viaApiKey: false, applicationPassword: row.uuid };
+  }
+  if (!looksLikeApplicationPassword(basic.password)) return undefined;
+  throw new StoreError(
+    401,
+    'incorrect_password',
+    'The provided password is an invalid application password.',
+  );
 }

@@ -12,6 +12,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { anonymous, type Caller, parseBasic, resolveCaller } from '../auth/caller';
 import type { StoreContext } from '../context';
 import { adminPrefix, type AdminTools, registerAdminRoutes } from '../routes/admin';
+import { registerApplicationPasswordRoutes } from '../routes/applicationPasswords';
 import { registerCoCartRoutes } from '../routes/cocart';
 import { registerCustomerRoutes } from '../routes/customers';
 import { registerOrderRoutes } from '../routes/orders';
@@ -158,6 +159,7 @@ export async function buildServer(context: StoreContext, tools: ServerTools): Pr
       query: request.query as Record<string, string>,
       formFields: isForm ? (request.body as Record<string, string>) : {},
       authorization: request.headers.authorization,
+      ip: request.ip,
     });
   });
 
@@ -194,6 +196,7 @@ export async function buildServer(context: StoreContext, tools: ServerTools): Pr
   registerCoCartRoutes(app, context);
   registerWcfmRoutes(app, context);
   registerStoreRoutes(app, context);
+  registerApplicationPasswordRoutes(app, context);
   registerUploadRoutes(app, context, notFoundPage);
   registerPageRoutes(app, context);
   return app;

@@ -3,6 +3,13 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { forbidden, hasCapability } from '../auth/permissions';
 import { wpAuthenticate } from '../auth/wpAuthenticate';
 import type { StoreContext } from '../context';
+import {
+  bareApplicationPassword,
+  createApplicationPassword,
+  type CreatedApplicationPassword,
+  nameExists,
+  sanitizeTextField,
+} from '../data/applicationPasswords';
 import { deleteUser, findUserById, makeVendor, type UserRow } from '../data/users';
 import { mysqlText } from '../dates';
 import { sendJson } from '../http/answers';
@@ -45,7 +52,47 @@ async function login(
     status: 403,
     homeUrl: context.homeUrl(),
   });
-  return sendJson(reply, wpUserJson(user));
+  const device = deviceName(body.device);
+  if (device === undefined || (user.role !== 'customer' && user.role !== 'wcfm_vendor')) {
+    return sendJson(reply, wpUserJson(user));
+  }
+  const created = await createDeviceCredential(context, user, device);
+  return sendJson(reply, {
+    ...wpUserJson(user),
+    // As create_new_application_password returns it: without the spaces of the chunked form.
+    application_password: {
+      uuid: created.row.uuid,
+      password: bareApplicationPassword(created.password),
+      name: created.row.name,
+    },
+  });
+}
+
+/** The longest device name kept in a credential's name; the rest is cut. */
+export const deviceNameLimit = 50;
+
+/** The device's name as sent (a number counts as its text), sanitised as WordPress sanitises application names and capped. */
+function deviceName(raw: unknown): string | undefined {
+  const name = Array.from(sanitizeTextField(text(raw)))
+    .slice(0, deviceNameLimit)
+    .join('')
+    .trim();
+  return name === '' ? undefined : name;
+}
+
+/**
+ * An application password named after the app and the device. Names are unique per user in WordPress, so a
+ * second device of the same name gets "(2)", "(3)" …: signing in never revokes another device's credential.
+ */
+async function createDeviceCredential(
+  context: StoreContext,
+  user: UserRow,
+  device: string,
+): Promise<CreatedApplicationPassword> {
+  const base = `Dalvo – ${device}`;
+  let name = base;
+  for (let n = 2; nameExists(context.db, user.id, name); n += 1) name = `${base} (${n})`;
+  return createApplicationPassword(context.db, user.id, { name });
 }
 
 /**
