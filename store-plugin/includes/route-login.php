@@ -1,7 +1,13 @@
 <?php
 defined( 'ABSPATH' ) || exit;
 
-/** POST app-login/login {"username", "password"}: the user by login name or e-mail, through wp_authenticate. */
+/** The longest device name kept in an application password's name, in characters. */
+const DALVO_DEVICE_NAME_MAX = 50;
+
+/**
+ * POST app-login/login {"username", "password", "device"?}: the user by login name or e-mail, through
+ * wp_authenticate; with a device name, an app user also gets an application password for that device.
+ */
 function dalvo_register_login_route() {
 	register_rest_route(
 		'app-login',
@@ -21,7 +27,59 @@ function dalvo_login( WP_REST_Request $request ) {
 		$user->add_data( array( 'status' => 403 ) );
 		return $user;
 	}
-	return rest_ensure_response( dalvo_user_json( $user ) );
+	$answer = dalvo_user_json( $user );
+	$device = dalvo_device_name( $request['device'] );
+	if ( '' !== $device && dalvo_is_app_user( $user->ID ) ) {
+		$credential = dalvo_create_device_password( $user, $device );
+		if ( is_wp_error( $credential ) ) {
+			return $credential;
+		}
+		$answer['application_password'] = $credential;
+	}
+	return rest_ensure_response( $answer );
+}
+
+/** The device name as the credential's name keeps it: plain text of at most DALVO_DEVICE_NAME_MAX characters. */
+function dalvo_device_name( $value ) {
+	$name = sanitize_text_field( dalvo_text( $value ) );
+	return trim( mb_substr( $name, 0, DALVO_DEVICE_NAME_MAX, 'UTF-8' ) );
+}
+
+/**
+ * A new application password of the user, named "Dalvo – <device>" ("(2)", "(3)"… after it when the user
+ * already has one of that name: core refuses a name twice, compared without case).
+ * Refused with 400 where WordPress makes no application passwords for the user
+ * (wp_is_application_passwords_available_for_user: HTTPS or a `local` site, and the filters of both).
+ *
+ * @return array{uuid: string, password: string, name: string}|WP_Error
+ */
+function dalvo_create_device_password( WP_User $user, $device ) {
+	if ( ! wp_is_application_passwords_available() ) {
+		return new WP_Error( 'application_passwords_disabled', __( 'Application passwords are not available.' ), array( 'status' => 400 ) );
+	}
+	if ( ! wp_is_application_passwords_available_for_user( $user ) ) {
+		return new WP_Error(
+			'application_passwords_disabled_for_user',
+			__( 'Application passwords are not available for your account. Please contact the site administrator for assistance.' ),
+			array( 'status' => 400 )
+		);
+	}
+	$base = 'Dalvo – ' . $device;
+	$name = $base;
+	for ( $n = 2; WP_Application_Passwords::application_name_exists_for_user( $user->ID, $name ); $n++ ) {
+		$name = $base . ' (' . $n . ')';
+	}
+	$created = WP_Application_Passwords::create_new_application_password( $user->ID, array( 'name' => $name ) );
+	if ( is_wp_error( $created ) ) {
+		$created->add_data( array( 'status' => 500 ) );
+		return $created;
+	}
+	list( $password, $item ) = $created;
+	return array(
+		'uuid'     => $item['uuid'],
+		'password' => $password,
+		'name'     => $item['name'],
+	);
 }
 
 /**
