@@ -9,7 +9,7 @@ import {
 import { findKeyOwner, findUserByEmail, findUserByLogin, type UserRow } from '../data/users';
 import { StoreError } from '../http/storeError';
 import { hasOAuthParameters, verifyOAuth } from './oauth';
-import { looksLikeEmail, wpAuthenticate } from './wpAuthenticate';
+import { looksLikeEmail, sanitizeUser, wpAuthenticate } from './wpAuthenticate';
 
 export type Caller =
   | { kind: 'anonymous' }
@@ -134,6 +134,9 @@ export async function resolveCaller(context: StoreContext, request: CallerReques
   }
   const basic = parseBasic(request.authorization);
   if (!basic) return anonymous;
+  if (takesOnlyApplicationPasswords(request.rawPath)) {
+    return coreApplicationPassword(context, basic, request.ip);
+  }
   try {
     const user = await wpAuthenticate(context.db, basic.user, basic.password, {
       status: 401,
@@ -148,6 +151,41 @@ export async function resolveCaller(context: StoreContext, request: CallerReques
 }
 
 /**
+ * WordPress core's own routes (wp/v2) know no Basic credentials but application passwords: the store's Basic
+ * handling for the account's password covers WooCommerce's, CoCart's and the plug-in's routes only.
+ */
+const takesOnlyApplicationPasswords = (path: string): boolean => /^\/+wp-json\/wp\/v2\//.test(path);
+
+const invalidApplicationPassword = (): StoreError =>
+  new StoreError(401, 'incorrect_password', 'The provided password is an invalid application password.');
+
+/** get_user_by: the login sanitised and trimmed, then (for a text that reads as one) the e-mail, trimmed. */
+function userOfBasic(context: StoreContext, name: string): UserRow | undefined {
+  const trimmed = name.trim();
+  return (
+    findUserByLogin(context.db, sanitizeUser(trimmed)) ??
+    (looksLikeEmail(trimmed) ? findUserByEmail(context.db, trimmed) : undefined)
+  );
+}
+
+/**
+ * wp_authenticate_application_password alone. Core reads Basic credentials only when its cookie check asks who
+ * is logged in, after its check of application-password errors has run: a credential that fails (an unknown
+ * user, the account's own password, a revoked one) leaves the caller nobody on these routes.
+ */
+async function coreApplicationPassword(
+  context: StoreContext,
+  basic: BasicCredentials,
+  ip: string | undefined,
+): Promise<Caller> {
+  const user = userOfBasic(context, basic.user);
+  const row = user ? await matchApplicationPassword(context.db, user.id, basic.password) : undefined;
+  if (!user || !row) return anonymous;
+  recordUsage(context.db, row, ip);
+  return { kind: 'user', user, viaApiKey: false, applicationPassword: row.uuid };
+}
+
+/**
  * WordPress core's wp_authenticate_application_password on every REST route: the user by login name, else by
  * e-mail, and the password with anything but letters and digits dropped. A password of that form that none of
  * the user's matches (a revoked one) is refused with core's own message; other failures keep the sign-in's.
@@ -157,9 +195,7 @@ async function withApplicationPassword(
   basic: BasicCredentials,
   ip: string | undefined,
 ): Promise<Caller | undefined> {
-  const user =
-    findUserByLogin(context.db, basic.user) ??
-    (looksLikeEmail(basic.user) ? findUserByEmail(context.db, basic.user) : undefined);
+  const user = userOfBasic(context, basic.user);
   if (!user) return undefined;
   const row = await matchApplicationPassword(context.db, user.id, basic.password);
   if (row) {
@@ -167,9 +203,5 @@ async function withApplicationPassword(
     return { kind: 'user', user, viaApiKey: false, applicationPassword: row.uuid };
   }
   if (!looksLikeApplicationPassword(basic.password)) return undefined;
-  throw new StoreError(
-    401,
-    'incorrect_password',
-    'The provided password is an invalid application password.',
-  );
+  throw invalidApplicationPassword();
 }

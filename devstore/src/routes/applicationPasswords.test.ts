@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { insertUser } from '../data/users';
+import { createApplicationPassword } from '../data/applicationPasswords';
+import { insertUser, serviceAccountId } from '../data/users';
 import { databaseFileName } from '../database';
 import { hashPassword } from '../passwords';
 import {
@@ -28,7 +29,9 @@ describe('application passwords', () => {
   let db: Database.Database;
   let shopper: { id: number; auth: string };
   let seller: { id: number; auth: string };
-  let customer: { id: number; login: string; email: string; password: string; auth: string };
+  let customer: { id: number; login: string; email: string; password: string; auth: string; ownAuth: string };
+  let adminAuth: string;
+  let serviceAuth: string;
   const admin = { login: 'site_admin', password: 'Admin-pass-864' };
 
   const create = (user: number | string, auth: string | undefined, json: unknown) =>
@@ -43,34 +46,38 @@ describe('application passwords', () => {
   before(async () => {
     t = await startTestStore();
     db = new Database(path.join(t.store.dataDir, databaseFileName));
-    const loginId = async (username: string, password: string) =>
-      field((await login({ username, password })).json, 'ID') as number;
-    shopper = {
-      id: await loginId(t.demo.shopper.username, t.demo.shopper.password),
-      auth: basic(t.demo.shopper.email, t.demo.shopper.password),
+    // Core's routes take application passwords only: each user's first comes from app-login's device credential.
+    const signedIn = async (username: string, password: string) => {
+      const answer = await login({ username, password, device: 'Test runner' });
+      assert.equal(answer.status, 200, answer.text);
+      const made = field(answer.json, 'application_password') as { password: string };
+      return { id: field(answer.json, 'ID') as number, auth: basic(username, made.password) };
     };
-    seller = {
-      id: await loginId(t.demo.seller.username, t.demo.seller.password),
-      auth: basic(t.demo.seller.username, t.demo.seller.password),
-    };
+    shopper = await signedIn(t.demo.shopper.email, t.demo.shopper.password);
+    seller = await signedIn(t.demo.seller.username, t.demo.seller.password);
     const registered = await call(t.url, `/wp-json/wc/v2/customers?${queryCredentials()}`, {
       method: 'POST',
       json: { email: 'rana@store.test', username: 'rana_c', password: 'Rana-pass-5521' },
     });
     assert.equal(registered.status, 201, registered.text);
     customer = {
-      id: field(registered.json, 'id') as number,
+      ...(await signedIn('rana_c', 'Rana-pass-5521')),
       login: 'rana_c',
       email: 'rana@store.test',
       password: 'Rana-pass-5521',
-      auth: basic('rana_c', 'Rana-pass-5521'),
+      ownAuth: basic('rana_c', 'Rana-pass-5521'),
     };
-    insertUser(db, {
+    // Accounts that app-login makes no credential for get theirs as the shop's administrator would make them.
+    const adminId = insertUser(db, {
       login: admin.login,
       email: 'admin@store.test',
       passwordHash: await hashPassword(admin.password),
       role: 'administrator',
     });
+    const madeFor = async (id: number, login: string) =>
+      basic(login, (await createApplicationPassword(db, id, { name: 'Made by hand' })).password);
+    adminAuth = await madeFor(adminId, admin.login);
+    serviceAuth = await madeFor(serviceAccountId, testCredentials.serviceUser);
   });
   after(async () => {
     db.close();
@@ -151,7 +158,6 @@ describe('application passwords', () => {
     const made = await create('me', seller.auth, { name: 'Seller phone' });
     assert.equal(made.status, 201);
     const uuid = field(made.json, 'uuid') as string;
-    const adminAuth = basic(admin.login, admin.password);
     const cases: [string, string | undefined, string, string, number, string | null][] = [
       ['nobody, me', undefined, 'GET', route('me'), 401, 'rest_not_logged_in'],
       ['nobody, list', undefined, 'GET', route(seller.id), 401, 'rest_cannot_list_application_passwords'],
@@ -203,10 +209,10 @@ describe('application passwords', () => {
         403,
         'rest_cannot_delete_application_passwords',
       ],
-      ['service, list', service(), 'GET', route(seller.id), 403, 'rest_cannot_list_application_passwords'],
+      ['service, list', serviceAuth, 'GET', route(seller.id), 403, 'rest_cannot_list_application_passwords'],
       [
         'service, create',
-        service(),
+        serviceAuth,
         'POST',
         route(customer.id),
         403,
@@ -246,6 +252,34 @@ describe('application passwords', () => {
     const byAdmin = await create(seller.id, adminAuth, { name: 'Set up by the shop' });
     assert.equal(byAdmin.status, 201);
     assert.equal(stored(field(byAdmin.json, 'uuid') as string)?.user_id, seller.id);
+  });
+
+  it('takes nothing but an application password on WordPress’s own routes: anything else is nobody', async () => {
+    const cases: [string, string][] = [
+      ['the account’s own password', customer.ownAuth],
+      ['the service account’s password', service()],
+      ['an empty password', basic(customer.login, '')],
+      ['an unknown login', basic('no_such_user', 'abcd efgh ijkl mnop qrst uvwx')],
+      ['an unknown e-mail', basic('nobody@store.test', 'abcd efgh ijkl mnop qrst uvwx')],
+    ];
+    for (const [label, authorization] of cases) {
+      const mine = await call(t.url, route('me'), { authorization });
+      assert.equal(mine.status, 401, label);
+      assert.deepEqual(
+        mine.json,
+        { code: 'rest_not_logged_in', message: 'You are not currently logged in.', data: { status: 401 } },
+        label,
+      );
+      const byId = await call(t.url, route(customer.id), {
+        method: 'POST',
+        authorization,
+        json: { name: label },
+      });
+      assert.equal(byId.status, 401, label);
+      assert.equal(field(byId.json, 'code'), 'rest_cannot_create_application_passwords', label);
+    }
+    // The same own password is still the account's Basic credentials on the store's other routes.
+    assert.equal((await cart(customer.ownAuth)).status, 200);
   });
 
   it('is accepted as Basic credentials by login or e-mail, with or without its spaces', async () => {
@@ -305,19 +339,30 @@ describe('application passwords', () => {
     assert.equal(wrong.status, 401);
     assert.equal(field(wrong.json, 'code'), 'incorrect_password');
     assert.match(field(wrong.json, 'message') as string, /Lost your password/);
-    // The user's own password still works.
-    assert.equal((await cart(customer.auth)).status, 200);
+    // The user's own password still works where it did.
+    assert.equal((await cart(customer.ownAuth)).status, 200);
   });
 
   it('revokes all of one user’s at once', async () => {
     await create('me', shopper.auth, { name: 'All one' });
     await create('me', shopper.auth, { name: 'All two' });
+    const count = (id: number) =>
+      db.prepare('SELECT COUNT(*) FROM application_passwords WHERE user_id = ?').pluck().get(id) as number;
+    const held = count(shopper.id);
+    const sellers = count(seller.id);
     const answer = await call(t.url, route('me'), { method: 'DELETE', authorization: shopper.auth });
     assert.equal(answer.status, 200);
-    assert.equal(field(answer.json, 'deleted'), true);
-    assert.ok((field(answer.json, 'count') as number) >= 2);
-    assert.deepEqual(list((await call(t.url, route('me'), { authorization: shopper.auth })).json), []);
-    assert.ok(list((await call(t.url, route('me'), { authorization: seller.auth })).json).length > 0);
+    assert.deepEqual(answer.json, { deleted: true, count: held });
+    assert.equal(count(shopper.id), 0);
+    assert.equal(count(seller.id), sellers);
+    // The credential the request came with went with the rest.
+    const after = await cart(shopper.auth);
+    assert.equal(after.status, 401);
+    assert.equal(field(after.json, 'code'), 'incorrect_password');
+    assert.equal(
+      field((await call(t.url, route('me'), { authorization: shopper.auth })).json, 'code'),
+      'rest_not_logged_in',
+    );
   });
 
   describe('app-login with a device name', () => {
