@@ -787,4 +787,240 @@ export function describeRouteTable(start: () => Promise<StoreUnderTest>): void {
       assert.deepEqual(await orderIds(customer.id), [field(first.json, 'id')]);
     });
   });
+  // Last: once a user holds an application password, WordPress answers every wrong password with the
+  // application-password message, which the cases above would not expect.
+  describe('app-login: a credential for the device', () => {
+    interface DeviceCredential {
+      uuid: string;
+      password: string;
+      name: string;
+    }
+    const signIn = (username: string, password: string, device: unknown, auth: Auth = 'service') =>
+      call(s.url, '/wp-json/app-login/login', {
+        method: 'POST',
+        authorization: authorization(auth),
+        json: { username, password, device },
+      });
+    const credentialOf = (answer: Answer, what = ''): DeviceCredential => {
+      expectAnswer(answer, { status: 200 }, what);
+      const made = field(answer.json, 'application_password') as DeviceCredential;
+      assert.deepEqual(Object.keys(made ?? {}), ['uuid', 'password', 'name'], what);
+      assert.match(made.uuid, /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/, what);
+      assert.match(made.password, /^[A-Za-z0-9]{24}$/, what);
+      return made;
+    };
+    const withoutCredential = (json: unknown) => {
+      const copy = { ...(json as Record<string, unknown>) };
+      delete copy.application_password;
+      return copy;
+    };
+    /** WordPress core's own route, as the app's sign-out calls it. */
+    const revoke = (authorization: string | undefined, uuid: string, user: string | number = 'me') =>
+      call(s.url, `/wp-json/wp/v2/users/${user}/application-passwords/${uuid}`, {
+        method: 'DELETE',
+        authorization,
+      });
+    /** app-register with the account's own Basic credentials: the plug-in's own check. */
+    const registerAs = (account: { username: string; id: number }, user: string, password: string) =>
+      register({ username: account.username, userid: String(account.id) }, { user, password });
+    const invalidAppPassword: Expected = {
+      status: 401,
+      code: 'incorrect_password',
+      message: 'The provided password is an invalid application password.',
+    };
+    // Core reads Basic credentials only when its cookie check asks who is logged in, after its own check of
+    // application-password errors has passed: a wrong one leaves the caller nobody on core's routes.
+    const notLoggedIn: Expected = {
+      status: 401,
+      code: 'rest_not_logged_in',
+      message: 'You are not currently logged in.',
+    };
+
+    it('makes one for a customer and a seller when asked, beside the answer of today, and the plug-in takes it as Basic credentials', async () => {
+      const customer = await freshAccount();
+      const { seller } = s.demo;
+      const sellerId = Number(field((await login(seller.username, seller.password)).json, 'ID'));
+      const accounts: [string, NewAccount & { id: number }][] = [
+        ['a customer', customer],
+        ['a seller', { ...seller, id: sellerId }],
+      ];
+      for (const [who, account] of accounts) {
+        const plain = await login(account.username, account.password);
+        const answer = await signIn(account.username, account.password, 'Pixel 7a');
+        const made = credentialOf(answer, who);
+        assert.equal(made.name, 'Dalvo – Pixel 7a', who);
+        assert.deepEqual(
+          Object.keys(answer.json as object),
+          ['data', 'ID', 'caps', 'cap_key', 'roles', 'allcaps', 'filter', 'application_password'],
+          who,
+        );
+        assert.deepEqual(withoutCredential(answer.json), plain.json, who);
+        for (const user of [account.username, account.email]) {
+          const registered = await registerAs(account, user, made.password);
+          expectAnswer(registered, { status: 200 }, `${who} by ${user}`);
+          assert.deepEqual(registered.json, { success: true, user_id: account.id }, who);
+        }
+      }
+    });
+
+    it('answers exactly today’s sign-in without a device or with one that holds no text', async () => {
+      const account = await freshAccount();
+      const plain = await login(account.username, account.password);
+      const cases: [string, unknown][] = [
+        ['no device', undefined],
+        ['an empty one', ''],
+        ['blanks only', ' \t\n '],
+        ['a tag only', '<b></b>'],
+        ['null', null],
+        ['true', true],
+        ['a list', ['Pixel']],
+        ['an object', { name: 'Pixel' }],
+      ];
+      for (const [name, device] of cases) {
+        const answer = await signIn(account.username, account.password, device);
+        expectAnswer(answer, { status: 200 }, name);
+        assert.deepEqual(answer.json, plain.json, name);
+      }
+    });
+
+    it('refuses a wrong password as before, making nothing', async () => {
+      const { seller } = s.demo;
+      expectAnswer(await signIn(seller.username, 'wrong', 'Pixel 7a'), {
+        status: 403,
+        code: 'incorrect_password',
+      });
+      expectAnswer(await signIn('nobody_here', 'x', 'Pixel 7a'), { status: 403, code: 'invalid_username' });
+    });
+
+    it('gives none to the service account, which is none of the app’s users', async () => {
+      const { serviceUser, servicePassword } = s.credentials;
+      const answer = await signIn(serviceUser, servicePassword, 'Pixel 7a');
+      expectAnswer(answer, { status: 200 });
+      assert.deepEqual(answer.json, (await login(serviceUser, servicePassword)).json);
+    });
+
+    it('names each of a user’s credentials apart, in plain text of at most 50 characters of the device', async () => {
+      const account = await freshAccount();
+      const cases: [unknown, string][] = [
+        ['Galaxy A54', 'Dalvo – Galaxy A54'],
+        ['Galaxy A54', 'Dalvo – Galaxy A54 (2)'],
+        // WordPress compares the names without case.
+        ['GALAXY a54', 'Dalvo – GALAXY a54 (3)'],
+        ['  My <b>phone</b>\n\tnew  ', 'Dalvo – My phone new'],
+        ['هاتف سامي', 'Dalvo – هاتف سامي'],
+        ['ه'.repeat(60), `Dalvo – ${'ه'.repeat(50)}`],
+        [`${'a'.repeat(49)} b`, `Dalvo – ${'a'.repeat(49)}`],
+        [7, 'Dalvo – 7'],
+      ];
+      const made: DeviceCredential[] = [];
+      for (const [device, name] of cases) {
+        const credential = credentialOf(await signIn(account.username, account.password, device), name);
+        assert.equal(credential.name, name);
+        made.push(credential);
+      }
+      assert.equal(new Set(made.map((credential) => credential.uuid)).size, cases.length, 'uuids apart');
+      assert.equal(
+        new Set(made.map((credential) => credential.password)).size,
+        cases.length,
+        'passwords apart',
+      );
+      for (const credential of made) {
+        expectAnswer(
+          await registerAs(account, account.email, credential.password),
+          { status: 200 },
+          credential.name,
+        );
+      }
+    });
+
+    it('is revoked by itself through WordPress’s own route, for a customer and a seller, and then authenticates no more', async () => {
+      const customer = await freshAccount();
+      const seller = await freshAccount();
+      expectAnswer(await registerAs(seller, seller.email, seller.password), { status: 200 }, 'a seller');
+      for (const [who, account, other] of [
+        ['a customer', customer, seller],
+        ['a seller', seller, customer],
+      ] as const) {
+        const phone = credentialOf(await signIn(account.username, account.password, 'Phone'), who);
+        const tablet = credentialOf(await signIn(account.username, account.password, 'Tablet'), who);
+        const others = credentialOf(await signIn(other.username, other.password, 'Phone'), who);
+        const own = basic(account.username, phone.password);
+        const refusals: [string, string | undefined, string, string | number, Expected][] = [
+          ['nobody', undefined, phone.uuid, 'me', notLoggedIn],
+          // Core's routes take application passwords only, never the account's own password.
+          [
+            'the account’s password',
+            basic(account.username, account.password),
+            phone.uuid,
+            'me',
+            notLoggedIn,
+          ],
+          [
+            'another user’s uuid',
+            own,
+            others.uuid,
+            'me',
+            {
+              status: 404,
+              code: 'rest_application_password_not_found',
+              message: 'Application password not found.',
+            },
+          ],
+          [
+            'another user’s, by id',
+            own,
+            others.uuid,
+            other.id,
+            {
+              status: 403,
+              code: 'rest_cannot_delete_application_password',
+              message: 'Sorry, you are not allowed to delete this application password.',
+            },
+          ],
+        ];
+        for (const [name, auth, uuid, user, expected] of refusals) {
+          expectAnswer(await revoke(auth, uuid, user), expected, `${who}: ${name}`);
+        }
+        expectAnswer(
+          await registerAs(other, other.email, others.password),
+          { status: 200 },
+          `${who}: the other’s kept`,
+        );
+
+        const revoked = await revoke(own, phone.uuid);
+        expectAnswer(revoked, { status: 200 }, who);
+        assert.equal(field(revoked.json, 'deleted'), true, who);
+        const previous = field(revoked.json, 'previous');
+        assert.deepEqual([field(previous, 'uuid'), field(previous, 'name')], [phone.uuid, phone.name], who);
+
+        expectAnswer(await revoke(own, phone.uuid), notLoggedIn, `${who}: revoked, on core's route`);
+        expectAnswer(
+          await registerAs(account, account.email, phone.password),
+          invalidAppPassword,
+          `${who}: revoked, on the plug-in's`,
+        );
+        expectAnswer(
+          await registerAs(account, account.email, tablet.password),
+          { status: 200 },
+          `${who}: the tablet's kept`,
+        );
+        expectAnswer(
+          await login(account.username, account.password),
+          { status: 200 },
+          `${who}: the password kept`,
+        );
+      }
+    });
+
+    it('goes with the account when delete-user deletes it', async () => {
+      const account = await freshAccount();
+      const made = credentialOf(await signIn(account.username, account.password, 'Phone'));
+      expectAnswer(await remove({ id: String(account.id) }), { status: 200 });
+      expectAnswer(await revoke(basic(account.username, made.password), made.uuid), notLoggedIn);
+      expectAnswer(await registerAs(account, account.email, made.password), {
+        status: 401,
+        code: 'invalid_email',
+      });
+    });
+  });
 }
