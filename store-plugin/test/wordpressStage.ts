@@ -31,6 +31,7 @@ export type StageCommand =
   | 'post-status'
   | 'key-permissions'
   | 'app-password'
+  | 'app-passwords'
   | 'create-order'
   | 'order-age'
   | 'hold-order-lock'

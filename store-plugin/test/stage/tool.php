@@ -98,6 +98,15 @@ switch ( $argv[3] ) {
 		list( $password ) = WP_Application_Passwords::create_new_application_password( (int) $input['id'], array( 'name' => 'stage' ) );
 		echo wp_json_encode( array( 'password' => $password ) );
 		break;
+	case 'app-passwords':
+		// The user's application passwords as core reads them, and whether their meta row is left.
+		echo wp_json_encode(
+			array(
+				'names' => array_column( WP_Application_Passwords::get_user_application_passwords( (int) $input['id'] ), 'name' ),
+				'rows'  => (int) $wpdb->get_var( $wpdb->prepare( "SELECT COUNT(*) FROM {$wpdb->usermeta} WHERE user_id = %d AND meta_key = %s", (int) $input['id'], WP_Application_Passwords::USERMETA_KEY_APPLICATION_PASSWORDS ) ),
+			)
+		);
+		break;
 	case 'create-order':
 		// An order saved by another request, as the orders stand-in saves one.
 		$meta = array(
