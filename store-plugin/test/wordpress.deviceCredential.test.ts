@@ -76,6 +76,39 @@ describe('the device credential on WordPress', () => {
     assert.deepEqual(stored(account.id), { names: ['Dalvo – Pixel 7a'], rows: 1 });
   });
 
+  // What README's "stolen" paragraph says: core lets every user manage their own account and application
+  // passwords, with an application password too.
+  it('acts as its user on core’s own account routes until every application password of the user is revoked', async () => {
+    const account = newUser('customer');
+    const made = field((await signIn(account, 'Phone')).json, 'application_password') as DeviceCredential;
+    const auth = basic(account.username, made.password);
+    const more = await call(stage.url, '/wp-json/wp/v2/users/me/application-passwords', {
+      method: 'POST',
+      authorization: auth,
+      json: { name: 'another' },
+    });
+    assert.equal(more.status, 201, more.text);
+    const minted = await signIn({ username: account.username, password: made.password }, 'Tablet');
+    assert.equal(minted.status, 200, 'app-login takes an application password as the password');
+    assert.deepEqual(stored(account.id).names, ['Dalvo – Phone', 'another', 'Dalvo – Tablet']);
+    const changed = await call(stage.url, '/wp-json/wp/v2/users/me', {
+      method: 'POST',
+      authorization: auth,
+      json: { email: `changed_${account.email}`, password: 'Changed-pass-1' },
+    });
+    assert.equal(changed.status, 200, changed.text);
+    assert.equal((await signIn(account, undefined)).status, 403, 'the old password is gone');
+
+    const revokedAll = await call(stage.url, '/wp-json/wp/v2/users/me/application-passwords', {
+      method: 'DELETE',
+      authorization: auth,
+    });
+    assert.equal(revokedAll.status, 200, revokedAll.text);
+    assert.deepEqual(stored(account.id), { names: [], rows: 1 });
+    const other = basic(account.username, String(field(more.json, 'password')));
+    assert.equal((await me(other)).status, 401, 'the one it made is revoked too');
+  });
+
   it('is made only where WordPress makes application passwords: HTTPS, or a local site', async () => {
     const account = newUser('customer');
     const plain = await signIn(account, undefined);
