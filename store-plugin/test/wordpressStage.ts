@@ -145,10 +145,12 @@ function program(tool: string): string | undefined {
 const required = (tool: string): string => program(tool) ?? tool;
 
 /**
- * Creates the system tables in `dataDir`. The tool failed once without a word while another stage ran its
- * own: a failure is tried once more on an empty folder, and a second one reports what the tool said.
+ * Creates the system tables in `dataDir`, with temporary files in `tmpDir`: in the shared /tmp, two stages
+ * installing at once can pick the same temporary table's name, and one of them aborts ("Unknown table
+ * 'mysql.tmp_user_sys'"). A failure is still tried once more on an empty folder, and a second one reports
+ * what the tool said.
  */
-function installMariaDbData(dataDir: string, user: readonly string[]): void {
+function installMariaDbData(dataDir: string, tmpDir: string, user: readonly string[]): void {
   const install = () =>
     execFileSync(
       required('mariadb-install-db'),
@@ -157,6 +159,8 @@ function installMariaDbData(dataDir: string, user: readonly string[]): void {
         `--datadir=${dataDir}`,
         '--auth-root-authentication-method=normal',
         '--skip-test-db',
+        // Passed on to the server the tool starts.
+        `--tmpdir=${tmpDir}`,
         ...user,
       ],
       { stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8' },
@@ -179,7 +183,7 @@ function installMariaDbData(dataDir: string, user: readonly string[]): void {
 async function startMariaDb(folder: string): Promise<{ port: number; server: ChildProcess }> {
   const dataDir = path.join(folder, 'mariadb');
   const user = asRoot ? ['--user=root'] : [];
-  installMariaDbData(dataDir, user);
+  installMariaDbData(dataDir, folder, user);
   const port = await freePort();
   const server = daemon(
     required('mariadbd'),
