@@ -1,4 +1,4 @@
-import type { Role, UserRow } from '../data/users';
+import { billingKeys, type Role, type UserRow } from '../data/users';
 import { StoreError } from '../http/storeError';
 import type { Caller } from './caller';
 
@@ -150,18 +150,8 @@ export function requireCustomerPermission(
   return user;
 }
 
-const billingFields = [
-  'first_name',
-  'last_name',
-  'company',
-  'address_1',
-  'address_2',
-  'city',
-  'state',
-  'postcode',
-  'country',
-  'phone',
-];
+/** The billing details the key's owner may change: all but the e-mail. */
+const billingFields = billingKeys.filter((key) => key !== 'email');
 
 /**
  * The plug-in's narrowing of a customer change whose permission came from its filter (a caller without

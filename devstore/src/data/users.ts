@@ -32,7 +32,7 @@ export interface UserRow {
   store_rating: string | null;
 }
 
-const billingKeys = [
+export const billingKeys = [
   'first_name',
   'last_name',
   'company',
