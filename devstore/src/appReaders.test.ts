@@ -6,7 +6,15 @@ import { WooCoupon } from '../../src/Models/Coupon/WooCoupon';
 import { WooOrder } from '../../src/Models/Order/WooOrder';
 import { productMapFromJson } from '../../src/Models/Product/WooProduct';
 import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '../../src/StoreApi/json';
-import { basic, call, queryCredentials, service, startTestStore, type TestStore } from './testSupport';
+import {
+  basic,
+  call,
+  queryCredentials,
+  service,
+  signInDevice,
+  startTestStore,
+  type TestStore,
+} from './testSupport';
 
 /** The app's own record readers take every answer devstore gives, without a single rejection. */
 describe('the app’s readers accept devstore’s answers', () => {
@@ -54,10 +62,13 @@ describe('the app’s readers accept devstore’s answers', () => {
       (p) => p.type === 'variable',
     ) as JsonObject;
     const [variation] = objects(await get(`/wp-json/wc/v3/products/${String(variable.id)}/variations`));
+    // The seeded orders are all the demo shopper's: the shop's key lists them with the shopper's header.
+    const shopper = await signInDevice(t.url, t.demo.shopper);
     const created = await call(t.url, `/wp-json/wc/v3/orders?${queryCredentials()}`, {
       method: 'POST',
+      headers: shopper.headers,
       json: {
-        customer_id: 0,
+        customer_id: shopper.id,
         line_items: [
           { product_id: Number(String(product.id)), name: product.name, total: '240.0', quantity: 2 },
           {
@@ -73,8 +84,10 @@ describe('the app’s readers accept devstore’s answers', () => {
     const order = decodeJson(created.text);
     assert.ok(isJsonObject(order));
     WooOrder.fromJson(order);
-    for (const listed of objects(await get(`/wp-json/wc/v3/orders?${queryCredentials()}&per_page=100`, '')))
-      WooOrder.fromJson(listed);
+    const mine = `/wp-json/wc/v3/orders?customer=${shopper.id}&${queryCredentials()}&per_page=100`;
+    const listed = objects(decodeJson((await call(t.url, mine, { headers: shopper.headers })).text));
+    assert.ok(listed.length >= 3, 'the seeded orders and the new one');
+    for (const order of listed) WooOrder.fromJson(order);
     for (const coupon of objects(await get('/wp-json/wc/v3/coupons?per_page=100')))
       WooCoupon.fromJson(coupon);
   });

@@ -17,6 +17,7 @@ import {
   call,
   queryCredentials,
   service,
+  signInDevice,
   startTestStore,
   testCredentials,
   type TestStore,
@@ -86,8 +87,8 @@ function assertSameShape(sample: JsonValue, actual: JsonValue, leeway?: Leeway):
 
 describe('conformance with the real store’s sample answers', () => {
   let t: TestStore;
-  const get = async (pathAndQuery: string, authorization = service()) =>
-    decodeJson((await call(t.url, pathAndQuery, { authorization })).text);
+  const get = async (pathAndQuery: string, authorization = service(), headers?: Record<string, string>) =>
+    decodeJson((await call(t.url, pathAndQuery, { authorization, headers })).text);
 
   /** The product sample: WooCommerce's own, with the keys WCFM and newer WooCommerce add from the WCFM one. */
   function productSample(): JsonObject {
@@ -153,12 +154,15 @@ describe('conformance with the real store’s sample answers', () => {
     const [variation] = (await get(
       `/wp-json/wc/v3/products/${String(variable.id)}/variations`,
     )) as JsonObject[];
+    // The shop's key orders for the signed-in shopper, whose header it carries.
+    const shopper = await signInDevice(t.url, t.demo.shopper);
     const created = await call(t.url, `/wp-json/wc/v3/orders?${queryCredentials()}`, {
       method: 'POST',
+      headers: shopper.headers,
       json: {
         payment_method: 'bacs',
         payment_method_title: 'حوالة مصرفية مباشرة',
-        customer_id: 0,
+        customer_id: shopper.id,
         line_items: [
           ...products.map((p) => ({
             product_id: Number(String(p.id)),
@@ -191,7 +195,11 @@ describe('conformance with the real store’s sample answers', () => {
     };
     const sample = fixture('woo-v3-order.json');
     assertSameShape(sample, decodeJson(created.text), leeway);
-    const listed = await get(`/wp-json/wc/v3/orders?${queryCredentials()}&per_page=100`, '');
+    const listed = await get(
+      `/wp-json/wc/v3/orders?customer=${shopper.id}&${queryCredentials()}&per_page=100`,
+      '',
+      shopper.headers,
+    );
     assert.ok(Array.isArray(listed) && listed.length >= 3);
     for (const order of listed) assertSameShape(sample, order, leeway);
   });
@@ -220,11 +228,12 @@ describe('conformance with the real store’s sample answers', () => {
     const created = await call(t.url, '/wp-json/wc/v3/products/reviews', {
       method: 'POST',
       authorization: service(),
+      headers: (await signInDevice(t.url, t.demo.shopper)).headers,
       json: {
         product_id: Number(String(first.product_id)),
         review: 'جميل',
         reviewer: 'a',
-        reviewer_email: 'a@store.test',
+        reviewer_email: t.demo.shopper.email,
         rating: 5,
       },
     });
@@ -310,7 +319,12 @@ describe('conformance with the real store’s sample answers', () => {
     const leeway = { extra: ['shipping.phone'] };
     assertSameShape(fixture('woo-v2-customer-create.json'), decodeJson(created.text), leeway);
     const id = String((decodeJson(created.text) as JsonObject).id);
-    assertSameShape(fixture('woo-v3-customer.json'), await get(`/wp-json/wc/v3/customers/${id}`), leeway);
+    const { headers } = await signInDevice(t.url, { username: 'sample_user', password: 'Pass-123' });
+    assertSameShape(
+      fixture('woo-v3-customer.json'),
+      await get(`/wp-json/wc/v3/customers/${id}`, service(), headers),
+      leeway,
+    );
   });
 
   it('error answers word for word as the store’s', async () => {

@@ -103,3 +103,40 @@ export function list(value: unknown): Record<string, unknown>[] {
     throw new TypeError(`Expected a JSON array, got ${JSON.stringify(value)?.slice(0, 200)}`);
   return value as Record<string, unknown>[];
 }
+
+/** The header the app sends beside the shipped credentials, naming its signed-in user. */
+export const userHeaderName = 'X-Dalvo-User';
+
+export const userHeader = (login: string, applicationPassword: string): Record<string, string> => ({
+  [userHeaderName]: basic(login, applicationPassword),
+});
+
+export interface SignedInUser {
+  id: number;
+  /** The device credential's uuid and password, as app-login made them. */
+  uuid: string;
+  password: string;
+  /** The user's header, to send with the shipped credentials. */
+  headers: Record<string, string>;
+}
+
+/** Signs a customer or seller in through app-login with a device, as the app does, and builds the user's header. */
+export async function signInDevice(
+  baseUrl: string,
+  account: { username: string; password: string },
+  device = 'Test phone',
+): Promise<SignedInUser> {
+  const answer = await call(baseUrl, '/wp-json/app-login/login', {
+    method: 'POST',
+    json: { username: account.username, password: account.password, device },
+  });
+  const made = field(answer.json, 'application_password') as { uuid: string; password: string } | undefined;
+  if (answer.status !== 200 || !made)
+    throw new Error(`No device credential for ${account.username}: ${answer.text}`);
+  return {
+    id: field(answer.json, 'ID') as number,
+    uuid: made.uuid,
+    password: made.password,
+    headers: userHeader(account.username, made.password),
+  };
+}

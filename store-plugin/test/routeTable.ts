@@ -56,14 +56,18 @@ export function describeRouteTable(start: () => Promise<StoreUnderTest>): void {
       json: body,
       authorization: authorization(auth),
     });
-  const remove = (fields: Record<string, string>, auth: Auth = 'service') =>
+  const remove = (
+    fields: Record<string, string>,
+    auth: Auth = 'service',
+    user: Record<string, string> = {},
+  ) =>
     call(s.url, '/wp-json/delete-user/users/', {
       method: 'POST',
       authorization: authorization(auth),
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...user },
       body: new URLSearchParams(fields).toString(),
     });
-  const upload = (
+  const upload = async (
     file: { bytes: Buffer; name: string; field?: string } | null,
     options: { query?: string; auth?: Auth } = {},
   ) => {
@@ -72,28 +76,58 @@ export function describeRouteTable(start: () => Promise<StoreUnderTest>): void {
     const query =
       options.query ??
       `consumer_key=${s.credentials.consumerKey}&consumer_secret=${s.credentials.consumerSecret}`;
+    // Photos are a seller's: the shop's key carries the demo seller's header, as the app sends it.
     return call(s.url, `/wp-json/app-image/images/?${query}`, {
       method: 'POST',
       body: form,
       authorization: authorization(options.auth ?? 'none'),
+      headers: await userHeaders(s.demo.seller),
     });
   };
   const freshAccount = async (password = `Table-${made + 1}-pass`): Promise<NewAccount & { id: number }> => {
     made += 1;
     const account = { username: `table_user_${made}`, email: `table.user.${made}@store.test`, password };
-    return { ...account, id: await s.createCustomer(account) };
+    const id = await s.createCustomer(account);
+    accounts.set(id, account);
+    return { ...account, id };
+  };
+  /** Accounts by id, and each one's X-Dalvo-User header once made. */
+  const accounts = new Map<number, NewAccount>();
+  const headersOf = new Map<string, Record<string, string>>();
+  /** The app's header for an account: its own device credential, as app-login makes it, made once. */
+  const userHeaders = async (account: {
+    username: string;
+    password: string;
+  }): Promise<Record<string, string>> => {
+    const known = headersOf.get(account.username);
+    if (known) return known;
+    const answer = await call(s.url, '/wp-json/app-login/login', {
+      method: 'POST',
+      json: { username: account.username, password: account.password, device: 'Route table' },
+    });
+    expectAnswer(answer, { status: 200 }, `device credential of ${account.username}`);
+    const { password } = field(answer.json, 'application_password') as { password: string };
+    const headers = { 'X-Dalvo-User': basic(account.username, password) };
+    headersOf.set(account.username, headers);
+    return headers;
+  };
+  /** The header of the customer an order body or list names, when it names one of the table's accounts. */
+  const headersOfCustomer = async (id: unknown): Promise<Record<string, string>> => {
+    const account = accounts.get(Number(id));
+    return account ? userHeaders(account) : {};
   };
   const serviceId = async () =>
     Number(field((await login(s.credentials.serviceUser, s.credentials.servicePassword)).json, 'ID'));
 
   const keyQuery = () =>
     `consumer_key=${s.credentials.consumerKey}&consumer_secret=${s.credentials.consumerSecret}`;
-  const postOrder = (body: object, options: { authorization?: string; query?: string } = {}) => {
+  const postOrder = async (body: object, options: { authorization?: string; query?: string } = {}) => {
     const query = options.query ?? keyQuery();
     return call(s.url, `/wp-json/wc/v3/orders${query === '' ? '' : `?${query}`}`, {
       method: 'POST',
       json: body,
       authorization: options.authorization,
+      headers: await headersOfCustomer((body as { customer_id?: unknown }).customer_id),
     });
   };
   let keys = 0;
@@ -107,7 +141,9 @@ export function describeRouteTable(start: () => Promise<StoreUnderTest>): void {
     meta_data: [{ key: 'dalvo_order_key', value: key }],
   });
   const orderIds = async (customer: number): Promise<unknown[]> => {
-    const answer = await call(s.url, `/wp-json/wc/v3/orders?customer=${customer}&${keyQuery()}`);
+    const answer = await call(s.url, `/wp-json/wc/v3/orders?customer=${customer}&${keyQuery()}`, {
+      headers: await headersOfCustomer(customer),
+    });
     expectAnswer(answer, { status: 200 }, 'orders list');
     return list(answer.json).map((order) => order.id);
   };
@@ -445,10 +481,16 @@ export function describeRouteTable(start: () => Promise<StoreUnderTest>): void {
   });
 
   describe('delete-user', () => {
-    it('deletes a user for the service account only, refusing the administrator and unknown ids', async () => {
+    it('deletes a user for the service account only, with the user’s own header, refusing every other id', async () => {
       const account = await freshAccount();
       const { seller } = s.demo;
       const id = String(account.id);
+      const own = await userHeaders(account);
+      const cannotDelete: Expected = {
+        status: 403,
+        code: 'rest_user_cannot_delete',
+        message: 'Sorry, you are not allowed to delete this user.',
+      };
       const cases: [string, Record<string, string>, Auth, Expected][] = [
         [
           'nobody',
@@ -468,35 +510,42 @@ export function describeRouteTable(start: () => Promise<StoreUnderTest>): void {
           { user: account.username, password: account.password },
           { status: 403, code: 'rest_forbidden' },
         ],
-        [
-          'an unknown id',
-          { id: '999999' },
-          'service',
-          { status: 404, code: 'rest_user_invalid_id', message: 'Invalid user ID.' },
-        ],
-        ['an id that is no number', { id: 'x1' }, 'service', { status: 404, code: 'rest_user_invalid_id' }],
-        ['an empty id', { id: '' }, 'service', { status: 404, code: 'rest_user_invalid_id' }],
+        // The user's header names the only account the service account may delete.
+        ['an unknown id', { id: '999999' }, 'service', cannotDelete],
+        ['an id that is no number', { id: 'x1' }, 'service', cannotDelete],
+        ['an empty id', { id: '' }, 'service', cannotDelete],
         ['an empty id, for nobody', { id: '' }, 'none', { status: 401, code: 'rest_forbidden' }],
         [
           "the service account, one of the shop's own",
           { id: String(await serviceId()) },
           'service',
-          {
-            status: 403,
-            code: 'rest_user_cannot_delete',
-            message: 'Sorry, you are not allowed to delete this user.',
-          },
+          cannotDelete,
         ],
+        ['another customer', { id: String((await freshAccount()).id) }, 'service', cannotDelete],
       ];
       for (const [name, fields, auth, expected] of cases)
-        expectAnswer(await remove(fields, auth), expected, name);
+        expectAnswer(await remove(fields, auth, own), expected, name);
+      expectAnswer(
+        await remove({ id }),
+        {
+          status: 401,
+          code: 'dalvo_user_required',
+          message: "The signed-in user's credentials are required.",
+        },
+        'the service account alone',
+      );
       expectAnswer(await login(account.username, account.password), { status: 200 }, 'still there');
 
-      const deleted = await remove({ id });
+      const deleted = await remove({ id }, 'service', own);
       expectAnswer(deleted, { status: 200 });
       assert.equal(deleted.json, true);
       expectAnswer(await login(account.email, account.password), { status: 403, code: 'invalid_email' });
-      expectAnswer(await remove({ id }), { status: 404, code: 'rest_user_invalid_id' }, 'a second time');
+      // The header's user is gone with the account.
+      expectAnswer(
+        await remove({ id }, 'service', own),
+        { status: 401, code: 'invalid_username' },
+        'a second time',
+      );
     });
 
     it('answers a missing id before the permission check, as WordPress checks required parameters first', async () => {
@@ -711,8 +760,6 @@ export function describeRouteTable(start: () => Promise<StoreUnderTest>): void {
         ['no meta data', { customer_id: customer.id }],
         ['other meta data only', { customer_id: customer.id, meta_data: [{ key: 'note', value: key }] }],
         ['an empty key', keyed(customer.id, '')],
-        ['a guest order (customer 0) with a key', keyed(0, key)],
-        ['no customer, with a key', { meta_data: [{ key: 'dalvo_order_key', value: key }] }],
       ];
       for (const [name, body] of cases) {
         const first = created(await postOrder(body), `${name}, first`);
@@ -720,6 +767,32 @@ export function describeRouteTable(start: () => Promise<StoreUnderTest>): void {
         assert.notEqual(second, first, name);
       }
       assert.equal((await orderIds(customer.id)).length, 6);
+    });
+
+    it('refuses a guest’s order, or one in another customer’s name, from the shop’s key with a customer’s header', async () => {
+      const [customer, other] = [await freshAccount(), await freshAccount()];
+      const key = newOrderKey();
+      const cannotCreate: Expected = {
+        status: 403,
+        code: 'woocommerce_rest_cannot_create',
+        message: 'Sorry, you are not allowed to create resources.',
+      };
+      const headers = await userHeaders(customer);
+      const cases: [string, object][] = [
+        ['a guest order (customer 0) with a key', keyed(0, key)],
+        ['no customer, with a key', { meta_data: [{ key: 'dalvo_order_key', value: key }] }],
+        ['another customer’s', keyed(other.id, key)],
+      ];
+      for (const [name, body] of cases) {
+        const answer = await call(s.url, `/wp-json/wc/v3/orders?${keyQuery()}`, {
+          method: 'POST',
+          json: body,
+          headers,
+        });
+        expectAnswer(answer, cannotCreate, name);
+      }
+      assert.deepEqual(await orderIds(other.id), []);
+      assert.deepEqual(await orderIds(customer.id), []);
     });
 
     it('refuses callers who may not create orders as before, a known key or not, showing nothing of the order', async () => {
@@ -1015,7 +1088,8 @@ export function describeRouteTable(start: () => Promise<StoreUnderTest>): void {
     it('goes with the account when delete-user deletes it', async () => {
       const account = await freshAccount();
       const made = credentialOf(await signIn(account.username, account.password, 'Phone'));
-      expectAnswer(await remove({ id: String(account.id) }), { status: 200 });
+      const own = { 'X-Dalvo-User': basic(account.username, made.password) };
+      expectAnswer(await remove({ id: String(account.id) }, 'service', own), { status: 200 });
       expectAnswer(await revoke(basic(account.username, made.password), made.uuid), notLoggedIn);
       expectAnswer(await registerAs(account, account.email, made.password), {
         status: 401,

@@ -8,6 +8,8 @@ import {
   field,
   queryCredentials,
   service,
+  type SignedInUser,
+  signInDevice,
   startTestStore,
   testCredentials,
   type TestStore,
@@ -46,8 +48,11 @@ function signedUrl(
 
 describe('authorisation', () => {
   let t: TestStore;
+  // The orders routes answer the shipped key for a signed-in user's own orders only.
+  let shopper: SignedInUser;
   before(async () => {
     t = await startTestStore();
+    shopper = await signInDevice(t.url, t.demo.shopper);
   });
   after(() => t.close());
 
@@ -78,21 +83,27 @@ describe('authorisation', () => {
   });
 
   it('honours the consumer key and secret in the query unless strictPlainHttp is set', async () => {
-    const orders = '/wp-json/wc/v3/orders?customer=1';
-    assert.equal((await call(t.url, `${orders}&${queryCredentials()}`)).status, 200);
+    const orders = `/wp-json/wc/v3/orders?customer=${shopper.id}`;
+    const { headers } = shopper;
+    assert.equal((await call(t.url, `${orders}&${queryCredentials()}`, { headers })).status, 200);
     const wrongSecret = await call(
       t.url,
       `${orders}&consumer_key=${testCredentials.consumerKey}&consumer_secret=cs_x`,
+      { headers },
     );
     assert.equal(wrongSecret.status, 401);
     assert.equal(field(wrongSecret.json, 'message'), 'Consumer secret is invalid.');
 
     t.store.setSwitches({ strictPlainHttp: true });
     try {
-      const plain = await call(t.url, `${orders}&${queryCredentials()}`);
+      const plain = await call(t.url, `${orders}&${queryCredentials()}`, { headers });
       assert.equal(plain.status, 401);
       assert.equal(field(plain.json, 'code'), 'woocommerce_rest_cannot_view');
-      const signed = await call('', signedUrl('GET', `${t.url}/wp-json/wc/v3/orders`, { customer: '1' }));
+      const signed = await call(
+        '',
+        signedUrl('GET', `${t.url}/wp-json/wc/v3/orders`, { customer: String(shopper.id) }),
+        { headers },
+      );
       assert.equal(signed.status, 200, 'OAuth still works over plain HTTP');
     } finally {
       t.store.setSwitches({ strictPlainHttp: false });
@@ -101,14 +112,21 @@ describe('authorisation', () => {
 
   it('accepts OAuth 1.0a URLs signed with HMAC-SHA1 and HMAC-SHA256, GET and POST', async () => {
     const list = `${t.url}/wp-json/wc/v3/orders`;
+    const { headers } = shopper;
+    const customer = String(shopper.id);
     for (const algorithm of ['sha1', 'sha256'] as const) {
       const answer = await call(
         '',
-        signedUrl('GET', list, { customer: '1', oauth_token: '', oauth_version: '1.0' }, { algorithm }),
+        signedUrl('GET', list, { customer, oauth_token: '', oauth_version: '1.0' }, { algorithm }),
+        { headers },
       );
       assert.equal(answer.status, 200, algorithm);
     }
-    const created = await call('', signedUrl('POST', list, {}), { method: 'POST', json: { line_items: [] } });
+    const created = await call('', signedUrl('POST', list, {}), {
+      method: 'POST',
+      headers,
+      json: { customer_id: shopper.id, line_items: [] },
+    });
     assert.equal(created.status, 201);
   });
 
@@ -127,8 +145,8 @@ describe('authorisation', () => {
       await message(signedUrl('GET', list, {}, { timestamp: Math.floor(Date.now() / 1000) - 16 * 60 })),
       'Invalid timestamp.',
     );
-    const once = signedUrl('GET', list, {}, { nonce: 'nonce-used-twice' });
-    assert.equal((await call('', once)).status, 200);
+    const once = signedUrl('GET', list, { customer: String(shopper.id) }, { nonce: 'nonce-used-twice' });
+    assert.equal((await call('', once, { headers: shopper.headers })).status, 200);
     assert.equal(await message(once), 'Invalid nonce - nonce has already been used.');
     assert.equal(
       await message(signedUrl('GET', list.replace('127.0.0.1', 'localhost'), {})),
@@ -145,7 +163,8 @@ describe('authorisation', () => {
         json: {},
       });
       assert.equal(field(post.json, 'message'), 'The API key provided does not have write permissions.');
-      assert.equal((await call(t.url, `/wp-json/wc/v3/orders?${queryCredentials()}`)).status, 200);
+      const orders = `/wp-json/wc/v3/orders?customer=${shopper.id}&${queryCredentials()}`;
+      assert.equal((await call(t.url, orders, { headers: shopper.headers })).status, 200);
     } finally {
       t.store.setSwitches({ apiKeyPermissions: 'read_write' });
     }
@@ -153,12 +172,14 @@ describe('authorisation', () => {
 
   it('never keeps a credential in the request log', async () => {
     t.store.clearRequests();
-    const { shopper } = t.demo;
-    await call(t.url, `/wp-json/wc/v3/orders?customer=1&${queryCredentials()}`);
+    const demo = t.demo;
+    await call(t.url, `/wp-json/wc/v3/orders?customer=${shopper.id}&${queryCredentials()}`, {
+      headers: shopper.headers,
+    });
     await call(t.url, '/wp-json/app-login/login', {
       method: 'POST',
       authorization: service(),
-      json: { username: shopper.username, password: shopper.password },
+      json: { username: demo.shopper.username, password: demo.shopper.password },
     });
     await call('', signedUrl('GET', `${t.url}/wp-json/wc/v3/orders`, {}));
     const logged = JSON.stringify(t.store.requests());
@@ -166,13 +187,17 @@ describe('authorisation', () => {
       testCredentials.consumerKey,
       testCredentials.consumerSecret,
       testCredentials.servicePassword,
-      shopper.password,
+      demo.shopper.password,
       Buffer.from(`${testCredentials.serviceUser}:${testCredentials.servicePassword}`).toString('base64'),
+      shopper.password,
+      shopper.headers['X-Dalvo-User'].split(' ')[1],
     ]) {
       assert.ok(!logged.includes(secret), 'a credential reached the log');
     }
-    const login = t.store.requests()[1];
+    const [orders, login] = t.store.requests();
+    assert.equal(orders.headers['x-dalvo-user'], 'Basic ***');
+    assert.equal(orders.headerUser, demo.shopper.username, "the header's user name is kept");
     assert.equal(login.basicUser, testCredentials.serviceUser);
-    assert.deepEqual(login.body, { username: shopper.username, password: '***' });
+    assert.deepEqual(login.body, { username: demo.shopper.username, password: '***' });
   });
 });

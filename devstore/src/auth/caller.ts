@@ -160,7 +160,7 @@ const invalidApplicationPassword = (): StoreError =>
   new StoreError(401, 'incorrect_password', 'The provided password is an invalid application password.');
 
 /** get_user_by: the login sanitised and trimmed, then (for a text that reads as one) the e-mail, trimmed. */
-function userOfBasic(context: StoreContext, name: string): UserRow | undefined {
+export function userOfBasic(context: StoreContext, name: string): UserRow | undefined {
   const trimmed = name.trim();
   return (
     findUserByLogin(context.db, sanitizeUser(trimmed)) ??

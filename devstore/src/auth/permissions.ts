@@ -117,7 +117,9 @@ export function requireCapability(caller: Caller, action: Action, ...capabilitie
   return caller.user;
 }
 
-const isAppUser = (user: UserRow): boolean => user.role === 'customer' || user.role === 'wcfm_vendor';
+/** One of the app's users: a customer or seller given none of the shop's rights besides. */
+export const isAppUser = (user: UserRow): boolean =>
+  (user.role === 'customer' || user.role === 'wcfm_vendor') && user.extra_capabilities.trim() === '';
 
 /**
  * WooCommerce's wc_rest_check_user_permissions for its customers routes (read: list_users, create:

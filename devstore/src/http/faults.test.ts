@@ -1,7 +1,16 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { call, field, list, queryCredentials, service, startTestStore, type TestStore } from '../testSupport';
+import {
+  call,
+  field,
+  list,
+  queryCredentials,
+  service,
+  signInDevice,
+  startTestStore,
+  type TestStore,
+} from '../testSupport';
 import { type FaultRule, faultPages } from './faults';
 
 describe('fault switches and the request log', () => {
@@ -55,19 +64,15 @@ describe('fault switches and the request log', () => {
   });
 
   it('loses the answer after the order is stored: dropped, a gateway page, a fatal-error page', async () => {
-    const login = await call(t.url, '/wp-json/app-login/login', {
-      method: 'POST',
-      json: { username: t.demo.shopper.username, password: t.demo.shopper.password },
-    });
-    const customerId = field(login.json, 'ID') as number;
+    const { id: customerId, headers } = await signInDevice(t.url, t.demo.shopper);
     const [product] = list(
       (await call(t.url, '/wp-json/wc/v3/products?per_page=20', { authorization: service() })).json,
     ).filter((p) => p.type === 'simple');
     const ordersPath = '/wp-json/wc/v3/orders';
     const orders = `${ordersPath}?${queryCredentials()}`;
     const stored = async (key: string) =>
-      list((await call(t.url, `${orders}&customer=${customerId}&per_page=100`)).json).filter((order) =>
-        list(order.meta_data).some((entry) => entry.value === key),
+      list((await call(t.url, `${orders}&customer=${customerId}&per_page=100`, { headers })).json).filter(
+        (order) => list(order.meta_data).some((entry) => entry.value === key),
       );
     const cases: { rule: Omit<FaultRule, 'path'>; status?: number; body?: string; type?: string }[] = [
       { rule: { damage: 'lost' } },
@@ -101,7 +106,7 @@ describe('fault switches and the request log', () => {
       };
       const sent = fetch(`${t.url}${orders}`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
+        headers: { 'content-type': 'application/json', ...headers },
         body: JSON.stringify(order),
       });
       if (status === undefined) {
@@ -119,7 +124,7 @@ describe('fault switches and the request log', () => {
       assert.ok(kept && more.length === 0, `${key}: the store kept one order`);
       const [entry] = t.store.requests().filter((request) => request.method === 'POST');
       assert.equal(entry.status, 201, `${key}: the log keeps what the store answered`);
-      const retry = await call(t.url, orders, { method: 'POST', json: order });
+      const retry = await call(t.url, orders, { method: 'POST', headers, json: order });
       assert.deepEqual([retry.status, field(retry.json, 'id')], [200, kept.id], `${key}: the retry finds it`);
       t.store.clearRequests();
     }
@@ -199,21 +204,21 @@ describe('fault switches and the request log', () => {
   });
 
   it('puts the seeded data back on reset', async () => {
-    const login = await call(t.url, '/wp-json/app-login/login', {
-      method: 'POST',
-      json: { username: t.demo.shopper.username, password: t.demo.shopper.password },
-    });
-    const id = field(login.json, 'ID');
-    // Orders go with the shop's API key, as the app sends them.
+    const { id, headers } = await signInDevice(t.url, t.demo.shopper);
+    // Orders go with the shop's API key and the shopper's header, as the app sends them.
     const orders = `/wp-json/wc/v3/orders?customer=${id}&${queryCredentials()}`;
-    const count = async () => ((await call(t.url, orders)).json as unknown[]).length;
+    const count = async () => ((await call(t.url, orders, { headers })).json as unknown[]).length;
     const before = await count();
     await call(t.url, `/wp-json/wc/v3/orders?${queryCredentials()}`, {
       method: 'POST',
+      headers,
       json: { customer_id: id },
     });
     assert.equal(await count(), before + 1);
     await t.store.reset();
-    assert.equal(await count(), before);
+    const again = await signInDevice(t.url, t.demo.shopper);
+    assert.equal(again.id, id);
+    assert.equal(((await call(t.url, orders, { headers: again.headers })).json as unknown[]).length, before);
+    assert.equal((await call(t.url, orders, { headers })).status, 401, 'credentials made before are gone');
   });
 });

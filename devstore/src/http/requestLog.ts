@@ -10,6 +10,8 @@ export interface LoggedRequest {
   headers: Record<string, string>;
   /** The user name of Basic credentials, when the request carried them. */
   basicUser?: string;
+  /** The user name (or e-mail) of the X-Dalvo-User header, when the request carried one. */
+  headerUser?: string;
   body?: unknown;
   status?: number;
   /** The fault devstore applied to this request. */
@@ -18,7 +20,7 @@ export interface LoggedRequest {
 
 export const masked = '***';
 const maskedQueryKeys = new Set(['consumer_key', 'consumer_secret', 'oauth_consumer_key', 'oauth_signature']);
-const maskedHeaders = new Set(['authorization', 'cookie', 'proxy-authorization']);
+const maskedHeaders = new Set(['authorization', 'cookie', 'proxy-authorization', 'x-dalvo-user']);
 const maskedBodyKeys = /pass/i;
 
 export function maskQuery(query: Record<string, string>): Record<string, string> {

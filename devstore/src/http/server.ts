@@ -10,6 +10,7 @@ import Fastify, {
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { anonymous, type Caller, parseBasic, resolveCaller } from '../auth/caller';
+import { parseUserHeader, userHeader } from '../auth/userScope';
 import type { StoreContext } from '../context';
 import { adminPrefix, type AdminTools, registerAdminRoutes } from '../routes/admin';
 import { registerApplicationPasswordRoutes } from '../routes/applicationPasswords';
@@ -95,6 +96,17 @@ export async function buildServer(context: StoreContext, tools: ServerTools): Pr
   await app.register(cors, {
     origin: tools.corsOrigins,
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    // WordPress's rest_allowed_cors_headers, with the signed-in user's header that the store plug-in adds to
+    // them, and Cache-Control, which the app's JSON posts send.
+    allowedHeaders: [
+      'Authorization',
+      'X-WP-Nonce',
+      'Content-Disposition',
+      'Content-MD5',
+      'Content-Type',
+      'Cache-Control',
+      'X-Dalvo-User',
+    ],
     exposedHeaders: ['X-WP-Total', 'X-WP-TotalPages', 'Link'],
   });
   await app.register(formbody);
@@ -129,6 +141,7 @@ export async function buildServer(context: StoreContext, tools: ServerTools): Pr
       query: maskQuery(request.query as Record<string, string>),
       headers: maskHeaders(request.headers),
       basicUser: parseBasic(request.headers.authorization)?.user,
+      headerUser: parseUserHeader(request.headers[userHeader])?.login,
     });
     const fault = tools.faults.take(request.method, path);
     if (!fault) return;

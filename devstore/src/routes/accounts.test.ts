@@ -8,6 +8,7 @@ import {
   list,
   queryCredentials,
   service,
+  signInDevice,
   startTestStore,
   type TestStore,
 } from '../testSupport';
@@ -146,56 +147,63 @@ describe('accounts: registration, sign-in, phone, deletion', () => {
     );
   });
 
-  it('reads and updates the customer’s billing phone with the service account', async () => {
+  it('reads and updates the customer’s billing phone with the service account and the customer’s header', async () => {
     const path = `/wp-json/wc/v3/customers/${newId}`;
     const phone = '+966509998877';
+    const { headers } = await signInDevice(t.url, newUser);
     const updated = await call(t.url, path, {
       method: 'PUT',
       authorization: service(),
+      headers,
       json: { billing: { phone } },
     });
     assert.equal(updated.status, 200);
-    const read = await call(t.url, path, { authorization: service() });
+    const read = await call(t.url, path, { authorization: service(), headers });
     assert.equal(field(field(read.json, 'billing'), 'phone'), phone);
     assert.equal(field(field(read.json, 'shipping'), 'phone'), newUser.phone, 'shipping is left as it was');
     assert.equal((await call(t.url, path, { method: 'PUT', json: { billing: { phone } } })).status, 401);
     // WooCommerce checks the permission before it looks the id up: no user there is one the plug-in opens.
     assert.equal(
-      (await call(t.url, '/wp-json/wc/v3/customers/999999', { authorization: service() })).status,
+      (await call(t.url, '/wp-json/wc/v3/customers/999999', { authorization: service(), headers })).status,
       403,
     );
-    const noPhone = await login(t.demo.shopperWithoutPhone.username, t.demo.shopperWithoutPhone.password);
-    const customer = await call(t.url, `/wp-json/wc/v3/customers/${field(noPhone.json, 'ID')}`, {
+    const noPhone = await signInDevice(t.url, t.demo.shopperWithoutPhone);
+    const customer = await call(t.url, `/wp-json/wc/v3/customers/${noPhone.id}`, {
       authorization: service(),
+      headers: noPhone.headers,
     });
     assert.equal(field(field(customer.json, 'billing'), 'phone'), '');
   });
 
   it('deletes a user from a form field "id", for the service account only', async () => {
-    const remove = (id: string, authorization?: string) =>
+    const own = await signInDevice(t.url, newUser);
+    const remove = (id: string, authorization?: string, user = own.headers) =>
       call(t.url, '/wp-json/delete-user/users/', {
         method: 'POST',
         authorization,
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        headers: { 'content-type': 'application/x-www-form-urlencoded', ...user },
         body: new URLSearchParams({ id }).toString(),
       });
     assert.equal((await remove(String(newId), basic(newUser.username, newUser.password))).status, 403);
-    assert.equal((await remove('999999', service())).status, 404);
-    const admin = await remove('1', service());
-    assert.equal(admin.status, 403);
-    assert.equal(field(admin.json, 'code'), 'rest_user_cannot_delete');
+    for (const other of ['999999', '1']) {
+      const refused = await remove(other, service());
+      assert.equal(refused.status, 403, other);
+      assert.equal(field(refused.json, 'code'), 'rest_user_cannot_delete', other);
+    }
     const deleted = await remove(String(newId), service());
     assert.equal(deleted.status, 200);
     assert.equal(deleted.json, true);
     assert.equal(field((await login(newUser.email, newUser.password)).json, 'code'), 'invalid_email');
     assert.equal(
       (await call(t.url, `/wp-json/wc/v3/customers/${newId}`, { authorization: service() })).status,
-      403,
+      401,
+      'no header can name the deleted customer',
     );
   });
 
   it("puts a deleted seller's products in the bin with the account", async () => {
-    const sellerId = String(field((await login(t.demo.seller.email, t.demo.seller.password)).json, 'ID'));
+    const seller = await signInDevice(t.url, t.demo.seller);
+    const sellerId = String(seller.id);
     const [first] = list((await call(t.url, `/wp-json/wcfmmp/v1/store-vendors/${sellerId}/products`)).json);
     const product = () =>
       call(t.url, `/wp-json/wcfmmp/v1/products/${first.id}`, { authorization: service() });
@@ -203,7 +211,7 @@ describe('accounts: registration, sign-in, phone, deletion', () => {
     const deleted = await call(t.url, '/wp-json/delete-user/users/', {
       method: 'POST',
       authorization: service(),
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...seller.headers },
       body: new URLSearchParams({ id: sellerId }).toString(),
     });
     assert.equal(deleted.status, 200);

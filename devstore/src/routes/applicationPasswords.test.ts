@@ -17,6 +17,7 @@ import {
   startTestStore,
   testCredentials,
   type TestStore,
+  userHeader,
 } from '../testSupport';
 
 const route = (user: number | string, uuid?: string) =>
@@ -451,6 +452,7 @@ describe('application passwords', () => {
     const deleted = await call(t.url, '/wp-json/delete-user/users', {
       method: 'POST',
       authorization: service(),
+      headers: userHeader('gone_c', made.password as string),
       json: { id },
     });
     assert.equal(deleted.status, 200, deleted.text);

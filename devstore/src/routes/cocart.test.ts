@@ -9,6 +9,7 @@ import {
   list,
   queryCredentials,
   service,
+  signInDevice,
   startTestStore,
   type TestStore,
 } from '../testSupport';
@@ -201,10 +202,22 @@ describe('CoCart v1 cart', () => {
   });
 
   it('drops lines whose product went to the bin, and refuses strangers', async () => {
-    const product = find((p) => p.type === 'simple' && (p.stock_quantity as number) >= 1);
-    await add(shopper, product.id, '1');
-    // Deleted with the shop's API key, as the app deletes a seller's product.
-    await call(t.url, `/wp-json/wc/v1/products/${product.id}?${queryCredentials()}`, { method: 'DELETE' });
+    const { seller } = t.demo;
+    const made = await call(t.url, '/wp-json/wcfmmp/v1/products/', {
+      method: 'POST',
+      authorization: basic(seller.username, seller.password),
+      json: { name: 'مبخرة', type: 'simple', regular_price: '40' },
+    });
+    assert.equal(made.status, 200, made.text);
+    const id = field(made.json, 'id') as number;
+    await add(shopper, id, '1');
+    assert.equal((await items(shopper)).length, 1);
+    // Deleted with the shop's API key and the seller's header, as the app deletes a seller's product.
+    const deleted = await call(t.url, `/wp-json/wc/v1/products/${id}?${queryCredentials()}`, {
+      method: 'DELETE',
+      headers: (await signInDevice(t.url, seller)).headers,
+    });
+    assert.equal(deleted.status, 200, deleted.text);
     assert.deepEqual(await items(shopper), []);
     const stranger = await call(t.url, '/wp-json/cocart/v1/get-cart');
     assert.equal(stranger.status, 401);

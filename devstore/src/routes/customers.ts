@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { requireCustomerChange, requireCustomerPermission } from '../auth/permissions';
+import { refusal, requireCustomerChange, requireCustomerPermission } from '../auth/permissions';
+import { actingUser } from '../auth/userScope';
 import { looksLikeEmail } from '../auth/wpAuthenticate';
 import type { StoreContext } from '../context';
 import {
@@ -95,8 +96,24 @@ function customerParam(context: StoreContext, request: FastifyRequest): UserRow 
   return user;
 }
 
+/** For the shipped credentials, the customer must be the header's user. */
+async function requireOwnCustomer(
+  context: StoreContext,
+  request: FastifyRequest,
+  action: 'view' | 'edit',
+): Promise<void> {
+  const actor = await actingUser(context, request);
+  if (actor && actor.id !== Number((request.params as { id: string }).id))
+    throw refusal(request.caller, action);
+}
+
 /** Updates the names and the billing and shipping details; the rest of a customer is left out. */
-function updateCustomer(context: StoreContext, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+async function updateCustomer(
+  context: StoreContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<FastifyReply> {
+  await requireOwnCustomer(context, request, 'edit');
   const user = customerParam(context, request);
   requireCustomerPermission(request.caller, 'edit', user);
   const body = bodyObject(request.body);
@@ -117,7 +134,8 @@ function updateCustomer(context: StoreContext, request: FastifyRequest, reply: F
 
 export function registerCustomerRoutes(app: FastifyInstance, context: StoreContext): void {
   app.post('/wp-json/wc/v2/customers', (request, reply) => createCustomer(context, request, reply));
-  app.get('/wp-json/wc/v3/customers/:id(^\\d+)', (request, reply) => {
+  app.get('/wp-json/wc/v3/customers/:id(^\\d+)', async (request, reply) => {
+    await requireOwnCustomer(context, request, 'view');
     const user = findUserById(context.db, Number((request.params as { id: string }).id));
     // WooCommerce checks the permission first: an unknown id is no customer the plug-in opens.
     requireCustomerPermission(request.caller, 'view', user);

@@ -5,7 +5,16 @@ import { after, before, describe, it } from 'node:test';
 
 import { decodeJson, isJsonObject, JsonNumber } from '../../../src/StoreApi/json';
 import { databaseFileName } from '../database';
-import { call, field, list, queryCredentials, service, startTestStore, type TestStore } from '../testSupport';
+import {
+  call,
+  field,
+  list,
+  queryCredentials,
+  service,
+  signInDevice,
+  startTestStore,
+  type TestStore,
+} from '../testSupport';
 
 type Product = Record<string, unknown>;
 
@@ -54,10 +63,27 @@ describe('orders and coupons', () => {
   let product: Product;
   let cheap: Product;
   let shopperId: number;
-  // Orders that are not about a customer's list are a guest's, so that the shopper's list stays short.
-  const guest = 0;
+  // Orders that are not about a customer's list are a bystander's, so that the shopper's list stays short.
+  let guest: number;
   const orders = `/wp-json/wc/v3/orders?${queryCredentials()}`;
-  const place = (json: unknown) => call(t.url, orders, { method: 'POST', json });
+  /** Each signed-in customer's header: the shop's key orders and lists for that customer only. */
+  const headersOf = new Map<number, Record<string, string>>();
+  const signIn = async (account: { username: string; password: string }): Promise<number> => {
+    const user = await signInDevice(t.url, account);
+    headersOf.set(user.id, user.headers);
+    return user.id;
+  };
+  const place = (json: unknown) =>
+    call(t.url, orders, {
+      method: 'POST',
+      json,
+      headers: headersOf.get(Number((json as { customer_id?: unknown }).customer_id)),
+    });
+  /** A list of the customer the query names, with that customer's header. */
+  const listed = (pathAndQuery: string) =>
+    call(t.url, pathAndQuery, {
+      headers: headersOf.get(Number(new URLSearchParams(pathAndQuery.split('?')[1]).get('customer'))),
+    });
   const coupon = (code: string) =>
     call(t.url, `/wp-json/wc/v3/coupons/?code=${encodeURIComponent(code)}`, { authorization: service() });
 
@@ -76,11 +102,8 @@ describe('orders and coupons', () => {
         })
       ).json,
     ).find((p) => p.type === 'simple' && Number(p.price) < 5) as Product;
-    const login = await call(t.url, '/wp-json/app-login/login', {
-      method: 'POST',
-      json: { username: t.demo.shopper.username, password: t.demo.shopper.password },
-    });
-    shopperId = field(login.json, 'ID') as number;
+    shopperId = await signIn(t.demo.shopper);
+    guest = await newCustomer('bystander');
   });
   after(() => t.close());
 
@@ -365,7 +388,7 @@ describe('orders and coupons', () => {
       json: { email: `${name}@store.test`, username: name, password: `${name}-Pass-1` },
     });
     assert.equal(created.status, 201, created.text);
-    return field(created.json, 'id') as number;
+    return signIn({ username: name, password: `${name}-Pass-1` });
   };
 
   it('answers a repeated order key of the same customer within a day with the order it made', async () => {
@@ -411,8 +434,8 @@ describe('orders and coupons', () => {
       assert.equal(again.status, 200, again.text);
       assert.deepEqual(again.json, first.json);
     }
-    const [listed] = list((await call(t.url, `${orders}&customer=${customerId}&per_page=1`)).json);
-    assert.deepEqual(listed, first.json, 'the same JSON as the list gives');
+    const [inList] = list((await listed(`${orders}&customer=${customerId}&per_page=1`)).json);
+    assert.deepEqual(inList, first.json, 'the same JSON as the list gives');
     assert.equal(await usage(), usedBefore + 1, 'the coupon counted once');
     assert.equal(await stock(), stockAfter, 'the stock taken once');
     assert.notEqual(stockAfter, stockBefore);
@@ -420,7 +443,6 @@ describe('orders and coupons', () => {
     const others: [string, Record<string, unknown>, number[]][] = [
       ['another key: a new order, repeated in turn', keyed(customerId, 'confirm-2'), [201, 200]],
       ['the same key of another customer', keyed(otherId, 'confirm-1'), [201, 200]],
-      ['a guest with the key', keyed(guest, 'confirm-1'), [201, 201]],
       ['an empty key', keyed(customerId, ''), [201, 201]],
       ['a key that is not text', keyed(customerId, 1), [201, 201]],
       [
@@ -429,6 +451,16 @@ describe('orders and coupons', () => {
         [201, 201],
       ],
     ];
+    // A guest's order is nobody's the shop's key may place any more, with a key or without.
+    for (const body of [keyed(0, 'confirm-1'), keyed(0, '')]) {
+      const refused = await call(t.url, orders, {
+        method: 'POST',
+        json: body,
+        headers: headersOf.get(customerId),
+      });
+      assert.equal(refused.status, 403, refused.text);
+      assert.equal(field(refused.json, 'code'), 'woocommerce_rest_cannot_create');
+    }
     for (const [name, body, statuses] of others) {
       const answers = [await place(body), await place(body)];
       assert.deepEqual(
@@ -483,7 +515,6 @@ describe('orders and coupons', () => {
         'woocommerce_rest_invalid_coupon',
         'Coupon usage limit has been reached.',
       ],
-      [{ customer_id: 999999 }, 'woocommerce_rest_invalid_customer_id', 'Customer ID is invalid.'],
       [
         { line_items: [{ product_id: 999999, quantity: 1 }] },
         'woocommerce_rest_invalid_product_id',
@@ -501,29 +532,36 @@ describe('orders and coupons', () => {
       assert.deepEqual([field(answer.json, 'code'), field(answer.json, 'message')], [code, message]);
     }
     assert.equal((await call(t.url, '/wp-json/wc/v3/orders', { method: 'POST', json: {} })).status, 401);
+    // An unknown customer is never the signed-in one: the shop's key is refused before the id is looked up.
+    const unknown = await call(t.url, orders, {
+      method: 'POST',
+      headers: headersOf.get(shopperId),
+      json: payload(999999, [{ product, quantity: 1, total: '10' }]),
+    });
+    assert.deepEqual([unknown.status, field(unknown.json, 'code')], [403, 'woocommerce_rest_cannot_create']);
   });
 
   it('lists a customer’s orders, newest first', async () => {
-    const answer = await call(t.url, `${orders}&customer=${shopperId}`);
+    const answer = await listed(`${orders}&customer=${shopperId}`);
     const placed = list(answer.json);
     assert.ok(placed.length >= 2);
     assert.ok(placed.every((o) => o.customer_id === shopperId));
     const dates = placed.map((o) => `${o.date_created_gmt}:${String(o.id).padStart(8, '0')}`);
     assert.deepEqual(dates, [...dates].sort().reverse());
     assert.equal(answer.headers.get('x-wp-total'), String(placed.length));
-    assert.deepEqual((await call(t.url, `${orders}&customer=999999`)).json, []);
-    assert.equal(field((await call(t.url, `${orders}&customer=abc`)).json, 'code'), 'rest_invalid_param');
+    // The shop's key lists the signed-in customer's own orders only; the parameter is checked first.
+    const asShopper = (query: string) =>
+      call(t.url, `${orders}&${query}`, { headers: headersOf.get(shopperId) });
+    for (const query of ['customer=999999', `customer=${guest}`, 'per_page=5']) {
+      const refused = await asShopper(query);
+      assert.equal(refused.status, 403, query);
+      assert.equal(field(refused.json, 'code'), 'woocommerce_rest_cannot_view', query);
+    }
+    assert.equal(field((await asShopper('customer=abc')).json, 'code'), 'rest_invalid_param');
   });
 
   it('pages a customer’s orders and filters them by status, as the orders controller does', async () => {
-    const login = await call(t.url, '/wp-json/app-login/login', {
-      method: 'POST',
-      json: {
-        username: t.demo.shopperWithoutPhone.username,
-        password: t.demo.shopperWithoutPhone.password,
-      },
-    });
-    const customerId = field(login.json, 'ID') as number;
+    const customerId = await signIn(t.demo.shopperWithoutPhone);
     const placed: number[] = [];
     for (const extra of [{}, { status: 'on-hold' }, {}, { set_paid: true }, { status: 'pending' }]) {
       const answer = await place(payload(customerId, [{ product, quantity: 1, total: '10' }], extra));
@@ -538,7 +576,7 @@ describe('orders and coupons', () => {
       [3, 1],
       [4, 0],
     ]) {
-      const answer = await call(t.url, `${mine}&per_page=2&page=${page}`);
+      const answer = await listed(`${mine}&per_page=2&page=${page}`);
       assert.equal(answer.status, 200);
       assert.equal(list(answer.json).length, count, `page ${page}`);
       assert.deepEqual(
@@ -558,7 +596,7 @@ describe('orders and coupons', () => {
       ['pending,any', 5],
     ];
     for (const [status, count] of statuses) {
-      const answer = await call(t.url, `${mine}&status=${status}`);
+      const answer = await listed(`${mine}&status=${status}`);
       assert.equal(list(answer.json).length, count, status);
       assert.equal(answer.headers.get('x-wp-total'), String(count), status);
       assert.ok(
@@ -574,7 +612,7 @@ describe('orders and coupons', () => {
       ['page=0', 'page must be greater than or equal to 1'],
     ];
     for (const [query, reason] of refusals) {
-      const answer = await call(t.url, `${mine}&${query}`);
+      const answer = await listed(`${mine}&${query}`);
       assert.equal(answer.status, 400, query);
       assert.equal(field(answer.json, 'code'), 'rest_invalid_param');
       assert.deepEqual(Object.values(field(field(answer.json, 'data'), 'params') as object), [reason]);
@@ -596,7 +634,7 @@ describe('orders and coupons', () => {
       sent,
     );
     assert.ok(created.every((entry) => Number.isInteger(entry.id)));
-    const [newest] = list((await call(t.url, `${orders}&customer=${shopperId}`)).json);
+    const [newest] = list((await listed(`${orders}&customer=${shopperId}`)).json);
     assert.deepEqual(newest.meta_data, created);
     const twice = await place(
       payload(guest, [{ product, quantity: 1, total: '10' }], {

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { parse } from 'lossless-json';
 
-import { requireCapability } from '../auth/permissions';
+import { refusal, requireCapability } from '../auth/permissions';
+import { actingUser } from '../auth/userScope';
 import { priceOrder } from '../checkout';
 import type { StoreContext } from '../context';
 import { type CouponRow, findCouponByCode } from '../data/coupons';
@@ -15,7 +16,7 @@ import {
 } from '../data/orders';
 import { gmtText } from '../dates';
 import { sendJson } from '../http/answers';
-import { bodyObject } from '../http/body';
+import { bodyObject, integerField } from '../http/body';
 import { setPagingHeaders } from '../http/paging';
 import { enumListParam, enumParam, integerParam, optionalIntegerParam, type Query } from '../http/params';
 import { couponJson } from '../shapes/coupon';
@@ -50,7 +51,16 @@ function orderKeyOf(payload: unknown): { customerId: number; key: string } | und
  * A post that repeats the order key of an order the same customer made within the last day gets that order back
  * (200, nothing stored or counted again), as the store's plug-in answers it.
  */
-function createOrder(context: StoreContext, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+async function createOrder(
+  context: StoreContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<FastifyReply> {
+  const actor = await actingUser(context, request);
+  // The shipped credentials order only in the header's user's name: never a guest's, never another's.
+  if (actor && actor.id !== (integerField(bodyObject(request.body), 'customer_id') ?? 0)) {
+    throw refusal(request.caller, 'create');
+  }
   requireCapability(request.caller, 'create', 'publish_shop_orders');
   const now = new Date();
   const marked = orderKeyOf(request.body);
@@ -63,13 +73,20 @@ function createOrder(context: StoreContext, request: FastifyRequest, reply: Fast
   return sendJson(reply, orderJson(context, row), created ? 201 : 200);
 }
 
-function listOrders(context: StoreContext, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+async function listOrders(
+  context: StoreContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<FastifyReply> {
   const query = request.query as Query;
   const page = integerParam(query, 'page', 1, { min: 1 });
   const perPage = integerParam(query, 'per_page', 10, { min: 1, max: 100 });
   const order = enumParam(query, 'order', ['asc', 'desc'] as const, 'desc');
   const customer = optionalIntegerParam(query, 'customer');
   const statuses = enumListParam(query, 'status', ['any', 'trash', ...orderStatuses]) ?? ['any'];
+  const actor = await actingUser(context, request);
+  // The shipped credentials list the header's user's orders only: a list without a customer is everyone's.
+  if (actor && actor.id !== customer) throw refusal(request.caller, 'list');
   requireCapability(request.caller, 'list', 'read_private_shop_orders');
   const conditions: string[] = [];
   const values: (string | number)[] = [];

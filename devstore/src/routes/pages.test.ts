@@ -52,13 +52,17 @@ describe('store web pages and CORS', () => {
         headers: {
           origin,
           'access-control-request-method': 'GET',
-          'access-control-request-headers': 'authorization',
+          'access-control-request-headers': 'authorization,x-dalvo-user,content-type,cache-control',
         },
       });
     for (const origin of ['http://localhost:8081', 'http://127.0.0.1:8081']) {
       const answer = await preflight(origin);
       assert.equal(answer.headers.get('access-control-allow-origin'), origin);
-      assert.match(answer.headers.get('access-control-allow-headers') ?? '', /authorization/i);
+      // The signed-in user's header goes beside the shipped credentials on a user's routes.
+      const allowed = (answer.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(/, */);
+      for (const header of ['authorization', 'x-dalvo-user', 'content-type', 'cache-control']) {
+        assert.ok(allowed.includes(header), `${header} in ${allowed.join(', ')}`);
+      }
     }
     assert.equal((await preflight('https://evil.example')).headers.get('access-control-allow-origin'), null);
     const listed = await fetch(`${t.url}/wp-json/wc/v3/products?per_page=1`, {

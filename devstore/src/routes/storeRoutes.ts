@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { forbidden, hasCapability } from '../auth/permissions';
+import { actingUser } from '../auth/userScope';
 import { wpAuthenticate } from '../auth/wpAuthenticate';
 import type { StoreContext } from '../context';
 import {
@@ -116,19 +117,27 @@ function registerVendor(context: StoreContext, request: FastifyRequest, reply: F
   return sendJson(reply, { success: true, user_id: user.id });
 }
 
-function removeUser(context: StoreContext, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+const cannotDeleteUser = (): StoreError =>
+  new StoreError(403, 'rest_user_cannot_delete', 'Sorry, you are not allowed to delete this user.');
+
+async function removeUser(
+  context: StoreContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<FastifyReply> {
   const caller = request.caller;
   // WordPress checks required parameters (absent or null) before the permission.
   const id = bodyObject(request.body).id;
   if (id === undefined || id === null) throw missingParam('id');
-  if (caller.kind === 'anonymous' || !hasCapability(caller.user, 'delete_users')) throw forbidden(caller);
   const raw = text(id);
+  const actor = await actingUser(context, request);
+  // The shipped credentials delete the header's user's own account only.
+  if (actor && !(/^\d+$/.test(raw) && Number(raw) === actor.id)) throw cannotDeleteUser();
+  if (caller.kind === 'anonymous' || !hasCapability(caller.user, 'delete_users')) throw forbidden(caller);
   const user = /^\d+$/.test(raw) ? findUserById(context.db, Number(raw)) : undefined;
   if (!user) throw new StoreError(404, 'rest_user_invalid_id', 'Invalid user ID.');
   // Only shoppers and sellers go through this route: the shop's own managing accounts stay.
-  if (user.role !== 'customer' && user.role !== 'wcfm_vendor') {
-    throw new StoreError(403, 'rest_user_cannot_delete', 'Sorry, you are not allowed to delete this user.');
-  }
+  if (user.role !== 'customer' && user.role !== 'wcfm_vendor') throw cannotDeleteUser();
   deleteUser(context.db, user.id);
   return sendJson(reply, true);
 }

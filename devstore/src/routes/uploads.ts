@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { forbidden, hasCapability } from '../auth/permissions';
+import { actingUser } from '../auth/userScope';
 import type { StoreContext } from '../context';
 import { insertImage } from '../data/catalogue';
 import { allocatePostId } from '../database';
@@ -96,6 +97,16 @@ async function uploadImage(
   reply: FastifyReply,
 ): Promise<FastifyReply> {
   const caller = request.caller;
+  // For the shipped credentials, photos are a seller's: the header's user must be one (refused as WordPress
+  // refuses an upload to a user without the right).
+  const actor = await actingUser(context, request);
+  if (actor && actor.role !== 'wcfm_vendor') {
+    throw new StoreError(
+      403,
+      'rest_cannot_create',
+      'Sorry, you are not allowed to upload media on this site.',
+    );
+  }
   const mayUpload =
     caller.kind === 'user' &&
     hasCapability(caller.user, 'upload_files') &&

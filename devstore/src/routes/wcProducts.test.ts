@@ -8,6 +8,7 @@ import {
   list,
   queryCredentials,
   service,
+  signInDevice,
   startTestStore,
   type TestStore,
 } from '../testSupport';
@@ -175,9 +176,12 @@ describe('WooCommerce products', () => {
     assert.equal(reviews.length, reviewed.rating_count);
     assert.ok(reviews.every((r) => r.product_id === reviewed.id));
 
+    // The service account posts a review as the signed-in shopper, whose header it carries.
+    const { headers } = await signInDevice(t.url, t.demo.shopper);
     const created = await call(t.url, '/wp-json/wc/v3/products/reviews', {
       method: 'POST',
       authorization: service(),
+      headers,
       json: {
         product_id: reviewed.id,
         review: 'ممتاز',
@@ -192,12 +196,18 @@ describe('WooCommerce products', () => {
 
     const refusals: [Record<string, unknown>, number, string][] = [
       [
-        { product_id: 999999, review: 'x', reviewer: 'a', reviewer_email: 'a@b.c', rating: 5 },
+        { product_id: 999999, review: 'x', reviewer: 'a', reviewer_email: t.demo.shopper.email, rating: 5 },
         404,
         'woocommerce_rest_product_invalid_id',
       ],
       [
-        { product_id: reviewed.id, review: '', reviewer: 'a', reviewer_email: 'a@b.c', rating: 5 },
+        {
+          product_id: reviewed.id,
+          review: '',
+          reviewer: 'a',
+          reviewer_email: t.demo.shopper.email,
+          rating: 5,
+        },
         400,
         'woocommerce_rest_review_content_invalid',
       ],
@@ -207,6 +217,7 @@ describe('WooCommerce products', () => {
       const answer = await call(t.url, '/wp-json/wc/v3/products/reviews', {
         method: 'POST',
         authorization: service(),
+        headers,
         json,
       });
       assert.equal(answer.status, status, code);
@@ -215,14 +226,20 @@ describe('WooCommerce products', () => {
   });
 
   it('deletes with v1 and query credentials: to the bin first, out of every list', async () => {
-    const [victim] = ids((await get('/wp-json/wc/v3/products?per_page=1')).json);
+    // A product of the demo seller, deleted with the shop's key and the seller's header as the app does.
+    const seller = await signInDevice(t.url, t.demo.seller);
+    const shopPage = `/wp-json/wcfmmp/v1/store-vendors/${seller.id}/products`;
+    const [victim] = ids((await call(t.url, shopPage)).json);
     const remove = (query = '') =>
-      call(t.url, `/wp-json/wc/v1/products/${victim}?${queryCredentials()}${query}`, { method: 'DELETE' });
+      call(t.url, `/wp-json/wc/v1/products/${victim}?${queryCredentials()}${query}`, {
+        method: 'DELETE',
+        headers: seller.headers,
+      });
     assert.equal((await call(t.url, `/wp-json/wc/v1/products/${victim}`, { method: 'DELETE' })).status, 401);
     const trashed = await remove();
     assert.equal(trashed.status, 200);
     assert.equal(field(trashed.json, 'id'), victim);
-    assert.ok(!ids((await get('/wp-json/wc/v3/products?per_page=5')).json).includes(victim));
+    assert.ok(!ids((await call(t.url, shopPage)).json).includes(victim), "out of the seller's shop page");
     assert.equal(field((await get(`/wp-json/wc/v3/products/${victim}`)).json, 'status'), 'trash');
     assert.equal((await remove()).status, 410);
     assert.equal((await remove('&force=true')).status, 200);

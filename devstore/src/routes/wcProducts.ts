@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { requireCapability, requireSignedIn } from '../auth/permissions';
+import { refusal, requireCapability, requireSignedIn } from '../auth/permissions';
+import { actingUser } from '../auth/userScope';
 import type { StoreContext } from '../context';
 import {
   findProduct,
@@ -120,13 +121,22 @@ function listReviews(context: StoreContext, request: FastifyRequest, reply: Fast
   );
 }
 
-function createReview(context: StoreContext, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+async function createReview(
+  context: StoreContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<FastifyReply> {
   const body = bodyObject(request.body);
   const productId = integerField(body, 'product_id');
   const review = textField(body, 'review');
   const reviewer = textField(body, 'reviewer');
   const reviewerEmail = textField(body, 'reviewer_email');
   const rating = integerField(body, 'rating') ?? 0;
+  const actor = await actingUser(context, request);
+  // The shipped credentials post a review as the header's user only (WordPress compares e-mails without case).
+  if (actor && (actor.email === '' || reviewerEmail?.trim().toLowerCase() !== actor.email.toLowerCase())) {
+    throw refusal(request.caller, 'create');
+  }
   requireCapability(request.caller, 'create', 'moderate_comments');
   const product = productId ? findProduct(context.db, productId) : undefined;
   if (!product) throw new StoreError(404, 'woocommerce_rest_product_invalid_id', 'Invalid product ID.');
@@ -150,8 +160,15 @@ function createReview(context: StoreContext, request: FastifyRequest, reply: Fas
 }
 
 /** v1 deletion: to the bin, or for good with force=true; the answer is the product as it was before. */
-function deleteProduct(context: StoreContext, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+async function deleteProduct(
+  context: StoreContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<FastifyReply> {
   const force = booleanParam(request.query as Query, 'force') ?? false;
+  const actor = await actingUser(context, request);
+  // The shipped credentials delete the header's user's own products only; an unknown id stays the route's 404.
+  if (actor && actor.id !== productParam(context, request).author_id) throw refusal(request.caller, 'delete');
   requireCapability(
     request.caller,
     'delete',

@@ -9,6 +9,7 @@ import {
   list,
   queryCredentials,
   service,
+  signInDevice,
   startTestStore,
   type TestStore,
 } from '../testSupport';
@@ -17,12 +18,18 @@ describe('WCFM Marketplace and photos', () => {
   let t: TestStore;
   let sellerId: number;
   let seller: string;
+  /** The seller's header, sent with the shop's key as the app sends it. */
+  let sellerHeader: Record<string, string>;
   const png = () => photoDesigns()[5];
 
   const upload = (bytes: Buffer, fileName: string, query = queryCredentials()) => {
     const form = new FormData();
     form.append('image', new Blob([new Uint8Array(bytes)]), fileName);
-    return call(t.url, `/wp-json/app-image/images/?${query}`, { method: 'POST', body: form });
+    return call(t.url, `/wp-json/app-image/images/?${query}`, {
+      method: 'POST',
+      body: form,
+      headers: sellerHeader,
+    });
   };
   const vendorPage = (vendorId: number, page = 1) =>
     call(t.url, `/wp-json/wcfmmp/v1/store-vendors/${vendorId}/products?page=${page}`);
@@ -45,11 +52,9 @@ describe('WCFM Marketplace and photos', () => {
   before(async () => {
     t = await startTestStore();
     seller = basic(t.demo.seller.username, t.demo.seller.password);
-    const signedIn = await call(t.url, '/wp-json/app-login/login', {
-      method: 'POST',
-      json: { username: t.demo.seller.username, password: t.demo.seller.password },
-    });
-    sellerId = field(signedIn.json, 'ID') as number;
+    const signedIn = await signInDevice(t.url, t.demo.seller);
+    sellerId = signedIn.id;
+    sellerHeader = signedIn.headers;
   });
   after(() => t.close());
 
@@ -190,6 +195,7 @@ describe('WCFM Marketplace and photos', () => {
 
     const deleted = await call(t.url, `/wp-json/wc/v1/products/${own.id}?${queryCredentials()}`, {
       method: 'DELETE',
+      headers: sellerHeader,
     });
     assert.equal(deleted.status, 200);
     assert.ok(!list((await vendorPage(sellerId)).json).some((p) => p.id === own.id));
