@@ -86,7 +86,8 @@ describe('application passwords', () => {
   });
 
   it('makes one as WordPress answers it, shows the password once and keeps only its hash', async () => {
-    const answer = await create('me', customer.auth, { name: 'Laptop' });
+    // An app user's own credential makes none (see below): the shop's administrator makes this one.
+    const answer = await create(customer.id, adminAuth, { name: 'Laptop' });
     assert.equal(answer.status, 201, answer.text);
     const item = answer.json as Record<string, unknown>;
     assert.deepEqual(Object.keys(item).sort(), [
@@ -143,20 +144,20 @@ describe('application passwords', () => {
       [{ name: 'x', app_id: 'not-a-uuid' }, 400, 'rest_invalid_param'],
     ];
     for (const [json, status, code] of cases) {
-      const answer = await create('me', shopper.auth, json);
+      const answer = await create(shopper.id, adminAuth, json);
       assert.equal(answer.status, status, JSON.stringify(json));
       assert.equal(field(answer.json, 'code'), code, JSON.stringify(json));
     }
-    const first = await create('me', shopper.auth, { name: ' Tablet <i>one</i>\n ' });
+    const first = await create(shopper.id, adminAuth, { name: ' Tablet <i>one</i>\n ' });
     assert.equal(first.status, 201);
     assert.equal(field(first.json, 'name'), 'Tablet one');
-    const again = await create('me', shopper.auth, { name: 'TABLET ONE' });
+    const again = await create(shopper.id, adminAuth, { name: 'TABLET ONE' });
     assert.equal(again.status, 409);
     assert.equal(field(again.json, 'code'), 'application_password_duplicate_name');
   });
 
   it('lets users manage their own, and only an administrator anyone else’s', async () => {
-    const made = await create('me', seller.auth, { name: 'Seller phone' });
+    const made = await create(seller.id, adminAuth, { name: 'Seller phone' });
     assert.equal(made.status, 201);
     const uuid = field(made.json, 'uuid') as string;
     const cases: [string, string | undefined, string, string, number, string | null][] = [
@@ -284,7 +285,7 @@ describe('application passwords', () => {
   });
 
   it('is accepted as Basic credentials by login or e-mail, with or without its spaces', async () => {
-    const made = await create('me', customer.auth, { name: 'Basic test' });
+    const made = await create(customer.id, adminAuth, { name: 'Basic test' });
     const uuid = field(made.json, 'uuid') as string;
     const password = field(made.json, 'password') as string;
     const forms: [string, string][] = [
@@ -315,7 +316,7 @@ describe('application passwords', () => {
   });
 
   it('refuses a revoked one with WordPress core’s error, and wrong passwords as before', async () => {
-    const made = await create('me', customer.auth, { name: 'To revoke' });
+    const made = await create(customer.id, adminAuth, { name: 'To revoke' });
     const uuid = field(made.json, 'uuid') as string;
     const auth = basic(customer.login, field(made.json, 'password') as string);
     assert.equal((await cart(auth)).status, 200);
@@ -345,8 +346,8 @@ describe('application passwords', () => {
   });
 
   it('revokes all of one user’s at once', async () => {
-    await create('me', shopper.auth, { name: 'All one' });
-    await create('me', shopper.auth, { name: 'All two' });
+    await create(shopper.id, adminAuth, { name: 'All one' });
+    await create(shopper.id, adminAuth, { name: 'All two' });
     const count = (id: number) =>
       db.prepare('SELECT COUNT(*) FROM application_passwords WHERE user_id = ?').pluck().get(id) as number;
     const held = count(shopper.id);
@@ -433,6 +434,153 @@ describe('application passwords', () => {
         assert.equal(field(answer.json, 'application_password'), undefined, label);
       }
       assert.equal(count(), start);
+    });
+  });
+
+  describe("an app user's own application password, as a stolen device would hold it", () => {
+    /** A fresh device credential of the demo seller, so that revoking it leaves the others alone. */
+    const device = async (name: string) => {
+      const answer = await login({
+        username: t.demo.seller.username,
+        password: t.demo.seller.password,
+        device: name,
+      });
+      const made = field(answer.json, 'application_password') as { uuid: string; password: string };
+      return { uuid: made.uuid, auth: basic(t.demo.seller.email, made.password), password: made.password };
+    };
+
+    it('makes no more of them, by "me" or by its id, while an administrator’s own still does', async () => {
+      const held = await device('Stolen phone');
+      const count = () =>
+        db.prepare('SELECT COUNT(*) FROM application_passwords WHERE user_id = ?').pluck().get(seller.id);
+      const before = count();
+      for (const target of ['me', String(seller.id)]) {
+        const answer = await create(target, held.auth, { name: `another by ${target}` });
+        assert.equal(answer.status, 403, `${target}: ${answer.text}`);
+        assert.equal(field(answer.json, 'code'), 'rest_cannot_create', target);
+        assert.equal(field(answer.json, 'password'), undefined, target);
+      }
+      assert.equal(count(), before, 'nothing made');
+      // Another user's id is refused by core's own check first, as before.
+      const other = await create(customer.id, held.auth, { name: 'for another' });
+      assert.equal(field(other.json, 'code'), 'rest_cannot_create_application_passwords');
+      const byAdmin = await create('me', adminAuth, { name: 'Admin laptop' });
+      assert.equal(byAdmin.status, 201, byAdmin.text);
+    });
+
+    it('still lists, introspects and revokes its own and the user’s others, as the app signs out', async () => {
+      const [held, other] = [await device('Phone to sign out'), await device('Tablet to revoke')];
+      const listed = await call(t.url, route('me'), { authorization: held.auth });
+      assert.equal(listed.status, 200);
+      assert.ok(list(listed.json).some((entry) => entry.uuid === other.uuid));
+      const introspected = await call(t.url, `${route('me')}/introspect`, { authorization: held.auth });
+      assert.equal(field(introspected.json, 'uuid'), held.uuid);
+
+      const revokedOther = await call(t.url, route('me', other.uuid), {
+        method: 'DELETE',
+        authorization: held.auth,
+      });
+      assert.equal(revokedOther.status, 200, revokedOther.text);
+      assert.equal(stored(other.uuid), undefined);
+      const signedOut = await call(t.url, route('me', held.uuid), {
+        method: 'DELETE',
+        authorization: held.auth,
+      });
+      assert.equal(signedOut.status, 200, signedOut.text);
+      assert.equal(field(field(signedOut.json, 'previous'), 'uuid'), held.uuid);
+      assert.equal(stored(held.uuid), undefined);
+      assert.equal(field((await cart(held.auth)).json, 'code'), 'incorrect_password', 'signed out');
+    });
+
+    it('does not sign in to app-login as the password, nor make a credential there', async () => {
+      const held = await device('Phone for app-login');
+      const count = () => db.prepare('SELECT COUNT(*) FROM application_passwords').pluck().get() as number;
+      const before = count();
+      const { seller: account } = t.demo;
+      for (const [label, username, password] of [
+        ['by user name', account.username, held.password],
+        ['by e-mail, chunked', account.email, held.password.replace(/(.{4})(?!$)/g, '$1 ')],
+      ]) {
+        for (const extra of [{}, { device: 'Thief phone' }]) {
+          const answer = await login({ username, password, ...extra });
+          assert.equal(answer.status, 403, `${label}: ${answer.text}`);
+          assert.equal(field(answer.json, 'code'), 'incorrect_password', label);
+          assert.equal(field(answer.json, 'application_password'), undefined, label);
+        }
+      }
+      assert.equal(count(), before);
+      assert.equal((await login({ username: account.username, password: account.password })).status, 200);
+    });
+  });
+
+  describe('introspection of the credential in use (WordPress 6.1)', () => {
+    const introspect = (user: number | string, authorization: string | undefined, method = 'GET') =>
+      call(t.url, `${route(user)}/introspect`, { method, authorization });
+
+    it('answers the application password the request came with, as reading it by uuid does', async () => {
+      const made = await create(customer.id, adminAuth, { name: 'Introspected' });
+      const uuid = field(made.json, 'uuid') as string;
+      const password = field(made.json, 'password') as string;
+      for (const [label, auth, user] of [
+        ['me, by login', basic(customer.login, password), 'me'],
+        ['its id, by e-mail', basic(customer.email, password), String(customer.id)],
+      ]) {
+        const answer = await introspect(user, auth);
+        assert.equal(answer.status, 200, `${label}: ${answer.text}`);
+        const read = await call(t.url, route('me', uuid), { authorization: auth });
+        assert.deepEqual(answer.json, read.json, label);
+        assert.deepEqual(Object.keys(answer.json as object).sort(), [
+          '_links',
+          'app_id',
+          'created',
+          'last_ip',
+          'last_used',
+          'name',
+          'uuid',
+        ]);
+        assert.equal(field(answer.json, 'uuid'), uuid, label);
+      }
+      // Another of the user's credentials introspects as itself.
+      assert.notEqual(field((await introspect('me', customer.auth)).json, 'uuid'), uuid);
+    });
+
+    it('refuses nobody, another user (even for an administrator) and other methods, with core’s codes', async () => {
+      const cases: [string, number | string, string | undefined, string, number, string][] = [
+        ['nobody', 'me', undefined, 'GET', 401, 'rest_not_logged_in'],
+        ['the account’s own password', 'me', customer.ownAuth, 'GET', 401, 'rest_not_logged_in'],
+        [
+          'nobody, by id',
+          customer.id,
+          undefined,
+          'GET',
+          401,
+          'rest_cannot_introspect_app_password_for_non_authenticated_user',
+        ],
+        [
+          'another user',
+          seller.id,
+          customer.auth,
+          'GET',
+          403,
+          'rest_cannot_introspect_app_password_for_non_authenticated_user',
+        ],
+        [
+          'an administrator, for another',
+          seller.id,
+          adminAuth,
+          'GET',
+          403,
+          'rest_cannot_introspect_app_password_for_non_authenticated_user',
+        ],
+        ['an unknown user', 987654, adminAuth, 'GET', 404, 'rest_user_invalid_id'],
+        // DELETE has no introspection route: "introspect" is read as a uuid there.
+        ['DELETE', 'me', customer.auth, 'DELETE', 404, 'rest_application_password_not_found'],
+      ];
+      for (const [label, user, auth, method, status, code] of cases) {
+        const answer = await introspect(user, auth, method);
+        assert.equal(answer.status, status, `${label}: ${answer.text}`);
+        assert.equal(field(answer.json, 'code'), code, label);
+      }
     });
   });
 

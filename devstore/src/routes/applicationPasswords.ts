@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Caller } from '../auth/caller';
-import { hasCapability } from '../auth/permissions';
+import { hasCapability, isAppUser } from '../auth/permissions';
 import type { StoreContext } from '../context';
 import {
   type ApplicationPasswordRow,
@@ -20,7 +20,7 @@ import { invalidParam, missingParam, StoreError } from '../http/storeError';
 
 const base = '/wp-json/wp/v2/users/:userId/application-passwords';
 
-type Meta = 'list' | 'read' | 'create' | 'delete' | 'delete_all';
+type Meta = 'list' | 'read' | 'create' | 'delete' | 'delete_all' | 'introspect';
 
 /** Each route's meta capability refusal, as the controller words it. */
 const refusals: Record<Meta, [code: string, message: string]> = {
@@ -39,6 +39,10 @@ const refusals: Record<Meta, [code: string, message: string]> = {
   delete: [
     'rest_cannot_delete_application_password',
     'Sorry, you are not allowed to delete this application password.',
+  ],
+  introspect: [
+    'rest_cannot_introspect_app_password_for_non_authenticated_user',
+    'The authenticated application password can only be introspected for the current user.',
   ],
   delete_all: [
     'rest_cannot_delete_application_passwords',
@@ -79,7 +83,12 @@ function permittedTarget(context: StoreContext, request: FastifyRequest, meta: M
   }
   const caller = request.caller;
   const target = targetUser(context, caller, userId);
-  if (!mayManageApplicationPasswords(caller, target)) {
+  // Introspection is the caller's own only, whatever rights over other users the caller holds.
+  const permitted =
+    meta === 'introspect'
+      ? caller.kind === 'user' && caller.user.id === target.id
+      : mayManageApplicationPasswords(caller, target);
+  if (!permitted) {
     const [code, message] = refusals[meta];
     throw new StoreError(caller.kind === 'anonymous' ? 401 : 403, code, message);
   }
@@ -145,6 +154,15 @@ export function registerApplicationPasswordRoutes(app: FastifyInstance, context:
 
   app.post(base, async (request: FastifyRequest, reply: FastifyReply) => {
     const user = permittedTarget(context, request, 'create');
+    // The store plug-in's rule: an app user's application password (a device's) makes no more of them.
+    const caller = request.caller;
+    if (caller.kind === 'user' && caller.applicationPassword !== undefined && isAppUser(caller.user)) {
+      throw new StoreError(
+        403,
+        'rest_cannot_create',
+        'Sorry, you are not allowed to create application passwords for this user.',
+      );
+    }
     const created = await createApplicationPassword(
       context.db,
       user.id,
@@ -158,6 +176,25 @@ export function registerApplicationPasswordRoutes(app: FastifyInstance, context:
   app.delete(base, (request, reply) => {
     const user = permittedTarget(context, request, 'delete_all');
     return sendJson(reply, { deleted: true, count: deleteAllApplicationPasswords(context.db, user.id) });
+  });
+
+  // WordPress 6.1's introspection: the application password this request authenticated with. Registered as a
+  // route of its own, it wins over the uuid route for GET, as in core.
+  app.get(`${base}/introspect`, (request, reply) => {
+    const user = permittedTarget(context, request, 'introspect');
+    const caller = request.caller;
+    const uuid = caller.kind === 'user' ? caller.applicationPassword : undefined;
+    if (uuid === undefined) {
+      throw new StoreError(
+        404,
+        'rest_no_authenticated_app_password',
+        'Cannot introspect application password.',
+      );
+    }
+    const row = findApplicationPassword(context.db, user.id, uuid);
+    if (!row)
+      throw new StoreError(500, 'rest_application_password_not_found', 'Application password not found.');
+    return sendJson(reply, withLinks(context, user, itemJson(row), row.uuid));
   });
 
   app.get(`${base}/:uuid`, (request, reply) => {
