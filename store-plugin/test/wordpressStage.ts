@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { type DemoAccounts, readDemoAccounts } from '../../devstore/src/demoAccounts';
+import { basic } from '../../devstore/src/testSupport';
 import { advertisements } from '../../devstore/src/seed/vocabulary';
 import { pluginSlug, writePluginZip } from '../build/pluginZip';
 
@@ -26,6 +27,8 @@ export type StageCommand =
   | 'password-reset-key'
   | 'user'
   | 'add-post'
+  | 'add-product'
+  | 'reviews'
   | 'add-ad'
   | 'set-option'
   | 'post-status'
@@ -48,6 +51,11 @@ export interface WordPressStage {
   readonly demo: DemoAccounts;
   /** Runs a command of stage/tool.php in the site and gives its JSON answer. */
   tool(command: StageCommand, input: object): unknown;
+  /**
+   * A new application password of the user, made by core, as the X-Dalvo-User header that the shipped
+   * credentials carry for them.
+   */
+  userHeader(user: { id: number; username: string }): Record<string, string>;
   close(): Promise<void>;
 }
 
@@ -332,11 +340,17 @@ export async function startWordPressStage(): Promise<WordPressStage> {
       async () => (await fetch(`${url}/wp-json/`).catch(() => undefined))?.status === 200,
       web,
     );
+    const tool = (command: StageCommand, input: object) =>
+      JSON.parse(runPhp(site, 'tool.php', input, [command])) as unknown;
     return {
       url,
       credentials,
       demo,
-      tool: (command, input) => JSON.parse(runPhp(site, 'tool.php', input, [command])) as unknown,
+      tool,
+      userHeader(user) {
+        const { password } = tool('app-password', { id: user.id }) as { password: string };
+        return { 'X-Dalvo-User': basic(user.username, password) };
+      },
       close,
     };
   } catch (error) {

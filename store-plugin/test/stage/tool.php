@@ -65,6 +65,34 @@ switch ( $argv[3] ) {
 			)
 		);
 		break;
+	case 'add-product':
+		// A published product of the seller, or a variation of one.
+		echo wp_json_encode(
+			array(
+				'id' => wp_insert_post(
+					array(
+						'post_type'   => empty( $input['parent'] ) ? 'product' : 'product_variation',
+						'post_parent' => (int) ( $input['parent'] ?? 0 ),
+						'post_title'  => $input['title'],
+						'post_status' => 'publish',
+						'post_author' => (int) $input['author'],
+					)
+				),
+			)
+		);
+		break;
+	case 'reviews':
+		// The e-mails of a product's reviews, oldest first.
+		$comments = get_comments(
+			array(
+				'post_id' => (int) $input['product'],
+				'type'    => 'review',
+				'orderby' => 'comment_ID',
+				'order'   => 'ASC',
+			)
+		);
+		echo wp_json_encode( array_column( $comments, 'comment_author_email' ) );
+		break;
 	case 'add-ad':
 		$term = get_term_by( 'slug', $input['category'], 'category' );
 		$term = $term ? (int) $term->term_id : (int) wp_insert_term( $input['category'], 'category', array( 'slug' => $input['category'] ) )['term_id'];
@@ -95,7 +123,8 @@ switch ( $argv[3] ) {
 		break;
 	case 'app-password':
 		// Core's Basic credentials on every REST route, WooCommerce's included.
-		list( $password ) = WP_Application_Passwords::create_new_application_password( (int) $input['id'], array( 'name' => 'stage' ) );
+		// Core takes each name once per user.
+		list( $password ) = WP_Application_Passwords::create_new_application_password( (int) $input['id'], array( 'name' => 'stage ' . wp_generate_password( 8, false ) ) );
 		echo wp_json_encode( array( 'password' => $password ) );
 		break;
 	case 'app-passwords':

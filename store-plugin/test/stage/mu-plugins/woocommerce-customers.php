@@ -2,8 +2,8 @@
 /**
  * Plugin Name: Test stand-in for WooCommerce's customers
  * Description: WooCommerce cannot be installed in the tests. This is the least of its customers REST API that
- * the app's requests meet: POST wc/v2|v3/customers, GET wc/v3/customers (the list), GET and PUT/POST/PATCH
- * wc/v3/customers/{id}, each behind WooCommerce's own permission check, wc_rest_check_user_permissions (its
+ * the app's requests meet: POST wc/v2|v3/customers, GET wc/v3/customers (the list), GET, PUT/POST/PATCH and
+ * DELETE wc/v3/customers/{id}, each behind WooCommerce's own permission check, wc_rest_check_user_permissions (its
  * contexts, capabilities, shop-manager rule and woocommerce_rest_check_permissions filter as WooCommerce
  * ships them), with WooCommerce's errors. A customer is a WordPress user with WooCommerce's user meta
  * (billing_*, shipping_*); the answer holds id, email, names, role, username, billing and shipping.
@@ -95,6 +95,19 @@ add_action(
 							return wc_rest_check_user_permissions( 'edit', (int) $request['id'] ) ? true : stage_customer_refusal( 'woocommerce_rest_cannot_edit', 'Sorry, you are not allowed to edit this resource.' );
 						},
 					),
+					array(
+						'methods'             => WP_REST_Server::DELETABLE,
+						'callback'            => 'stage_delete_customer',
+						'permission_callback' => static function ( WP_REST_Request $request ) {
+							return wc_rest_check_user_permissions( 'delete', (int) $request['id'] ) ? true : stage_customer_refusal( 'woocommerce_rest_cannot_delete', 'Sorry, you are not allowed to delete this resource.' );
+						},
+						'args'                => array(
+							'force' => array(
+								'type'    => 'boolean',
+								'default' => false,
+							),
+						),
+					),
 				)
 			);
 		}
@@ -167,6 +180,21 @@ function stage_update_customer( WP_REST_Request $request ) {
 	}
 	stage_save_customer_fields( $id, $request );
 	return rest_ensure_response( stage_customer_response( $id ) );
+}
+
+/** WooCommerce's delete_item: force is required (customers have no bin); answers the customer as it was. */
+function stage_delete_customer( WP_REST_Request $request ) {
+	$id = (int) $request['id'];
+	if ( ! get_userdata( $id ) ) {
+		return new WP_Error( 'woocommerce_rest_invalid_id', 'Invalid resource ID.', array( 'status' => 400 ) );
+	}
+	if ( ! $request['force'] ) {
+		return new WP_Error( 'woocommerce_rest_trash_not_supported', 'Customers do not support trashing.', array( 'status' => 501 ) );
+	}
+	$answer = stage_customer_response( $id );
+	require_once ABSPATH . 'wp-admin/includes/user.php';
+	wp_delete_user( $id );
+	return rest_ensure_response( $answer );
 }
 
 function stage_save_customer_fields( $id, WP_REST_Request $request ) {

@@ -5,8 +5,9 @@
  * keys meet, as WooCommerce stores orders without its own order tables: orders are posts of type shop_order
  * (status "wc-<status>", the customer in meta _customer_user, the posted meta_data as post meta); WooCommerce's
  * API key check on its wc/ routes; POST and GET wc/v3/orders and GET wc/v3/orders/{id} with WooCommerce's
- * permission checks and errors; and wc_get_orders for the arguments it is given here. What it does not model
- * (line items, totals, addresses, other query arguments) it refuses rather than answer unlike WooCommerce.
+ * permission checks and errors; wc_get_order for an order's customer, and wc_get_orders for the arguments it is
+ * given here. What it does not model (line items, totals, addresses, other query arguments) it refuses rather
+ * than answer unlike WooCommerce.
  */
 
 defined( 'ABSPATH' ) || exit;
@@ -180,6 +181,24 @@ function stage_get_order( WP_REST_Request $request ) {
 function stage_order_post( $id ) {
 	$post = get_post( $id );
 	return $post && 'shop_order' === $post->post_type ? $post : null;
+}
+
+/** WooCommerce's order object, for what is read of it here: its customer. */
+final class Stage_Order {
+	private $id;
+
+	public function __construct( $id ) {
+		$this->id = $id;
+	}
+
+	public function get_customer_id() {
+		return (int) get_post_meta( $this->id, '_customer_user', true );
+	}
+}
+
+/** wc_get_order: the order of the id, false when there is none. */
+function wc_get_order( $id ) {
+	return null === stage_order_post( (int) $id ) ? false : new Stage_Order( (int) $id );
 }
 
 /** Stores an order as WooCommerce's post storage does; gives its id. */
