@@ -16,6 +16,7 @@ require_once __DIR__ . '/includes/roles.php';
 require_once __DIR__ . '/includes/class-dalvo-api-key.php';
 require_once __DIR__ . '/includes/class-dalvo-auth.php';
 require_once __DIR__ . '/includes/class-dalvo-order-key.php';
+require_once __DIR__ . '/includes/class-dalvo-user-scope.php';
 require_once __DIR__ . '/includes/route-login.php';
 require_once __DIR__ . '/includes/route-register.php';
 require_once __DIR__ . '/includes/route-delete-user.php';
@@ -38,6 +39,7 @@ add_action(
 );
 
 Dalvo_Order_Key::register();
+Dalvo_User_Scope::register();
 
 // The two credentials' roles, and how far their capabilities reach.
 register_activation_hook( __FILE__, 'dalvo_add_roles' );

@@ -117,16 +117,22 @@ function dalvo_reencode_photo( $path, $extension ) {
 }
 
 /**
- * Counts one upload of the caller (the API key, else the signed-in user) in the current hour; the refusal
- * once the setting's number of uploads in this hour is reached. The count is one row of the options table
- * per caller and hour, raised in one statement so that uploads under way together each count.
+ * Counts one upload of the caller (the seller the key uploads for, else the API key, else the signed-in user) in
+ * the current hour; the refusal once the setting's number of uploads in this hour is reached. The count is one
+ * row of the options table per caller and hour, raised in one statement so that uploads under way together
+ * each count.
  *
  * @return true|WP_Error
  */
 function dalvo_count_photo_upload() {
 	global $wpdb;
 	$key    = Dalvo_Auth::key();
-	$caller = null !== $key ? 'k' . (int) $key->key_id : 'u' . get_current_user_id();
+	$seller = Dalvo_User_Scope::user();
+	if ( null !== $seller ) {
+		$caller = 'u' . $seller->ID;
+	} else {
+		$caller = null !== $key ? 'k' . (int) $key->key_id : 'u' . get_current_user_id();
+	}
 	$prefix = 'dalvo_photo_uploads_' . $caller . '_';
 	$name   = $prefix . gmdate( 'YmdH' );
 	// phpcs:disable WordPress.DB.DirectDatabaseQuery

@@ -5,8 +5,9 @@ defined( 'ABSPATH' ) || exit;
 const DALVO_DEVICE_NAME_MAX = 50;
 
 /**
- * POST app-login/login {"username", "password", "device"?}: the user by login name or e-mail, through
- * wp_authenticate; with a device name, an app user also gets an application password for that device.
+ * POST app-login/login {"username", "password", "device"?}: the user by login name or e-mail and the account's
+ * own password, through wp_authenticate; with a device name, an app user also gets an application password
+ * for that device.
  */
 function dalvo_register_login_route() {
 	register_rest_route(
@@ -22,7 +23,7 @@ function dalvo_register_login_route() {
 }
 
 function dalvo_login( WP_REST_Request $request ) {
-	$user = wp_authenticate( dalvo_text( $request['username'] ), dalvo_text( $request['password'] ) );
+	$user = dalvo_authenticate_account_password( dalvo_text( $request['username'] ), dalvo_text( $request['password'] ) );
 	if ( is_wp_error( $user ) ) {
 		$user->add_data( array( 'status' => 403 ) );
 		return $user;
@@ -37,6 +38,23 @@ function dalvo_login( WP_REST_Request $request ) {
 		$answer['application_password'] = $credential;
 	}
 	return rest_ensure_response( $answer );
+}
+
+/**
+ * wp_authenticate with the account's own password only. Inside a REST request WordPress also takes an
+ * application password there; a device's credential must not sign in and make another. Core's
+ * application_password_is_api_request filter turns that check off for this call alone, and every other
+ * authenticate filter (a login limiter's, the spam check) and the wp_login_failed action stay.
+ *
+ * @return WP_User|WP_Error
+ */
+function dalvo_authenticate_account_password( $username, $password ) {
+	add_filter( 'application_password_is_api_request', '__return_false', PHP_INT_MAX );
+	try {
+		return wp_authenticate( $username, $password );
+	} finally {
+		remove_filter( 'application_password_is_api_request', '__return_false', PHP_INT_MAX );
+	}
 }
 
 /** The device name as the credential's name keeps it: plain text of at most DALVO_DEVICE_NAME_MAX characters. */

@@ -93,23 +93,26 @@ export function describeRouteTable(start: () => Promise<StoreUnderTest>): void {
   };
   /** Accounts by id, and each one's X-Dalvo-User header once made. */
   const accounts = new Map<number, NewAccount>();
-  const headersOf = new Map<string, Record<string, string>>();
-  /** The app's header for an account: its own device credential, as app-login makes it, made once. */
-  const userHeaders = async (account: {
-    username: string;
-    password: string;
-  }): Promise<Record<string, string>> => {
+  const headersOf = new Map<string, Promise<Record<string, string>>>();
+  /**
+   * The app's header for an account: its own device credential, as app-login makes it, made once. Two
+   * requests under way together share one sign-in: WordPress writes a user's application passwords as one
+   * meta value, so two made at the same moment can keep only one of them.
+   */
+  const userHeaders = (account: { username: string; password: string }): Promise<Record<string, string>> => {
     const known = headersOf.get(account.username);
     if (known) return known;
-    const answer = await call(s.url, '/wp-json/app-login/login', {
-      method: 'POST',
-      json: { username: account.username, password: account.password, device: 'Route table' },
-    });
-    expectAnswer(answer, { status: 200 }, `device credential of ${account.username}`);
-    const { password } = field(answer.json, 'application_password') as { password: string };
-    const headers = { 'X-Dalvo-User': basic(account.username, password) };
-    headersOf.set(account.username, headers);
-    return headers;
+    const made = (async () => {
+      const answer = await call(s.url, '/wp-json/app-login/login', {
+        method: 'POST',
+        json: { username: account.username, password: account.password, device: 'Route table' },
+      });
+      expectAnswer(answer, { status: 200 }, `device credential of ${account.username}`);
+      const { password } = field(answer.json, 'application_password') as { password: string };
+      return { 'X-Dalvo-User': basic(account.username, password) };
+    })();
+    headersOf.set(account.username, made);
+    return made;
   };
   /** The header of the customer an order body or list names, when it names one of the table's accounts. */
   const headersOfCustomer = async (id: unknown): Promise<Record<string, string>> => {

@@ -76,37 +76,130 @@ describe('the device credential on WordPress', () => {
     assert.deepEqual(stored(account.id), { names: ['Dalvo – Pixel 7a'], rows: 1 });
   });
 
-  // What README's "stolen" paragraph says: core lets every user manage their own account and application
-  // passwords, with an application password too.
-  it('acts as its user on core’s own account routes until every application password of the user is revoked', async () => {
+  // What README's "stolen" paragraph says: a device's credential acts as its user, but makes no more
+  // credentials, changes no e-mail, password or user name, and signs nobody in.
+  it('keeps a device credential from making more credentials, changing the account’s secrets or signing in', async () => {
     const account = newUser('customer');
     const made = field((await signIn(account, 'Phone')).json, 'application_password') as DeviceCredential;
     const auth = basic(account.username, made.password);
-    const more = await call(stage.url, '/wp-json/wp/v2/users/me/application-passwords', {
-      method: 'POST',
-      authorization: auth,
-      json: { name: 'another' },
-    });
-    assert.equal(more.status, 201, more.text);
-    const minted = await signIn({ username: account.username, password: made.password }, 'Tablet');
-    assert.equal(minted.status, 200, 'app-login takes an application password as the password');
-    assert.deepEqual(stored(account.id).names, ['Dalvo – Phone', 'another', 'Dalvo – Tablet']);
-    const changed = await call(stage.url, '/wp-json/wp/v2/users/me', {
-      method: 'POST',
-      authorization: auth,
-      json: { email: `changed_${account.email}`, password: 'Changed-pass-1' },
-    });
-    assert.equal(changed.status, 200, changed.text);
-    assert.equal((await signIn(account, undefined)).status, 403, 'the old password is gone');
+    const before = stage.tool('user', { id: account.id });
+    const cannotCreate = {
+      code: 'rest_cannot_create',
+      message: 'Sorry, you are not allowed to create application passwords for this user.',
+      data: { status: 403 },
+    };
+    const cannotEdit = {
+      code: 'rest_cannot_edit',
+      message: 'Sorry, you are not allowed to edit this user.',
+      data: { status: 403 },
+    };
+    const refused: [string, string, string, Record<string, string>, unknown, unknown][] = [
+      ['another credential', 'POST', 'users/me/application-passwords', {}, { name: 'another' }, cannotCreate],
+      [
+        'another, by id',
+        'POST',
+        `users/${account.id}/application-passwords`,
+        {},
+        { name: 'x' },
+        cannotCreate,
+      ],
+      [
+        'another, by GET with _method',
+        'GET',
+        'users/me/application-passwords?_method=POST&name=x',
+        {},
+        undefined,
+        cannotCreate,
+      ],
+      ['the e-mail', 'POST', 'users/me', {}, { email: `changed_${account.email}` }, cannotEdit],
+      ['the password', 'PUT', 'users/me', {}, { password: 'Changed-pass-1' }, cannotEdit],
+      ['the password, by id', 'PATCH', `users/${account.id}`, {}, { password: 'Changed-pass-1' }, cannotEdit],
+      ['the user name', 'POST', 'users/me', {}, { username: 'renamed' }, cannotEdit],
+      [
+        'the e-mail, by GET with an override',
+        'GET',
+        `users/me?email=changed_${account.email}`,
+        { 'x-http-method-override': 'POST' },
+        undefined,
+        cannotEdit,
+      ],
+    ];
+    for (const [what, method, route, headers, json, expected] of refused) {
+      const answer = await call(stage.url, `/wp-json/wp/v2/${route}`, {
+        method,
+        authorization: auth,
+        headers,
+        json,
+      });
+      assert.equal(answer.status, 403, `${what}: ${answer.text}`);
+      assert.deepEqual(answer.json, expected, what);
+    }
+    // The account's own password signs in; the credential as the password is refused as a wrong one.
+    const asPassword = await signIn({ username: account.username, password: made.password }, 'Tablet');
+    assert.equal(asPassword.status, 403, asPassword.text);
+    assert.equal(field(asPassword.json, 'code'), 'incorrect_password');
+    assert.equal(
+      field(asPassword.json, 'message'),
+      `<strong>Error:</strong> The password you entered for the username <strong>${account.username}</strong> is incorrect. <a href="${stage.url}/wp-login.php?action=lostpassword">Lost your password?</a>`,
+    );
+    const byEmail = await signIn({ username: account.email, password: made.password }, undefined);
+    assert.equal(field(byEmail.json, 'code'), 'incorrect_password', 'by e-mail');
+    assert.deepEqual(stored(account.id).names, ['Dalvo – Phone'], 'nothing made');
+    assert.deepEqual(stage.tool('user', { id: account.id }), before, 'nothing changed');
 
+    // What stays: its own account's other fields, and listing, introspecting and revoking credentials.
+    const named = await call(stage.url, '/wp-json/wp/v2/users/me', {
+      method: 'POST',
+      authorization: auth,
+      json: { first_name: 'سامي' },
+    });
+    assert.equal(named.status, 200, named.text);
+    const second = field((await signIn(account, 'Tablet')).json, 'application_password') as DeviceCredential;
+    const listed = await call(stage.url, '/wp-json/wp/v2/users/me/application-passwords', {
+      authorization: auth,
+    });
+    assert.equal(listed.status, 200, listed.text);
+    assert.deepEqual(
+      (listed.json as { name: string }[]).map((item) => item.name),
+      ['Dalvo – Phone', 'Dalvo – Tablet'],
+    );
+    const revokedOther = await call(
+      stage.url,
+      `/wp-json/wp/v2/users/me/application-passwords/${second.uuid}`,
+      {
+        method: 'DELETE',
+        authorization: auth,
+      },
+    );
+    assert.equal(revokedOther.status, 200, revokedOther.text);
     const revokedAll = await call(stage.url, '/wp-json/wp/v2/users/me/application-passwords', {
       method: 'DELETE',
       authorization: auth,
     });
     assert.equal(revokedAll.status, 200, revokedAll.text);
     assert.deepEqual(stored(account.id), { names: [], rows: 1 });
-    const other = basic(account.username, String(field(more.json, 'password')));
-    assert.equal((await me(other)).status, 401, 'the one it made is revoked too');
+    assert.equal((await me(auth)).status, 401, 'revoked');
+    assert.equal((await signIn(account, undefined)).status, 200, 'the password kept');
+  });
+
+  it('leaves the shop’s other accounts’ application passwords as WordPress has them', async () => {
+    for (const role of ['shop_manager', 'subscriber']) {
+      const account = newUser(role);
+      const { password } = stage.tool('app-password', { id: account.id }) as { password: string };
+      const auth = basic(account.username, password);
+      const more = await call(stage.url, '/wp-json/wp/v2/users/me/application-passwords', {
+        method: 'POST',
+        authorization: auth,
+        json: { name: 'another' },
+      });
+      assert.equal(more.status, 201, `${role}: ${more.text}`);
+      const changed = await call(stage.url, '/wp-json/wp/v2/users/me', {
+        method: 'POST',
+        authorization: auth,
+        json: { email: `changed_${account.email}` },
+      });
+      assert.equal(changed.status, 200, `${role}: ${changed.text}`);
+    }
   });
 
   it('is made only where WordPress makes application passwords: HTTPS, or a local site', async () => {
@@ -199,7 +292,7 @@ describe('the device credential on WordPress', () => {
     const deleted = await call(stage.url, '/wp-json/delete-user/users/', {
       method: 'POST',
       authorization: basic(serviceUser, servicePassword),
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...stage.userHeader(account) },
       body: new URLSearchParams({ id: String(account.id) }).toString(),
     });
     assert.equal(deleted.status, 200, deleted.text);

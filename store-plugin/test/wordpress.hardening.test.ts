@@ -27,8 +27,11 @@ const roles = [
 describe('the plug-in’s refusals on WordPress', () => {
   let stage: WordPressStage;
   let made = 0;
+  /** The header of a seller, for whom the shop's key uploads photos. */
+  let sellerHeader: Record<string, string>;
   before(async () => {
     stage = await startWordPressStage();
+    sellerHeader = stage.userHeader(newUser('wcfm_vendor'));
   });
   after(async () => {
     await stage?.close();
@@ -66,7 +69,7 @@ describe('the plug-in’s refusals on WordPress', () => {
       method: 'POST',
       body: form,
       authorization: options.authorization,
-      headers: options.headers,
+      headers: { ...sellerHeader, ...options.headers },
     });
   };
   const expectError = (answer: Answer, status: number, code: string, what: string) => {
@@ -77,6 +80,7 @@ describe('the plug-in’s refusals on WordPress', () => {
 
   describe('delete-user', () => {
     it('removes customers and sellers only; every other role stays with its posts', async () => {
+      const admin = newUser('administrator');
       const cases: [string, string, string | undefined, boolean][] = [
         ...roles.map((role): [string, string, undefined, boolean] => [
           role,
@@ -94,15 +98,20 @@ describe('the plug-in’s refusals on WordPress', () => {
             id: number;
           }
         ).id;
-        const answer = await remove(account.id);
+        // The service account with the account's own header; an administrator, whose own credentials need
+        // none and who may delete users, meets the route's own rule.
+        const answer = await remove(account.id, stage.userHeader(account));
+        const byAdmin = await remove(account.id, {}, basic(admin.username, admin.password));
         if (deleted) {
           assert.equal(answer.status, 200, `${name}: ${answer.text}`);
           assert.equal(answer.json, true, name);
           assert.equal(user(account.id), null, name);
           assert.equal(stage.tool('post-status', { id: post }), 'trash', name);
+          expectError(byAdmin, 404, 'rest_user_invalid_id', `${name}, gone`);
         } else {
-          expectError(answer, 403, 'rest_user_cannot_delete', name);
-          assert.equal(field(answer.json, 'message'), 'Sorry, you are not allowed to delete this user.');
+          expectError(answer, 401, 'dalvo_user_required', `${name}: its header is no app user's`);
+          expectError(byAdmin, 403, 'rest_user_cannot_delete', `${name}, by an administrator`);
+          assert.equal(field(byAdmin.json, 'message'), 'Sorry, you are not allowed to delete this user.');
           assert.deepEqual(user(account.id)?.roles, extraRole ? [role, extraRole] : [role], name);
           assert.equal(stage.tool('post-status', { id: post }), 'publish', name);
         }
@@ -175,7 +184,7 @@ describe('the plug-in’s refusals on WordPress', () => {
       const manager = newUser('shop_manager');
       for (const [name, headers, honoured] of cases) {
         const customer = newUser('customer');
-        const deleted = await remove(customer.id, headers);
+        const deleted = await remove(customer.id, { ...headers, ...stage.userHeader(customer) });
         const wrong = await call(stage.url, '/wp-json/get-adv/posts', {
           headers,
           authorization: basic(stage.credentials.serviceUser, 'wrong'),
@@ -282,7 +291,7 @@ describe('the plug-in’s refusals on WordPress', () => {
           const name = `${permissions} key, ${method}${override}${JSON.stringify(headers)}`;
           const answer = await call(stage.url, `/wp-json/app-image/images/?${keyQuery()}${override}`, {
             method,
-            headers,
+            headers: { ...headers, ...sellerHeader },
           });
           expectError(answer, 401, 'woocommerce_rest_authentication_error', name);
           assert.equal(field(answer.json, 'message'), message, name);
@@ -290,6 +299,7 @@ describe('the plug-in’s refusals on WordPress', () => {
         stage.tool('key-permissions', { permissions: 'read' });
         const readOnly = await call(stage.url, `/wp-json/app-image/images/?${keyQuery()}&_method=POST`, {
           method: 'GET',
+          headers: sellerHeader,
         });
         assert.notEqual(field(readOnly.json, 'code'), 'rest_upload_no_data', 'reached the upload');
       } finally {
@@ -298,6 +308,7 @@ describe('the plug-in’s refusals on WordPress', () => {
       // The control: a key that may write reaches the upload through the same override.
       const control = await call(stage.url, `/wp-json/app-image/images/?${keyQuery()}&_method=POST`, {
         method: 'GET',
+        headers: sellerHeader,
       });
       expectError(control, 400, 'rest_upload_no_data', 'a read_write key');
     });

@@ -21,6 +21,8 @@ describe('the plug-in’s order keys on WordPress', () => {
 
   const keyQuery = () =>
     `consumer_key=${stage.credentials.consumerKey}&consumer_secret=${stage.credentials.consumerSecret}`;
+  /** The X-Dalvo-User header of each customer made here, which the shop's key carries for them. */
+  const headers = new Map<number, Record<string, string>>();
   const newCustomer = (): number => {
     made += 1;
     const account = {
@@ -28,7 +30,9 @@ describe('the plug-in’s order keys on WordPress', () => {
       email: `orders.user.${made}@store.test`,
       password: `Orders-${made}-pass`,
     };
-    return (stage.tool('create-customer', account) as { id: number }).id;
+    const { id } = stage.tool('create-customer', account) as { id: number };
+    headers.set(id, stage.userHeader({ id, username: account.username }));
+    return id;
   };
   const newKey = () => {
     made += 1;
@@ -40,6 +44,7 @@ describe('the plug-in’s order keys on WordPress', () => {
       method: 'POST',
       json: { customer_id: customer, meta_data: [{ key: 'dalvo_order_key', value: key }] },
       authorization: options.authorization,
+      headers: headers.get(customer),
     });
   };
   const idOf = (answer: Answer, status: number, what = ''): number => {
@@ -47,9 +52,23 @@ describe('the plug-in’s order keys on WordPress', () => {
     return field(answer.json, 'id') as number;
   };
   const orderIds = async (customer: number) => {
-    const answer = await call(stage.url, `/wp-json/wc/v3/orders?customer=${customer}&${keyQuery()}`);
+    const answer = await call(stage.url, `/wp-json/wc/v3/orders?customer=${customer}&${keyQuery()}`, {
+      headers: headers.get(customer),
+    });
     assert.equal(answer.status, 200, answer.text.slice(0, 300));
     return list(answer.json).map((order) => order.id);
+  };
+  /** Basic credentials of an account that may create orders but not read them, none of the shipped ones. */
+  const orderWriter = () => {
+    made += 1;
+    const writer = { username: `order_writer_${made}`, email: `order.writer.${made}@store.test` };
+    const { id } = stage.tool('create-customer', {
+      ...writer,
+      password: `Writer-${made}-pass`,
+      role: 'stage_order_writer',
+    }) as { id: number };
+    const { password } = stage.tool('app-password', { id }) as { password: string };
+    return { query: '', authorization: basic(writer.username, password) };
   };
   const lockHeld = (customer: number, key: string) =>
     (stage.tool('order-lock', { customer, key }) as { held: boolean }).held;
@@ -60,7 +79,9 @@ describe('the plug-in’s order keys on WordPress', () => {
     const id = idOf(await post(customer, key), 201);
     const again = await post(customer, key);
     assert.equal(idOf(again, 200), id);
-    const read = await call(stage.url, `/wp-json/wc/v3/orders/${id}?${keyQuery()}`);
+    const read = await call(stage.url, `/wp-json/wc/v3/orders/${id}?${keyQuery()}`, {
+      headers: headers.get(customer),
+    });
     assert.equal(read.status, 200);
     assert.deepEqual(again.json, read.json);
   });
@@ -68,15 +89,7 @@ describe('the plug-in’s order keys on WordPress', () => {
   it('tells a caller who may create orders but not read them that the order exists, and nothing of it', async () => {
     const customer = newCustomer();
     const key = newKey();
-    made += 1;
-    const writer = { username: `order_writer_${made}`, email: `order.writer.${made}@store.test` };
-    const { id } = stage.tool('create-customer', {
-      ...writer,
-      password: `Writer-${made}-pass`,
-      role: 'stage_order_writer',
-    }) as { id: number };
-    const { password } = stage.tool('app-password', { id }) as { password: string };
-    const options = { query: '', authorization: basic(writer.username, password) };
+    const options = orderWriter();
     const first = await post(customer, key, options);
     const orderId = idOf(first, 201);
     const again = await post(customer, key, options);
@@ -157,17 +170,18 @@ describe('the plug-in’s order keys on WordPress', () => {
 
   it('frees the lock after every answer, a refusal too, so a retry is not kept waiting', async () => {
     const customer = newCustomer();
-    const cases: [string, number, number][] = [
-      ['an order made', customer, 201],
-      ['an unknown customer, refused by WooCommerce', 999_999, 400],
+    // The shop's key orders only in its user's name, so the unknown customer is posted by another caller.
+    const cases: [string, number, { query?: string; authorization?: string }, number][] = [
+      ['an order made', customer, {}, 201],
+      ['an unknown customer, refused by WooCommerce', 999_999, orderWriter(), 400],
     ];
-    for (const [name, customerId, status] of cases) {
+    for (const [name, customerId, options, status] of cases) {
       const key = newKey();
-      const answer = await post(customerId, key);
+      const answer = await post(customerId, key, options);
       assert.equal(answer.status, status, `${name}: ${answer.text.slice(0, 300)}`);
       assert.equal(lockHeld(customerId, key), false, name);
       const started = Date.now();
-      const retry = await post(customerId, key);
+      const retry = await post(customerId, key, options);
       assert.ok(Date.now() - started < 5_000, `${name}: the retry was answered at once`);
       assert.equal(retry.status, status === 201 ? 200 : status, name);
     }

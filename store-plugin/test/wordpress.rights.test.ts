@@ -34,19 +34,28 @@ describe('the rights of the service account and of the API key’s owner on Word
   /** The service account's application password: core's Basic credentials on every REST route. */
   let serviceApp: string;
   const users = new Map<Role, number>();
+  const logins = new Map<number, string>();
+  /** The header an app user's own application password makes, beside the shipped credentials. */
+  const headerOf = (id: number) => stage.userHeader({ id, username: logins.get(id) as string });
+  /**
+   * The header a shipped credential sends for an account's record: an app user's own; for any other account
+   * a customer's, since no header can name it.
+   */
+  const actingFor = (role: Role, id: number) =>
+    headerOf(appUsers.includes(role) ? id : (users.get('customer') as number));
 
   const stored = (id: number) => stage.tool('user', { id }) as StoredUser | null;
   const newUser = (role: string): number => {
     made += 1;
     const name = `rights_${made}`;
-    return (
-      stage.tool('create-customer', {
-        username: name,
-        email: `${name}@store.test`,
-        password: `Rights-${made}-pass`,
-        role,
-      }) as { id: number }
-    ).id;
+    const { id } = stage.tool('create-customer', {
+      username: name,
+      email: `${name}@store.test`,
+      password: `Rights-${made}-pass`,
+      role,
+    }) as { id: number };
+    logins.set(id, name);
+    return id;
   };
   const key = () =>
     `consumer_key=${stage.credentials.consumerKey}&consumer_secret=${stage.credentials.consumerSecret}`;
@@ -119,6 +128,7 @@ describe('the rights of the service account and of the API key’s owner on Word
         const removed = await call(stage.url, `/wp-json/wp/v2/users/${id}?force=true&reassign=false`, {
           method: 'DELETE',
           authorization: serviceApp,
+          headers: actingFor(role, id),
         });
         assert.equal(removed.status, 403, `${role}: no deletion through core`);
       }
@@ -129,28 +139,32 @@ describe('the rights of the service account and of the API key’s owner on Word
   });
 
   it('lets the service account change the billing phone of customers and sellers, and nothing else', async () => {
-    const put = (id: number, json: unknown, query = '') =>
+    const put = (id: number, json: unknown, query = '', headers = headerOf(id)) =>
       call(stage.url, `/wp-json/wc/v3/customers/${id}${query}`, {
         method: 'PUT',
         authorization: serviceApp,
+        headers,
         json,
       });
     let phone = 0;
     for (const role of roles) {
       const id = users.get(role) as number;
+      const headers = actingFor(role, id);
       phone += 1;
       const number = `+96650000000${phone}`;
-      const answer = await put(id, { billing: { phone: number } });
+      const answer = await put(id, { billing: { phone: number } }, '', headers);
+      const read = await call(stage.url, `/wp-json/wc/v3/customers/${id}`, {
+        authorization: serviceApp,
+        headers,
+      });
       if (appUsers.includes(role)) {
         assert.equal(answer.status, 200, `${role}: ${answer.text.slice(0, 200)}`);
         assert.equal(stored(id)?.billing_phone, number, role);
-        const read = await call(stage.url, `/wp-json/wc/v3/customers/${id}`, { authorization: serviceApp });
         assert.equal(read.status, 200, `${role}: the app reads the customer back`);
       } else {
         assert.equal(answer.status, 403, `${role}: ${answer.text.slice(0, 200)}`);
         assert.equal(field(answer.json, 'code'), 'woocommerce_rest_cannot_edit', role);
         assert.equal(stored(id)?.billing_phone, '', role);
-        const read = await call(stage.url, `/wp-json/wc/v3/customers/${id}`, { authorization: serviceApp });
         assert.equal(read.status, 403, `${role}: not readable`);
       }
     }
@@ -212,9 +226,11 @@ describe('the rights of the service account and of the API key’s owner on Word
 
     for (const role of roles) {
       const id = users.get(role) as number;
-      const read = await call(stage.url, `/wp-json/wc/v3/customers/${id}?${key()}`);
+      const headers = actingFor(role, id);
+      const read = await call(stage.url, `/wp-json/wc/v3/customers/${id}?${key()}`, { headers });
       const changed = await call(stage.url, `/wp-json/wc/v3/customers/${id}?${key()}`, {
         method: 'PUT',
+        headers,
         json: { billing: { address_1: `${role} street 1`, phone: '+2' } },
       });
       const expected = appUsers.includes(role) ? 200 : 403;
@@ -233,6 +249,7 @@ describe('the rights of the service account and of the API key’s owner on Word
     ] as const) {
       const answer = await call(stage.url, `/wp-json/wc/v3/customers/${seller}?${key()}`, {
         method: 'PUT',
+        headers: headerOf(seller),
         json,
       });
       assert.equal(answer.status, 403, `${what}: ${answer.text.slice(0, 200)}`);
@@ -243,7 +260,7 @@ describe('the rights of the service account and of the API key’s owner on Word
     assert.equal(listed.status, 403, 'no list of customers');
   });
 
-  it('opens no account that holds another role beside a customer’s', async () => {
+  it('opens no account that holds another role beside a customer’s, nor takes its header', async () => {
     const id = newUser('customer');
     stage.tool('add-role', { id, role: 'editor' });
     const cases: [string, string, string, unknown][] = [
@@ -252,19 +269,27 @@ describe('the rights of the service account and of the API key’s owner on Word
       ['key: the billing', 'PUT', `?${key()}`, { billing: { address_1: 'x' } }],
       ['key: reading', 'GET', `?${key()}`, undefined],
     ];
-    for (const [what, method, query, json] of cases) {
-      const answer = await call(stage.url, `/wp-json/wc/v3/customers/${id}${query}`, {
-        method,
-        json,
-        authorization: query === '' ? serviceApp : undefined,
+    const acting: [string, Record<string, string>, number][] = [
+      ['its own header, which is no app user’s', headerOf(id), 401],
+      ['a customer’s header', headerOf(users.get('customer') as number), 403],
+    ];
+    for (const [who, headers, status] of acting) {
+      for (const [what, method, query, json] of cases) {
+        const answer = await call(stage.url, `/wp-json/wc/v3/customers/${id}${query}`, {
+          method,
+          json,
+          headers,
+          authorization: query === '' ? serviceApp : undefined,
+        });
+        assert.equal(answer.status, status, `${what}, ${who}: ${answer.text.slice(0, 200)}`);
+      }
+      const removed = await call(stage.url, `/wp-json/wp/v2/users/${id}?force=true&reassign=false`, {
+        method: 'DELETE',
+        authorization: serviceApp,
+        headers,
       });
-      assert.equal(answer.status, 403, `${what}: ${answer.text.slice(0, 200)}`);
+      assert.equal(removed.status, status, `no deletion through core, ${who}`);
     }
-    const removed = await call(stage.url, `/wp-json/wp/v2/users/${id}?force=true&reassign=false`, {
-      method: 'DELETE',
-      authorization: serviceApp,
-    });
-    assert.equal(removed.status, 403, 'no deletion through core');
     assert.deepEqual(stored(id)?.roles, ['customer', 'editor']);
   });
 
@@ -283,16 +308,23 @@ describe('the rights of the service account and of the API key’s owner on Word
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ id: String(users.get('editor')) }).toString(),
     });
-    assert.equal(field(refused.json, 'code'), 'rest_user_cannot_delete', 'signed in, refused by the route');
+    // Nobody would be refused with rest_forbidden: this is the service account, which wants a user's header.
+    assert.equal(field(refused.json, 'code'), 'dalvo_user_required', 'signed in, refused without the header');
   });
 
-  it('lets the service account delete only customers and sellers through WordPress’s own users route', async () => {
-    const customer = newUser('customer');
-    const removed = await call(stage.url, `/wp-json/wp/v2/users/${customer}?force=true&reassign=false`, {
-      method: 'DELETE',
-      authorization: serviceApp,
-    });
-    assert.equal(removed.status, 200, 'as the app’s delete-user route may');
+  it('lets the service account delete through WordPress’s own users route only the header’s user', async () => {
+    const [customer, other] = [newUser('customer'), newUser('customer')];
+    const remove = (headers: Record<string, string>) =>
+      call(stage.url, `/wp-json/wp/v2/users/${customer}?force=true&reassign=false`, {
+        method: 'DELETE',
+        authorization: serviceApp,
+        headers,
+      });
+    assert.equal((await remove({})).status, 401, 'alone');
+    assert.equal((await remove(headerOf(other))).status, 403, 'another customer’s header');
+    assert.notEqual(stored(customer), null);
+    const removed = await remove(headerOf(customer));
+    assert.equal(removed.status, 200, `as the app’s delete-user route may: ${removed.text.slice(0, 200)}`);
     assert.equal(stored(customer), null);
   });
 

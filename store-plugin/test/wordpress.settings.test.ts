@@ -48,6 +48,13 @@ describe('the plug-in’s settings on WordPress', () => {
 
   it('refuses photos above the upload limit the setting names', async () => {
     const png = fs.readFileSync(path.join(__dirname, 'fixtures', 'photo.png'));
+    const seller = stage.tool('create-customer', {
+      username: 'settings_seller',
+      email: 'settings.seller@store.test',
+      password: 'Settings-seller-pass',
+      role: 'wcfm_vendor',
+    }) as { id: number };
+    const headers = stage.userHeader({ id: seller.id, username: 'settings_seller' });
     const upload = () => {
       const form = new FormData();
       form.append('image', new Blob([new Uint8Array(png)]), 'small.png');
@@ -58,6 +65,7 @@ describe('the plug-in’s settings on WordPress', () => {
         {
           method: 'POST',
           body: form,
+          headers,
         },
       );
     };
