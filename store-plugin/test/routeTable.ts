@@ -723,6 +723,142 @@ export function describeRouteTable(start: () => Promise<StoreUnderTest>): void {
       }
     });
   });
+  describe('the shipped credentials on a user’s routes', () => {
+    type Headers = Record<string, string>;
+    interface Scoped {
+      name: string;
+      /** The request, aimed at the record of `owner` (a seller when `seller`). */
+      send(owner: NewAccount & { id: number }, headers: Headers): Promise<Answer>;
+      seller?: boolean;
+      own: Expected;
+      other: Expected;
+    }
+    const userRequired: Expected = {
+      status: 401,
+      code: 'dalvo_user_required',
+      message: "The signed-in user's credentials are required.",
+    };
+    const refused = (code: string, message: string): Expected => ({ status: 403, code, message });
+    const viewRefusal = refused('woocommerce_rest_cannot_view', 'Sorry, you cannot view this resource.');
+    const sellerAccount = async () => {
+      const account = await freshAccount();
+      const fields = { username: account.username, userid: String(account.id) };
+      expectAnswer(await register(fields, { user: account.email, password: account.password }), {
+        status: 200,
+      });
+      return account;
+    };
+    /** The service account's Basic credentials on WooCommerce's routes (on WordPress, core's application password). */
+    const serviceOnWooCommerce = async () =>
+      s.wooCommerceBasic({
+        username: s.credentials.serviceUser,
+        email: s.credentials.serviceUser,
+        password: s.credentials.servicePassword,
+        id: await serviceId(),
+      });
+    const scoped: Scoped[] = [
+      {
+        name: 'the key reads a customer',
+        send: (owner, headers) =>
+          call(s.url, `/wp-json/wc/v3/customers/${owner.id}?${keyQuery()}`, { headers }),
+        own: { status: 200 },
+        other: viewRefusal,
+      },
+      {
+        name: 'the key changes a customer’s address',
+        send: (owner, headers) =>
+          call(s.url, `/wp-json/wc/v3/customers/${owner.id}?${keyQuery()}`, {
+            method: 'PUT',
+            headers,
+            json: { billing: { address_1: 'Street 1' } },
+          }),
+        own: { status: 200 },
+        other: refused('woocommerce_rest_cannot_edit', 'Sorry, you are not allowed to edit this resource.'),
+      },
+      {
+        name: 'the key lists a customer’s orders',
+        send: (owner, headers) =>
+          call(s.url, `/wp-json/wc/v3/orders?customer=${owner.id}&${keyQuery()}`, { headers }),
+        own: { status: 200 },
+        other: refused('woocommerce_rest_cannot_view', 'Sorry, you cannot list resources.'),
+      },
+      {
+        name: 'the service account posts a review as a customer',
+        send: async (owner, headers) => {
+          const product = await s.createProduct(await sellerAccount());
+          return call(s.url, '/wp-json/wc/v3/products/reviews', {
+            method: 'POST',
+            authorization: await serviceOnWooCommerce(),
+            headers,
+            json: {
+              product_id: product,
+              review: 'جيد',
+              reviewer: owner.username,
+              reviewer_email: owner.email.toUpperCase(),
+            },
+          });
+        },
+        own: { status: 201 },
+        other: refused('woocommerce_rest_cannot_create', 'Sorry, you are not allowed to create resources.'),
+      },
+      {
+        name: 'the key deletes a seller’s product',
+        seller: true,
+        send: async (owner, headers) =>
+          call(s.url, `/wp-json/wc/v1/products/${await s.createProduct(owner)}?${keyQuery()}`, {
+            method: 'DELETE',
+            headers,
+          }),
+        own: { status: 200 },
+        other: refused(
+          'woocommerce_rest_cannot_delete',
+          'Sorry, you are not allowed to delete this resource.',
+        ),
+      },
+      {
+        name: 'the key uploads a seller’s photo',
+        seller: true,
+        send: (_owner, headers) => {
+          const form = new FormData();
+          form.append('image', new Blob([new Uint8Array(photo('photo.png'))]), 'scoped.png');
+          return call(s.url, `/wp-json/app-image/images/?${keyQuery()}`, {
+            method: 'POST',
+            body: form,
+            headers,
+          });
+        },
+        own: { status: 200 },
+        other: refused('rest_cannot_create', 'Sorry, you are not allowed to upload media on this site.'),
+      },
+    ];
+
+    it('answer the header’s user on their own record; alone 401, for another user 403, a bad header 401', async () => {
+      for (const route of scoped) {
+        const owner = route.seller ? await sellerAccount() : await freshAccount();
+        // Another app user: a customer, also for a seller's product or photo.
+        const other = await freshAccount();
+        const ownHeaders = await userHeaders(owner);
+        const bad: [string, Headers, Expected][] = [
+          ['alone', {}, userRequired],
+          ['another scheme', { 'X-Dalvo-User': 'Bearer x' }, userRequired],
+          [
+            'the account’s own password',
+            { 'X-Dalvo-User': basic(owner.username, owner.password) },
+            {
+              status: 401,
+              code: 'incorrect_password',
+              message: 'The provided password is an invalid application password.',
+            },
+          ],
+          ['another user’s header', await userHeaders(other), route.other],
+        ];
+        for (const [what, headers, expected] of bad) {
+          expectAnswer(await route.send(owner, headers), expected, `${route.name}: ${what}`);
+        }
+        expectAnswer(await route.send(owner, ownHeaders), route.own, `${route.name}: own header`);
+      }
+    });
+  });
   describe('wc/v3/orders: one order per order key', () => {
     it('answers a repeated key of the same customer with the first order instead of another', async () => {
       const customer = await freshAccount();
