@@ -480,6 +480,24 @@ describe('the signed-in user’s header on WordPress', () => {
     expectAnswer(overHttp, { status: 401, code: 'woocommerce_rest_cannot_view' }, 'plain HTTP');
   });
 
+  it('matches the routes as WordPress does, without case', async () => {
+    // The service account's application password is core's, whatever the route's case.
+    for (const route of [`WC/V3/Customers/${customer.id}`, `wc/v3/CUSTOMERS/${customer.id}`]) {
+      const alone = await call(stage.url, `/wp-json/${route}`, { authorization: serviceApp });
+      expectAnswer(alone, userRequired, route);
+      const own = await call(stage.url, `/wp-json/${route}`, {
+        authorization: serviceApp,
+        headers: customer.header,
+      });
+      assert.equal(field(own.json, 'id'), customer.id, `${route}: WordPress serves the route`);
+      const others = await call(stage.url, `/wp-json/${route}`, {
+        authorization: serviceApp,
+        headers: other.header,
+      });
+      expectAnswer(others, viewRefusal, `${route}, another user’s header`);
+    }
+  });
+
   it('reads the method WordPress dispatches: an override to a scoped method needs the header too', async () => {
     const overrides: [string, string, Headers][] = [
       ['_method', `&_method=POST`, {}],
