@@ -134,6 +134,13 @@ describe('the device credential on WordPress', () => {
       assert.equal(answer.status, 403, `${what}: ${answer.text}`);
       assert.deepEqual(answer.json, expected, what);
     }
+    // WooCommerce lets no customer edit a customer record, their own included (edit_users).
+    const throughWooCommerce = await call(stage.url, `/wp-json/wc/v3/customers/${account.id}`, {
+      method: 'PUT',
+      authorization: auth,
+      json: { email: `changed_${account.email}`, password: 'Changed-pass-1' },
+    });
+    assert.equal(throughWooCommerce.status, 403, throughWooCommerce.text);
     // The account's own password signs in; the credential as the password is refused as a wrong one.
     const asPassword = await signIn({ username: account.username, password: made.password }, 'Tablet');
     assert.equal(asPassword.status, 403, asPassword.text);
