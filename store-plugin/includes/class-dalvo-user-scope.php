@@ -149,6 +149,10 @@ final class Dalvo_User_Scope {
 		if ( 'DELETE' === $method && preg_match( $wc . 'products/(\d+)(?:/variations/\d+)?/?$#i', $route, $m ) ) {
 			return array_merge( array( array( 'author', (int) $m[1] ) ), $delete );
 		}
+		// Core's comments, which moderate_comments opens: a comment in anyone's name, approved at once.
+		if ( ! $reading && preg_match( '#^/wp/v2/comments(?:/|$)#i', $route ) ) {
+			return array( 'refuse', 'rest_forbidden', __( 'Sorry, you are not allowed to do that.' ) );
+		}
 		// Core's own account deletion, which delete_users opens too.
 		if ( 'DELETE' === $method && preg_match( '#^/wp/v2/users/(\d+|me)/?$#i', $route, $m ) ) {
 			$id = 'me' === strtolower( $m[1] ) ? get_current_user_id() : (int) $m[1];

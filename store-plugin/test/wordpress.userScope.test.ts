@@ -522,8 +522,12 @@ describe('the signed-in user’s header on WordPress', () => {
     }
   });
 
-  it('refuses the shipped credentials what the app never asks: a review changed or deleted, a batch, a customer deleted through WooCommerce', async () => {
+  it('refuses the shipped credentials what the app never asks: a review changed or deleted, a batch, a comment through core, a customer deleted through WooCommerce', async () => {
     const id = product(seller.id);
+    // Core lets moderate_comments post an approved comment in anyone's name on a post open to comments.
+    const { id: post } = stage.tool('add-post', { title: 'post', content: 'text', author: seller.id }) as {
+      id: number;
+    };
     const posted = await call(stage.url, '/wp-json/wc/v3/products/reviews', {
       method: 'POST',
       authorization: serviceApp,
@@ -553,6 +557,12 @@ describe('the signed-in user’s header on WordPress', () => {
         'POST',
         `wc/v2/products/${id}/reviews/batch`,
         { status: 403, code: 'woocommerce_rest_cannot_batch' },
+      ],
+      [
+        'a comment through core’s route, in anyone’s name',
+        'POST',
+        `wp/v2/comments?post=${post}&author_email=${encodeURIComponent(customer.email)}&author_name=x&content=x`,
+        { status: 403, code: 'rest_forbidden', message: 'Sorry, you are not allowed to do that.' },
       ],
       [
         'a customer deleted through WooCommerce',
@@ -587,6 +597,8 @@ describe('the signed-in user’s header on WordPress', () => {
     assert.equal(byManager.status, 200, byManager.text);
     assert.deepEqual(stage.tool('reviews', { product: id }), [customer.email]);
     assert.notEqual(stage.tool('user', { id: customer.id }), null, 'the customer kept');
+    const comments = await call(stage.url, `/wp-json/wp/v2/comments?post=${post}`);
+    assert.deepEqual(comments.json, [], 'no comment on the post');
   });
 
   it('leaves the guest’s routes to the shipped credentials alone, and a bad header does not matter there', async () => {
