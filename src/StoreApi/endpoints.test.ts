@@ -12,6 +12,7 @@ const basic = (login: string, password: string) =>
 const service = (s: StoreSettings) => ({ authorization: basic(s.serviceUser, s.servicePassword) });
 const byEmail = { Authorization: basic(user.email, user.password) };
 const byName = { authorization: basic(user.userName, user.password) };
+const asUser = { 'X-Dalvo-User': basic(user.email, user.password) };
 const credentials = (s: StoreSettings) => `consumer_key=${s.consumerKey}&consumer_secret=${s.consumerSecret}`;
 const J = { 'Content-Type': 'application/json; charset=UTF-8' };
 const J2 = { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-cache' };
@@ -112,10 +113,11 @@ const rows: Row[] = [
   [
     9,
     'createReview',
-    (s) => buildRequest(endpoints.createReview, { settings: s, body: { product_id: '93', review: 'جيد' } }),
+    (s) =>
+      buildRequest(endpoints.createReview, { settings: s, user, body: { product_id: '93', review: 'جيد' } }),
     'POST',
     () => '/wp-json/wc/v3/products/reviews',
-    (s) => ({ ...J, ...service(s) }),
+    (s) => ({ ...J, ...service(s), ...asUser }),
     'json',
   ],
   [
@@ -139,10 +141,10 @@ const rows: Row[] = [
   [
     12,
     'customer',
-    (s) => buildRequest(endpoints.customer, { settings: s, params: { userId: '57' } }),
+    (s) => buildRequest(endpoints.customer, { settings: s, user, params: { userId: '57' } }),
     'GET',
     () => '/wp-json/wc/v3/customers/57',
-    (s) => ({ ...J, ...service(s) }),
+    (s) => ({ ...J, ...service(s), ...asUser }),
     'none',
   ],
   [
@@ -187,21 +189,22 @@ const rows: Row[] = [
     (s) =>
       buildRequest(endpoints.updateCustomer, {
         settings: s,
+        user,
         params: { userId: 57 },
         body: { billing: { phone: '+966501234567' } },
       }),
     'PUT',
     () => '/wp-json/wc/v3/customers/57',
-    (s) => ({ ...J, ...service(s) }),
+    (s) => ({ ...J, ...service(s), ...asUser }),
     'json',
   ],
   [
     17,
     'deleteUser',
-    (s) => buildRequest(endpoints.deleteUser, { settings: s, body: { id: '57' } }),
+    (s) => buildRequest(endpoints.deleteUser, { settings: s, user, body: { id: '57' } }),
     'POST',
     () => '/wp-json/delete-user/users/',
-    (s) => service(s),
+    (s) => ({ ...service(s), ...asUser }),
     'form',
   ],
   [
@@ -258,19 +261,19 @@ const rows: Row[] = [
   [
     23,
     'ordersCreate',
-    (s) => buildRequest(endpoints.ordersCreate, { settings: s, body: { customer_id: null } }),
+    (s) => buildRequest(endpoints.ordersCreate, { settings: s, user, body: { customer_id: null } }),
     'POST',
     (s) => `/wp-json/wc/v3/orders?${credentials(s)}`,
-    () => J2,
+    () => ({ ...J2, ...asUser }),
     'json',
   ],
   [
     24,
     'ordersList',
-    (s) => buildRequest(endpoints.ordersList, { settings: s, params: { customer: 57 } }),
+    (s) => buildRequest(endpoints.ordersList, { settings: s, user, params: { customer: 57 } }),
     'GET',
     (s) => `/wp-json/wc/v3/orders?customer=57&${credentials(s)}`,
-    () => ({}),
+    () => asUser,
     'none',
   ],
   [
@@ -300,20 +303,43 @@ const rows: Row[] = [
   [
     27,
     'productDelete',
-    (s) => buildRequest(endpoints.productDelete, { settings: s, params: { productId: 93 } }),
+    (s) => buildRequest(endpoints.productDelete, { settings: s, user, params: { productId: 93 } }),
     'DELETE',
     (s) => `/wp-json/wc/v1/products/93?${credentials(s)}`,
-    () => J,
+    () => ({ ...J, ...asUser }),
     'none',
   ],
   [
     28,
     'imageUpload',
-    (s) => buildRequest(endpoints.imageUpload, { settings: s, body: photo }),
+    (s) => buildRequest(endpoints.imageUpload, { settings: s, user, body: photo }),
     'POST',
     (s) => `/wp-json/app-image/images/?${credentials(s)}`,
-    () => ({}),
+    () => asUser,
     'multipart',
+  ],
+  [
+    29,
+    'deviceCredential',
+    (s) => buildRequest(endpoints.deviceCredential, { settings: s, user }),
+    'GET',
+    () => '/wp-json/wp/v2/users/me/application-passwords/introspect',
+    () => byEmail,
+    'none',
+  ],
+  [
+    30,
+    'deviceCredentialRevoke',
+    (s) =>
+      buildRequest(endpoints.deviceCredentialRevoke, {
+        settings: s,
+        user,
+        params: { uuid: '6f1b5c2e-0d3a-4b8e-9c71-2a4f5e6d7c8b' },
+      }),
+    'DELETE',
+    () => '/wp-json/wp/v2/users/me/application-passwords/6f1b5c2e-0d3a-4b8e-9c71-2a4f5e6d7c8b',
+    () => byEmail,
+    'none',
   ],
 ];
 
@@ -327,9 +353,9 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 describe('the endpoint table', () => {
-  it('has the 28 rows, each once, and the test below covers them all', () => {
+  it('has the 30 rows, each once, and the test below covers them all', () => {
     expect(Object.values(endpoints).map((endpoint) => endpoint.row)).toEqual(rows.map(([row]) => row));
-    expect(rows.map(([row]) => row)).toEqual(Array.from({ length: 28 }, (_, i) => i + 1));
+    expect(rows.map(([row]) => row)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
     expect(rows.map(([, name]) => endpoints[name].row)).toEqual(rows.map(([row]) => row));
   });
 
@@ -388,9 +414,9 @@ describe('placeholders', () => {
 
   it('pages the orders list only when a page is asked for', () => {
     const page = { number: 3, size: 20 };
-    expect(buildRequest(endpoints.ordersList, { settings, params: { customer: 57, page } }).url).toMatch(
-      /\/wp-json\/wc\/v3\/orders\?customer=57&page=3&per_page=20&consumer_key=/,
-    );
+    expect(
+      buildRequest(endpoints.ordersList, { settings, user, params: { customer: 57, page } }).url,
+    ).toMatch(/\/wp-json\/wc\/v3\/orders\?customer=57&page=3&per_page=20&consumer_key=/);
   });
 
   it('leaves the on-sale key out of a plain home frame', () => {

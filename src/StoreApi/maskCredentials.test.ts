@@ -113,12 +113,13 @@ describe('error texts made from a request carry no credentials', () => {
   });
   afterAll(() => server.close());
 
-  const secrets = (s: StoreSettings) => [s.consumerKey, s.consumerSecret, s.servicePassword];
+  const user = { email: 'sara@example.com', userName: null, password: 'abcd EFGH ijkl MNOP qrst UVWX' };
+  const secrets = (s: StoreSettings) => [s.consumerKey, s.consumerSecret, s.servicePassword, user.password];
 
   it.each([
     [
-      'a query-credential row (27)',
-      () => callEndpoint(endpoints.productDelete, { settings, params: { productId: 5 } }),
+      "a query-credential row with the user's credential (27)",
+      () => callEndpoint(endpoints.productDelete, { settings, user, params: { productId: 5 } }),
     ],
     ['a service-account row (10)', () => callEndpoint(endpoints.advertisements, { settings })],
   ])('the status word of %s that fetch cannot send', async (_case, send) => {
@@ -130,7 +131,7 @@ describe('error texts made from a request carry no credentials', () => {
   });
 
   it("the orders client's error", async () => {
-    const client = new WooCommerce(settings);
+    const client = new WooCommerce(settings, { user: () => user });
     const result = await client.getOrders(57);
     const raised = result.kind === 'error' ? (result.error as Error) : null;
     expect(raised?.name).toBe('TypeError');

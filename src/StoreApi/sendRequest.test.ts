@@ -13,6 +13,9 @@ import { isSocketLevelFailure, sendRequest, type RequestOutcome } from './sendRe
 import { buildRequest } from './storeRequest';
 import { appendDeviceFile } from './uploadFile.web';
 
+/** A signed-in user, whose credential goes with the user-scoped rows. */
+const user = { email: 'sara@example.com', userName: 'sara_s', password: 'abcd EFGH ijkl MNOP qrst UVWX' };
+
 const get = (url: string) => sendRequest({ method: 'GET', url, headers: {} });
 
 function failureOf(outcome: RequestOutcome): unknown {
@@ -101,7 +104,7 @@ describe('request bodies on the wire', () => {
   it('sends a JSON body as UTF-8 JSON text, keys in the given order and numbers as written', async () => {
     const settings = testStoreSettings(server.baseUrl);
     const body = decodeJson('{"product_id":"93","review":"منتج ممتاز","reviewer":"سارة","rating":5.0}');
-    await sendRequest(buildRequest(endpoints.createReview, { settings, body }));
+    await sendRequest(buildRequest(endpoints.createReview, { settings, user, body }));
     expect(server.lastRequest.text).toBe(
       '{"product_id":"93","review":"منتج ممتاز","reviewer":"سارة","rating":5.0}',
     );
@@ -109,7 +112,7 @@ describe('request bodies on the wire', () => {
 
   it('sends the account deletion as a URL-encoded field "id"', async () => {
     const settings = testStoreSettings(server.baseUrl);
-    await sendRequest(buildRequest(endpoints.deleteUser, { settings, body: { id: '57' } }));
+    await sendRequest(buildRequest(endpoints.deleteUser, { settings, user, body: { id: '57' } }));
     expect(server.lastRequest.headers['content-type']).toBe(
       'application/x-www-form-urlencoded; charset=utf-8',
     );
@@ -121,7 +124,7 @@ describe('request bodies on the wire', () => {
     const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10]);
     const blob = new Blob([bytes], { type: 'image/jpeg' });
     await sendRequest(
-      buildRequest(endpoints.imageUpload, { settings, body: { blob, name: 'IMG_2041.jpg' } }),
+      buildRequest(endpoints.imageUpload, { settings, user, body: { blob, name: 'IMG_2041.jpg' } }),
     );
     expect(server.lastRequest.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     const part = (await server.lastRequest.formData()).get('image');

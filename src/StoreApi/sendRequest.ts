@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import type { AuthForm } from './authorization';
+import { userHeaderName, type AuthForm } from './authorization';
 import type { BodyKind, Endpoint, HttpMethod } from './endpoints';
 import { encodeJson } from './json';
 import { maskedError } from './maskCredentials';
@@ -90,7 +90,7 @@ function requestInit(request: StoreRequest, { body, headers }: BodyParts): Reque
 /** The request's secrets and authorization header values, which an error text must never quote. */
 function requestSecrets(request: StoreRequest): string[] {
   const headers = Object.entries(request.headers)
-    .filter(([name]) => name.toLowerCase() === 'authorization')
+    .filter(([name]) => ['authorization', userHeaderName.toLowerCase()].includes(name.toLowerCase()))
     .map(([, value]) => value);
   return [...headers, ...(request.secrets ?? [])];
 }

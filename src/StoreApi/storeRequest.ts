@@ -1,7 +1,9 @@
 import {
   authorizationHeaders,
   withQueryCredentials,
+  isQueryForm,
   type AuthForm,
+  type UserAuthForm,
   type UserCredentials,
 } from './authorization';
 import { headerSets, multipartFileField, type BodyKind, type Endpoint, type HttpMethod } from './endpoints';
@@ -38,9 +40,7 @@ type BodyValue<B extends BodyKind> = B extends 'json'
 export type RequestInput<P, A extends AuthForm, B extends BodyKind> = {
   readonly settings: StoreSettings;
 } & (unknown extends P ? { readonly params?: undefined } : { readonly params: P }) &
-  (A extends 'user-email' | 'user-name'
-    ? { readonly user: UserCredentials }
-    : { readonly user?: undefined }) &
+  (A extends UserAuthForm ? { readonly user: UserCredentials } : { readonly user?: undefined }) &
   (B extends 'none' ? { readonly body?: undefined } : { readonly body: BodyValue<B> });
 
 interface AnyInput {
@@ -96,7 +96,7 @@ export function buildRequest<P, A extends AuthForm, B extends BodyKind>(
   const requestedBody = requestBody(endpoint.body, body);
   return {
     method: endpoint.method,
-    url: endpoint.auth === 'query' && queryCredentials ? withQueryCredentials(path, settings) : path,
+    url: isQueryForm(endpoint.auth) && queryCredentials ? withQueryCredentials(path, settings) : path,
     headers: { ...headerSets[endpoint.headers], ...authorizationHeaders(endpoint.auth, settings, user) },
     body: requestedBody,
     secrets: plainSecrets(settings, user, requestedBody),
