@@ -1,6 +1,7 @@
 import { asObject, readEachSkippingFailures } from '../Models/jsonReading';
 import { WooOrder } from '../Models/Order/WooOrder';
 import type { WooOrderPayload } from '../Models/WooOrderPayloadShipping/WooOrderPayload';
+import type { UserCredentials } from '../StoreApi/authorization';
 import { endpoints, type HttpMethod } from '../StoreApi/endpoints';
 import { decodeJson, isJsonObject, type JsonValue } from '../StoreApi/json';
 import { judgedOutcome, type StoreAnswer, type StoreResult } from '../StoreApi/results';
@@ -18,7 +19,12 @@ export interface WooCommerceOptions {
   readonly random?: () => number;
   /** Where debug lines go when `isDebug` is true. */
   readonly log?: (line: string) => void;
+  /** The signed-in user, whose own credentials go with every request: the store answers only for their orders. */
+  readonly user?: () => UserCredentials | null;
 }
+
+/** Nobody signed in: a request is not built without the user's credentials. */
+const nobody: UserCredentials = { email: null, userName: null, password: null };
 
 /** Statuses whose body the orders list reads as the store's error answer. */
 const storeErrorStatuses = [400, 401, 404, 500];
@@ -105,6 +111,7 @@ export class WooCommerce {
   private readonly now: () => number;
   private readonly random: () => number;
   private readonly log: (line: string) => void;
+  private readonly user: () => UserCredentials;
 
   constructor(
     private readonly settings: StoreSettings,
@@ -116,6 +123,7 @@ export class WooCommerce {
     this.now = options.now ?? Date.now;
     this.random = options.random ?? Math.random;
     this.log = options.log ?? console.log;
+    this.user = () => options.user?.() ?? nobody;
   }
 
   /** The customer's orders, in the order of the answer. */
@@ -124,7 +132,7 @@ export class WooCommerce {
     this.debug(`Query : ${endpoints.ordersList.path({ customer }).slice(v3ApiPath.length)}`);
     const outcome = await callEndpoint(
       endpoints.ordersList,
-      { settings: this.settings, params: { customer } },
+      { settings: this.settings, user: this.user(), params: { customer } },
       this.signing(),
     );
     return judgedOutcome(outcome, (answer) =>
@@ -146,7 +154,7 @@ export class WooCommerce {
   ): Promise<StoreResult<{ readonly orders: JsonValue[]; readonly isLast: boolean }>> {
     const outcome = await callEndpoint(
       endpoints.ordersList,
-      { settings: this.settings, params: { customer, page } },
+      { settings: this.settings, user: this.user(), params: { customer, page } },
       this.signing(),
     );
     return judgedOutcome(outcome, (answer) => {
@@ -169,7 +177,7 @@ export class WooCommerce {
     this.debug(`Creating Order With Payload : ${payload}`);
     const outcome = await callEndpoint(
       endpoints.ordersCreate,
-      { settings: this.settings, body: payload.toJson() },
+      { settings: this.settings, user: this.user(), body: payload.toJson() },
       this.signing(),
     );
     return judgedOutcome(outcome, createdOrderResult);

@@ -30,7 +30,13 @@ function deviceKey(): Promise<Uint8Array> {
   return keyLoad;
 }
 
+async function forgetKey(): Promise<void> {
+  keyLoad = null;
+  await SecureStore.deleteItemAsync(KEY_ALIAS);
+}
+
 export const credentialProtection = aesGcmProtection(
   deviceKey,
   getRandomBytes,
+  forgetKey,
 ) satisfies CredentialProtection;

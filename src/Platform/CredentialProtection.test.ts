@@ -15,14 +15,21 @@ const makers: [string, () => Promise<CredentialProtection>][] = [
     'AES-GCM (Android)',
     async () => {
       const key = randomBytes(32);
-      return aesGcmProtection(async () => key, randomBytes);
+      return aesGcmProtection(
+        async () => key,
+        randomBytes,
+        async () => undefined,
+      );
     },
   ],
   [
     'Web Crypto (browser)',
     async () => {
       const key = await generateWebKey();
-      return webCryptoProtection(async () => key);
+      return webCryptoProtection(
+        async () => key,
+        async () => undefined,
+      );
     },
   ],
 ];
@@ -51,8 +58,15 @@ describe.each(makers)('%s sealing', (_name, make) => {
 it('seals in the same layout on Android and in the browser', async () => {
   const webKey = await generateWebKey(true);
   const rawKey = new Uint8Array(await crypto.subtle.exportKey('raw', webKey));
-  const web = webCryptoProtection(async () => webKey);
-  const android = aesGcmProtection(async () => rawKey, randomBytes);
+  const web = webCryptoProtection(
+    async () => webKey,
+    async () => undefined,
+  );
+  const android = aesGcmProtection(
+    async () => rawKey,
+    randomBytes,
+    async () => undefined,
+  );
   expect(await android.unseal(await web.seal(plain))).toEqual(plain);
   expect(await web.unseal(await android.seal(plain))).toEqual(plain);
 });

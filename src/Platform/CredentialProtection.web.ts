@@ -5,8 +5,12 @@ export type * from './CredentialProtection.types';
 const NONCE_BYTES = 12;
 
 /** AES-256-GCM in Web Crypto; sealed bytes are nonce ‖ ciphertext ‖ tag, as on Android. */
-export function webCryptoProtection(loadKey: () => Promise<CryptoKey>): CredentialProtection {
+export function webCryptoProtection(
+  loadKey: () => Promise<CryptoKey>,
+  forgetKey: () => Promise<void>,
+): CredentialProtection {
   return {
+    forget: forgetKey,
     async seal(plain) {
       const nonce = crypto.getRandomValues(new Uint8Array(NONCE_BYTES));
       const sealed = await crypto.subtle.encrypt(
@@ -31,27 +35,63 @@ export function webCryptoProtection(loadKey: () => Promise<CryptoKey>): Credenti
   };
 }
 
-/** Where earlier builds kept their key: a non-extractable key is still written to IndexedDB's files on disk. */
-const OLD_KEY_DATABASE = 'dalvo-credential-protection';
-
 /**
- * The key lives in this page's memory only: a non-extractable key stored in IndexedDB is still written
- * into the profile's files, from which the sealed password could be opened. A reload or a new tab has a new
- * key, cannot unseal the stored password, and so asks the user to sign in again.
+ * The key is a non-extractable Web Crypto key kept in IndexedDB: the page's script can use it but never read
+ * it, and a reload or a new tab restores the session. What it seals is this device's store credential, which
+ * signing out revokes on the store and whose key it destroys here; never the user's password.
  */
-function pageKey(): Promise<CryptoKey> {
-  indexedDB.deleteDatabase(OLD_KEY_DATABASE);
-  return crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+const KEY_DATABASE = 'dalvo-credential-protection';
+const KEY_STORE = 'keys';
+const KEY_NAME = 'sealing';
+
+function requestResult<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+function openKeyDatabase(): Promise<IDBDatabase> {
+  const opening = indexedDB.open(KEY_DATABASE, 1);
+  opening.onupgradeneeded = () => opening.result.createObjectStore(KEY_STORE);
+  return requestResult(opening);
+}
+
+/** The stored key, or `fresh` stored first: one transaction, so two tabs starting at once keep one key. */
+async function keepFirstKey(fresh: CryptoKey): Promise<CryptoKey> {
+  const database = await openKeyDatabase();
+  try {
+    const store = database.transaction(KEY_STORE, 'readwrite').objectStore(KEY_STORE);
+    const stored: unknown = await requestResult(store.get(KEY_NAME));
+    if (stored instanceof CryptoKey) return stored;
+    await requestResult(store.put(fresh, KEY_NAME));
+    return fresh;
+  } finally {
+    database.close();
+  }
+}
+
+async function loadOrCreateKey(): Promise<CryptoKey> {
+  const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  return keepFirstKey(fresh);
 }
 
 let keyLoad: Promise<CryptoKey> | null = null;
 
 function browserKey(): Promise<CryptoKey> {
-  keyLoad ??= pageKey().catch((error: unknown) => {
+  keyLoad ??= loadOrCreateKey().catch((error: unknown) => {
     keyLoad = null;
     throw error;
   });
   return keyLoad;
 }
 
-export const credentialProtection = webCryptoProtection(browserKey) satisfies CredentialProtection;
+async function forgetKey(): Promise<void> {
+  keyLoad = null;
+  await requestResult(indexedDB.deleteDatabase(KEY_DATABASE));
+}
+
+export const credentialProtection = webCryptoProtection(browserKey, forgetKey) satisfies CredentialProtection;

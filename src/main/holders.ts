@@ -27,7 +27,7 @@ export function createAppHolders(
     holder(ProductsProvider, () => new ProductsProvider(settings(), resolver)),
     holder(FavouritesProvider, () => new FavouritesProvider(settings, resolver, session())),
     holder(CartProvider, () => new CartProvider(settings(), resolver, session())),
-    holder(ManageProductsProvider, () => new ManageProductsProvider(settings(), resolver)),
+    holder(ManageProductsProvider, () => new ManageProductsProvider(settings(), resolver, session())),
     holder(OrdersProvider, () => new OrdersProvider(settings(), resolver, session())),
     holder(ReviewsProvider, () => new ReviewsProvider(settings(), resolver)),
     holder(AdsProvider, () => new AdsProvider(settings(), resolver)),

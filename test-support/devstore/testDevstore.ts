@@ -12,9 +12,10 @@ import {
 } from '../../devstore/src';
 import { nodeNameResolver } from '../http/nodeNameResolver';
 import { UserAuthModel } from '../../src/Models/UserAuthModel/UserAuthModel';
+import { readSignInAnswer, signInBody } from '../../src/Providers/AuthDataProvider/deviceCredential';
 import type { NameResolver } from '../../src/Platform/NameResolver';
 import { endpoints } from '../../src/StoreApi/endpoints';
-import { decodeJson, isJsonObject } from '../../src/StoreApi/json';
+import { decodeJson } from '../../src/StoreApi/json';
 import { callEndpoint } from '../../src/StoreApi/sendRequest';
 import { parseStoreSettings, type StoreSettings } from '../../src/StoreApi/StoreSettings';
 
@@ -88,16 +89,18 @@ export function onlyRequest(store: Devstore): LoggedRequest {
   return requests[0];
 }
 
-/** Signs a seeded account in through the store's login route and gives its session record. */
+/**
+ * Signs a seeded account in through the store's login route, as the app does, and gives its session record:
+ * it holds the credential the store made for this device, not the password.
+ */
 export async function signIn(settings: StoreSettings, account: DemoAccount): Promise<UserAuthModel> {
   const outcome = await callEndpoint(endpoints.appLogin, {
     settings,
-    body: { username: account.email, password: account.password },
+    body: signInBody(account.email, account.password),
   });
   if (outcome.kind !== 'answered' || outcome.status !== 200) throw new Error('The demo sign-in failed');
-  const user = decodeJson(outcome.text);
-  if (!isJsonObject(user)) throw new Error('The sign-in answer is not an object');
-  return UserAuthModel.fromWooCommerce(user, account.password, account.phone);
+  const { user, credential } = readSignInAnswer(decodeJson(outcome.text));
+  return UserAuthModel.fromWooCommerce(user, credential, account.phone);
 }
 
 /** Signs a seeded account in and empties its server cart, for a test that starts without lines. */

@@ -86,20 +86,22 @@ describe('the app against WordPress with the plug-in', () => {
     },
   );
 
-  it('makes a new customer a seller and signs in by e-mail, keeping the record the store answers', async () => {
+  it('makes a new customer a seller and signs in by e-mail, keeping the record the store answers and a device credential', async () => {
     const { candidate, id } = newCustomer();
     const context = await accountsContext(settings, resolver);
 
     expect(await updateToVendor(context, candidate, id)).toBeNull();
 
-    expect(context.read(AuthDataProvider).authData).toMatchObject({
+    const session = context.read(AuthDataProvider).authData;
+    expect(session).toMatchObject({
       id,
       userName: candidate.userName,
       email: candidate.email,
       storeName: candidate.userName,
-      password: candidate.password,
       phoneNumber: candidate.phoneNumber,
     });
+    // The session keeps the application password WordPress made for this device, never the password.
+    expect(session?.password).toMatch(/^[A-Za-z0-9]{24}$/);
     expect(storedUser(id)).toMatchObject({
       roles: ['wcfm_vendor'],
       store_name: candidate.userName,

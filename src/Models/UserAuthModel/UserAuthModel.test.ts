@@ -1,6 +1,6 @@
 import { memoryCredentialProtection } from '../../../test-support/db/memoryCredentialProtection';
 import { decodeJson, isJsonObject, type JsonObject } from '../../StoreApi/json';
-import { SEALED_PASSWORD_MARK, UnsealablePasswordError } from './PasswordSealing';
+import { sealedMarks, sealPassword, UnsealablePasswordError } from './PasswordSealing';
 import { isSignedIn, UserAuthModel } from './UserAuthModel';
 
 const protection = memoryCredentialProtection();
@@ -72,7 +72,7 @@ describe('the AuthData row', () => {
       'lastName',
       'location',
     ]);
-    expect(row.password).toMatch(new RegExp(`^${SEALED_PASSWORD_MARK}[A-Za-z0-9+/]+=*$`));
+    expect(row.password).toMatch(new RegExp(`^${sealedMarks['device-credential']}[A-Za-z0-9+/]+=*$`));
     expect(row.password).not.toContain('كلمة-السر');
     expect(await UserAuthModel.fromAppDatabase(row, protection)).toEqual(model);
   });
@@ -97,6 +97,13 @@ describe('the AuthData row', () => {
     expect(model.password).toBe(expected);
   });
 
+  it('unseals the password an earlier release sealed as well as a device credential', async () => {
+    const stored = await sealPassword('old-pass', protection, 'password');
+    expect(stored?.startsWith(sealedMarks.password)).toBe(true);
+    const model = await UserAuthModel.fromAppDatabase({ id: '57', password: stored }, protection);
+    expect(model.password).toBe('old-pass');
+  });
+
   it.each([
     [
       'sealed under a key this device no longer has',
@@ -104,7 +111,7 @@ describe('the AuthData row', () => {
     ],
     ['marked as sealed but cut short', async () => new Uint8Array([1, 2, 3])],
   ])('refuses a password %s', async (_case, sealedBytes) => {
-    const stored = SEALED_PASSWORD_MARK + Buffer.from(await sealedBytes()).toString('base64');
+    const stored = sealedMarks['device-credential'] + Buffer.from(await sealedBytes()).toString('base64');
     await expect(
       UserAuthModel.fromAppDatabase({ id: '57', email: 'a@b.test', password: stored }, protection),
     ).rejects.toThrow(UnsealablePasswordError);

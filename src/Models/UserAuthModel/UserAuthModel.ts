@@ -58,6 +58,15 @@ export class UserAuthModel implements UserAuthFields {
     this.location = fields.location ?? null;
   }
 
+  withPhoneNumber(phoneNumber: string | null): UserAuthModel {
+    return new UserAuthModel({ ...this, phoneNumber });
+  }
+
+  /** The same user with another secret (this device's credential in place of the password). */
+  withPassword(password: string): UserAuthModel {
+    return new UserAuthModel({ ...this, password });
+  }
+
   static getEmptyUserAuthModel(): UserAuthModel {
     return new UserAuthModel();
   }
@@ -82,7 +91,10 @@ export class UserAuthModel implements UserAuthFields {
     });
   }
 
-  /** From the user object of the store's login route; the delivery details start as empty texts. */
+  /**
+   * From the user object of the store's login route and the credential it made for this device; the
+   * delivery details start as empty texts.
+   */
   static fromWooCommerce(
     user: JsonObject,
     password: string | null,

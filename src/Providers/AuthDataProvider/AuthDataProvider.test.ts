@@ -104,7 +104,7 @@ describe('signing in and out', () => {
   it('never writes the clear password to the database file', async () => {
     await signedInProvider();
     const [row] = await AppDB.getData('AuthData');
-    expect(row.password).toMatch(/^sealed:v1:/);
+    expect(row.password).toMatch(/^sealed:v2:/);
     expect((await fileBytes()).includes(Buffer.from(PASSWORD))).toBe(false);
   });
 
@@ -125,15 +125,15 @@ describe('signing in and out', () => {
     earlier.close();
   }
 
-  it('seals a clear password of an earlier release at the next whole-record write', async () => {
+  it("replaces an earlier release's password with the device credential of the next sign-in", async () => {
     writeEarlierReleaseFile();
     const provider = await loadedProvider();
     expect(provider.authData?.password).toBe(legacyPassword);
 
-    await provider.updateAuthDataTable(provider.authData!);
+    await provider.updateAuthDataTable(provider.authData!.withPassword('device credential'));
     const [row] = await AppDB.getData('AuthData');
-    expect(row.password).toMatch(/^sealed:v1:/);
-    expect((await loadedProvider()).authData?.password).toBe(legacyPassword);
+    expect(row.password).toMatch(/^sealed:v2:/);
+    expect((await loadedProvider()).authData?.password).toBe('device credential');
     expect((await fileBytes()).includes(Buffer.from(legacyPassword))).toBe(false);
   });
 
@@ -154,6 +154,7 @@ describe('signing in and out', () => {
     const provider = await loadedProvider();
     expect({ ...provider.authData }).toEqual({ ...UserAuthModel.getEmptyUserAuthModel() });
     expect(await AppDB.getData('AuthData')).toEqual([nullRow]);
+    expect(provider.sessionLost).toBe(true);
   });
 
   it('leaves no trace of a clear password of an earlier release after signing out', async () => {

@@ -3,7 +3,9 @@ import type { AppContext } from '../../main/AppContext';
 import {
   isClearPassword,
   sealPassword,
+  storedSecretKind,
   UnsealablePasswordError,
+  type StoredSecretKind,
 } from '../../Models/UserAuthModel/PasswordSealing';
 import { UserAuthModel } from '../../Models/UserAuthModel/UserAuthModel';
 import { credentialProtection, type CredentialProtection } from '../../Platform/CredentialProtection';
@@ -12,6 +14,8 @@ import { loadStoreSettings, type StoreSettings } from '../../StoreApi/StoreSetti
 import { ChangeNotifier } from '../ChangeNotifier';
 import type { Session } from '../Session';
 import { deleteAccount, type AccountDeletion } from './deleteAccount';
+import { revokeDeviceCredential } from './deviceCredential';
+import { checkStoredSession, type SessionCheck } from './storedSession';
 
 /** The delivery details the address step keeps in the session record. */
 export interface DeliveryDetails {
@@ -27,6 +31,10 @@ export interface DeliveryDetails {
  */
 export class AuthDataProvider extends ChangeNotifier implements Session {
   private current: UserAuthModel | null = null;
+  /** What the row's secret is: the user's password (an earlier release) or this device's credential. */
+  private storedKind: StoredSecretKind | null = null;
+  /** The start found a session it could not open (its key is gone) and signed out. */
+  private lost = false;
 
   constructor(
     private readonly protection: CredentialProtection = credentialProtection,
@@ -39,6 +47,11 @@ export class AuthDataProvider extends ChangeNotifier implements Session {
   /** Null until the first `fetchAndSetTable`; a record from then on. */
   get authData(): UserAuthModel | null {
     return this.current;
+  }
+
+  /** True once a stored session could not be restored on this device and the user was signed out. */
+  get sessionLost(): boolean {
+    return this.lost;
   }
 
   /**
@@ -56,14 +69,37 @@ export class AuthDataProvider extends ChangeNotifier implements Session {
     try {
       this.current = await UserAuthModel.fromAppDatabase(row, this.protection);
     } catch (error) {
-      // Signed in without a password every request of the user would fail: start signed out instead.
+      // Signed in without a credential every request of the user would fail: start signed out instead.
       if (!(error instanceof UnsealablePasswordError)) throw error;
+      this.lost = true;
       await this.clearAuthDataTable();
       return;
     }
+    this.storedKind = storedSecretKind(row.password);
     if (isClearPassword(row.password)) {
-      await AppDB.update({ password: await sealPassword(row.password, this.protection) }, 'AuthData');
+      await AppDB.update(
+        { password: await sealPassword(row.password, this.protection, 'password') },
+        'AuthData',
+      );
     }
+  }
+
+  /**
+   * Behind the first screen: an earlier release's password is traded once for this device's credential
+   * and forgotten; a credential is asked after. 'ended' when the store no longer takes either (revoked, the
+   * password changed, the account gone): the caller signs out.
+   */
+  async checkStoredSession(): Promise<SessionCheck> {
+    const user = this.current;
+    if (user?.id == null || this.storedKind === null) return 'kept';
+    const check = await checkStoredSession(this.settings(), user, this.storedKind);
+    if (check.kind === 'exchanged') {
+      await AppDB.update({ password: await sealPassword(check.credential, this.protection) }, 'AuthData');
+      this.storedKind = 'device-credential';
+      if (this.current === user) this.current = user.withPassword(check.credential);
+      return 'kept';
+    }
+    return check.kind;
   }
 
   /** Starts the table with the signed-out record; a row that is already there is overwritten, never joined. */
@@ -78,10 +114,12 @@ export class AuthDataProvider extends ChangeNotifier implements Session {
     }
   }
 
-  /** Sign-in: writes every column of `model`, then holds it. */
+  /** Sign-in: writes every column of `model` (its secret is this device's credential), then holds it. */
   async updateAuthDataTable(model: UserAuthModel): Promise<void> {
     await AppDB.update(await model.toAppDatabase(this.protection), 'AuthData');
     this.current = model;
+    this.storedKind = model.password === null ? null : 'device-credential';
+    this.lost = false;
   }
 
   /** Writes the delivery details (and an empty last name), then reads the row back and notifies. */
@@ -102,11 +140,23 @@ export class AuthDataProvider extends ChangeNotifier implements Session {
     this.notifyListeners();
   }
 
-  /** Sign-out: the held record and the row become all null. */
+  /** Sign-out: the held record and the row become all null, and the key that sealed the credential goes. */
   async clearAuthDataTable(): Promise<void> {
     const empty = UserAuthModel.getEmptyUserAuthModel();
     this.current = empty;
+    this.storedKind = null;
     await AppDB.update(await empty.toAppDatabase(this.protection), 'AuthData');
+    await this.protection.forget();
+  }
+
+  /**
+   * Revokes this device's credential on the store, as held when called (so that a sign-out may clear the
+   * record meanwhile); true once the store holds it no longer.
+   */
+  revokeOnStore(): Promise<boolean> {
+    const user = this.current;
+    if (user?.password == null || this.storedKind !== 'device-credential') return Promise.resolve(false);
+    return revokeDeviceCredential(this.settings(), user);
   }
 
   /** The store the account requests go to, and the connectivity probe they check first. */

@@ -13,6 +13,7 @@ import { callEndpoint } from '../../StoreApi/sendRequest';
 import type { StoreSettings } from '../../StoreApi/StoreSettings';
 import { ProductsProvider } from '../ProductsProvider/ProductsProvider';
 import type { SessionHolder } from '../Session';
+import { deviceCredentialState } from './deviceCredential';
 import { signOutLocally } from './localSignOut';
 
 /**
@@ -34,26 +35,6 @@ const deletionFailureTexts: ActionTexts = {
 
 type StoreAccess = { readonly settings: StoreSettings; readonly resolver: NameResolver };
 
-/** Sign-in refusals that say the store knows no such account. */
-const unknownAccountCodes = ['invalid_username', 'invalid_email'];
-
-/**
- * Whether the store no longer knows the account: its sign-in route refuses the user's own e-mail (or user
- * name) and password as unknown. Any other answer, or none, leaves it known.
- */
-async function accountGone(auth: SessionHolder, access: StoreAccess): Promise<boolean> {
-  const user = auth.authData;
-  const outcome = await callEndpoint(endpoints.appLogin, {
-    settings: access.settings,
-    body: { username: user?.email ?? user?.userName ?? '', password: user?.password ?? '' },
-  });
-  return (
-    outcome.kind === 'answered' &&
-    outcome.status !== 200 &&
-    unknownAccountCodes.some((code) => outcome.text.includes(code))
-  );
-}
-
 /** The account deletion of `AuthDataProvider.deleteUser`. */
 export async function deleteAccount(
   context: AppContext,
@@ -61,8 +42,9 @@ export async function deleteAccount(
   access: StoreAccess,
 ): Promise<AccountDeletion> {
   const failed = (message: string): AccountDeletion => ({ kind: 'failed', message });
-  const userId = auth.authData?.id ?? null;
-  if (userId === null) return { kind: 'not-signed-in' };
+  const user = auth.authData;
+  const userId = user?.id ?? null;
+  if (user === null || userId === null) return { kind: 'not-signed-in' };
 
   let online: boolean;
   try {
@@ -83,12 +65,14 @@ export async function deleteAccount(
 
   const outcome = await callEndpoint(endpoints.deleteUser, {
     settings: access.settings,
+    user,
     body: { id: userId },
   });
   const answer = readAnswer(outcome, () => null);
-  // A 200 whose body cannot be read may still have deleted the account: the store is asked first.
+  // A 200 whose body cannot be read may still have deleted the account: the store is asked first, and
+  // refuses this device's credential once the account (and with it the credential) is gone.
   const unreadableSuccess = answer.kind === 'error' && outcome.kind === 'answered' && outcome.status === 200;
-  const gone = unreadableSuccess && (await accountGone(auth, access));
+  const gone = unreadableSuccess && (await deviceCredentialState(access.settings, user)) === 'ended';
   const failure = gone ? null : messageOf(answer, deletionFailureTexts);
   if (failure !== null) return failed(failure);
   await signOutLocally(context, auth);

@@ -1,5 +1,7 @@
 import type { AppContext } from '../../main/AppContext';
+import type { UserAuthModel } from '../../Models/UserAuthModel/UserAuthModel';
 import { nameResolver, type NameResolver } from '../../Platform/NameResolver';
+import type { UserCredentials } from '../../StoreApi/authorization';
 import { endpoints } from '../../StoreApi/endpoints';
 import { decodeJson, type JsonObject, type JsonValue } from '../../StoreApi/json';
 import { requestWhenOnline } from '../../StoreApi/requestWhenOnline';
@@ -18,6 +20,7 @@ import { loadStoreSettings, type StoreSettings } from '../../StoreApi/StoreSetti
 import type { UploadFile } from '../../StoreApi/uploadFile';
 import { AuthDataProvider } from '../AuthDataProvider/AuthDataProvider';
 import { ChangeNotifier } from '../ChangeNotifier';
+import { noSession, type Session } from '../Session';
 import { contactLink } from './productPayload';
 
 /** What `deleteProduct` answers when the store was reached but failed otherwise. */
@@ -61,6 +64,7 @@ export class ManageProductsProvider extends ChangeNotifier {
   constructor(
     private readonly settings: StoreSettings = loadStoreSettings(),
     private readonly resolver: NameResolver = nameResolver,
+    private readonly session: Session = noSession,
   ) {
     super();
   }
@@ -102,7 +106,11 @@ export class ManageProductsProvider extends ChangeNotifier {
   async deleteProduct(productId: string): Promise<string | null> {
     const result = await this.whenOnline(async () =>
       okWithoutBody(
-        await callEndpoint(endpoints.productDelete, { settings: this.settings, params: { productId } }),
+        await callEndpoint(endpoints.productDelete, {
+          settings: this.settings,
+          user: credentialsOf(this.session.authData),
+          params: { productId },
+        }),
       ),
     );
     return messageOf(result, deleteTexts);
@@ -111,7 +119,11 @@ export class ManageProductsProvider extends ChangeNotifier {
   /** Sends one photo to the store's image route, without a connectivity check; "" on every failure. */
   async uploadImageToServer(file: UploadFile): Promise<string> {
     return uploadedAddress(
-      await callEndpoint(endpoints.imageUpload, { settings: this.settings, body: file }),
+      await callEndpoint(endpoints.imageUpload, {
+        settings: this.settings,
+        user: credentialsOf(this.session.authData),
+        body: file,
+      }),
     );
   }
 
@@ -120,8 +132,12 @@ export class ManageProductsProvider extends ChangeNotifier {
   }
 }
 
-function sellerOf(context: AppContext) {
-  const authData = context.read(AuthDataProvider).authData;
+function sellerOf(context: AppContext): UserCredentials {
+  return credentialsOf(context.read(AuthDataProvider).authData);
+}
+
+/** The user's credentials; a request built with them for nobody fails before it is sent. */
+function credentialsOf(authData: UserAuthModel | null): UserCredentials {
   return {
     email: authData?.email ?? null,
     userName: authData?.userName ?? null,

@@ -161,7 +161,7 @@ export class OrdersProvider extends ChangeNotifier {
     private readonly now: () => Date = () => new Date(),
   ) {
     super();
-    this.wooCommerce = new WooCommerce(settings);
+    this.wooCommerce = new WooCommerce(settings, { user: () => session.authData });
   }
 
   /** The signed-in user's id, as the session record holds it. */

@@ -90,14 +90,15 @@ export class ReviewsProvider extends ChangeNotifier {
   ): Promise<string | null> {
     const result = await requestWhenOnline(this.settings, this.resolver, async () => {
       const user = context.read(AuthDataProvider).authData;
+      if (user === null) return { kind: 'error', error: new Error('Nobody is signed in') };
       const body = {
         product_id: JsonNumber.fromNumber(productId),
         review: reviewText,
-        reviewer: user?.userName ?? null,
-        reviewer_email: user?.email ?? null,
+        reviewer: user.userName,
+        reviewer_email: user.email,
         rating: JsonNumber.fromNumber(rating),
       };
-      const outcome = await callEndpoint(endpoints.createReview, { settings: this.settings, body });
+      const outcome = await callEndpoint(endpoints.createReview, { settings: this.settings, user, body });
       return readAnswer(outcome, wooProductReviewFromJson, [200, 201]);
     });
     if (result.kind === 'ok') {

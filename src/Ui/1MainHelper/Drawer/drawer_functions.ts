@@ -24,8 +24,15 @@ export function sendEmail(settings: StoreSettings): void {
   openUrl(supportMailLink(settings)).catch(() => undefined);
 }
 
-/** Sign-out of the drawer: nothing of the user stays on the device, and only the choice screen remains. */
+/**
+ * Sign-out of the drawer: nothing of the user stays on the device, only the choice screen remains, and this
+ * device's credential is revoked on the store (offline, it stays there until the user revokes it from their
+ * account on the store).
+ */
 export async function signOut(context: AppContext): Promise<void> {
-  await signOutLocally(context, context.read(AuthDataProvider));
+  const auth = context.read(AuthDataProvider);
+  const revoked = auth.revokeOnStore();
+  await signOutLocally(context, auth);
   context.navigator.replaceAll('login_or_signup_screen');
+  await revoked;
 }

@@ -7,7 +7,7 @@ import { loginErrorMessage } from '../../1MainHelper/Account/loginErrors';
 import { isOnline, storeAccessOf, type StoreAccess } from '../../1MainHelper/Account/storeAccess';
 
 /**
- * Saves `phoneNumber` as the billing phone of the store's customer record (as the service account), then in
+ * Saves `phoneNumber` as the billing phone of the store's customer record (as the service account, for the signed-in user), then in
  * the session record, which notifies. Null on success, else the message to show; a failure changes nothing.
  */
 export async function addPhoneNumber(
@@ -16,15 +16,19 @@ export async function addPhoneNumber(
   phoneNumber: string,
   access: StoreAccess = storeAccessOf(context),
 ): Promise<string | null> {
+  const auth = context.read(AuthDataProvider);
+  const user = auth.authData;
+  if (user === null) return failureTexts.general;
   if (!(await isOnline(access))) return noInternetTexts.general;
   const outcome = await callEndpoint(endpoints.updateCustomer, {
     settings: access.settings,
+    user,
     params: { userId },
     body: { billing: { phone: phoneNumber } },
   });
   if (outcome.kind === 'socket-failure') return noInternetTexts.general;
   if (outcome.kind === 'failure') return failureTexts.general;
   if (outcome.status !== 200) return loginErrorMessage(outcome.text);
-  await context.read(AuthDataProvider).updatePhoneNumberInAuthDataTable(phoneNumber);
+  await auth.updatePhoneNumberInAuthDataTable(phoneNumber);
   return null;
 }

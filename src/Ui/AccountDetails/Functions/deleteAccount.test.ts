@@ -103,7 +103,7 @@ describe('deleting the account', () => {
     ['cut short', { path: deletePath, damage: 'truncated', times: 1 }],
     ['after a PHP warning', { path: deletePath, damage: 'malformed', times: 1 }],
   ])(
-    'signs out after a 200 answer %s once the sign-in route no longer knows the account',
+    'signs out after a 200 answer %s once the store no longer takes the account’s credential',
     async (_case, fault) => {
       const { context, auth } = await freshAccount();
       const email = auth.authData?.email;
@@ -111,10 +111,10 @@ describe('deleting the account', () => {
 
       await deleteAccount(context);
 
-      const login = devstore()
+      const asked = devstore()
         .store.requests()
-        .find((request) => request.path === '/wp-json/app-login/login');
-      expect(login?.body).toMatchObject({ username: email });
+        .find((request) => request.path === '/wp-json/wp/v2/users/me/application-passwords/introspect');
+      expect(asked?.basicUser).toBe(email);
       expect(auth.authData?.id).toBeNull();
       expect(context.read(CartProvider).cartItems).toEqual([]);
       expect(context.navigator.replaceAll).toHaveBeenCalledWith('login_or_signup_screen');

@@ -2,9 +2,14 @@ import type { AppContext } from '../../../main/AppContext';
 import { asObject, readText } from '../../../Models/jsonReading';
 import { UserAuthModel } from '../../../Models/UserAuthModel/UserAuthModel';
 import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
+import {
+  readSignInAnswer,
+  revokeDeviceCredential,
+  signInBody,
+} from '../../../Providers/AuthDataProvider/deviceCredential';
 import { FavouritesProvider } from '../../../Providers/FavouritesProvider/FavouritesProvider';
 import { endpoints } from '../../../StoreApi/endpoints';
-import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../../../StoreApi/json';
+import { isJsonObject, textForm, type JsonValue } from '../../../StoreApi/json';
 import { failureTexts, noInternetTexts, readAnswer } from '../../../StoreApi/results';
 import { callEndpoint, type RequestOutcome } from '../../../StoreApi/sendRequest';
 import { loginErrorMessage } from '../../1MainHelper/Account/loginErrors';
@@ -33,14 +38,6 @@ export function answerStep<T>(
   }
 }
 
-/** The user object of the login route; it must carry an id. */
-export function readLoginUser(user: JsonValue): JsonObject {
-  if (!isJsonObject(user) || user.ID === undefined || user.ID === null) {
-    throw new TypeError('The login answer has no user id');
-  }
-  return user;
-}
-
 function readBillingPhone(customer: JsonValue): string | null {
   const billing = asObject(customer, 'customer').billing;
   return isJsonObject(billing) ? readText(billing, 'phone') : null;
@@ -50,8 +47,9 @@ const texts = { noInternet: noInternetTexts.general, failure: failureTexts.gener
 
 /**
  * Signs in with the identifier (user name or e-mail) in `credentials.email` and the password as typed:
- * the store's login route, then the customer record for the phone number, both as the service account.
- * The session record is written only after both succeeded. Null on success, else the message to show.
+ * the store's login route, which makes this device's credential, then the customer record for the phone
+ * number with that credential. The session record keeps the credential, never the password, and is written
+ * only after both succeeded. Null on success, else the message to show.
  */
 export async function loginWithEmailAndPassword(
   context: AppContext,
@@ -64,30 +62,34 @@ export async function loginWithEmailAndPassword(
   const login = answerStep(
     await callEndpoint(endpoints.appLogin, {
       settings,
-      body: { username: credentials.email ?? '', password },
+      body: signInBody(credentials.email ?? '', password),
     }),
-    readLoginUser,
+    readSignInAnswer,
     loginErrorMessage,
     texts,
   );
   if ('message' in login) return login.message;
-  const userId = textForm(login.value.ID);
+  const { user, credential } = login.value;
+  const userId = textForm(user.ID);
 
+  let model: UserAuthModel;
+  try {
+    model = UserAuthModel.fromWooCommerce(user, credential, null);
+  } catch {
+    return failureTexts.general;
+  }
   const customer = answerStep(
-    await callEndpoint(endpoints.customer, { settings, params: { userId } }),
+    await callEndpoint(endpoints.customer, { settings, user: model, params: { userId } }),
     readBillingPhone,
     () => failureTexts.general,
     texts,
   );
-  if ('message' in customer) return customer.message;
-
-  let model: UserAuthModel;
-  try {
-    model = UserAuthModel.fromWooCommerce(login.value, password, customer.value);
-  } catch {
-    return failureTexts.general;
+  if ('message' in customer) {
+    // The credential just made would be left behind on the store, unused.
+    await revokeDeviceCredential(settings, model);
+    return customer.message;
   }
-  await context.read(AuthDataProvider).updateAuthDataTable(model);
+  await context.read(AuthDataProvider).updateAuthDataTable(model.withPhoneNumber(customer.value));
   await context.read(FavouritesProvider).fetchAndSetFavouriteProductsFromAppDatabase();
   return null;
 }

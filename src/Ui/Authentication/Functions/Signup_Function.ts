@@ -1,11 +1,12 @@
 import type { AppContext } from '../../../main/AppContext';
 import { UserAuthModel } from '../../../Models/UserAuthModel/UserAuthModel';
 import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
+import { readSignInAnswer, signInBody } from '../../../Providers/AuthDataProvider/deviceCredential';
 import { endpoints } from '../../../StoreApi/endpoints';
 import { decodeJson, isJsonObject, textForm } from '../../../StoreApi/json';
 import { failureTexts, noInternetTexts } from '../../../StoreApi/results';
 import { callEndpoint } from '../../../StoreApi/sendRequest';
-import { answerStep, readLoginUser } from './Login_Function';
+import { answerStep } from './Login_Function';
 import { loginErrorMessage } from '../../1MainHelper/Account/loginErrors';
 import { isOnline, storeAccessOf, type StoreAccess } from '../../1MainHelper/Account/storeAccess';
 
@@ -79,7 +80,10 @@ export async function updateToVendor(
   return loginWithEmailAndPassword(context, candidate, access);
 }
 
-/** Signs the new user in by e-mail and keeps the record, with the full phone number of the form. */
+/**
+ * Signs the new user in by e-mail and keeps the record with this device's credential, with the full phone
+ * number of the form.
+ */
 export async function loginWithEmailAndPassword(
   context: AppContext,
   candidate: UserAuthModel,
@@ -90,9 +94,12 @@ export async function loginWithEmailAndPassword(
   const login = answerStep(
     await callEndpoint(endpoints.appLoginAfterRegistration, {
       settings: access.settings,
-      body: { username: candidate.email ?? '', password },
+      body: signInBody(candidate.email ?? '', password),
     }),
-    (user) => UserAuthModel.fromWooCommerce(readLoginUser(user), password, candidate.phoneNumber),
+    (answer) => {
+      const { user, credential } = readSignInAnswer(answer);
+      return UserAuthModel.fromWooCommerce(user, credential, candidate.phoneNumber);
+    },
     loginErrorMessage,
     { noInternet: noInternetTexts.afterRegistration, failure: failureTexts.general },
   );
