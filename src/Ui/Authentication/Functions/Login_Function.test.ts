@@ -30,7 +30,7 @@ async function signInWith(identifier: string, password: string, settings = devst
 }
 
 describe('loginWithEmailAndPassword', () => {
-  it('signs in by e-mail as the service account, keeps the record and hands the id to the holders', async () => {
+  it('signs in by e-mail as the service account, keeps the record with a device credential and hands the id to the holders', async () => {
     const { shopper } = devstore().demo;
     const shopperId = (await signIn(devstore().settings, shopper)).id;
     devstore().store.clearRequests();
@@ -42,10 +42,11 @@ describe('loginWithEmailAndPassword', () => {
     expect(user).toMatchObject({
       userName: shopper.username,
       email: shopper.email,
-      password: shopper.password,
       phoneNumber: shopper.phone,
       address: '',
     });
+    // The session keeps the application password the store made for this device, never the password.
+    expect(user?.password).toMatch(/^[A-Za-z0-9]{24}$/);
     const requests = devstore().store.requests();
     expect(requests.map((request) => request.path)).toEqual([
       loginPath,
@@ -55,21 +56,23 @@ describe('loginWithEmailAndPassword', () => {
       expect(request.basicUser).toBe(devstore().settings.serviceUser);
       expect(request.headers['content-type']).toBe('application/json; charset=UTF-8');
     }
+    expect(requests[0].body).toMatchObject({ username: shopper.email, device: expect.any(String) });
+    expect(requests[1].headerUser).toBe(shopper.email);
     expect(context.read(OrdersProvider).userId).toBe(user?.id);
     const favourites = context.read(FavouritesProvider);
     expect(favourites.userId).toBe(user?.id);
     expect(favourites.favouriteIds).toEqual([1076]);
   });
 
-  it('keeps the password with its spaces and an empty billing phone as the store gives it', async () => {
+  it('sends the password as typed, keeping an empty billing phone as the store gives it', async () => {
     const { shopperWithoutPhone } = devstore().demo;
-    // The store trims the password, as wp_authenticate does; the app keeps it as typed.
+    // The store trims the password, as wp_authenticate does; the app sends it as typed and keeps neither.
     const { message, auth } = await signInWith(
       shopperWithoutPhone.username,
       ` ${shopperWithoutPhone.password}`,
     );
     expect(message).toBeNull();
-    expect(auth.authData?.password).toBe(` ${shopperWithoutPhone.password}`);
+    expect(auth.authData?.password).not.toContain(shopperWithoutPhone.password);
     expect(auth.authData?.phoneNumber).toBe('');
   });
 
@@ -107,14 +110,14 @@ describe('loginWithEmailAndPassword', () => {
       'a customer record that cannot be read',
       { path: '/wp-json/wc/v3/customers/*', status: 404 },
       'لقد حدث خطأ',
-      2,
+      4,
     ],
     ['a dropped sign-in', { path: loginPath, damage: 'drop' }, 'لايوجد لديك انترنت', 1],
     [
       'a dropped customer read',
       { path: '/wp-json/wc/v3/customers/*', damage: 'drop' },
       'لايوجد لديك انترنت',
-      2,
+      4,
     ],
     ['a sign-in answer that is not JSON', { path: loginPath, damage: 'malformed' }, 'لقد حدث خطأ', 1],
     [
@@ -127,14 +130,17 @@ describe('loginWithEmailAndPassword', () => {
       'a customer answer that is not JSON',
       { path: '/wp-json/wc/v3/customers/*', damage: 'truncated' },
       'لقد حدث خطأ',
-      2,
+      4,
     ],
   ])('ends %s in its message and stays signed out', async (_case, fault, expected, sent) => {
     const { shopper } = devstore().demo;
     devstore().store.addFault(fault);
     const { message, auth, context } = await signInWith(shopper.email, shopper.password);
     expect(message).toBe(expected);
-    expect(devstore().store.requests()).toHaveLength(sent);
+    const requests = devstore().store.requests();
+    expect(requests).toHaveLength(sent);
+    // After the customer read failed, the credential just made is revoked: none is left behind.
+    if (sent === 4) expect(requests.at(-1)?.method).toBe('DELETE');
     expect(auth.authData?.id).toBeNull();
     expect(context.read(FavouritesProvider).userId).toBeNull();
     const [row] = await AppDB.getData('AuthData');

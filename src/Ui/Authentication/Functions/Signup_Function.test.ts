@@ -73,15 +73,16 @@ describe('signUpWithEmailAndPassword', () => {
     // The vendor step goes as the new account itself; the sign-in after it with no credentials.
     expect(vendor.basicUser).toBe(model.email);
     expect(login.basicUser).toBeUndefined();
-    expect(login.body).toMatchObject({ username: model.email });
+    expect(login.body).toMatchObject({ username: model.email, device: expect.any(String) });
 
     const user = auth.authData;
     expect(user).toMatchObject({
       userName: model.userName,
       email: model.email,
-      password: ' Amal-2024!',
       phoneNumber: '+966512345678',
     });
+    // The session keeps the device credential the sign-in made, never the password.
+    expect(user?.password).toMatch(/^[A-Za-z0-9]{24}$/);
     expect(user?.id).toEqual(expect.stringMatching(/^\d+$/));
     expect(context.read(OrdersProvider).userId).toBe(user?.id);
     expect(context.read(FavouritesProvider).userId).toBe(user?.id);
