@@ -11,6 +11,7 @@ import {
   signInThroughForm,
   startFresh,
   storeSettings,
+  storeUser,
   submitSignIn,
 } from './harness';
 
@@ -223,6 +224,57 @@ describe('accounts in the browser', () => {
         body: JSON.stringify({ username: account.email, password: account.password }),
       });
       assert.notEqual(login.status, 200);
+    } catch (error) {
+      await saveScreenshot(page, 'accounts-failure');
+      throw error;
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('keeps the session over a reload and in a new tab, and says so when the store revoked it', async () => {
+    const install = await stage.newInstall();
+    const { context } = install;
+    let { page } = install;
+    const shopper = demoAccounts.shopper;
+    const drawerShowsShopper = async (shown: Page) => {
+      await shown.getByRole('button', { name: 'القائمة' }).click();
+      await shown.getByTestId('drawer-app').getByText(shopper.username).waitFor();
+      await shown.keyboard.press('Escape');
+    };
+    try {
+      await startFresh(stage, page);
+      await signInThroughForm(page, shopper.email, shopper.password);
+
+      await page.reload();
+      await page.getByRole('heading', { name: 'الرئيسية' }).waitFor({ timeout: 15000 });
+      await drawerShowsShopper(page);
+      await saveScreenshot(page, 'accounts-reloaded-signed-in');
+
+      // A new tab once this one is closed (the database is one tab's at a time).
+      await page.close();
+      page = await context.newPage();
+      await page.goto(stage.appUrl);
+      await page.getByRole('heading', { name: 'الرئيسية' }).waitFor({ timeout: 15000 });
+      await drawerShowsShopper(page);
+
+      // The user revokes every application password of theirs on the store (their profile page does it
+      // the same way), this device's among them.
+      const { header } = await storeUser(stage, shopper);
+      const revoked = await fetch(`${stage.storeUrl}/wp-json/wp/v2/users/me/application-passwords`, {
+        method: 'DELETE',
+        headers: { Authorization: header['X-Dalvo-User'] },
+      });
+      assert.equal(revoked.status, 200, await revoked.clone().text());
+
+      await page.reload();
+      await page
+        .getByText('انتهت جلستك على هذا الجهاز، من فضلك سجل الدخول مرة اخرى')
+        .waitFor({ timeout: 15000 });
+      await page.getByText('أهلاً بك').waitFor();
+      await saveScreenshot(page, 'accounts-session-ended');
+      await page.getByText('حسنا').click();
+      await page.getByRole('button', { name: 'تسجيل دخول' }).waitFor();
     } catch (error) {
       await saveScreenshot(page, 'accounts-failure');
       throw error;

@@ -12,7 +12,7 @@ import {
   signInThroughForm,
   startFresh,
   storeSettings,
-  storeUserId,
+  storeUser,
 } from './harness';
 
 const stage = setUpStage();
@@ -33,9 +33,10 @@ interface StoreOrder {
 /** The shopper's orders as the store keeps them, newest first. */
 async function storeOrders(): Promise<StoreOrder[]> {
   const credentials = `consumer_key=${storeSettings.consumerKey}&consumer_secret=${storeSettings.consumerSecret}`;
-  const answer = await fetch(
-    `${stage.storeUrl}${ordersPath}?customer=${await storeUserId(stage, shopper)}&per_page=100&${credentials}`,
-  );
+  const { id, header } = await storeUser(stage, shopper);
+  const answer = await fetch(`${stage.storeUrl}${ordersPath}?customer=${id}&per_page=100&${credentials}`, {
+    headers: header,
+  });
   assert.equal(answer.status, 200);
   return (await answer.json()) as StoreOrder[];
 }

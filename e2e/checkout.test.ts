@@ -11,7 +11,7 @@ import {
   signInThroughForm,
   startFresh,
   storeSettings,
-  storeUserId,
+  storeUser,
   type Stage,
 } from './harness';
 
@@ -232,9 +232,10 @@ describe('cart, checkout and orders in the browser', () => {
 /** The seeded shopper's orders as the store lists them, newest first. */
 async function shopperOrders(): Promise<Record<string, unknown>[]> {
   const credentials = `consumer_key=${storeSettings.consumerKey}&consumer_secret=${storeSettings.consumerSecret}`;
-  const answer = await fetch(
-    `${stage.storeUrl}/wp-json/wc/v3/orders?customer=${await storeUserId(stage, shopper)}&${credentials}`,
-  );
+  const { id, header } = await storeUser(stage, shopper);
+  const answer = await fetch(`${stage.storeUrl}/wp-json/wc/v3/orders?customer=${id}&${credentials}`, {
+    headers: header,
+  });
   assert.equal(answer.status, 200);
   return (await answer.json()) as Record<string, unknown>[];
 }

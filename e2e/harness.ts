@@ -157,12 +157,12 @@ export const serviceAuthorization = basicAuthorization(
   storeSettings.servicePassword,
 );
 
-/** The store's login answer for the account, as the service account asks for it. */
+/** The store's login answer for the account, with a credential for a device, as the app asks for it. */
 async function storeLogin(stage: Stage, account: Account): Promise<string> {
   const answer = await fetch(`${stage.storeUrl}/wp-json/app-login/login`, {
     method: 'POST',
     headers: { Authorization: serviceAuthorization, 'Content-Type': 'application/json; charset=UTF-8' },
-    body: JSON.stringify({ username: account.username, password: account.password }),
+    body: JSON.stringify({ username: account.username, password: account.password, device: 'journey' }),
   });
   if (answer.status !== 200) throw new Error(`The sign-in of ${account.username} answered ${answer.status}`);
   return answer.text();
@@ -171,6 +171,21 @@ async function storeLogin(stage: Stage, account: Account): Promise<string> {
 /** The account's user id on the store. */
 export async function storeUserId(stage: Stage, account: Account): Promise<string> {
   return String((JSON.parse(await storeLogin(stage, account)) as { ID: number | string }).ID);
+}
+
+/** The account's user id, and the header that carries a credential of its own, which the store asks on the user's records. */
+export async function storeUser(
+  stage: Stage,
+  account: Account,
+): Promise<{ readonly id: string; readonly header: Record<string, string> }> {
+  const answer = JSON.parse(await storeLogin(stage, account)) as {
+    ID: number | string;
+    application_password: { password: string };
+  };
+  return {
+    id: String(answer.ID),
+    header: { 'X-Dalvo-User': basicAuthorization(account.email, answer.application_password.password) },
+  };
 }
 
 /** A fault devstore applies to the requests for `path` (see devstore's `/__devstore/faults`). */
@@ -243,20 +258,17 @@ export async function openHomeSignedIn(stage: Stage, page: Page): Promise<void> 
   const loginAnswer = await storeLogin(stage, seededShopper);
   await page.waitForFunction(() => 'dalvoE2E' in globalThis);
   await page.evaluate(
-    ([text, password]) =>
+    (text) =>
       (
-        globalThis as unknown as { dalvoE2E: { storeSession(a: string, b: string): Promise<void> } }
-      ).dalvoE2E.storeSession(text, password),
-    [loginAnswer, seededShopper.password] as const,
+        globalThis as unknown as { dalvoE2E: { storeSession(a: string): Promise<void> } }
+      ).dalvoE2E.storeSession(text),
+    loginAnswer,
   );
   await restartApp(page);
   await page.getByRole('heading', { name: 'الرئيسية' }).waitFor();
 }
 
-/**
- * Starts the app over in the same page, from its start screen: a reload would sign the user out, since the
- * browser keeps the key of the sealed password in the page's memory only.
- */
+/** Starts the app over in the same page, from its start screen, keeping the page's memory. */
 export async function restartApp(page: Page): Promise<void> {
   await page.evaluate(() => (globalThis as unknown as { dalvoE2E: { restart(): void } }).dalvoE2E.restart());
 }

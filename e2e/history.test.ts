@@ -88,7 +88,7 @@ describe('the browser history is the app stack', () => {
       await page.waitForURL(`**/product_screen?id=${secondId}`);
       await productShown(page, secondName);
 
-      // A reload signs the user out: the product comes back for the guest, with home below it.
+      // A reload keeps the session: the product comes back, with home below it.
       await page.reload();
       await productShown(page, secondName);
       assert.equal(pathOf(page), `/product_screen?id=${secondId}`);

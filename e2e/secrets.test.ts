@@ -44,7 +44,7 @@ function filesUnder(folder: string): string[] {
     .filter((path) => statSync(path, { throwIfNoEntry: false })?.isFile());
 }
 
-/** The IndexedDB database that earlier builds kept the sealing key in. */
+/** The IndexedDB database that keeps the sealing key while a user is signed in. */
 const keyStoreName = 'dalvo-credential-protection';
 
 /** A seeded variable product, found by its name. */
@@ -146,28 +146,35 @@ describe('secrets in the browser', () => {
       });
       assert.ok(databases.length > 0, 'the local database file was found in the profile');
       assert.ok(
-        databases.some((file) => readFileSync(file).includes('sealed:v1:')),
-        'the session row holds a sealed password',
+        databases.some((file) => readFileSync(file).includes('sealed:v2:')),
+        "the session row holds this device's credential, sealed",
       );
-      // The key that sealed it lived in the page's memory only: no key store was written.
-      assert.deepEqual(
+      // The sealing key is kept (so that a reload restores the session), as a key the page cannot read out.
+      assert.notDeepEqual(
         filesHolding(files, keyStoreName, () => false),
         [],
-        'a key store in the profile',
+        'the key store in the profile',
       );
     } finally {
       rmSync(profile, { recursive: true, force: true });
     }
   });
 
-  it('after signing out, the profile holds neither password nor the e-mail, nor a key to the sealed value', async () => {
+  it('after signing out, the profile holds neither password nor the e-mail, nor the sealed credential or its key', async () => {
+    let keyStores: string[] = [];
     const { profile, files } = await inOwnProfile(async (page) => {
       await startFresh(stage, page);
       await signInThroughForm(page, shopper.email, shopper.password);
       await browse(page);
       await page.getByRole('button', { name: 'رجوع' }).click();
       await signOutFromDrawer(page);
+      // The key's database is deleted (its name may linger in IndexedDB's own files until they are compacted).
+      keyStores = await page.evaluate(async (name) => {
+        const databases = await indexedDB.databases();
+        return databases.flatMap((database) => (database.name === name ? [name] : []));
+      }, keyStoreName);
     });
+    assert.deepEqual(keyStores, [], 'the key store after signing out');
     try {
       // The build carries the service account (every installed app does): its cached scripts may hold it.
       // The browser's own password manager ("Login Data") keeps the sign-in it saw, as the user lets it;
@@ -179,7 +186,7 @@ describe('secrets in the browser', () => {
       const found = Object.entries({
         ...secrets,
         "the user's e-mail": shopper.email,
-        'a key store': keyStoreName,
+        'a sealed credential': 'sealed:v2:',
       }).flatMap(([name, text]) =>
         filesHolding(files, text, notTheApps).map((file) => `${name} in ${file.slice(profile.length)}`),
       );
