@@ -93,7 +93,7 @@ export function onlyRequest(store: Devstore): LoggedRequest {
  * Signs a seeded account in through the store's login route, as the app does, and gives its session record:
  * it holds the credential the store made for this device, not the password.
  */
-export async function signIn(settings: StoreSettings, account: DemoAccount): Promise<UserAuthModel> {
+export async function signInAnew(settings: StoreSettings, account: DemoAccount): Promise<UserAuthModel> {
   const outcome = await callEndpoint(endpoints.appLogin, {
     settings,
     body: signInBody(account.email, account.password),
@@ -101,6 +101,23 @@ export async function signIn(settings: StoreSettings, account: DemoAccount): Pro
   if (outcome.kind !== 'answered' || outcome.status !== 200) throw new Error('The demo sign-in failed');
   const { user, credential } = readSignInAnswer(decodeJson(outcome.text));
   return UserAuthModel.fromWooCommerce(user, credential, account.phone);
+}
+
+// Every sign-in makes one more application password, and the store checks a request's credential against
+// each of the user's in turn (as WordPress does): a file that signs a demo account in before every test
+// would slow each request down. One sign-in per account and store serves the file.
+const signedIn = new Map<string, Promise<UserAuthModel>>();
+
+/** `signInAnew` once per account and store; a test that revokes the credential signs in anew instead. */
+export function signIn(settings: StoreSettings, account: DemoAccount): Promise<UserAuthModel> {
+  const key = `${settings.baseUrl} ${account.email}`;
+  let session = signedIn.get(key);
+  if (session === undefined) {
+    session = signInAnew(settings, account);
+    session.catch(() => signedIn.delete(key));
+    signedIn.set(key, session);
+  }
+  return session;
 }
 
 /** Signs a seeded account in and empties its server cart, for a test that starts without lines. */

@@ -1,6 +1,11 @@
 import { memoryCredentialProtection } from '../../../test-support/db/memoryCredentialProtection';
 import { tempAppDatabasePerTest } from '../../../test-support/db/tempAppDatabase';
-import { devstorePerTestFile, resolver, signIn } from '../../../test-support/devstore/testDevstore';
+import {
+  devstorePerTestFile,
+  resolver,
+  signIn,
+  signInAnew,
+} from '../../../test-support/devstore/testDevstore';
 import { AppDB } from '../../Database/AppDB';
 import { sealPassword } from '../../Models/UserAuthModel/PasswordSealing';
 import { endpoints } from '../../StoreApi/endpoints';
@@ -94,7 +99,8 @@ describe("this device's credential", () => {
   async function signedIn(): Promise<AuthDataProvider> {
     const auth = provider();
     await auth.fetchAndSetTable();
-    await auth.updateAuthDataTable(await signIn(devstore().settings, devstore().demo.shopper));
+    // Its own credential: the test revokes it.
+    await auth.updateAuthDataTable(await signInAnew(devstore().settings, devstore().demo.shopper));
     return auth;
   }
 
