@@ -6,8 +6,10 @@ import { testAppContext } from '../../../test-support/devstore/testAppContext';
 import { devstorePerTestFile, offline, resolver, signIn } from '../../../test-support/devstore/testDevstore';
 import { startGarbagePeer } from '../../../test-support/http/faultyPeers';
 import type { AppContext } from '../../main/AppContext';
-import type { UserAuthModel } from '../../Models/UserAuthModel/UserAuthModel';
+import { UserAuthModel } from '../../Models/UserAuthModel/UserAuthModel';
 import type { StoreSettings } from '../../StoreApi/StoreSettings';
+import { AuthDataProvider } from '../AuthDataProvider/AuthDataProvider';
+import { noSession, type Session } from '../Session';
 import { ManageProductsProvider } from './ManageProductsProvider';
 import { contactLink, productPayload } from './productPayload';
 
@@ -30,8 +32,11 @@ beforeEach(async () => {
   devstore().store.clearRequests();
 });
 
-const holder = (settings: StoreSettings = devstore().settings) =>
-  new ManageProductsProvider(settings, resolver);
+/** The holder as the app builds it: deletion and photos go as the user of the context's session. */
+const holder = (
+  settings: StoreSettings = devstore().settings,
+  session: Session = context.read(AuthDataProvider),
+) => new ManageProductsProvider(settings, resolver, session);
 
 function payload(photoUrls: string[] = [], name = 'لوحة صحراء') {
   return productPayload({
@@ -110,9 +115,13 @@ describe('productPayload', () => {
 });
 
 describe('ManageProductsProvider', () => {
-  it('uploads the real bytes and creates the product as the seller, by user name', async () => {
+  it('uploads the real bytes as the seller of the session and creates the product as the seller, by user name', async () => {
     const address = await holder().uploadImageToServer(pngFile());
     expect(address).toMatch(/\/wp-content\/uploads\/\d{4}\/\d{2}\/desert\.png$/);
+    const [upload] = devstore().store.requests();
+    expect(Object.keys(upload.query)).toEqual(['consumer_key', 'consumer_secret']);
+    expect(upload.headers.authorization).toBeUndefined();
+    expect(upload.headerUser).toBe(devstore().demo.seller.email);
     expect(
       Buffer.from(await (await fetch(address)).arrayBuffer()).equals(fixture('desert-painting.png')),
     ).toBe(true);
@@ -155,7 +164,7 @@ describe('ManageProductsProvider', () => {
     expect(await holder().updateProduct(context, '1070', payload())).toBe('لقد حدث خطأ');
   });
 
-  it('deletes with the query credentials, and answers its status texts', async () => {
+  it('deletes with the query credentials and the seller’s header, and answers its status texts', async () => {
     expect(await holder().createProduct(context, payload())).toBeNull();
     const id = String((await newestOwnProduct()).id);
     expect(await holder().deleteProduct(id)).toBeNull();
@@ -164,6 +173,7 @@ describe('ManageProductsProvider', () => {
       .filter((request) => request.method === 'DELETE');
     expect(Object.keys(sent.query)).toEqual(['consumer_key', 'consumer_secret']);
     expect(sent.headers.authorization).toBeUndefined();
+    expect(sent.headerUser).toBe(devstore().demo.seller.email);
     expect((await newestOwnProduct())?.id).not.toBe(Number(id));
 
     expect(await holder().deleteProduct('999999')).toBe('لقد حدث خطأ');
@@ -175,6 +185,58 @@ describe('ManageProductsProvider', () => {
       await garbage.close();
     }
   });
+
+  it.each<{
+    case: string;
+    session: () => Promise<Session>;
+    /** The statuses of the deletion and the upload as the store answered them; none for nothing sent. */
+    statuses: number[];
+    deleted: string;
+    uploaded: RegExp;
+  }>([
+    {
+      case: 'nobody is signed in',
+      session: async () => noSession,
+      statuses: [],
+      deleted: 'Database problem',
+      uploaded: /^$/,
+    },
+    {
+      // Every app account may sell here, so the photo goes, as that user's.
+      case: 'the session is another user’s',
+      session: async () => ({ authData: await signIn(devstore().settings, devstore().demo.shopper) }),
+      statuses: [403, 200],
+      deleted: 'لقد حدث خطأ',
+      uploaded: /\/desert-?\d*\.png$/,
+    },
+    {
+      case: 'the session holds the account’s own password, not a device credential',
+      session: async () => ({
+        authData: new UserAuthModel({ ...seller, password: devstore().demo.seller.password }),
+      }),
+      statuses: [401, 401],
+      deleted: 'لقد حدث خطأ',
+      uploaded: /^$/,
+    },
+  ])(
+    'deletes and uploads as the session’s user only when $case',
+    async ({ session, statuses, deleted, uploaded }) => {
+      expect(await holder().createProduct(context, payload())).toBeNull();
+      const id = String((await newestOwnProduct()).id);
+      const user = await session();
+      const holderOfSession = holder(devstore().settings, user);
+      devstore().store.clearRequests();
+
+      expect(await holderOfSession.deleteProduct(id)).toBe(deleted);
+      expect(await holderOfSession.uploadImageToServer(pngFile())).toMatch(uploaded);
+      const sent = devstore()
+        .store.requests()
+        .filter((request) => request.method !== 'GET');
+      expect(sent.map((request) => request.status)).toEqual(statuses);
+      for (const request of sent) expect(request.headerUser).toBe(user.authData?.email);
+      expect((await newestOwnProduct()).id).toBe(Number(id));
+    },
+  );
 
   it('reads the address as plain text too, and gives "" for every failed upload', async () => {
     devstore().store.setSwitches({ imageAnswer: 'text' });
