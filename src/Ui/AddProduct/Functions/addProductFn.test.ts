@@ -1,10 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { memoryCredentialProtection } from '../../../../test-support/db/memoryCredentialProtection';
 import { tempAppDatabasePerTest } from '../../../../test-support/db/tempAppDatabase';
 import { testAppContext } from '../../../../test-support/devstore/testAppContext';
 import { devstorePerTestFile, resolver, signIn } from '../../../../test-support/devstore/testDevstore';
 import { UserAuthModel } from '../../../Models/UserAuthModel/UserAuthModel';
+import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
 import { ManageProductsProvider } from '../../../Providers/ManageProductsProvider/ManageProductsProvider';
 import { productMapsFromJson } from '../../../Models/Product/WooProduct';
 import { decodeJson } from '../../../StoreApi/json';
@@ -22,9 +24,13 @@ const productsPath = '/wp-json/wcfmmp/v1/products';
 async function sellerContext(changes: Partial<UserAuthModel> = {}) {
   const { settings, demo } = devstore();
   const seller = await signIn(settings, demo.seller);
-  const context = await testAppContext(new UserAuthModel({ ...seller, ...changes }), [
-    new ManageProductsProvider(settings, resolver),
-  ]);
+  // As in the app, the holder's photos go as the user of the context's session.
+  const authData = new AuthDataProvider(memoryCredentialProtection());
+  const context = await testAppContext(
+    new UserAuthModel({ ...seller, ...changes }),
+    [new ManageProductsProvider(settings, resolver, authData)],
+    authData,
+  );
   devstore().store.clearRequests();
   return { seller, context };
 }
@@ -55,7 +61,7 @@ describe('addProductFn', () => {
     const { seller, context } = await sellerContext();
     const files = [photo('a.png'), notAPhoto(), photo('c.png')];
     expect(await addProductFn(context, newProduct({ imageFiles: files }))).toBeNull();
-    expect(uploads()).toHaveLength(3);
+    expect(uploads().map((request) => request.headerUser)).toEqual(Array(3).fill(seller.email));
     const [sent] = sentProducts();
     const link = devstore().settings.chatLinkPrefix + '966551234567';
     expect(Object.keys(sent)).toEqual([

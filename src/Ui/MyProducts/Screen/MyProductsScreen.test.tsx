@@ -44,7 +44,7 @@ async function openMyProducts(
     authData,
     products,
     new FavouritesProvider(),
-    new ManageProductsProvider(settings, resolver),
+    new ManageProductsProvider(settings, resolver, authData),
   ]);
   return { ...rendered, products };
 }
@@ -142,7 +142,9 @@ describe('MyProductsScreen', () => {
     await waitForStore(() =>
       expect(screen.queryByTestId(`my-product-${first.value.id}`)).not.toBeOnTheScreen(),
     );
-    expect(deletions().map((request) => request.path)).toEqual([`/wp-json/wc/v1/products/${first.value.id}`]);
+    expect(deletions().map((request) => [request.path, request.headerUser])).toEqual([
+      [`/wp-json/wc/v1/products/${first.value.id}`, devstore().demo.seller.email],
+    ]);
   });
 
   it('back from another seller’s shop, reads its own list from page 1, deletes one and pages its own seller', async () => {
@@ -184,6 +186,8 @@ describe('MyProductsScreen', () => {
     await fireEvent.press(await screen.findByText('نعم'));
     expect(await waitForStore(() => screen.getByText('لقد حدث خطأ من فضلك حاول مرة اخرى'))).toBeOnTheScreen();
     expect(screen.getByTestId(`my-product-${first.value.id}`)).toBeOnTheScreen();
+    // The store's own refusal, not a request that never left.
+    expect(deletions().map((request) => request.status)).toEqual([500]);
   });
 
   it('keeps the heart, edit and share beside the details button of a card, not inside it', async () => {

@@ -34,7 +34,7 @@ async function openSellerProduct(changes: JsonObject = {}) {
   const onClosed = jest.fn();
   const rendered = await renderInApp(<UpdateProductScreen product={product} onClosed={onClosed} />, [
     authData,
-    new ManageProductsProvider(settings, resolver),
+    new ManageProductsProvider(settings, resolver, authData),
   ]);
   store.clearRequests();
   return { ...rendered, product, onClosed };
@@ -87,6 +87,8 @@ describe('UpdateProductScreen', () => {
     await press('تحديث المنتج');
     await waitForStore(() => expect(updates()).toHaveLength(1));
     expect(updates()[0].body).toMatchObject({ regular_price: sent });
+    // Its answer too: a test that ends with the answer in flight keeps the store from closing.
+    await waitForStore(() => expect(screen.getByText('تمت تعديل المنتج بنجاح')).toBeOnTheScreen());
   });
 
   it('shows the store’s failure and stays open for another try', async () => {
