@@ -32,7 +32,11 @@ async function storeProductName(stage: Stage, id: string): Promise<string> {
 /** Opens the first visible card of `cards` (not of product `except`) and waits for its page; returns its id. */
 async function openFirstCard(page: Page, cards: string, except = ''): Promise<string> {
   const card = page
-    .locator(`${cards}:visible [data-testid^="product-card-"]:not([data-testid="product-card-${except}"])`)
+    .locator(
+      `${cards}:visible [data-testid^="product-card-"]` +
+        // A frame still loading shows placeholder cards first.
+        `:not([data-testid="product-card-loading"]):not([data-testid="product-card-${except}"])`,
+    )
     .first();
   await card.waitFor();
   const id = (await card.getAttribute('data-testid'))?.replace('product-card-', '') ?? '';
