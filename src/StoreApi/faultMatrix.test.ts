@@ -70,9 +70,16 @@ let made = 0;
 /** A name no other case has used, for accounts and products made on the store. */
 const unique = (prefix: string) => `${prefix}${(made += 1)}`;
 
-/** The sign-in form's record: the identifier and password as typed, the rest empty. */
+/** The sign-in form's record: the shopper's identifier and password as typed, the rest empty. */
 const typedSignIn = (user: UserAuthModel) =>
-  new UserAuthModel({ email: user.email, password: user.password, phoneNumber: '', firstName: '', city: '' });
+  new UserAuthModel({
+    email: user.email,
+    // The session holds a device credential: the form takes the account's own password.
+    password: devstore().demo.shopper.password,
+    phoneNumber: '',
+    firstName: '',
+    city: '',
+  });
 
 /** A registration form for a new account. */
 function newCandidate(): UserAuthModel {
@@ -134,10 +141,11 @@ async function newOwnProduct(
   name: string,
 ): Promise<string> {
   const named = unique(name);
-  const message = await new ManageProductsProvider(settings, resolver).createProduct(
-    context,
-    sellerProduct(sellerUser, named),
-  );
+  const message = await new ManageProductsProvider(
+    settings,
+    resolver,
+    context.read(AuthDataProvider),
+  ).createProduct(context, sellerProduct(sellerUser, named));
   if (message !== null) throw new Error(message);
   const shop = new ProductsProvider(settings, resolver);
   await shop.fetchVendorProducts(Number(sellerUser.id));
@@ -642,7 +650,7 @@ const rows: readonly MatrixRow[] = [
     checksConnectivity: true,
     async arrange({ settings, context }) {
       const seller = await signInSeller(context);
-      const manage = new ManageProductsProvider(settings, resolver);
+      const manage = new ManageProductsProvider(settings, resolver, context.read(AuthDataProvider));
       return () => manage.createProduct(context, sellerProduct(seller, 'لوحة جديدة'));
     },
     expected: {
@@ -661,7 +669,7 @@ const rows: readonly MatrixRow[] = [
     async arrange({ settings, context }) {
       const seller = await signInSeller(context);
       const productId = await newOwnProduct(settings, context, seller, 'لوحة للتعديل');
-      const manage = new ManageProductsProvider(settings, resolver);
+      const manage = new ManageProductsProvider(settings, resolver, context.read(AuthDataProvider));
       return () => manage.updateProduct(context, productId, sellerProduct(seller, 'لوحة معدلة'));
     },
     expected: failures(noInternetTexts.general, noInternetTexts.general, failureTexts.general, null),
@@ -673,7 +681,7 @@ const rows: readonly MatrixRow[] = [
     async arrange({ settings, context }) {
       const seller = await signInSeller(context);
       const productId = await newOwnProduct(settings, context, seller, 'لوحة للحذف');
-      const manage = new ManageProductsProvider(settings, resolver);
+      const manage = new ManageProductsProvider(settings, resolver, context.read(AuthDataProvider));
       return () => manage.deleteProduct(productId);
     },
     expected: {
@@ -690,8 +698,10 @@ const rows: readonly MatrixRow[] = [
     operation: 'ManageProductsProvider.uploadImageToServer',
     // The photo goes out without a connectivity check.
     checksConnectivity: false,
-    async arrange({ settings }) {
-      const manage = new ManageProductsProvider(settings, resolver);
+    async arrange({ settings, context }) {
+      // Only a signed-in seller uploads photos.
+      await signInSeller(context);
+      const manage = new ManageProductsProvider(settings, resolver, context.read(AuthDataProvider));
       return async () => {
         const address = await manage.uploadImageToServer(photoFile());
         return /^http:\/\/[^\s"<>]+\/photo-?\d*\.png$/.test(address) ? 'photo address' : address;
