@@ -4,6 +4,7 @@ import { closedPortUrl, startGarbagePeer } from '../../test-support/http/faultyP
 import { RecordingServer, type Answer, type RecordedRequest } from '../../test-support/http/RecordingServer';
 import { testStoreSettings } from '../../test-support/http/testStoreSettings';
 import { LineItems, WooOrderPayload } from '../Models/WooOrderPayloadShipping/WooOrderPayload';
+import type { UserCredentials } from '../StoreApi/authorization';
 import { decodeJson, encodeJson, isJsonObject } from '../StoreApi/json';
 import type { StoreResult } from '../StoreApi/results';
 import { isOrderRefusal, WooCommerce, type WooCommerceOptions } from './WooCommerce';
@@ -26,6 +27,14 @@ const payload = new WooOrderPayload({
   ],
   shippingLines: [],
 });
+
+/** A signed-in user whose session holds the device credential the store made at sign-in. */
+const saraCredential = 'Xq7L 2mNp 9RtV 4kWz 8HbC 3yDe';
+const sara: UserCredentials = { email: 'sara@store.test', userName: 'sara', password: saraCredential };
+const basicOf = (login: string, password: string) =>
+  `Basic ${Buffer.from(`${login}:${password}`).toString('base64')}`;
+const saraHeader = basicOf('sara@store.test', saraCredential);
+const signedIn: WooCommerceOptions = { user: () => sara };
 
 /** Letters "a", "b", "c", ... from the nonce's random source; a fixed clock. */
 function fixedSources(): Required<Pick<WooCommerceOptions, 'now' | 'random'>> {
@@ -87,14 +96,18 @@ describe('over HTTPS the credentials go in the query', () => {
 
   it('lists the orders of customer 57 at orders?customer=57 followed by the credentials', async () => {
     server.answerWith({ body: '[]' });
-    await new WooCommerce(settings).getOrders(57);
+    await new WooCommerce(settings, signedIn).getOrders(57);
     expect(server.lastRequest.url).toBe(`/wp-json/wc/v3/orders?customer=57&${credentials}`);
+    expect(server.lastRequest.headers['x-dalvo-user']).toBe(saraHeader);
+    expect(server.lastRequest.headers.authorization).toBeUndefined();
   });
 
   it('creates orders at orders?consumer_key=…', async () => {
     server.answerWith({ status: 201, body: orderAnswer(728) });
-    await new WooCommerce(settings).createOrder(payload);
+    await new WooCommerce(settings, signedIn).createOrder(payload);
     expect(server.lastRequest.url).toBe(`/wp-json/wc/v3/orders?${credentials}`);
+    expect(server.lastRequest.headers['x-dalvo-user']).toBe(saraHeader);
+    expect(server.lastRequest.headers.authorization).toBeUndefined();
   });
 });
 
@@ -149,13 +162,14 @@ describe('over plain HTTP the URL carries an OAuth 1.0a signature', () => {
         body: `[${orderAnswer(727)},${orderAnswer(726)}]`,
       }),
     );
-    const orders = valueOf(await new WooCommerce(settings).getOrders(57));
+    const orders = valueOf(await new WooCommerce(settings, signedIn).getOrders(57));
     expect(orders.map((order) => order.id)).toEqual([727, 726]);
     expect(orders[0].lineItems?.[0].price).toBe('120');
     const received = server.lastRequest;
     expect(received.method).toBe('GET');
     expect(new URL(received.url, server.baseUrl).searchParams.get('customer')).toBe('57');
     expect(received.headers.authorization).toBeUndefined();
+    expect(received.headers['x-dalvo-user']).toBe(saraHeader);
     expect(received.headers['content-type']).toBeUndefined();
   });
 
@@ -175,13 +189,14 @@ describe('over plain HTTP the URL carries an OAuth 1.0a signature', () => {
     server.answerWith(
       verifyingStore(() => server.baseUrl, settings.consumerSecret, { status: 201, body: orderAnswer(728) }),
     );
-    const order = valueOf(await new WooCommerce(settings).createOrder(payload));
+    const order = valueOf(await new WooCommerce(settings, signedIn).createOrder(payload));
     expect(order.id).toBe(728);
     const received = server.lastRequest;
     expect(received.method).toBe('POST');
     expect(received.url.startsWith('/wp-json/wc/v3/orders?oauth_consumer_key=')).toBe(true);
     expect(received.headers['content-type']).toBe('application/json; charset=utf-8');
     expect(received.headers['cache-control']).toBe('no-cache');
+    expect(received.headers['x-dalvo-user']).toBe(saraHeader);
     expect(received.text).toBe(encodeJson(payload.toJson()));
   });
 });
@@ -191,7 +206,7 @@ describe('failures the client gives back', () => {
   let client: WooCommerce;
   beforeAll(async () => {
     server = await RecordingServer.start();
-    client = new WooCommerce(testStoreSettings(server.baseUrl));
+    client = new WooCommerce(testStoreSettings(server.baseUrl), signedIn);
   });
   afterAll(() => server.close());
 
@@ -298,7 +313,7 @@ describe('failures the client gives back', () => {
   });
 
   it('gives no internet when the store cannot be reached', async () => {
-    const offline = new WooCommerce(testStoreSettings(await closedPortUrl()));
+    const offline = new WooCommerce(testStoreSettings(await closedPortUrl()), signedIn);
     expect(await offline.getOrders(57)).toEqual({ kind: 'no-internet' });
     expect(await offline.createOrder(payload)).toEqual({ kind: 'no-internet' });
   });
@@ -306,7 +321,7 @@ describe('failures the client gives back', () => {
   it('passes other failures through unchanged', async () => {
     const peer = await startGarbagePeer();
     try {
-      const error = errorOf(await new WooCommerce(testStoreSettings(peer.baseUrl)).getOrders(57));
+      const error = errorOf(await new WooCommerce(testStoreSettings(peer.baseUrl), signedIn).getOrders(57));
       expect(error).toMatchObject({
         name: 'TypeError',
         message: 'fetch failed',
@@ -315,6 +330,50 @@ describe('failures the client gives back', () => {
     } finally {
       await peer.close();
     }
+  });
+});
+
+describe("the signed-in user's credentials", () => {
+  let server: RecordingServer;
+  beforeAll(async () => {
+    server = await RecordingServer.start({ body: '[]' });
+  });
+  afterAll(() => server.close());
+  beforeEach(() => server.requests.splice(0));
+
+  const calls: [string, (client: WooCommerce) => Promise<StoreResult<unknown>>][] = [
+    ['the orders list', (client) => client.getOrders(57)],
+    ['a page of orders', (client) => client.ordersPage(57, { number: 1, size: 20 })],
+    ['the order creation', (client) => client.createOrder(payload)],
+  ];
+  const sessions: [string, WooCommerceOptions][] = [
+    ['no session', {}],
+    ['nobody signed in', { user: () => null }],
+    ['a session without its credential', { user: () => ({ ...sara, password: null }) }],
+  ];
+
+  it.each(
+    calls.flatMap(([call, send]) =>
+      sessions.map(([session, options]) => [call, session, send, options] as const),
+    ),
+  )('%s is not sent with %s', async (_call, _session, send, options) => {
+    const result = await send(new WooCommerce(testStoreSettings(server.baseUrl), options));
+    expect(result.kind).toBe('error');
+    expect(server.requests).toEqual([]);
+  });
+
+  it('reads the session at each request: who signs in later, and who signs in after them', async () => {
+    let current: UserCredentials | null = null;
+    const client = new WooCommerce(testStoreSettings(server.baseUrl), { user: () => current });
+    expect((await client.getOrders(57)).kind).toBe('error');
+    current = sara;
+    expect((await client.getOrders(57)).kind).toBe('ok');
+    current = { email: 'huda@store.test', userName: 'huda', password: 'Pq3R 8sTu 1VwX 5yZa 7BcD 2eFg' };
+    expect((await client.ordersPage(58, { number: 1, size: 20 })).kind).toBe('ok');
+    expect(server.requests.map((request) => request.headers['x-dalvo-user'])).toEqual([
+      saraHeader,
+      basicOf('huda@store.test', 'Pq3R 8sTu 1VwX 5yZa 7BcD 2eFg'),
+    ]);
   });
 });
 
@@ -354,7 +413,7 @@ describe('debug output', () => {
   afterAll(() => server.close());
 
   async function placeAndList(options: WooCommerceOptions): Promise<void> {
-    const client = new WooCommerce(testStoreSettings(server.baseUrl), options);
+    const client = new WooCommerce(testStoreSettings(server.baseUrl), { ...signedIn, ...options });
     server.answerWith({ body: `[${orderAnswer(727)}]` });
     await client.getOrders(57);
     server.answerWith({ status: 201, body: orderAnswer(728) });
@@ -383,6 +442,8 @@ describe('debug output', () => {
         'oauth_',
         'consumer_',
         server.baseUrl,
+        saraHeader,
+        saraCredential,
       ]) {
         expect(line).not.toContain(secret);
       }

@@ -1,6 +1,7 @@
 import { RecordingServer, type RecordedRequest } from '../../../test-support/http/RecordingServer';
 import { testStoreSettings } from '../../../test-support/http/testStoreSettings';
 import { WooCommerce } from '../../HelperInsteadOfWooCommerce/WooCommerce';
+import type { UserCredentials } from '../../StoreApi/authorization';
 import { findOrderByKey } from './orderKeyLookup';
 
 const sentAt = Date.parse('2027-01-04T12:00:00Z');
@@ -17,6 +18,13 @@ function order(id: number, hoursAfter: number, key?: string, unreadable = false)
     ...(unreadable ? { line_items: 'not a list', total: 17 } : {}),
   };
 }
+
+/** The signed-in customer 57, with the device credential of their session. */
+const customer: UserCredentials = {
+  email: 'sara@store.test',
+  userName: 'sara',
+  password: 'Xq7L 2mNp 9RtV 4kWz 8HbC 3yDe',
+};
 
 let server: RecordingServer;
 let pages: object[][];
@@ -36,7 +44,12 @@ beforeEach(() => server.requests.splice(0));
 const pageFull = (from: number, hoursAfter: number) =>
   Array.from({ length: 20 }, (_, at) => order(from + at, hoursAfter));
 const lookup = (key: string) =>
-  findOrderByKey(new WooCommerce(testStoreSettings(server.baseUrl)), 57, key, sentAt);
+  findOrderByKey(
+    new WooCommerce(testStoreSettings(server.baseUrl), { user: () => customer }),
+    57,
+    key,
+    sentAt,
+  );
 const pagesAsked = () =>
   server.requests.map((request) => new URL(request.url, 'http://store').searchParams.get('page'));
 
@@ -61,10 +74,26 @@ describe('finding an order by its key', () => {
     expect(pagesAsked()).toEqual(asked);
   });
 
-  it('asks for pages of the customer only, and gives a failed page back as it is', async () => {
+  it('asks for pages of the customer only, in their name', async () => {
+    pages = [pageFull(100, 2), pageFull(80, 1), []];
+    expect(await lookup('k1')).toEqual({ kind: 'ok', value: null });
+    const customerHeader = `Basic ${Buffer.from('sara@store.test:Xq7L 2mNp 9RtV 4kWz 8HbC 3yDe').toString('base64')}`;
+    expect(
+      server.requests.map((request) => [
+        new URL(request.url, 'http://store').searchParams.get('customer'),
+        request.headers['x-dalvo-user'],
+      ]),
+    ).toEqual([
+      ['57', customerHeader],
+      ['57', customerHeader],
+      ['57', customerHeader],
+    ]);
+  });
+
+  it('gives a failed page back as it is', async () => {
     pages = [pageFull(100, 2)];
     server.answerWith({ status: 500, body: '<html>error</html>' });
     expect(await lookup('k1')).toMatchObject({ kind: 'rejected', status: 500 });
-    expect(new URL(server.requests[0].url, 'http://store').searchParams.get('customer')).toBe('57');
+    expect(server.requests).toHaveLength(1);
   });
 });
