@@ -13,7 +13,7 @@ import { WooCoupon } from '../../Models/Coupon/WooCoupon';
 import { orderBill, twoDecimals } from './orderBill';
 import { messageOfPlacement } from '../../../test-support/orderPlacement';
 import type { AppContext } from '../../main/AppContext';
-import type { UserAuthModel } from '../../Models/UserAuthModel/UserAuthModel';
+import { UserAuthModel } from '../../Models/UserAuthModel/UserAuthModel';
 import type { StoreSettings } from '../../StoreApi/StoreSettings';
 import { CartProvider } from '../CartProvider/CartProvider';
 import { ProductsProvider } from '../ProductsProvider/ProductsProvider';
@@ -39,6 +39,15 @@ beforeEach(async () => {
 /** The key the app marked a posted order with. */
 function orderKeyOf(body: unknown): unknown {
   return (body as { meta_data?: { value: unknown }[] }).meta_data?.[0]?.value;
+}
+
+/**
+ * The shopper's own header, as the store takes it beside the query key: only their device credential opens it,
+ * so a probe built from the session record shows the record holds that credential.
+ */
+function shopperHeader(): Record<string, string> {
+  const credential = Buffer.from(`${shopper.email}:${shopper.password}`).toString('base64');
+  return { 'X-Dalvo-User': `Basic ${credential}` };
 }
 
 function ordersOn(settings: StoreSettings = devstore().settings): OrdersProvider {
@@ -154,6 +163,7 @@ describe('createOrder', () => {
     const answer = await fetch(
       `${baseUrl}/wp-json/wc/v3/orders?customer=${shopper.id}&per_page=100` +
         `&consumer_key=${consumerKey}&consumer_secret=${consumerSecret}`,
+      { headers: shopperHeader() },
     );
     expect(answer.status).toBe(200);
     return (await answer.json()) as { meta_data: { key: string; value: unknown }[] }[];
@@ -229,6 +239,14 @@ describe('createOrder', () => {
       '1.40',
       '17.00',
       '29.58',
+    ]);
+    // The post and the list go in the shopper's name, beside the query key.
+    const ordersRequests = devstore()
+      .store.requests()
+      .filter((logged) => logged.path === '/wp-json/wc/v3/orders');
+    expect(ordersRequests.map((logged) => [logged.method, logged.headerUser, logged.status])).toEqual([
+      ['POST', shopper.email, 201],
+      ['GET', shopper.email, 200],
     ]);
   });
 
@@ -692,6 +710,7 @@ describe('fetchOrders', () => {
     const stored = (await (
       await fetch(
         `${baseUrl}/wp-json/wc/v3/orders?customer=${shopper.id}&consumer_key=${consumerKey}&consumer_secret=${consumerSecret}`,
+        { headers: shopperHeader() },
       )
     ).json()) as { id: number }[];
     expect(stored.length).toBeGreaterThanOrEqual(2);
@@ -704,9 +723,18 @@ describe('fetchOrders', () => {
     expect((await ordersOn().fetchOrders()).map((order) => order.id)).toEqual([first.id]);
   });
 
-  it("asks for the customer's orders only", async () => {
-    await ordersOn().fetchOrders();
-    expect(devstore().store.requests()[0].query.customer).toBe(shopper.id);
+  it("asks for the customer's orders only, in the customer's name", async () => {
+    expect((await ordersOn().fetchOrders()).length).toBeGreaterThan(0);
+    const [request] = devstore().store.requests();
+    expect([request.query.customer, request.headerUser]).toEqual([shopper.id, shopper.email]);
+  });
+
+  it("shows none of the customer's orders to a session holding the account's own password", async () => {
+    const withPassword = new UserAuthModel({ ...shopper, password: devstore().demo.shopper.password });
+    const orders = new OrdersProvider(devstore().settings, resolver, { authData: withPassword });
+    expect(await orders.fetchOrders()).toEqual([]);
+    const [request] = devstore().store.requests();
+    expect([request.headerUser, request.status]).toEqual([shopper.email, 401]);
   });
 });
 
