@@ -100,8 +100,9 @@ function mapText(map: Readonly<Record<string, string>>): string {
 }
 
 /**
- * The client of the WooCommerce v3 orders resource (rows 23 and 24). Credentials go in the query over
- * HTTPS; over plain HTTP the store honours only OAuth 1.0a, so the URL is signed instead.
+ * The client of the WooCommerce v3 orders resource (rows 23 and 24). The key goes in the query over HTTPS;
+ * over plain HTTP (devstore on loopback) the store honours only OAuth 1.0a, so the URL is signed instead. The
+ * signed-in user's own credential goes beside it, in the plug-in's header.
  */
 export class WooCommerce {
   readonly baseUrl: string;
