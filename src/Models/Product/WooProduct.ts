@@ -21,6 +21,7 @@ import {
   readText,
   readWithin,
 } from '../jsonReading';
+import { photoCopies } from './photoCopies';
 
 // Each record is described once: its fields in writer order (the reader checks them in the same order),
 // and for the records that are only read, the keys that are checked and dropped, in the store's order.
@@ -28,6 +29,8 @@ import {
 export class WooProductImage extends describedReader({
   id: field('id', integer),
   src: field('src', text),
+  /** The smaller copies beside the original, from the store's plug-in; a store without it sends none. */
+  copies: field('dalvo_sizes', photoCopies),
   name: field('name', text),
   alt: check('alt', text),
   dateCreated: check('date_created', dateTime),
