@@ -1,22 +1,11 @@
 import { decodeJson, type JsonObject } from '../../StoreApi/json';
 import { storeAnswerObject } from '../__fixtures__/storeAnswer';
-import { photoAddressFor, type PhotoCopy, type StorePhoto } from './photoCopies';
+import { lampCopies, lampFolder, lampOriginal } from '../__fixtures__/photoCopies';
+import { photoAddressFor, type StorePhoto } from './photoCopies';
 import { productMapFromJson, WooProduct } from './WooProduct';
 
-const folder = 'https://store.example/wp-content/uploads/2026/12/';
-const original = `${folder}lamp.jpg`;
-
-/** The files WordPress keeps for a 1600×1200 upload, as the plug-in lists them: crops and scaled copies. */
-const lampCopies: PhotoCopy[] = [
-  { src: `${folder}lamp-100x100.jpg`, width: 100, height: 100 },
-  { src: `${folder}lamp-150x150.jpg`, width: 150, height: 150 },
-  { src: `${folder}lamp-300x225.jpg`, width: 300, height: 225 },
-  { src: `${folder}lamp-300x300.jpg`, width: 300, height: 300 },
-  { src: `${folder}lamp-600x450.jpg`, width: 600, height: 450 },
-  { src: `${folder}lamp-768x576.jpg`, width: 768, height: 576 },
-  { src: `${folder}lamp-1024x768.jpg`, width: 1024, height: 768 },
-  { src: original, width: 1600, height: 1200 },
-];
+const folder = lampFolder;
+const original = lampOriginal;
 const lamp: StorePhoto = { src: original, copies: lampCopies };
 
 describe('photoAddressFor', () => {

@@ -18,7 +18,8 @@ const defaultRowGap = 4;
 
 interface PagedProductsGridProps {
   readonly products: readonly ProductMap[];
-  readonly renderCard: (productMap: ProductMap) => ReactNode;
+  /** Draws one card into a cell `cellWidth` wide. */
+  readonly renderCard: (productMap: ProductMap, cellWidth: number) => ReactNode;
   readonly showsLoadingMore: boolean;
   /** Called whenever the grid stands at the end of its scrollable extent. */
   readonly onEnd: () => void;
@@ -63,7 +64,9 @@ export function PagedProductsGrid({
       numColumns={columns}
       keyExtractor={(productMap, index) => `${productMap.value.id}:${index}`}
       renderItem={({ item }) => (
-        <View style={{ width: cell, height: rowHeight, paddingBottom: rowGap }}>{renderCard(item)}</View>
+        <View style={{ width: cell, height: rowHeight, paddingBottom: rowGap }}>
+          {renderCard(item, cell)}
+        </View>
       )}
       getItemLayout={(_data, index) => ({ length: rowHeight, offset: rowHeight * index, index })}
       ListFooterComponent={showsLoadingMore ? LoadingMore : null}

@@ -41,7 +41,9 @@ export function ProviderListGrid({
     <PagedProductsGrid
       testID={testID}
       products={products()}
-      renderCard={(productMap) => <ProductItemGrid productMap={productMap} originRoute={route} />}
+      renderCard={(productMap, width) => (
+        <ProductItemGrid productMap={productMap} originRoute={route} width={width} />
+      )}
       showsLoadingMore={pages.showsLoadingMore}
       onEnd={() => void pages.fetchMoreProducts()}
     />

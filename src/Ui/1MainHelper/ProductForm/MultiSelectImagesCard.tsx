@@ -159,7 +159,7 @@ function PhotoCard({ uri, index, onRemove, elevated = false }: PhotoCardProps) {
           />
         </Pressable>
       </View>
-      {viewing && <PhotoView uri={uri} onClose={() => setViewing(false)} />}
+      {viewing && <PhotoView photo={{ src: uri }} onClose={() => setViewing(false)} />}
     </View>
   );
 }

@@ -38,7 +38,9 @@ export const FeaturedProductsFrame = memo(function FeaturedProductsFrame(props: 
           items={products}
           columnGap={0}
           keyOf={(_product, index) => keys[index]}
-          renderItem={(product) => <ProductItemGrid productMap={product} originRoute="/home_screen" />}
+          renderItem={(product, _index, tileWidth) => (
+            <ProductItemGrid productMap={product} originRoute="/home_screen" width={tileWidth} />
+          )}
         />
       )}
     </View>

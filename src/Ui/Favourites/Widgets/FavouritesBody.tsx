@@ -70,8 +70,8 @@ function FavouritesGrid() {
     <PagedProductsGrid
       testID="favourites-grid"
       products={favouriteProducts}
-      renderCard={(productMap) => (
-        <ProductItemGrid productMap={productMap} originRoute="/favourites_screen" />
+      renderCard={(productMap, width) => (
+        <ProductItemGrid productMap={productMap} originRoute="/favourites_screen" width={width} />
       )}
       showsLoadingMore={false}
       onEnd={() => undefined}

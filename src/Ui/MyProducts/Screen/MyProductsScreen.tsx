@@ -99,7 +99,9 @@ function MyProductsBody({ vendorId, products }: { vendorId: string; products: re
       products={products}
       cellHeight={230}
       rowGap={8}
-      renderCard={(productMap) => <MyProductItemGrid productMap={productMap} onEdit={edit} />}
+      renderCard={(productMap, width) => (
+        <MyProductItemGrid productMap={productMap} onEdit={edit} width={width} />
+      )}
       showsLoadingMore={pages.showsLoadingMore}
       onEnd={() => void pages.fetchMoreProducts()}
     />

@@ -75,8 +75,8 @@ export function ProductBody({ productMap }: { productMap: ProductMap }) {
   const rows = useMemo(() => (popular === null ? [] : popularRows(popular, columns)), [popular, columns]);
   const tile = useMemo(() => ({ width: tileWidth, height: productCardHeight }), [tileWidth]);
   const renderRow = useCallback<ListRenderItem<PopularRow>>(
-    ({ item }) => <PopularTiles row={item} tile={tile} />,
-    [tile],
+    ({ item }) => <PopularTiles row={item} tile={tile} tileWidth={tileWidth} />,
+    [tile, tileWidth],
   );
 
   // The rows start below the header, whose height is known once it is laid out.
@@ -131,12 +131,20 @@ export function ProductBody({ productMap }: { productMap: ProductMap }) {
 
 const rowKey = (row: PopularRow) => row.key;
 
-const PopularTiles = memo(function PopularTiles({ row, tile }: { row: PopularRow; tile: ViewStyle }) {
+const PopularTiles = memo(function PopularTiles({
+  row,
+  tile,
+  tileWidth,
+}: {
+  row: PopularRow;
+  tile: ViewStyle;
+  tileWidth: number;
+}) {
   return (
     <View style={styles.row} testID="frame-popular">
       {row.tiles.map(({ key, product }) => (
         <View key={key} style={tile}>
-          <ProductItemGrid productMap={product} originRoute="/home_screen" />
+          <ProductItemGrid productMap={product} originRoute="/home_screen" width={tileWidth} />
         </View>
       ))}
     </View>

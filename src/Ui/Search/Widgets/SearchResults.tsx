@@ -25,7 +25,9 @@ export function SearchResults({ state }: { state: SearchState }) {
       <PagedProductsGrid
         testID="search-grid"
         products={state.products}
-        renderCard={(productMap) => <ProductItemGrid productMap={productMap} originRoute="/search_screen" />}
+        renderCard={(productMap, width) => (
+          <ProductItemGrid productMap={productMap} originRoute="/search_screen" width={width} />
+        )}
         showsLoadingMore={state.showsLoadingMore}
         onEnd={() => void state.fetchMoreProducts()}
       />

@@ -37,8 +37,8 @@ export function StoreBody() {
           <PagedProductsGrid
             testID="store-grid"
             products={state.products}
-            renderCard={(productMap) => (
-              <ProductItemGrid productMap={productMap} originRoute="/store_screen" />
+            renderCard={(productMap, width) => (
+              <ProductItemGrid productMap={productMap} originRoute="/store_screen" width={width} />
             )}
             showsLoadingMore={state.showsLoadingMore}
             onEnd={() => void state.fetchMoreProducts()}

@@ -21,7 +21,8 @@ import { SaleCircle } from './SaleCircle';
 import { CardPrice } from './CardPrice';
 import { CardTags } from './CardTags';
 import { ProductPhoto } from './ProductPhoto';
-import { detailsLabel, discountPercentage, firstPhotoAddress, isOnSale } from './productCardRules';
+import { detailsLabel, discountPercentage, isOnSale } from './productCardRules';
+import { cardPhotoWidth, shownPhotoAddress } from './shownPhoto';
 import { imageButtonRole } from '../imageButtonRole';
 
 const pictures = {
@@ -44,10 +45,12 @@ interface MyProductItemGridProps {
   readonly productMap: ProductMap;
   /** Opens the update form for the product. */
   readonly onEdit: (product: WooProduct) => void;
+  /** The width of the grid cell the card fills, in layout pixels: its photo is fetched for it. */
+  readonly width: number;
 }
 
 /** The seller's own product card: delete on the photo; favourite, edit and share under the details. */
-export function MyProductItemGrid({ productMap, onEdit }: MyProductItemGridProps) {
+export function MyProductItemGrid({ productMap, onEdit, width }: MyProductItemGridProps) {
   const { navigator } = useAppContext();
   const product = productMap.value;
   const description = parseHtmlString(product.shortDescription ?? '');
@@ -55,7 +58,7 @@ export function MyProductItemGrid({ productMap, onEdit }: MyProductItemGridProps
     navigator.push('/product_screen', { productMap, originRoute: '/my_products_screen' });
   return (
     <View style={styles.card} testID={`my-product-${product.id}`}>
-      <PhotoArea product={product} />
+      <PhotoArea product={product} photoWidth={cardPhotoWidth(width)} />
       <View style={styles.details}>
         <Pressable
           accessibilityRole="button"
@@ -80,9 +83,9 @@ export function MyProductItemGrid({ productMap, onEdit }: MyProductItemGridProps
   );
 }
 
-function PhotoArea({ product }: { product: WooProduct }) {
+function PhotoArea({ product, photoWidth }: { product: WooProduct; photoWidth: number }) {
   const [viewing, setViewing] = useState(false);
-  const uri = firstPhotoAddress(product);
+  const photo = product.images[0];
   const onSale = isOnSale(product);
   const percentage = onSale ? discountPercentage(product.price, product.regularPrice) : null;
   return (
@@ -93,7 +96,11 @@ function PhotoArea({ product }: { product: WooProduct }) {
         style={StyleSheet.absoluteFill}
         onPress={() => setViewing(true)}
       >
-        <ProductPhoto uri={uri} contentFit="cover" style={StyleSheet.absoluteFill} />
+        <ProductPhoto
+          uri={shownPhotoAddress(photo, photoWidth)}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+        />
       </Pressable>
       {onSale && <SaleCircle />}
       {/* Rows put their first child at the start (right) and the last at the end (left) on every platform. */}
@@ -108,7 +115,7 @@ function PhotoArea({ product }: { product: WooProduct }) {
         <DeleteIcon product={product} />
       </View>
       <CardTags product={product} soldOutWidth={70} shrinksSoldOut={false} />
-      {viewing && <PhotoView uri={uri} onClose={() => setViewing(false)} />}
+      {viewing && <PhotoView photo={photo} onClose={() => setViewing(false)} />}
     </View>
   );
 }

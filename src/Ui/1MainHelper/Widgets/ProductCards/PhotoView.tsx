@@ -1,20 +1,23 @@
 import { useEffect, useState } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import type { StorePhoto } from '../../../../Models/Product/photoCopies';
 import { ProductPhoto } from './ProductPhoto';
+import { shownPhotoAddress } from './shownPhoto';
 import { nativeDriver } from '../animationDriver';
 import { imageButtonRole } from '../imageButtonRole';
 
 interface PhotoViewProps {
-  /** The photo's address (the empty text for a product without photos). */
-  readonly uri: string;
+  /** The photo, shown from its copy for the view's width (undefined for a product without photos). */
+  readonly photo: StorePhoto | undefined;
   readonly onClose: () => void;
 }
 
 const transitionMs = 700;
+const photoSize = { width: 300, height: 320 };
 
 /** The full-screen look at a card's photo: it grows in over 700 ms on a dimmed surface; a tap closes it. */
-export function PhotoView({ uri, onClose }: PhotoViewProps) {
+export function PhotoView({ photo, onClose }: PhotoViewProps) {
   const appear = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     Animated.timing(appear, { toValue: 1, duration: transitionMs, useNativeDriver: nativeDriver }).start();
@@ -26,7 +29,12 @@ export function PhotoView({ uri, onClose }: PhotoViewProps) {
       <View style={styles.surface}>
         <Animated.View style={{ opacity: appear, transform: [{ scale }] }}>
           <Pressable accessibilityRole={imageButtonRole} accessibilityLabel="إغلاق الصورة" onPress={onClose}>
-            <ProductPhoto uri={uri} contentFit="contain" style={styles.photo} placeholderSize={150} />
+            <ProductPhoto
+              uri={shownPhotoAddress(photo, photoSize.width)}
+              contentFit="contain"
+              style={styles.photo}
+              placeholderSize={150}
+            />
           </Pressable>
         </Animated.View>
       </View>
@@ -42,5 +50,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: 'rgba(0,0,0,0.54)',
   },
-  photo: { width: 300, height: 320 },
+  photo: photoSize,
 });

@@ -11,9 +11,10 @@ fakeAnimationTimersPerTest();
 
 describe('the Android product card', () => {
   it.each(productCardCases)('draws $name', async (card) => {
-    await renderInApp(<ProductItemGrid productMap={productWith(card.product)} originRoute="/home_screen" />, [
-      new FavouritesProvider(),
-    ]);
+    await renderInApp(
+      <ProductItemGrid productMap={productWith(card.product)} originRoute="/home_screen" width={180} />,
+      [new FavouritesProvider()],
+    );
     for (const text of card.shown) expect(screen.getByText(text)).toBeOnTheScreen();
     for (const text of card.fitted) {
       // Android shrinks the text to its box on one line.

@@ -13,14 +13,9 @@ import { ProductPhoto } from './ProductPhoto';
 import { productCardHeight } from './productCardHeight';
 import { productCardLook, type CardText } from './productCardLook';
 import { SaleCircle } from './SaleCircle';
-import {
-  detailsLabel,
-  discountPercentage,
-  firstPhotoAddress,
-  isOnSale,
-  photoButtonLabel,
-} from './productCardRules';
+import { detailsLabel, discountPercentage, isOnSale, photoButtonLabel } from './productCardRules';
 import { imageButtonRole } from '../imageButtonRole';
+import { cardPhotoWidth, shownPhotoAddress } from './shownPhoto';
 import type { ProductItemGridProps } from './ProductItemGrid.types';
 
 export type * from './ProductItemGrid.types';
@@ -36,18 +31,19 @@ export { productCardHeight };
 export const ProductItemGrid = memo(function ProductItemGrid({
   productMap,
   originRoute,
+  width,
 }: ProductItemGridProps) {
   return (
     <View style={styles.card} testID={`product-card-${productMap.value.id}`}>
-      <ImageAnimation product={productMap.value} />
+      <ImageAnimation product={productMap.value} photoWidth={cardPhotoWidth(width)} />
       <DetailsCard productMap={productMap} originRoute={originRoute} />
     </View>
   );
 });
 
-function ImageAnimation({ product }: { product: WooProduct }) {
+function ImageAnimation({ product, photoWidth }: { product: WooProduct; photoWidth: number }) {
   const [viewing, setViewing] = useState(false);
-  const uri = firstPhotoAddress(product);
+  const photo = product.images[0];
   return (
     <Pressable
       accessibilityRole={imageButtonRole}
@@ -55,8 +51,8 @@ function ImageAnimation({ product }: { product: WooProduct }) {
       style={styles.photoArea}
       onPress={() => setViewing(true)}
     >
-      <ImageCard product={product} uri={uri} />
-      {viewing && <PhotoView uri={uri} onClose={() => setViewing(false)} />}
+      <ImageCard product={product} uri={shownPhotoAddress(photo, photoWidth)} />
+      {viewing && <PhotoView photo={photo} onClose={() => setViewing(false)} />}
     </Pressable>
   );
 }
@@ -82,7 +78,7 @@ function ImageCard({ product, uri }: { product: WooProduct; uri: string }) {
   );
 }
 
-function DetailsCard({ productMap, originRoute }: ProductItemGridProps) {
+function DetailsCard({ productMap, originRoute }: Omit<ProductItemGridProps, 'width'>) {
   const { navigator } = useAppContext();
   const product = productMap.value;
   const openProduct = () => navigator.push('/product_screen', { productMap, originRoute });

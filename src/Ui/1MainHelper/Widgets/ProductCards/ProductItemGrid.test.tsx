@@ -17,9 +17,10 @@ const userSeven = { authData: new UserAuthModel({ id: '7' }) };
 
 async function renderCard(overrides: Record<string, JsonValue>, favourites = new FavouritesProvider()) {
   const productMap = productWith(overrides);
-  const rendered = await renderInApp(<ProductItemGrid productMap={productMap} originRoute="/home_screen" />, [
-    favourites,
-  ]);
+  const rendered = await renderInApp(
+    <ProductItemGrid productMap={productMap} originRoute="/home_screen" width={180} />,
+    [favourites],
+  );
   return { ...rendered, productMap };
 }
 

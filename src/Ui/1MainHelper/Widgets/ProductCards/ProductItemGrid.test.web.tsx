@@ -1,7 +1,9 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { PixelRatio } from 'react-native';
 
 import { recordingAppContext } from '../../../../../test-support/appContext/recordingAppContext';
+import { lampFolder, lampImages, lampOriginal } from '../../../../Models/__fixtures__/photoCopies';
 import { AppContextScope } from '../../../../main/AppContext';
 import { FavouritesProvider } from '../../../../Providers/FavouritesProvider/FavouritesProvider';
 import { holder, ProviderRegistry } from '../../../../Providers/ProviderRegistry';
@@ -15,10 +17,11 @@ let root: Root | null = null;
 afterEach(async () => {
   await act(async () => root?.unmount());
   document.body.replaceChildren();
+  jest.restoreAllMocks();
 });
 
-/** The browser card of `product` drawn into the document. */
-async function drawCard(product: ProductCardProduct): Promise<HTMLElement> {
+/** The browser card of `product` drawn into the document, in a grid cell `width` wide. */
+async function drawCard(product: ProductCardProduct, width = 180): Promise<HTMLElement> {
   const registry = new ProviderRegistry([holder(FavouritesProvider, () => new FavouritesProvider())]);
   const host = document.body.appendChild(document.createElement('div'));
   root = createRoot(host);
@@ -26,7 +29,7 @@ async function drawCard(product: ProductCardProduct): Promise<HTMLElement> {
     root?.render(
       <ProvidersScope registry={registry}>
         <AppContextScope.Provider value={recordingAppContext(registry)}>
-          <ProductItemGrid productMap={productWith(product)} originRoute="/home_screen" />
+          <ProductItemGrid productMap={productWith(product)} originRoute="/home_screen" width={width} />
         </AppContextScope.Provider>
       </ProvidersScope>,
     ),
@@ -57,5 +60,29 @@ describe('the browser product card', () => {
     for (const text of card.absent) expect(drawn.textContent).not.toContain(text);
     expect(drawn.querySelector('[data-testid="sale-circle"]') !== null).toBe(card.saleCircle);
     expect(drawn.querySelector('[data-testid="photo-placeholder"]') !== null).toBe(card.placeholder);
+  });
+});
+
+describe('the browser card asks for its photo at the size it is drawn', () => {
+  const photoAddress = (card: HTMLElement) =>
+    card.querySelector<HTMLImageElement>('img[data-testid="product-photo"]')?.getAttribute('src');
+
+  it.each([
+    // cell width (photo box 9 narrower), density, the copy
+    [159, 1, 'lamp-300x225.jpg'],
+    [159, 2, 'lamp-300x225.jpg'],
+    [180, 2, 'lamp-600x450.jpg'],
+    [240, 3, 'lamp-768x576.jpg'],
+    [240, 4.5, 'lamp.jpg'],
+  ])('in a cell %s wide at density %s: %s', async (width, density, copy) => {
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(density);
+    const card = await drawCard({ images: lampImages(true) }, width);
+    expect(photoAddress(card)).toBe(lampFolder + copy);
+  });
+
+  it('asks for "src" when the store lists no copies', async () => {
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(2);
+    const card = await drawCard({ images: lampImages(false) });
+    expect(photoAddress(card)).toBe(lampOriginal);
   });
 });

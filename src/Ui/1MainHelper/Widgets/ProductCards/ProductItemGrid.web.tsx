@@ -15,14 +15,8 @@ import { PhotoView } from './PhotoView';
 import type { ProductItemGridProps } from './ProductItemGrid.types';
 import { productCardHeight } from './productCardHeight';
 import { productCardLook, type CardText, type FittedText } from './productCardLook';
-import {
-  discountPercentage,
-  firstPhotoAddress,
-  isOnSale,
-  isShopProduct,
-  isSoldOut,
-  withCurrency,
-} from './productCardRules';
+import { discountPercentage, isOnSale, isShopProduct, isSoldOut, withCurrency } from './productCardRules';
+import { cardPhotoWidth, shownPhotoAddress } from './shownPhoto';
 
 export type * from './ProductItemGrid.types';
 export { productCardHeight };
@@ -176,11 +170,12 @@ const markLoaded = (event: SyntheticEvent<HTMLImageElement>) => {
 export const ProductItemGrid = memo(function ProductItemGrid({
   productMap,
   originRoute,
+  width,
 }: ProductItemGridProps) {
   const { navigator } = useAppContext();
   const [viewing, setViewing] = useState(false);
   const product = productMap.value;
-  const uri = firstPhotoAddress(product);
+  const photo = product.images[0];
   const name = (product.name ?? '').trim();
   const openProduct = () => navigator.push('/product_screen', { productMap, originRoute });
   // The buttons take their names from what they show, so each name holds its visible texts: the photo's
@@ -188,10 +183,10 @@ export const ProductItemGrid = memo(function ProductItemGrid({
   return (
     <div dir="rtl" className={classes.card} data-testid={`product-card-${product.id}`}>
       <div {...buttonProps(() => setViewing(true))} className={classes.photoArea}>
-        <CardPhoto uri={uri} name={name} />
+        <CardPhoto uri={shownPhotoAddress(photo, cardPhotoWidth(width))} name={name} />
         <PhotoTags product={product} />
       </div>
-      {viewing && <PhotoView uri={uri} onClose={() => setViewing(false)} />}
+      {viewing && <PhotoView photo={photo} onClose={() => setViewing(false)} />}
       <div {...buttonProps(openProduct)} className={classes.details}>
         <span className={classes.unseen}>تفاصيل </span>
         <div className={classes.name}>{name}</div>
