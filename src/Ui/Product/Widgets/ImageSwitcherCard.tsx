@@ -9,6 +9,7 @@ import { Carousel } from '../../1MainHelper/carousel_pro/Carousel';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { physicalSides } from '../../1MainHelper/Theme/physicalSides';
 import { cardPictures } from '../../1MainHelper/Widgets/ProductCards/cardIcons';
+import { shownPhotoAddress } from '../../1MainHelper/Widgets/ProductCards/shownPhoto';
 import { OptionsIcons } from './OptionsIcons';
 import { imageButtonRole } from '../../1MainHelper/Widgets/imageButtonRole';
 
@@ -22,15 +23,17 @@ const PhotoGallery = lazyScreen(() => import('./ImagesSwitcherNew'), 'ImagesSwit
  */
 export const ImageSwitcherCard = memo(function ImageSwitcherCard({ product }: { product: WooProduct }) {
   const { navigator } = useAppContext();
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const [viewing, setViewing] = useState(false);
+  // The turning photos fill the page's width; the full-screen gallery zooms, so it takes the originals.
+  const shown = product.images.map((image) => shownPhotoAddress(image, width));
   const photos = product.images.map((image) => image.src ?? '');
   useEffect(() => preloadWhenIdle([PhotoGallery]), []);
 
   return (
     <View style={[styles.block, { height: height < 500 ? 200 : 280 }]} testID="product-photos">
       <Carousel
-        images={photos.map((uri, index) => (
+        images={shown.map((uri, index) => (
           <Pressable
             key={index}
             accessibilityRole={imageButtonRole}
@@ -38,7 +41,7 @@ export const ImageSwitcherCard = memo(function ImageSwitcherCard({ product }: { 
             style={styles.page}
             onPress={() => setViewing(true)}
           >
-            <CarouselPhoto uri={uri} name={(product.name ?? '').trim()} />
+            <CarouselPhoto key={uri} uri={uri} name={(product.name ?? '').trim()} />
           </Pressable>
         ))}
         defaultImage={<PlaceholderPage />}

@@ -64,6 +64,7 @@ export function ZoomablePhoto({ uri, width, height, onZoomedChange }: ZoomablePh
           <Animated.View style={[StyleSheet.absoluteFill, { transform: transform.style }]}>
             <Image
               accessibilityLabel=""
+              testID="gallery-photo-image"
               source={{ uri }}
               contentFit="contain"
               style={StyleSheet.absoluteFill}
