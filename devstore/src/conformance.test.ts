@@ -103,9 +103,10 @@ describe('conformance with the real store’s sample answers', () => {
     return sample;
   }
 
+  // "dalvo_sizes" is the store plug-in's own key beside each photo's "src".
   const productLeeway: Leeway = {
     kinds: { stock_quantity: ['integer'], store: ['object'] },
-    extra: ['store.vendor_phone'],
+    extra: ['store.vendor_phone', 'images[].dalvo_sizes'],
   };
 
   before(async () => {
@@ -142,7 +143,9 @@ describe('conformance with the real store’s sample answers', () => {
         `/wp-json/wc/v3/products/${String(product.id)}/variations/`,
         basic(seller.username, seller.password),
       );
-      assertSameShape([fixture('woo-v3-product-variation.json')], variations);
+      assertSameShape([fixture('woo-v3-product-variation.json')], variations, {
+        extra: ['[].image.dalvo_sizes'],
+      });
     }
   });
 

@@ -57,6 +57,8 @@ CREATE TABLE images (
   id INTEGER PRIMARY KEY,
   file TEXT NOT NULL UNIQUE,
   name TEXT NOT NULL,
+  -- WordPress's attachment metadata as JSON (width, height, the copies' sizes); NULL where it knows none.
+  metadata TEXT,
   author_id INTEGER NOT NULL,
   date_created TEXT NOT NULL
 );
@@ -195,7 +197,7 @@ CREATE TABLE ads (
 export const databaseFileName = 'devstore.sqlite';
 
 /** Grows with each change of the schema: a data folder made by an older devstore is seeded afresh. */
-const schemaVersion = 5;
+const schemaVersion = 6;
 
 /** Opens the store's database, creating the schema in a new file (or in place of an older schema). */
 export function openDatabase(dataDir: string): Db {

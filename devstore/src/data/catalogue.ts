@@ -51,6 +51,8 @@ export interface ImageRow {
   id: number;
   file: string;
   name: string;
+  /** PhotoMetadata as JSON, or null. */
+  metadata: string | null;
   author_id: number;
   date_created: string;
 }
@@ -127,7 +129,8 @@ export function findImageByFile(db: Db, file: string): ImageRow | undefined {
 
 export function insertImage(db: Db, image: ImageRow): void {
   db.prepare(
-    'INSERT INTO images (id, file, name, author_id, date_created) VALUES (@id, @file, @name, @author_id, @date_created)',
+    `INSERT INTO images (id, file, name, metadata, author_id, date_created)
+     VALUES (@id, @file, @name, @metadata, @author_id, @date_created)`,
   ).run(image);
 }
 

@@ -11,6 +11,9 @@ import { nowGmt } from '../dates';
 import { sendJson } from '../http/answers';
 import { sendCachedFile } from '../http/staticFile';
 import { StoreError } from '../http/storeError';
+import type { PhotoMetadata, SizeEntry } from '../photos/catalogue';
+import { copyQuality, decodePhoto, encodeJpeg, encodePng, resample } from '../photos/raster';
+import { registeredSizes, subsize, subsizeFile } from '../photos/sizes';
 import { uploadUrl } from '../shapes/links';
 
 export const maxPhotoBytes = 10 * 1024 * 1024;
@@ -58,7 +61,40 @@ function uniqueFile(directory: string, stem: string, extension: string): string 
   return candidate;
 }
 
-/** Stores a photo under uploads/<year>/<month>/ and registers it as an attachment. */
+/**
+ * The smaller copies WordPress's image editor writes beside an uploaded JPEG or PNG (in the same type, named
+ * "name-300x200.png"), and the metadata that lists them; undefined for a photo that does not decode here
+ * (GIF and WebP are kept as they came, without copies).
+ */
+function writeCopies(
+  directory: string,
+  name: string,
+  bytes: Buffer,
+  extension: string,
+): PhotoMetadata | undefined {
+  if (extension !== 'jpg' && extension !== 'png') return undefined;
+  const original = decodePhoto(bytes, extension);
+  if (!original) return undefined;
+  const sizes: Record<string, SizeEntry> = {};
+  const written = new Set<string>();
+  for (const size of registeredSizes) {
+    const copy = subsize(original.width, original.height, size);
+    if (!copy) continue;
+    const file = subsizeFile(name, copy.width, copy.height);
+    if (!written.has(file)) {
+      const pixels = resample(original, copy);
+      fs.writeFileSync(
+        path.join(directory, file),
+        extension === 'jpg' ? encodeJpeg(pixels, copyQuality) : encodePng(pixels),
+      );
+      written.add(file);
+    }
+    sizes[size.name] = { file, width: copy.width, height: copy.height };
+  }
+  return { width: original.width, height: original.height, sizes };
+}
+
+/** Stores a photo under uploads/<year>/<month>/, with its copies, and registers it as an attachment. */
 export function storePhoto(
   context: StoreContext,
   bytes: Buffer,
@@ -80,11 +116,13 @@ export function storePhoto(
   const stem = safeStem(fileName);
   const name = uniqueFile(directory, stem, type.extension);
   fs.writeFileSync(path.join(directory, name), bytes);
+  const metadata = writeCopies(directory, name, bytes, type.extension);
   const file = `${folder}/${name}`;
   insertImage(context.db, {
     id: allocatePostId(context.db),
     file,
     name: stem,
+    metadata: metadata ? JSON.stringify(metadata) : null,
     author_id: authorId,
     date_created: created,
   });

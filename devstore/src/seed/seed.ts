@@ -9,6 +9,7 @@ import type { DemoAccount, DemoAccounts } from '../demoAccounts';
 import type { DiscountType } from '../discounts';
 import { hashPassword, lockedPasswordHash } from '../passwords';
 import type { StoreCredentials } from '../storeCredentials';
+import { placeCataloguePhoto, prepareDesigns } from '../photos/catalogue';
 import { writePhoto } from './photos';
 import { SeededRandom } from './random';
 import {
@@ -54,14 +55,25 @@ class Seeder {
     private readonly input: SeedInput,
   ) {}
 
-  /** A generated photo, written to the uploads folder and registered as an attachment. */
-  photo(file: string, authorId: number, created: string): number {
+  /** A small generated picture (a shop's logo), written to the uploads folder and registered as an attachment. */
+  logo(file: string, authorId: number, created: string): number {
     writePhoto(this.input.uploadsDir, file, this.design++ * 7);
+    return this.attachment(file, null, authorId, created);
+  }
+
+  /** A product photo as a shop uploads it: a large JPEG and the smaller copies WordPress makes of it. */
+  productPhoto(file: string, authorId: number, created: string): number {
+    const metadata = placeCataloguePhoto(this.input.uploadsDir, file, this.design++ * 7);
+    return this.attachment(file, JSON.stringify(metadata), authorId, created);
+  }
+
+  attachment(file: string, metadata: string | null, authorId: number, created: string): number {
     const id = allocatePostId(this.db);
     insertImage(this.db, {
       id,
       file,
-      name: file.replace(/^.*\//, '').replace(/\.png$/, ''),
+      name: file.replace(/^.*\//, '').replace(/\.[a-z]+$/, ''),
+      metadata,
       author_id: authorId,
       date_created: created,
     });
@@ -119,7 +131,7 @@ class Seeder {
           rating: (3.5 + (index % 4) * 0.4).toFixed(2),
         },
       });
-      const logo = this.photo(`2024/01/logo-${vendor.login}.png`, id, registered);
+      const logo = this.logo(`2024/01/logo-${vendor.login}.png`, id, registered);
       this.db.prepare('UPDATE users SET shop_logo_id = ? WHERE id = ?').run(logo, id);
       return { id, categories: vendor.categories, phone };
     });
@@ -221,7 +233,7 @@ class Seeder {
       const authorId = seller?.id ?? serviceAccountId;
       const month = created.slice(0, 7).replace('-', '/');
       const imageIds = Array.from({ length: variable ? this.rng.int(2, 3) : this.rng.int(1, 2) }, (_, n) =>
-        this.photo(`${month}/product-${i + 1}-${n + 1}.png`, authorId, created),
+        this.productPhoto(`${month}/product-${i + 1}-${n + 1}.jpg`, authorId, created),
       );
       const link =
         external && seller ? `${this.input.credentials.chatLinkPrefix}${seller.phone.replace('+', '')}` : '';
@@ -377,6 +389,7 @@ class Seeder {
 
 /** Fills an empty database with the deterministic store: same seed, same catalogue, every time. */
 export async function seedStore(db: Db, input: SeedInput): Promise<void> {
+  prepareDesigns();
   const demo = input.demoAccounts;
   const [service, seller, shopper, shopperWithoutPhone] = await Promise.all(
     [

@@ -17,12 +17,38 @@ import {
 } from '../data/catalogue';
 import { localText } from '../dates';
 import { priceHtml, priceRangeHtml, priceValue } from '../money';
+import type { PhotoMetadata } from '../photos/catalogue';
 import { permalink, selfAndCollection, uploadUrl } from './links';
 import { policyData, vendorStoreJson } from './vendorStore';
 
 type Json = Record<string, unknown>;
 
+export interface PhotoSize {
+  src: string;
+  width: number;
+  height: number;
+}
+
+/**
+ * The files the store holds of a photo, as the store's plug-in lists them beside "src": each copy WordPress made
+ * (its metadata's "sizes", beside the original) once, then the original, by width; undefined where the
+ * attachment has no known size.
+ */
+export function photoSizes(home: string, image: ImageRow): PhotoSize[] | undefined {
+  if (!image.metadata) return undefined;
+  const metadata = JSON.parse(image.metadata) as PhotoMetadata;
+  const folder = image.file.slice(0, image.file.lastIndexOf('/') + 1);
+  const copies = new Map<string, PhotoSize>();
+  for (const size of Object.values(metadata.sizes)) {
+    const src = uploadUrl(home, folder + size.file);
+    if (!copies.has(src)) copies.set(src, { src, width: size.width, height: size.height });
+  }
+  const sorted = [...copies.values()].sort((a, b) => a.width - b.width || a.height - b.height);
+  return [...sorted, { src: uploadUrl(home, image.file), width: metadata.width, height: metadata.height }];
+}
+
 export function imageJson(home: string, image: ImageRow): Json {
+  const sizes = photoSizes(home, image);
   return {
     id: image.id,
     date_created: localText(image.date_created),
@@ -30,6 +56,7 @@ export function imageJson(home: string, image: ImageRow): Json {
     date_modified: localText(image.date_created),
     date_modified_gmt: image.date_created,
     src: uploadUrl(home, image.file),
+    ...(sizes ? { dalvo_sizes: sizes } : {}),
     name: image.name,
     alt: '',
   };
