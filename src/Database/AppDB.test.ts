@@ -151,6 +151,95 @@ describe('the database file', () => {
   });
 });
 
+describe('a new file', () => {
+  afterEach(() => AppDB.setFirstRows(async () => ({})));
+  const probeOf = (directory: string) => async (fileName: string) =>
+    fs.existsSync(path.join(directory, fileName));
+  const tablesOf = (file: Database.Database) =>
+    file.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all();
+
+  it.each<[string, () => Promise<void>, boolean]>([
+    ['the file is missing and nothing read it', async () => undefined, true],
+    [
+      'the file is missing but a read came first',
+      async () => {
+        await AppDB.getData('AuthData');
+      },
+      false,
+    ],
+    [
+      'the file was left by an earlier run',
+      async () => {
+        await AppDB.getData('AuthData');
+        await AppDB.setOpener(betterSqliteOpener(db.directory), probeOf(db.directory));
+      },
+      false,
+    ],
+    [
+      'the probe fails',
+      async () => {
+        await AppDB.setOpener(betterSqliteOpener(db.directory), async () => {
+          throw new Error('storage not available');
+        });
+      },
+      false,
+    ],
+    [
+      'no probe was given',
+      async () => {
+        await AppDB.setOpener(betterSqliteOpener(db.directory));
+      },
+      false,
+    ],
+  ])('tells whether it is new to this run when %s', async (_case, before, expected) => {
+    await AppDB.setOpener(betterSqliteOpener(db.directory), probeOf(db.directory));
+    await before();
+    // The open makes the file as the probe runs: the answer describes the device before it.
+    await AppDB.database();
+    expect(await AppDB.isNewFile()).toBe(expected);
+    await AppDB.getData('Favourites');
+    expect(await AppDB.isNewFile()).toBe(false);
+  });
+
+  it('is made with its first rows in the transaction of its tables; an existing file gets none', async () => {
+    const name = `O'Brien'); DROP TABLE AuthData; --`;
+    let asked = 0;
+    AppDB.setFirstRows(async () => {
+      asked += 1;
+      return {
+        AppConfigurations: [{ version: 24, language: null, updateProductsDate: null }],
+        AuthData: [{ userName: name, id: null }],
+      };
+    });
+    const scripts: string[] = [];
+    const opener = betterSqliteOpener(db.directory);
+    await AppDB.setOpener(async (fileName) => {
+      const database = await opener(fileName);
+      return { ...database, exec: (script) => (scripts.push(script), database.exec(script)) };
+    });
+    expect(await AppDB.getData('AuthData')).toEqual([
+      expect.objectContaining({ userName: name, id: null, password: null }),
+    ]);
+    expect(await AppDB.getData('AppConfigurations')).toEqual([
+      { version: 24, language: null, updateProductsDate: null },
+    ]);
+    expect(scripts).toHaveLength(1);
+    expect(scripts[0]).toMatch(/^BEGIN;\n(CREATE TABLE [^\n]*;\n){4}INSERT INTO AppConfigurations/);
+
+    await AppDB.close();
+    expect(await AppDB.getData('AuthData')).toHaveLength(1);
+    expect([asked, scripts.length]).toEqual([1, 1]);
+  });
+
+  it('keeps neither its tables nor its first rows when its first rows cannot be made', async () => {
+    AppDB.setFirstRows(async () => ({ AuthData: [{ userName: 'salem', nickName: 'x' } as object] }));
+    await expect(AppDB.getData('AuthData')).rejects.toThrow('Unknown column of AuthData: nickName');
+    expect(await inspectFile(tablesOf)).toEqual([]);
+    AppDB.setFirstRows(async () => ({ AuthData: [{ userName: 'salem' }] }));
+    expect(await AppDB.getData('AuthData')).toEqual([expect.objectContaining({ userName: 'salem' })]);
+  });
+});
+
 describe('insert and update', () => {
   it('fills the columns a row map does not name with null', async () => {
     await AppDB.insert('AuthData', { id: '7', email: 'salem@example.test' });

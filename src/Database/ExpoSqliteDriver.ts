@@ -11,7 +11,8 @@ export function androidDatabaseDirectory(expoDirectory: string): string {
   return expoDirectory.replace(/\/files\/SQLite\/?$/, '/databases');
 }
 
-function databaseDirectory(): string | undefined {
+/** The folder of the app's database files on Android; undefined in the browser. */
+export function databaseDirectory(): string | undefined {
   // The web build keeps its files in the browser's storage and takes no directory.
   if (Platform.OS !== 'android' || typeof defaultDatabaseDirectory !== 'string') return undefined;
   return androidDatabaseDirectory(defaultDatabaseDirectory);

@@ -22,3 +22,9 @@ export async function readUserVersion(database: SqlDatabase): Promise<number> {
   const [row] = await database.all('PRAGMA user_version');
   return Number(row?.user_version ?? 0);
 }
+
+/**
+ * Whether the database file of the given name may already be on the device: false only when it surely is
+ * not; a probe that cannot tell says true.
+ */
+export type SqlFileProbe = (fileName: string) => Promise<boolean>;
