@@ -1,14 +1,23 @@
 import { recordError } from '@react-native-firebase/crashlytics';
 import { act, screen, waitFor } from '@testing-library/react-native';
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import path from 'node:path';
 
+import { betterSqliteOpener } from '../../test-support/db/BetterSqliteDriver';
 import { tempAppDatabasePerTest } from '../../test-support/db/tempAppDatabase';
 import { AppDB } from '../Database/AppDB';
+import type { SqlDatabase, SqlValue } from '../Database/SqlDriver';
+import { AppConfigurationsProvider } from '../Providers/AppConfigurationsProvider/AppConfigurationsProvider';
+import { AuthDataProvider } from '../Providers/AuthDataProvider/AuthDataProvider';
+import { firstStartRows } from '../Ui/StartApp/Functions/startApp';
 import { FavouritesProvider } from '../Providers/FavouritesProvider/FavouritesProvider';
 import { OrdersProvider } from '../Providers/OrdersProvider/OrdersProvider';
-import { renderApp } from './__testing__/renderApp';
+import { renderApp, testSettings } from './__testing__/renderApp';
+import { createAppHolders } from './holders';
 import { routeNames } from './routeNames';
 
-tempAppDatabasePerTest();
+const database = tempAppDatabasePerTest();
 
 const signedOutRow = {
   id: null,
@@ -73,6 +82,114 @@ describe('start-up', () => {
       expect.anything(),
       expect.objectContaining({ message: 'disk I/O error' }),
     );
+  });
+});
+
+/** The start's files in `directory`: the probe the app asks, and an open whose statements matching `held` wait. */
+function heldFile(directory: string, held: RegExp) {
+  let release = () => undefined as void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const open = betterSqliteOpener(directory);
+  const hold = async (sql: string) => {
+    if (held.test(sql)) await released;
+  };
+  return {
+    release,
+    probe: async (fileName: string) => fs.existsSync(path.join(directory, fileName)),
+    opener: async (fileName: string): Promise<SqlDatabase> => {
+      const file = await open(fileName);
+      return {
+        ...file,
+        exec: async (script) => (await hold(script), file.exec(script)),
+        all: async (sql, params?: readonly SqlValue[]) => (await hold(sql), file.all(sql, params)),
+      };
+    },
+  };
+}
+
+const tablesIn = (filePath: string) => {
+  const file = new Database(filePath, { readonly: true });
+  try {
+    return file.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all();
+  } finally {
+    file.close();
+  }
+};
+
+/** Every row of every table, as the file holds them once the app lets go of it. */
+async function fileContents(filePath: string) {
+  await AppDB.close();
+  const file = new Database(filePath, { readonly: true });
+  try {
+    const tables = ['AppConfigurations', 'AuthData', 'Favourites', 'PendingOrders'];
+    return Object.fromEntries(tables.map((table) => [table, file.prepare(`SELECT * FROM ${table}`).all()]));
+  } finally {
+    file.close();
+  }
+}
+
+describe('a first start, with no database file yet', () => {
+  afterEach(() => AppDB.setFirstRows(async () => ({})));
+
+  it('draws the sign-in choice before the tables exist; a read waits for the tables and first rows', async () => {
+    const start = heldFile(database.directory, /^BEGIN;/);
+    await AppDB.setOpener(start.opener, start.probe);
+    AppDB.setFirstRows(() => firstStartRows(createAppHolders(() => testSettings)));
+    const { holders } = await renderApp();
+    expect(await screen.findByText('أهلاً بك')).toBeOnTheScreen();
+    expect(tablesIn(database.filePath)).toEqual([]);
+
+    let read: unknown[] | null = null;
+    const reading = AppDB.getData('AuthData').then((rows) => (read = rows));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(read).toBeNull();
+
+    start.release();
+    await reading;
+    expect(read).toEqual([expect.objectContaining({ id: null, userName: null, password: null })]);
+    await waitFor(() => expect(holders.read(AppConfigurationsProvider).storedVersion).toBe(24));
+    expect(holders.read(AuthDataProvider).authData?.id).toBeNull();
+    expect(await AppDB.getData('AppConfigurations')).toEqual([
+      { version: 24, language: null, updateProductsDate: null },
+    ]);
+  });
+
+  it('leaves the file and the holders as a start that waited for the routine does', async () => {
+    // A start that cannot tell the file is new takes the routine's own order: reads, then the first inserts.
+    const { holders: waited } = await renderApp();
+    await screen.findByText('أهلاً بك');
+    const waitedState = [
+      waited.read(AppConfigurationsProvider).storedVersion,
+      waited.read(AuthDataProvider).authData,
+    ];
+    const waitedFile = await fileContents(database.filePath);
+    screen.unmount();
+
+    fs.rmSync(database.filePath);
+    const start = heldFile(database.directory, /^$/);
+    await AppDB.setOpener(start.opener, start.probe);
+    AppDB.setFirstRows(() => firstStartRows(createAppHolders(() => testSettings)));
+    const { holders } = await renderApp();
+    await screen.findByText('أهلاً بك');
+    await waitFor(() => expect(holders.read(AppConfigurationsProvider).storedVersion).toBe(24));
+    expect([
+      holders.read(AppConfigurationsProvider).storedVersion,
+      holders.read(AuthDataProvider).authData,
+    ]).toEqual(waitedState);
+    expect(await fileContents(database.filePath)).toEqual(waitedFile);
+  });
+
+  it('keeps the order of a start with a database: the first screen waits for the session read', async () => {
+    await AppDB.getData('AuthData');
+    await AppDB.close();
+    const start = heldFile(database.directory, /FROM AuthData/);
+    await AppDB.setOpener(start.opener, start.probe);
+    await renderApp();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(screen.queryByText('أهلاً بك')).not.toBeOnTheScreen();
+    expect(screen.getByText('مرحبا بك في دالفو')).toBeOnTheScreen();
+    start.release();
+    expect(await screen.findByText('أهلاً بك')).toBeOnTheScreen();
   });
 });
 

@@ -45,8 +45,10 @@ describe('main', () => {
     const { services, finish } = servicesHeldAtTheFirstStep();
     main(services);
     await waitFor(() => expect(opened).toEqual(['Database.db']));
-    // The open made the tables of the new file; the start routine's reads use that same connection.
-    await expect(AppDB.getData('AppConfigurations')).resolves.toEqual([]);
+    // The open made the tables and first rows of the new file; the start routine's reads use that same connection.
+    await expect(AppDB.getData('AppConfigurations')).resolves.toEqual([
+      { version: 24, language: null, updateProductsDate: null },
+    ]);
     expect(opened).toEqual(['Database.db']);
     finish();
   });
@@ -62,7 +64,7 @@ describe('main', () => {
     const { services, finish } = servicesHeldAtTheFirstStep();
     main(services);
     await waitFor(() => expect(opened).toEqual(['Database.db']));
-    await expect(AppDB.getData('AuthData')).resolves.toEqual([]);
+    await expect(AppDB.getData('AuthData')).resolves.toHaveLength(1);
     expect(opened).toEqual(['Database.db', 'Database.db']);
     finish();
   });

@@ -4,6 +4,7 @@ import { firebaseServices } from '../Platform/Firebase';
 import { applyLayoutDirection } from '../Platform/LayoutDirection';
 import { pushMessaging } from '../Platform/PushMessaging';
 import { loadStoreSettings } from '../StoreApi/StoreSettings';
+import { firstStartRows } from '../Ui/StartApp/Functions/startApp';
 import { FirebaseNotificationsManager } from '../Ui/1MainHelper/NotificationsManagers/FirebaseNotificationsManager';
 import { LocalNotificationsManager } from '../Ui/1MainHelper/NotificationsManagers/LocalNotificationsManager';
 import { runEntrySteps, type EntryServices } from './entrySteps';
@@ -32,10 +33,12 @@ const platformServices: EntryServices = {
  */
 export function main(services: EntryServices = platformServices) {
   markStart('bundle');
-  startAhead();
+  // The holders' modules are evaluated after the loads have started; the rows are asked for long after.
+  startAhead(() => firstStartRows(holders));
   const ready = runEntrySteps(services).then((localisation) => {
     markStart('entry steps');
     return localisation;
   });
-  return createRoot(ready, createAppHolders(loadStoreSettings), services.pushMessaging);
+  const holders = createAppHolders(loadStoreSettings);
+  return createRoot(ready, holders, services.pushMessaging);
 }

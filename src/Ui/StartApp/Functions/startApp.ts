@@ -1,8 +1,10 @@
+import { AppDB, type FirstRows } from '../../../Database/AppDB';
 import type { AppContext } from '../../../main/AppContext';
 import { markStart } from '../../../main/startMarks';
 import { asError } from '../../../Platform/asError';
 import { crashReporter } from '../../../Platform/CrashReporter';
 import { AppConfigurationsProvider } from '../../../Providers/AppConfigurationsProvider/AppConfigurationsProvider';
+import { UserAuthModel } from '../../../Models/UserAuthModel/UserAuthModel';
 import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
 import { signOutLocally } from '../../../Providers/AuthDataProvider/localSignOut';
 import { FavouritesProvider } from '../../../Providers/FavouritesProvider/FavouritesProvider';
@@ -22,6 +24,23 @@ export async function startApp(context: AppContext): Promise<boolean> {
 }
 
 /**
+ * What the start routine writes into a new file: the configuration row of this version and the signed-out
+ * user row. The open writes them with the tables, so that nothing reads or writes the file before they are in.
+ */
+export async function firstStartRows(context: Pick<AppContext, 'read'>): Promise<FirstRows> {
+  return {
+    AppConfigurations: [
+      {
+        version: context.read(AppConfigurationsProvider).appVersion,
+        language: null,
+        updateProductsDate: null,
+      },
+    ],
+    AuthData: [await UserAuthModel.getEmptyUserAuthModel().toAppDatabase()],
+  };
+}
+
+/**
  * Behind the first screen, for a signed-in start: the store is asked whether the session still opens the
  * account (an earlier release's password is traded for this device's credential on the way); an ended
  * session signs out to the choice screen with a word, and otherwise an order a kill or a reload left
@@ -38,8 +57,18 @@ async function checkSessionThenSettle(context: AppContext): Promise<void> {
   await context.read(OrdersProvider).settlePendingOrders(context);
 }
 
-/** Runs the start routine and replaces the start screen with the first real screen. */
+/**
+ * Runs the start routine and replaces the start screen with the first real screen. A first start (no database
+ * file yet) has no session: the sign-in choice comes at once, and the routine runs behind it, its reads
+ * waiting for the tables and first rows as every other read and write does.
+ */
 export async function futureFn(context: AppContext): Promise<void> {
+  if (await AppDB.isNewFile()) {
+    context.navigator.replace('login_or_signup_screen');
+    await startApp(context);
+    markStart('start routine');
+    return;
+  }
   const signedIn = await startApp(context);
   markStart('start routine');
   context.navigator.replace(signedIn ? '/home_screen' : 'login_or_signup_screen');
