@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } f
 
 import { useAppContext } from '../../../main/AppContext';
 import type { WooCartItem } from '../../../Models/Cart/WooCartItem';
+import type { StorePhoto } from '../../../Models/Product/photoCopies';
 import { CartProvider } from '../../../Providers/CartProvider/CartProvider';
 import { failureTexts } from '../../../StoreApi/results';
 import { showTopSnackBar } from '../../1MainHelper/Snacks/TopSnackBar';
@@ -12,6 +13,8 @@ import { physicalSides } from '../../1MainHelper/Theme/physicalSides';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
 import { PhotoView } from '../../1MainHelper/Widgets/ProductCards/PhotoView';
 import { ProductPhoto } from '../../1MainHelper/Widgets/ProductCards/ProductPhoto';
+import { shownPhotoAddress } from '../../1MainHelper/Widgets/ProductCards/shownPhoto';
+import { cartLinePhoto } from '../Functions/cartLinePhoto';
 import { lineRows, type LineRow } from '../Functions/cartLineRows';
 import { imageButtonRole } from '../../1MainHelper/Widgets/imageButtonRole';
 
@@ -27,8 +30,8 @@ export function CartItemDetails({ row }: { row: LineRow }) {
   );
 }
 
-/** The line's photo; a tap shows it whole over the dimmed screen. */
-function ImageAnimation({ uri, width }: { uri: string; width: number }) {
+/** The line's photo, fetched for its width; a tap shows it whole over the dimmed screen. */
+function ImageAnimation({ photo, width }: { photo: StorePhoto; width: number }) {
   const [open, setOpen] = useState(false);
   return (
     <>
@@ -38,9 +41,13 @@ function ImageAnimation({ uri, width }: { uri: string; width: number }) {
         onPress={() => setOpen(true)}
         style={[styles.photo, { width }]}
       >
-        <ProductPhoto uri={uri} contentFit="cover" style={StyleSheet.absoluteFill} />
+        <ProductPhoto
+          uri={shownPhotoAddress(photo, width)}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+        />
       </Pressable>
-      {open && <PhotoView uri={uri} onClose={() => setOpen(false)} />}
+      {open && <PhotoView photo={photo} onClose={() => setOpen(false)} />}
     </>
   );
 }
@@ -109,10 +116,12 @@ function RemoveIcon({ line }: { line: WooCartItem }) {
 
 /** One cart line: photo at the start side, its texts, and the delete control over the top-left corner. */
 export function CartItemCard({ line }: { line: WooCartItem }) {
+  const context = useAppContext();
   const { width } = useWindowDimensions();
+  const photo = cartLinePhoto(line, context.read(CartProvider).getProductById(line.id ?? -1));
   return (
     <View style={styles.card} testID={`cart-line-${line.key ?? ''}`}>
-      <ImageAnimation uri={line.images[0]?.src ?? ''} width={Math.min(width / 3, 160)} />
+      <ImageAnimation photo={photo} width={Math.min(width / 3, 160)} />
       <DetailsCard line={line} maxNameWidth={width / 2} />
       <RemoveIcon line={line} />
     </View>
