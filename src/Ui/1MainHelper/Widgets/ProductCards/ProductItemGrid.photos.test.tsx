@@ -2,11 +2,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { PixelRatio } from 'react-native';
 
 import { tempAppDatabasePerTest } from '../../../../../test-support/db/tempAppDatabase';
+import { devstorePerTestFile, resolver } from '../../../../../test-support/devstore/testDevstore';
 import { lampFolder, lampImages, lampOriginal } from '../../../../Models/__fixtures__/photoCopies';
 import { FavouritesProvider } from '../../../../Providers/FavouritesProvider/FavouritesProvider';
+import { ProductsProvider } from '../../../../Providers/ProductsProvider/ProductsProvider';
 import { fakeAnimationTimersPerTest, productWith, renderInApp } from './__testing__/renderInApp';
 import { ProductItemGrid } from './ProductItemGrid';
 
+const devstore = devstorePerTestFile();
 tempAppDatabasePerTest();
 fakeAnimationTimersPerTest();
 
@@ -50,5 +53,42 @@ describe('the Android card asks for its photo at the size it is drawn', () => {
     expect(addresses()).toEqual([lampOriginal]);
     await fireEvent.press(screen.getByRole('imagebutton', { name: 'Lamp' }));
     expect(addresses()).toEqual([lampOriginal, lampOriginal]);
+  });
+});
+
+describe("a card of the store's catalogue", () => {
+  /** The width of the JPEG `bytes` hold, from its start-of-frame segment. */
+  function jpegWidth(bytes: Uint8Array): number {
+    for (let at = 2; at + 9 < bytes.length;) {
+      const marker = bytes[at + 1];
+      if (marker >= 0xc0 && marker <= 0xc3) return (bytes[at + 7] << 8) | bytes[at + 8];
+      at += 2 + ((bytes[at + 2] << 8) | bytes[at + 3]);
+    }
+    throw new Error('no JPEG frame');
+  }
+
+  it('fetches a copy the store holds, as wide as the box asks and lighter than the original', async () => {
+    const { settings } = devstore();
+    const productMap = await new ProductsProvider(settings, resolver).getProductById(884);
+    if (productMap === null) throw new Error('devstore has no product 884');
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(2);
+    await renderInApp(<ProductItemGrid productMap={productMap} originRoute="/home_screen" width={180} />, [
+      new FavouritesProvider(),
+    ]);
+    const shown = (screen.getByTestId('product-photo').props as { source: { uri: string }[] }).source[0].uri;
+    const photo = productMap.value.images[0];
+    expect(shown).not.toBe(photo.src);
+
+    const [copy, whole] = await Promise.all(
+      [shown, photo.src ?? ''].map(
+        async (address) => new Uint8Array(await (await fetch(address)).arrayBuffer()),
+      ),
+    );
+    const width = jpegWidth(copy);
+    // The narrowest of the photo's copies at least 171 × 2 wide.
+    expect(width).toBeGreaterThanOrEqual(342);
+    const narrower = (photo.copies ?? []).filter((listed) => listed.width >= 342 && listed.width < width);
+    expect(narrower).toEqual([]);
+    expect(copy.length).toBeLessThan(whole.length / 2);
   });
 });
