@@ -1,4 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { photoAddressFor } from '../../../Models/Product/photoCopies';
 
 import { JsonNumber } from '../../../StoreApi/json';
 import { catalogueDevstorePerFile } from '../../1MainHelper/__testing__/catalogueDevstore';
@@ -98,5 +101,27 @@ describe('SellerProductsScreen', () => {
     expect(await findGrid('seller-grid')).toBeOnTheScreen();
     expect(products.vendorProducts).toEqual([]);
     expect(screen.queryByText('جاري تحميل المزيد')).not.toBeOnTheScreen();
+  });
+
+  it("asks for each card's photo at its grid cell's width on the screen's density", async () => {
+    // Two cells of 206 on a 412-wide phone at 2.625: photo boxes of 197, drawn from 517 pixels.
+    const phone = { width: 412, height: 860, scale: 2.625, fontScale: 1 };
+    const original = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+    Dimensions.set({ window: phone, screen: phone });
+    try {
+      const { products } = await openSeller(8);
+      const cards = within(await findGrid('seller-grid')).getAllByTestId(/^product-card-/);
+      expect(cards.length).toBeGreaterThan(0);
+      for (const card of cards) {
+        const id = Number(String(card.props.testID).slice('product-card-'.length));
+        const photo = products.vendorProducts.find((map) => map.value.id === id)?.value.images[0];
+        const shown = within(card).getByTestId('product-photo').props as { source: { uri: string }[] };
+        expect(photo?.copies?.length).toBeGreaterThan(1);
+        expect(shown.source[0].uri).toBe(photoAddressFor(photo, 197, 2.625));
+        expect(shown.source[0].uri).not.toBe(photo?.src);
+      }
+    } finally {
+      Dimensions.set(original);
+    }
   });
 });

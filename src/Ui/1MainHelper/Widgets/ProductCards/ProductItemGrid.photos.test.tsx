@@ -7,6 +7,7 @@ import { lampFolder, lampImages, lampOriginal } from '../../../../Models/__fixtu
 import { FavouritesProvider } from '../../../../Providers/FavouritesProvider/FavouritesProvider';
 import { ProductsProvider } from '../../../../Providers/ProductsProvider/ProductsProvider';
 import { fakeAnimationTimersPerTest, productWith, renderInApp } from './__testing__/renderInApp';
+import { MyProductItemGrid } from './MyProductItemGrid';
 import { ProductItemGrid } from './ProductItemGrid';
 
 const devstore = devstorePerTestFile();
@@ -53,6 +54,26 @@ describe('the Android card asks for its photo at the size it is drawn', () => {
     expect(addresses()).toEqual([lampOriginal]);
     await fireEvent.press(screen.getByRole('imagebutton', { name: 'Lamp' }));
     expect(addresses()).toEqual([lampOriginal, lampOriginal]);
+  });
+});
+
+describe("the seller's own card asks for its photo at the size it is drawn", () => {
+  it.each([
+    ['lists copies', true, 'lamp-600x450.jpg', 'lamp-1024x768.jpg'],
+    ['lists none', false, 'lamp.jpg', 'lamp.jpg'],
+  ])('in a cell 180 wide at density 3, when the store %s', async (_case, withSizes, card, view) => {
+    jest.spyOn(PixelRatio, 'get').mockReturnValue(3);
+    const productMap = productWith({ name: 'Lamp', images: lampImages(withSizes) });
+    await renderInApp(<MyProductItemGrid productMap={productMap} onEdit={() => undefined} width={180} />, [
+      new FavouritesProvider(),
+    ]);
+    const addresses = () =>
+      screen
+        .getAllByTestId('product-photo')
+        .map((photo) => (photo.props as { source: { uri: string }[] }).source[0].uri);
+    expect(addresses()).toEqual([lampFolder + card]);
+    await fireEvent.press(screen.getByRole('imagebutton', { name: 'Lamp' }));
+    expect(addresses()).toEqual([lampFolder + card, lampFolder + view]);
   });
 });
 
