@@ -39,31 +39,46 @@ const scriptsBefore = (page, until) =>
     until,
   );
 
-/**
- * `runs` first starts of the app and loads of the bare page, alternating, each page opened by `openPage`
- * (by default a new browser context, whose storage lives in memory).
- */
-export async function measureFirstScreen(stage, bareUrl, runs, openPage = stage.newPage) {
-  const app = [];
-  const bare = [];
-  const moments = [];
-  let scripts = [];
-  for (let run = 0; run < runs; run++) {
-    const { context, page } = await openPage();
-    await page.goto(stage.appUrl);
-    const shown = await timeOfText(page, choiceText);
-    app.push(shown);
-    moments.push(await startMoments(page, shown));
-    scripts = await scriptsBefore(page, shown);
-    await context.close();
-    const barePage = await openPage();
-    await barePage.page.goto(bareUrl);
-    bare.push(await timeOfText(barePage.page, bareText));
-    await barePage.context.close();
-  }
-  const stepMedians = Object.keys(moments[0]).map((name) => {
+/** One load of the app to the sign-in choice and one of the bare page, each in a page `openPage(cpuRate)` gives. */
+async function firstScreenRun(stage, bareUrl, openPage, cpuRate) {
+  const { context, page } = await openPage(cpuRate);
+  await page.goto(stage.appUrl);
+  const shown = await timeOfText(page, choiceText);
+  const moments = await startMoments(page, shown);
+  const scripts = await scriptsBefore(page, shown);
+  await context.close();
+  const barePage = await openPage(cpuRate);
+  await barePage.page.goto(bareUrl);
+  const bare = await timeOfText(barePage.page, bareText);
+  await barePage.context.close();
+  return { app: shown, bare, moments, scripts };
+}
+
+function summary(results) {
+  const moments = results.map((result) => result.moments);
+  const steps = Object.keys(moments[0]).map((name) => {
     const values = moments.map((moment) => moment[name]).filter((value) => value !== undefined);
     return [name, values.length > 0 ? median(values) : undefined];
   });
-  return { app, bare, steps: stepMedians, scripts };
+  return {
+    app: results.map((result) => result.app),
+    bare: results.map((result) => result.bare),
+    steps,
+    scripts: results.at(-1).scripts,
+  };
+}
+
+/**
+ * `runs` first starts of the app and loads of the bare page, alternating, each page opened by `openPage`
+ * (by default a new browser context, whose storage lives in memory); run for run also with the CPU slowed
+ * `cpuRate` times. Resolves with the quiet runs' figures and, as `throttled`, the slowed ones'.
+ */
+export async function measureFirstScreen(stage, bareUrl, runs, openPage = stage.newPage, cpuRate = 4) {
+  const quiet = [];
+  const throttled = [];
+  for (let run = 0; run < runs; run++) {
+    quiet.push(await firstScreenRun(stage, bareUrl, openPage, 1));
+    throttled.push(await firstScreenRun(stage, bareUrl, openPage, cpuRate));
+  }
+  return { ...summary(quiet), throttled: summary(throttled) };
 }

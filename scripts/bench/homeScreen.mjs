@@ -4,11 +4,11 @@ import { startCpuLoad } from './cpuLoad.mjs';
 import { choiceText } from './firstScreen.mjs';
 import { noLoadingCards, timeTap } from './pageTiming.mjs';
 
-const homeDrawn = `() => document.querySelector('[data-testid="frame-souq"]') !== null && (${String(noLoadingCards)})()`;
+export const homeDrawn = `() => document.querySelector('[data-testid="frame-souq"]') !== null && (${String(noLoadingCards)})()`;
 
 /** One visit of home as a guest, in a page of its own; resolves with the timing and the open page. */
-export async function homeVisit(stage) {
-  const opened = await stage.newPage();
+export async function homeVisit(stage, cpuRate = 1) {
+  const opened = await stage.newPage(cpuRate);
   const { page } = opened;
   await page.goto(stage.appUrl);
   await page.getByText(choiceText).waitFor();
@@ -19,12 +19,19 @@ export async function homeVisit(stage) {
   return { ...opened, timing };
 }
 
-/** `runs` visits quiet and `runs` under the CPU load, alternating; the last quiet visit's page stays open. */
-export async function measureHome(stage, runs) {
+/**
+ * `runs` visits quiet, `runs` under the CPU load and `runs` with the page's CPU slowed `cpuRate` times,
+ * alternating; the last quiet visit's page stays open.
+ */
+export async function measureHome(stage, runs, cpuRate = 4) {
   const quiet = [];
   const busy = [];
+  const throttled = [];
   let last;
   for (let run = 0; run < runs; run++) {
+    const slowed = await homeVisit(stage, cpuRate);
+    throttled.push(slowed.timing);
+    await slowed.context.close();
     const stopLoad = await startCpuLoad();
     try {
       const loaded = await homeVisit(stage);
@@ -37,5 +44,5 @@ export async function measureHome(stage, runs) {
     last = await homeVisit(stage);
     quiet.push(last.timing);
   }
-  return { quiet, busy, last };
+  return { quiet, busy, throttled, last };
 }

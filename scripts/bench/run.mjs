@@ -5,7 +5,9 @@
 // bundle with the modules evaluated before the first screen. Prints the figures; asserts nothing.
 //   npm run bench -- [latencyMs=150] [runs=5]
 // BENCH_STORE_PORT (default 8787) is devstore's port; the build made here talks to it. BENCH_BUSY_PAGES
-// (default 4) is the number of busy pages of the CPU load; BENCH_ANDROID=0 leaves the Android export out.
+// (default 4) is the number of busy pages of the CPU load; BENCH_CPU_RATE (default 4, Lighthouse's mobile
+// setting) is Chromium's CPU throttling of the slowed runs, which alternate with the quiet ones run for run
+// and are printed beside them; BENCH_ANDROID=0 leaves the Android export out.
 import { join } from 'node:path';
 
 import { serveWebBuild } from '../web/serve.mjs';
@@ -14,8 +16,10 @@ import { bundleReport } from './bundleSizes.mjs';
 import { choiceText, measureFirstScreen } from './firstScreen.mjs';
 import { measureHome } from './homeScreen.mjs';
 import { formatMs, median, settled } from './pageTiming.mjs';
-import { measureScreens } from './screens.mjs';
-import { startStage } from './stage.mjs';
+import { photoBytes } from './photoBytes.mjs';
+import { measureReturningStart } from './returningStart.mjs';
+import { accounts, measureScreens } from './screens.mjs';
+import { cpuRate, startStage } from './stage.mjs';
 import { hermesBundle, modulesBeforeFirstScreen } from './startModules.mjs';
 
 const latencyMs = Number(process.argv[2] ?? 150);
@@ -42,19 +46,33 @@ async function visitRequests(page) {
   return `${calls.length} store requests, ${photos.length} photos downloaded\n      ${lines.join('\n      ')}`;
 }
 
+const ratioOf = (timings) =>
+  median(timings.map((timing) => timing.shownMs)) / median(timings.map((timing) => timing.slowest));
+
 /** A screen's timings against its slowest request: the medians and their ratio, and every run. */
-function againstSlowest(name, timings, target) {
+function againstSlowest(name, timings, target, throttled) {
   const shown = median(timings.map((timing) => timing.shownMs));
   const slowest = median(timings.map((timing) => timing.slowest));
   const goal = target ? ` (target ${target}×)` : '';
+  const slowed = throttled
+    ? `; CPU ${cpuRate}× slower: ${median(throttled.timings.map((timing) => timing.shownMs)).toFixed(0)} / ` +
+      `${median(throttled.timings.map((timing) => timing.slowest)).toFixed(0)} ms: ${times(ratioOf(throttled.timings))}` +
+      (throttled.target ? ` (target ${throttled.target}×)` : '')
+    : '';
   console.log(
-    `  ${name}: ${shown.toFixed(0)} ms against a slowest request of ${slowest.toFixed(0)} ms: ${times(shown / slowest)}${goal}`,
+    `  ${name}: ${shown.toFixed(0)} ms against a slowest request of ${slowest.toFixed(0)} ms: ${times(shown / slowest)}${goal}${slowed}`,
   );
-  console.log(
-    `      shown ${formatMs(timings.map((timing) => timing.shownMs))}; slowest ${formatMs(timings.map((timing) => timing.slowest))}; ` +
-      `requests sent ${formatMs(timings.map((timing) => timing.firstStartMs))} ms after the tap; ` +
-      `drawn ${formatMs(timings.map((timing) => timing.afterLastAnswerMs))} ms after the last answer`,
-  );
+  for (const [label, runs] of [
+    ['', timings],
+    [`CPU ${cpuRate}×: `, throttled?.timings],
+  ]) {
+    if (!runs) continue;
+    console.log(
+      `      ${label}shown ${formatMs(runs.map((timing) => timing.shownMs))}; slowest ${formatMs(runs.map((timing) => timing.slowest))}; ` +
+        `requests sent ${formatMs(runs.map((timing) => timing.firstStartMs))} ms after the tap; ` +
+        `drawn ${formatMs(runs.map((timing) => timing.afterLastAnswerMs))} ms after the last answer`,
+    );
+  }
 }
 
 /** Scrolls the grid under the mouse to its end. */
@@ -64,16 +82,49 @@ async function scrollToEnd(page, testId) {
   await page.mouse.wheel(0, 100_000);
 }
 
-/** The sign-in choice beside the bare page, with the start's moments in between. */
+/** The sign-in choice beside the bare page, quiet and with the CPU slowed, with the start's moments in between. */
 function reportFirstScreen(title, first) {
+  const ratio = (figures) => median(figures.app) / median(figures.bare);
   console.log(
     `${title}: sign-in choice ${median(first.app).toFixed(0)} ms, bare Expo page ${median(first.bare).toFixed(0)} ms: ` +
-      `${times(median(first.app) / median(first.bare))} (target 2×)`,
+      `${times(ratio(first))} (target 2×); CPU ${cpuRate}× slower: ${median(first.throttled.app).toFixed(0)} / ` +
+      `${median(first.throttled.bare).toFixed(0)} ms: ${times(ratio(first.throttled))} (target 2.5×)`,
   );
   console.log(`      app ${formatMs(first.app)}; bare page ${formatMs(first.bare)}`);
-  console.log(`  the start's moments after the navigation (ms, medians):`);
-  for (const [name, value] of first.steps)
-    console.log(`    ${(value === undefined ? '—' : value.toFixed(0)).padStart(6)}  ${name}`);
+  console.log(
+    `      CPU ${cpuRate}×: app ${formatMs(first.throttled.app)}; bare page ${formatMs(first.throttled.bare)}`,
+  );
+  console.log(`  the start's moments after the navigation (ms, medians; quiet, CPU ${cpuRate}×):`);
+  first.steps.forEach(([name, value], index) => {
+    const slowed = first.throttled.steps[index]?.[1];
+    const cell = (ms) => (ms === undefined ? '—' : ms.toFixed(0)).padStart(6);
+    console.log(`    ${cell(value)} ${cell(slowed)}  ${name}`);
+  });
+}
+
+/** A returning start: home filled after the navigation against the bare page plus home's slowest request. */
+function reportReturningStart(returning) {
+  const figures = (runs) => {
+    const shown = median(runs.map((run) => run.shownMs));
+    const reference = median(runs.map((run) => run.bareMs)) + median(runs.map((run) => run.slowest));
+    return { shown, reference, ratio: shown / reference };
+  };
+  const quiet = figures(returning.quiet);
+  const slowed = figures(returning.throttled);
+  console.log(
+    `Returning start, signed in (profile on disk), navigation to home filled: ${quiet.shown.toFixed(0)} ms against ` +
+      `bare page + home's slowest request ${quiet.reference.toFixed(0)} ms: ${times(quiet.ratio)} (target 1.3×); ` +
+      `CPU ${cpuRate}× slower: ${slowed.shown.toFixed(0)} / ${slowed.reference.toFixed(0)} ms: ${times(slowed.ratio)}`,
+  );
+  for (const [label, runs] of [
+    ['', returning.quiet],
+    [`CPU ${cpuRate}×: `, returning.throttled],
+  ])
+    console.log(
+      `      ${label}home ${formatMs(runs.map((run) => run.shownMs))}; bare page ${formatMs(runs.map((run) => run.bareMs))}; ` +
+        `slowest ${formatMs(runs.map((run) => run.slowest))}; session read done ${formatMs(runs.map((run) => run.sessionReadMs ?? NaN))}; ` +
+        `first home request ${formatMs(runs.map((run) => run.firstHomeRequestMs))} ms after the navigation`,
+    );
 }
 
 const openDetails = (cards) => cards.first().getByText('التفاصيل').click();
@@ -94,10 +145,12 @@ try {
     await measureFirstScreen(stage, bare.url, runs, stage.newProfilePage),
   );
 
+  reportReturningStart(await measureReturningStart(stage, bare.url, runs, accounts.shopper, cpuRate));
+
   // Home: from the tap on the guest button to four frames and the advertisement drawn.
-  const home = await measureHome(stage, runs);
+  const home = await measureHome(stage, runs, cpuRate);
   console.log(`Home, from the tap to four frames and the advertisement drawn:`);
-  againstSlowest('quiet', home.quiet, 1.15);
+  againstSlowest('quiet', home.quiet, 1.15, { timings: home.throttled, target: 1.3 });
   againstSlowest(
     `with ${process.env.BENCH_BUSY_PAGES ?? 4} busy pages in a second Chromium`,
     home.busy,
@@ -115,6 +168,7 @@ try {
     visits.push([name, await visitRequests(page)]);
   };
   visits.push(['home screen', await visitRequests(page)]);
+  const homePhotos = await photoBytes(stage, await stage.loggedRequests());
   await visit('product page', async () => {
     await openDetails(page.locator('[data-testid^="frame-"] [data-testid^="product-card-"]'));
     await page.locator('[data-testid="title-price"]').waitFor();
@@ -150,7 +204,8 @@ try {
   await home.last.context.close();
 
   // The screens behind the sign-in.
-  const signedIn = await measureScreens(stage, runs, visitRequests);
+  const signedIn = await measureScreens(stage, runs, visitRequests, 4, cpuRate);
+  const slowedScreen = (name) => ({ timings: signedIn.throttled.timings[name] });
   console.log(`Screens behind the sign-in, from the tap to their content drawn:`);
   const cartShown = median(signedIn.timings.cart.map((timing) => timing.shownMs));
   const cartRead = median(signedIn.cartParts.map((part) => part.read));
@@ -160,11 +215,23 @@ try {
       `product lookup (${slowestLookup.toFixed(0)} ms): ${times(cartShown / (cartRead + slowestLookup))} (target 1.3×); ` +
       `the lookups together ${median(signedIn.cartParts.map((part) => part.lookupSum)).toFixed(0)} ms`,
   );
-  againstSlowest('cart', signedIn.timings.cart);
-  againstSlowest('order history', signedIn.timings.orders);
-  againstSlowest('favourites', signedIn.timings.favourites);
-  againstSlowest('product page', signedIn.timings.product);
-  againstSlowest('my products (the seller)', signedIn.timings.myProducts);
+  const slowedCart = median(signedIn.throttled.timings.cart.map((timing) => timing.shownMs));
+  const slowedParts =
+    median(signedIn.throttled.cartParts.map((part) => part.read)) +
+    median(signedIn.throttled.cartParts.map((part) => part.slowestLookup));
+  console.log(
+    `      CPU ${cpuRate}× slower: ${slowedCart.toFixed(0)} ms against ${slowedParts.toFixed(0)} ms: ${times(slowedCart / slowedParts)}`,
+  );
+  againstSlowest('cart', signedIn.timings.cart, undefined, slowedScreen('cart'));
+  againstSlowest('order history', signedIn.timings.orders, undefined, slowedScreen('orders'));
+  againstSlowest('favourites', signedIn.timings.favourites, undefined, slowedScreen('favourites'));
+  againstSlowest('product page', signedIn.timings.product, undefined, slowedScreen('product'));
+  againstSlowest(
+    'my products (the seller)',
+    signedIn.timings.myProducts,
+    undefined,
+    slowedScreen('myProducts'),
+  );
   visits.push(...signedIn.visits);
 
   console.log(`Requests per visit:`);
@@ -190,6 +257,7 @@ try {
     pages = await storePages();
   }
   await memory.page.waitForLoadState('networkidle');
+  const pagingPhotos = await photoBytes(stage, await stage.loggedRequests());
   const cdp = await memory.context.newCDPSession(memory.page);
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Performance.enable');
@@ -201,6 +269,11 @@ try {
       `of ${(metric('JSHeapTotalSize') / 1048576).toFixed(1)} MB, ${metric('Nodes')} DOM nodes`,
   );
   await memory.context.close();
+  const share = (photos) =>
+    `${kb(photos.bytes)} in ${photos.count} photos against their originals' ${kb(photos.originalBytes)}: ` +
+    `${((100 * photos.bytes) / Math.max(1, photos.originalBytes)).toFixed(0)} % (target ≤ 25 %)`;
+  console.log(`Photo bytes of a home visit: ${share(homePhotos)}`);
+  console.log(`Photo bytes of ${pages} catalogue pages: ${share(pagingPhotos)}`);
 
   console.log(
     `Modules evaluated until the sign-in choice is drawn: ${await modulesBeforeFirstScreen(stage)}`,

@@ -7,9 +7,10 @@ import { join } from 'node:path';
 
 import { choiceText } from './firstScreen.mjs';
 import { noLoadingCards, timeTap } from './pageTiming.mjs';
+import { setCpuRate } from './stage.mjs';
 
 const settings = JSON.parse(readFileSync('store.settings.example.json', 'utf8'));
-const accounts = JSON.parse(readFileSync(join('devstore', 'demo-accounts.json'), 'utf8'));
+export const accounts = JSON.parse(readFileSync(join('devstore', 'demo-accounts.json'), 'utf8'));
 const basic = (user, password) => `Basic ${Buffer.from(`${user}:${password}`).toString('base64')}`;
 const serviceAuth = basic(settings.serviceUser, settings.servicePassword);
 const json = { 'content-type': 'application/json; charset=UTF-8' };
@@ -58,8 +59,9 @@ async function fillCart(stage, auth, productIds) {
   }
 }
 
-async function signIn(stage, account) {
-  const opened = await stage.newPage();
+/** Signs `account` in through the form, in a page `openPage` gives (a new context by default). */
+export async function signIn(stage, account, openPage = stage.newPage) {
+  const opened = await openPage();
   const { page } = opened;
   await page.goto(stage.appUrl);
   await page.getByText(choiceText).waitFor();
@@ -100,9 +102,11 @@ const durationsOf = (timing, part) =>
  * `runs` visits of each screen; `visitRequests(page)` describes what the last visit of each sent. Resolves
  * with each screen's timings, the cart's parts, and the requests of the last visits.
  */
-export async function measureScreens(stage, runs, visitRequests, cartLines = 4) {
+export async function measureScreens(stage, runs, visitRequests, cartLines = 4, cpuRate = 4) {
   const timings = { cart: [], orders: [], favourites: [], product: [], myProducts: [] };
+  const throttledTimings = { cart: [], orders: [], favourites: [], product: [], myProducts: [] };
   const cartParts = [];
+  const throttledCartParts = [];
   const visits = [];
   const productIds = await productsInStock(stage, cartLines);
   const shopperAuth = basic(accounts.shopper.email, accounts.shopper.password);
@@ -115,12 +119,15 @@ export async function measureScreens(stage, runs, visitRequests, cartLines = 4) 
     await card.getByRole('button', { name: 'اضافة الى المفضلة' }).click();
     await card.getByRole('button', { name: 'حذف من المفضلة' }).waitFor();
   }
-  for (let run = 0; run < runs; run++) {
-    const last = run === runs - 1;
+  for (let turn = 0; turn < 2 * runs; turn++) {
+    // Run for run alternately: the CPU slowed on odd turns.
+    const slowed = turn % 2 === 1;
+    const last = turn === 2 * runs - 2;
+    await setCpuRate(shopper.context, page, slowed ? cpuRate : 1);
     const measure = async (name, tap, shown, arg) => {
       await stage.clearLog();
       const timing = await timeTap(page, stage.storeUrl, tap, shown, arg);
-      timings[name].push(timing);
+      (slowed ? throttledTimings : timings)[name].push(timing);
       if (last) visits.push([visitNames[name], await visitRequests(page)]);
       return timing;
     };
@@ -133,7 +140,7 @@ export async function measureScreens(stage, runs, visitRequests, cartLines = 4) 
       productIds.length,
     );
     const lookups = durationsOf(cart, '/wcfmmp/v1/products/');
-    cartParts.push({
+    (slowed ? throttledCartParts : cartParts).push({
       read: sum(durationsOf(cart, '/cocart/v1/get-cart')),
       slowestLookup: Math.max(0, ...lookups),
       lookupSum: sum(lookups),
@@ -159,10 +166,12 @@ export async function measureScreens(stage, runs, visitRequests, cartLines = 4) 
   await shopper.context.close();
 
   const seller = await signIn(stage, accounts.seller);
-  for (let run = 0; run < runs; run++) {
+  for (let turn = 0; turn < 2 * runs; turn++) {
+    const slowed = turn % 2 === 1;
+    await setCpuRate(seller.context, seller.page, slowed ? cpuRate : 1);
     await toProfile(seller.page);
     await stage.clearLog();
-    timings.myProducts.push(
+    (slowed ? throttledTimings : timings).myProducts.push(
       await timeTap(
         seller.page,
         stage.storeUrl,
@@ -170,9 +179,14 @@ export async function measureScreens(stage, runs, visitRequests, cartLines = 4) 
         contentShown.myProducts,
       ),
     );
-    if (run === runs - 1) visits.push([visitNames.myProducts, await visitRequests(seller.page)]);
+    if (turn === 2 * runs - 2) visits.push([visitNames.myProducts, await visitRequests(seller.page)]);
     await back(seller.page);
   }
   await seller.context.close();
-  return { timings, cartParts, visits };
+  return {
+    timings,
+    cartParts,
+    throttled: { timings: throttledTimings, cartParts: throttledCartParts },
+    visits,
+  };
 }
