@@ -1,8 +1,8 @@
 <?php
 /**
  * Plugin Name:       Dalvo store routes
- * Description:       The five REST routes the Dalvo app calls besides WooCommerce, CoCart and WCFM Marketplace: sign-in, seller registration, account deletion, advertisements and photo upload; and one WooCommerce order per order key of the app.
- * Version:           1.1.0
+ * Description:       The five REST routes the Dalvo app calls besides WooCommerce, CoCart and WCFM Marketplace: sign-in, seller registration, account deletion, advertisements and photo upload; one WooCommerce order per order key of the app; and the sizes WordPress holds of each product photo.
+ * Version:           1.2.0
  * Requires at least: 6.1
  * Requires PHP:      7.4
  * License:           GPL-2.0-or-later
@@ -22,6 +22,7 @@ require_once __DIR__ . '/includes/route-register.php';
 require_once __DIR__ . '/includes/route-delete-user.php';
 require_once __DIR__ . '/includes/route-advertisements.php';
 require_once __DIR__ . '/includes/route-image.php';
+require_once __DIR__ . '/includes/photo-sizes.php';
 
 // Before core's application-password (90) and cookie (100) checks.
 add_filter( 'rest_authentication_errors', array( 'Dalvo_Auth', 'authenticate' ), 5 );

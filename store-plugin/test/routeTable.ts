@@ -5,6 +5,8 @@ import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { sign, signatureBaseString } from '../../devstore/src/auth/oauth';
+import { encodeJpeg, encodePng } from '../../devstore/src/photos/raster';
+import { gradientPicture, statedSize } from '../../devstore/src/photos/testPhotos';
 import { advertisements } from '../../devstore/src/seed/vocabulary';
 import { type Answer, basic, call, field, list } from '../../devstore/src/testSupport';
 import type { NewAccount, StoreUnderTest } from './storesUnderTest';
@@ -708,6 +710,68 @@ export function describeRouteTable(start: () => Promise<StoreUnderTest>): void {
         status: 401,
         code: 'rest_forbidden',
       });
+    });
+
+    it('lists beside each product photo’s "src" the files kept of it: each copy once, by width, the original last', async () => {
+      const account = await freshAccount();
+      const vendor = { username: account.username, userid: String(account.id) };
+      expectAnswer(await register(vendor, { user: account.email, password: account.password }), {
+        status: 200,
+      });
+      // WordPress's copies (its sizes and WooCommerce's) of a 4:3 JPEG, and of a PNG smaller than most boxes.
+      const cases: [string, Buffer, string, string[]][] = [
+        [
+          'sizes-table.jpg',
+          encodeJpeg(gradientPicture(1200, 900), 90),
+          'image/jpeg',
+          ['100x100', '150x150', '300x225', '300x300', '600x450', '768x576', '1024x768', '1200x900'],
+        ],
+        [
+          'sizes-table.png',
+          encodePng(gradientPicture(240, 180)),
+          'image/png',
+          ['100x100', '150x150', '240x180'],
+        ],
+      ];
+      const addresses: string[] = [];
+      for (const [name, bytes] of cases) {
+        const answer = await upload({ bytes, name });
+        await storedName(answer, bytes);
+        addresses.push(answer.json as string);
+      }
+      const product = await s.createProduct(account, addresses);
+      // Read as the app reads the catalogue: the service account (on WordPress, its application password).
+      const service = await s.wooCommerceBasic({
+        username: s.credentials.serviceUser,
+        email: s.credentials.serviceUser,
+        password: s.credentials.servicePassword,
+        id: await serviceId(),
+      });
+      const answer = await call(s.url, `/wp-json/wc/v3/products/${product}`, { authorization: service });
+      expectAnswer(answer, { status: 200 });
+      const images = list(field(answer.json, 'images'));
+      assert.equal(images.length, cases.length);
+      for (const [n, [name, , type, dimensions]] of cases.entries()) {
+        const image = images[n];
+        const src = addresses[n];
+        assert.equal(image.src, src, name);
+        const keys = Object.keys(image);
+        assert.equal(keys[keys.indexOf('src') + 1], 'dalvo_sizes', `${name}: beside "src"`);
+        const stem = src.replace(/\.[a-z]+$/, '');
+        const expected = dimensions.map((size, at) => {
+          const [width, height] = size.split('x').map(Number);
+          const file = at === dimensions.length - 1 ? src : `${stem}-${size}${src.slice(stem.length)}`;
+          return { src: file, width, height };
+        });
+        assert.deepEqual(image.dalvo_sizes, expected, name);
+        for (const size of expected) {
+          const file = await fetch(size.src);
+          assert.equal(file.status, 200, size.src);
+          assert.equal(file.headers.get('content-type'), type, size.src);
+          const body = Buffer.from(await file.arrayBuffer());
+          assert.deepEqual(statedSize(body), [size.width, size.height], size.src);
+        }
+      }
     });
 
     it('refuses a key that may only read', async () => {

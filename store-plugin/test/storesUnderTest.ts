@@ -26,8 +26,8 @@ export interface StoreUnderTest {
   readonly lostPasswordUrl: string;
   /** A new plain customer (not yet a vendor), made the store's own way; gives its id. */
   createCustomer(account: NewAccount): Promise<number>;
-  /** A new published product of a seller, made the store's own way; gives its id. */
-  createProduct(seller: NewAccount & { id: number }): Promise<number>;
+  /** A new published product of a seller, with photos the store holds (their addresses), made the store's own way; gives its id. */
+  createProduct(seller: NewAccount & { id: number }, photos?: readonly string[]): Promise<number>;
   setKeyPermissions(permissions: ApiKeyPermissions): Promise<void>;
   /**
    * The Authorization header of an account on WooCommerce's routes: devstore takes the account's password;
@@ -55,12 +55,15 @@ export async function devstoreUnderTest(): Promise<StoreUnderTest> {
       if (created.status !== 201) throw new Error(`devstore did not create the customer: ${created.text}`);
       return field(created.json, 'id') as number;
     },
-    async createProduct(seller) {
+    async createProduct(seller, photos = []) {
       // WCFM's own route, with the seller's own credentials.
+      const pictures = photos.length
+        ? { featured_image: { src: photos[0] }, gallery_images: photos.slice(1).map((src) => ({ src })) }
+        : {};
       const made = await call(t.url, '/wp-json/wcfmmp/v1/products', {
         method: 'POST',
         authorization: basic(seller.username, seller.password),
-        json: { name: 'Table product', type: 'simple', regular_price: '10' },
+        json: { name: 'Table product', type: 'simple', regular_price: '10', ...pictures },
       });
       if (made.status !== 200) throw new Error(`devstore did not create the product: ${made.text}`);
       return field(made.json, 'id') as number;
@@ -89,8 +92,9 @@ export async function wordpressUnderTest(): Promise<StoreUnderTest> {
     async createCustomer(account) {
       return (stage.tool('create-customer', account) as { id: number }).id;
     },
-    async createProduct(seller) {
-      return (stage.tool('add-product', { author: seller.id, title: 'Table product' }) as { id: number }).id;
+    async createProduct(seller, photos = []) {
+      const made = stage.tool('add-product', { author: seller.id, title: 'Table product', photos });
+      return (made as { id: number }).id;
     },
     async setKeyPermissions(permissions) {
       stage.tool('key-permissions', { permissions });

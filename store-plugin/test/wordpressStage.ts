@@ -42,7 +42,9 @@ export type StageCommand =
   | 'add-role'
   | 'role'
   | 'uninstall'
-  | 'activate';
+  | 'activate'
+  | 'photo-metadata'
+  | 'filter-answer';
 
 export interface WordPressStage {
   /** The site's home URL, such as "http://127.0.0.1:41234". */

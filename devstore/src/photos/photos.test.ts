@@ -15,8 +15,9 @@ import {
   startTestStore,
   type TestStore,
 } from '../testSupport';
-import { encodeJpeg, encodePng, type Raster } from './raster';
+import { encodeJpeg, encodePng } from './raster';
 import { constrainDimensions, registeredSizes, subsize } from './sizes';
+import { gradientPicture, statedSize } from './testPhotos';
 
 /** The copies WordPress makes of an original, as "name:WxH", in the order sizes are registered. */
 function copiesOf(width: number, height: number): string[] {
@@ -110,20 +111,6 @@ interface SizeJson {
   height: number;
 }
 
-/** The pixel size a JPEG's frame header or a PNG's IHDR states. */
-function statedSize(body: Buffer): [number, number] {
-  if (body.subarray(1, 4).toString('latin1') === 'PNG') return [body.readUInt32BE(16), body.readUInt32BE(20)];
-  for (let at = 2; at + 9 < body.length;) {
-    const marker = body[at + 1];
-    // A start-of-frame marker (C0–CF, not the DHT, JPG and DAC ones) holds height then width.
-    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker)) {
-      return [body.readUInt16BE(at + 7), body.readUInt16BE(at + 5)];
-    }
-    at += 2 + body.readUInt16BE(at + 2);
-  }
-  throw new Error('no frame header');
-}
-
 const servedFiles = new Map<
   string,
   Promise<{ type: string; width: number; height: number; bytes: number }>
@@ -207,22 +194,6 @@ describe('photos of the catalogue and of sellers', () => {
     });
     return list(field(read.json, 'images'));
   };
-  /** A photo-like picture: a gradient with grain, of any size. */
-  const picture = (width: number, height: number): Raster => {
-    const data = Buffer.alloc(width * height * 4);
-    for (let y = 0; y < height; y++) {
-      for (let x = 0; x < width; x++) {
-        const at = (y * width + x) * 4;
-        const grain = ((x * 7919 + y * 104729) % 23) - 11;
-        data[at] = (x * 255) / width + grain;
-        data[at + 1] = (y * 255) / height + grain;
-        data[at + 2] = 128 + grain;
-        data[at + 3] = 255;
-      }
-    }
-    return { width, height, data };
-  };
-
   before(async () => {
     t = await startTestStore();
     const signedIn = await signInDevice(t.url, t.demo.seller);
@@ -274,11 +245,11 @@ describe('photos of the catalogue and of sellers', () => {
     const cases: [string, Buffer, string, string[]][] = [
       [
         'a phone’s JPEG',
-        encodeJpeg(picture(1200, 900), 90),
+        encodeJpeg(gradientPicture(1200, 900), 90),
         'image/jpeg',
         ['100x100', '150x150', '300x225', '300x300', '600x450', '768x576', '1024x768', '1200x900'],
       ],
-      ['a small PNG', encodePng(picture(240, 180)), 'image/png', ['100x100', '150x150', '240x180']],
+      ['a small PNG', encodePng(gradientPicture(240, 180)), 'image/png', ['100x100', '150x150', '240x180']],
     ];
     for (const [what, bytes, type, expected] of cases) {
       const answer = await upload(bytes, `${what}.photo`);

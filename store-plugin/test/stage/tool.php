@@ -66,20 +66,23 @@ switch ( $argv[3] ) {
 		);
 		break;
 	case 'add-product':
-		// A published product of the seller, or a variation of one.
-		echo wp_json_encode(
+		// A published product of the seller, or a variation of one; its photos, by the addresses of uploads,
+		// as WooCommerce keeps them: the first featured, the others in the gallery.
+		$product = wp_insert_post(
 			array(
-				'id' => wp_insert_post(
-					array(
-						'post_type'   => empty( $input['parent'] ) ? 'product' : 'product_variation',
-						'post_parent' => (int) ( $input['parent'] ?? 0 ),
-						'post_title'  => $input['title'],
-						'post_status' => 'publish',
-						'post_author' => (int) $input['author'],
-					)
-				),
+				'post_type'   => empty( $input['parent'] ) ? 'product' : 'product_variation',
+				'post_parent' => (int) ( $input['parent'] ?? 0 ),
+				'post_title'  => $input['title'],
+				'post_status' => 'publish',
+				'post_author' => (int) $input['author'],
 			)
 		);
+		$photos  = array_map( 'attachment_url_to_postid', $input['photos'] ?? array() );
+		if ( $photos ) {
+			set_post_thumbnail( $product, $photos[0] );
+			update_post_meta( $product, '_product_image_gallery', implode( ',', array_slice( $photos, 1 ) ) );
+		}
+		echo wp_json_encode( array( 'id' => $product ) );
 		break;
 	case 'reviews':
 		// The e-mails of a product's reviews, oldest first.
@@ -198,6 +201,23 @@ switch ( $argv[3] ) {
 		require_once ABSPATH . 'wp-admin/includes/plugin.php';
 		$activated = activate_plugin( 'dalvo-store-routes/dalvo-store-routes.php' );
 		echo wp_json_encode( is_wp_error( $activated ) ? $activated->get_error_message() : true );
+		break;
+	case 'photo-metadata':
+		// Replaces what WordPress recorded of an uploaded photo (by its address): a site whose copies were
+		// never made, or whose metadata is gone.
+		$photo = attachment_url_to_postid( $input['url'] );
+		if ( null === $input['metadata'] ) {
+			delete_post_meta( $photo, '_wp_attachment_metadata' );
+		} else {
+			wp_update_attachment_metadata( $photo, $input['metadata'] );
+		}
+		echo wp_json_encode( array( 'id' => $photo ) );
+		break;
+	case 'filter-answer':
+		// A product answer passed through a filter the store's plug-ins apply to it (WCFM's, which cannot
+		// be installed here), as they apply it: to a WP_REST_Response.
+		$answer = apply_filters( $input['filter'], rest_ensure_response( $input['data'] ), null, new WP_REST_Request() );
+		echo wp_json_encode( $answer->get_data() );
 		break;
 	default:
 		fwrite( STDERR, 'unknown command' );

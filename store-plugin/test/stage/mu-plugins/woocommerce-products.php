@@ -7,10 +7,23 @@
  * behind wc_rest_check_post_permissions, and reviews as comments of type "review": POST wc/v3/products/reviews
  * and v2's wc/v2/products/{id}/reviews, PUT/DELETE of one review and the batch route, behind
  * wc_rest_check_product_reviews_permissions (moderate_comments, and the woocommerce_rest_check_permissions
- * filter), with WooCommerce's errors. What it does not model it refuses rather than answer unlike WooCommerce.
+ * filter), with WooCommerce's errors; GET of one product or variation, only the fields that name its photos,
+ * passed through WooCommerce's woocommerce_rest_prepare_{type}_object filters; and WooCommerce's three photo
+ * sizes. What it does not model it refuses rather than answer unlike WooCommerce.
  */
 
 defined( 'ABSPATH' ) || exit;
+
+// WooCommerce's photo sizes with its default settings (WooCommerce::add_image_sizes): the catalogue's square
+// thumbnail, the single product's photo 600 wide, and the gallery's thumbnails.
+add_action(
+	'after_setup_theme',
+	static function () {
+		add_image_size( 'woocommerce_thumbnail', 300, 300, true );
+		add_image_size( 'woocommerce_single', 600, 0, false );
+		add_image_size( 'woocommerce_gallery_thumbnail', 100, 100, true );
+	}
+);
 
 add_action(
 	'init',
@@ -87,6 +100,33 @@ add_action(
 					)
 				);
 			}
+		}
+		$readable = static function ( WP_REST_Request $request ) {
+			$post = get_post( (int) $request['id'] );
+			if ( $post && ! stage_product_permission( 'read', $post->ID ) ) {
+				return stage_refusal( false, 'woocommerce_rest_cannot_view', 'Sorry, you cannot view this resource.' );
+			}
+			return true;
+		};
+		foreach ( array( 'wc/v2', 'wc/v3' ) as $namespace ) {
+			register_rest_route(
+				$namespace,
+				'/products/(?P<id>[\d]+)',
+				array(
+					'methods'             => WP_REST_Server::READABLE,
+					'callback'            => 'stage_get_product',
+					'permission_callback' => $readable,
+				)
+			);
+			register_rest_route(
+				$namespace,
+				'/products/(?P<product_id>[\d]+)/variations/(?P<id>[\d]+)',
+				array(
+					'methods'             => WP_REST_Server::READABLE,
+					'callback'            => 'stage_get_product',
+					'permission_callback' => $readable,
+				)
+			);
 		}
 		$create = static function () {
 			return stage_refusal( stage_review_permission( 'create' ), 'woocommerce_rest_cannot_create', 'Sorry, you are not allowed to create resources.' );
@@ -226,4 +266,55 @@ function stage_review_response( $id ) {
 		'reviewer_email' => $comment->comment_author_email,
 		'review'         => $comment->comment_content,
 	);
+}
+
+/** WooCommerce's get_images: the featured photo, then the gallery's, as WooCommerce's REST controller writes them. */
+function stage_product_images( WP_Post $post ) {
+	$ids = array_filter( array( (int) get_post_thumbnail_id( $post ) ) );
+	foreach ( array_filter( explode( ',', (string) get_post_meta( $post->ID, '_product_image_gallery', true ) ) ) as $id ) {
+		$ids[] = (int) $id;
+	}
+	$images = array();
+	foreach ( $ids as $id ) {
+		$attachment = get_post( $id );
+		$source     = wp_get_attachment_image_src( $id, 'full' );
+		if ( ! $attachment || ! is_array( $source ) ) {
+			continue;
+		}
+		$images[] = array(
+			'id'                => $id,
+			'date_created'      => mysql_to_rfc3339( $attachment->post_date ),
+			'date_created_gmt'  => mysql_to_rfc3339( $attachment->post_date_gmt ),
+			'date_modified'     => mysql_to_rfc3339( $attachment->post_modified ),
+			'date_modified_gmt' => mysql_to_rfc3339( $attachment->post_modified_gmt ),
+			'src'               => current( $source ),
+			'name'              => get_the_title( $id ),
+			'alt'               => get_post_meta( $id, '_wp_attachment_image_alt', true ),
+		);
+	}
+	return $images;
+}
+
+/**
+ * WooCommerce's get_item for a product ("images") or a variation ("image": its own photo or null), with the
+ * filter WooCommerce's prepare_object_for_response ends with.
+ */
+function stage_get_product( WP_REST_Request $request ) {
+	$post      = get_post( (int) $request['id'] );
+	$variation = isset( $request['product_id'] );
+	$type      = $variation ? 'product_variation' : 'product';
+	if ( ! $post || $type !== $post->post_type || ( $variation && (int) $request['product_id'] !== $post->post_parent ) ) {
+		return new WP_Error( "woocommerce_rest_{$type}_invalid_id", 'Invalid ID.', array( 'status' => 404 ) );
+	}
+	$images = stage_product_images( $post );
+	$data   = array(
+		'id'   => $post->ID,
+		'name' => $post->post_title,
+	);
+	if ( $variation ) {
+		$data['image'] = $images ? $images[0] : null;
+	} else {
+		$data['images'] = $images;
+	}
+	return apply_filters( "woocommerce_rest_prepare_{$type}_object", rest_ensure_response( $data ), $post, $request );
 }
