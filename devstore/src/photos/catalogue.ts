@@ -1,3 +1,4 @@
+import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -192,12 +193,15 @@ function cacheFolder(): string {
 
 let cache: string | undefined;
 
-/** The cached folder of one design's files ("d07.jpg", "d07-150x150.jpg", ...), drawn if missing. */
-function designFolder(design: number): string {
+function cachedFolder(design: number): string {
   cache ??= cacheFolder();
-  const folder = path.join(cache, `d${String(design).padStart(2, '0')}`);
+  return path.join(cache, `d${String(design).padStart(2, '0')}`);
+}
+
+/** Draws a design into the cache unless it is there: drawn aside and moved in whole, so a race is harmless. */
+export function drawIntoCache(design: number): string {
+  const folder = cachedFolder(design);
   if (fs.existsSync(folder)) return folder;
-  // Drawn aside and moved in whole: a process that draws the same design at the same time loses the race harmlessly.
   const draft = `${folder}.draft-${process.pid}-${Math.random().toString(36).slice(2)}`;
   fs.mkdirSync(draft, { recursive: true });
   for (const [name, bytes] of encodeDesign(drawDesign(design), 'photo.jpg'))
@@ -210,18 +214,69 @@ function designFolder(design: number): string {
   return folder;
 }
 
+/** A claim on drawing a design, older than this, was left by a process that ended before it finished. */
+const staleClaimMs = 120_000;
+
+/** Claims a design for this process (a lock file beside its folder); false while another process holds it. */
+function claim(design: number): boolean {
+  const lock = `${cachedFolder(design)}.lock`;
+  fs.mkdirSync(path.dirname(lock), { recursive: true });
+  try {
+    fs.closeSync(fs.openSync(lock, 'wx'));
+    return true;
+  } catch {
+    const age = Date.now() - (fs.statSync(lock, { throwIfNoEntry: false })?.mtimeMs ?? 0);
+    if (age < staleClaimMs) return false;
+    fs.rmSync(lock, { force: true });
+    return claim(design);
+  }
+}
+
+/** Draws designs in child Node processes, outside any test sandbox (Jest's makes the drawing several times slower). */
+function drawInChildren(designs: number[]): Promise<void> {
+  const children = Math.max(1, Math.min(designs.length, os.availableParallelism() - 1, 6));
+  const script = path.join(__dirname, 'drawDesigns.ts');
+  const root = path.resolve(__dirname, '../../..');
+  return Promise.all(
+    Array.from({ length: children }, (_, n) => {
+      const share = designs.filter((_, at) => at % children === n).map(String);
+      return new Promise<void>((resolve) => {
+        const child = spawn(process.execPath, ['--import', 'tsx', script, ...share], {
+          cwd: root,
+          stdio: 'ignore',
+        });
+        child.once('error', () => resolve());
+        child.once('exit', () => resolve());
+      });
+    }),
+  ).then(() => undefined);
+}
+
 /**
- * Draws the designs not cached yet, starting at a place of this process's own: test processes starting together
- * on a machine without the cache share the drawing instead of each doing all of it.
+ * Makes sure every design is in the cache. On a machine without it the missing designs are shared out: each
+ * process draws those it claims (in child processes, several at once) and waits for the ones others claimed.
  */
-export function prepareDesigns(): void {
-  const start = process.pid % designCount;
-  for (let n = 0; n < designCount; n++) designFolder((start + n) % designCount);
+export async function prepareDesigns(): Promise<void> {
+  const missing = () =>
+    Array.from({ length: designCount }, (_, d) => d).filter((d) => !fs.existsSync(cachedFolder(d)));
+  for (let round = 0; missing().length > 0; round++) {
+    const mine = missing().filter(claim);
+    try {
+      if (mine.length > 0) await drawInChildren(mine);
+      // Drawn here if a child could not.
+      for (const design of mine) drawIntoCache(design);
+    } finally {
+      for (const design of mine) fs.rmSync(`${cachedFolder(design)}.lock`, { force: true });
+    }
+    // After a minute of waiting for others, placing a photo draws what is still missing itself.
+    if (missing().length === 0 || round > 300) return;
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
 }
 
 /** Puts a design's original at `file` under `uploadsDir` and its copies beside it; gives the metadata. */
 export function placeCataloguePhoto(uploadsDir: string, file: string, design: number): PhotoMetadata {
-  const folder = designFolder(design % designCount);
+  const folder = drawIntoCache(design % designCount);
   const { width, height } = designSize(design % designCount);
   const metadata = photoMetadata(file, width, height);
   const target = path.join(uploadsDir, file);

@@ -389,7 +389,7 @@ class Seeder {
 
 /** Fills an empty database with the deterministic store: same seed, same catalogue, every time. */
 export async function seedStore(db: Db, input: SeedInput): Promise<void> {
-  prepareDesigns();
+  await prepareDesigns();
   const demo = input.demoAccounts;
   const [service, seller, shopper, shopperWithoutPhone] = await Promise.all(
     [
