@@ -25,6 +25,25 @@ async function openAccountDetails(page: Page): Promise<void> {
   await page.getByText('حذف الحساب').waitFor();
 }
 
+/** The drawer lies at the right edge, each entry whole inside it, its icon at the right of its label. */
+async function drawerIsRightToLeft(page: Page): Promise<void> {
+  const panel = await page.getByTestId('drawer-app').boundingBox();
+  const width = page.viewportSize()?.width;
+  assert.ok(panel !== null && width !== undefined);
+  assert.equal(Math.round(panel.x + panel.width), width, 'the drawer at the right edge');
+  for (const label of ['العروض', 'تسجيل الخروج']) {
+    const entry = page.getByTestId('drawer-app').getByRole('button', { name: label });
+    const icon = await entry.locator('svg, img').first().boundingBox();
+    const text = await entry.getByText(label, { exact: true }).boundingBox();
+    assert.ok(icon !== null && text !== null, label);
+    assert.ok(
+      icon.x >= panel.x && icon.x + icon.width <= panel.x + panel.width,
+      `${label}: its icon is whole`,
+    );
+    assert.ok(text.x + text.width <= icon.x, `${label}: its label after the icon, right to left`);
+  }
+}
+
 /** Registers a customer and makes it a vendor straight on the store, as the app's chain would. */
 async function registerOnStore(name: string): Promise<{ email: string; password: string }> {
   const account = { email: `${name}@store.test`, password: 'Journey-2024' };
@@ -73,6 +92,7 @@ describe('accounts in the browser', () => {
 
       await page.getByRole('button', { name: 'القائمة' }).click();
       await page.getByTestId('drawer-app').getByText(demoAccounts.shopper.username).waitFor();
+      await drawerIsRightToLeft(page);
       await auditScreen(page, 'drawer');
       await saveScreenshot(page, 'accounts-drawer-signed-in');
       await page.getByRole('button', { name: 'تسجيل الخروج' }).click();

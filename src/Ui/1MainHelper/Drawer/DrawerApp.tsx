@@ -55,7 +55,7 @@ function drawerEntries(
 /** The entries of the drawer, each with a divider under it but the last. */
 export function DrawerItems({ entries }: { entries: readonly DrawerEntry[] }) {
   return (
-    <ScrollView style={styles.items}>
+    <ScrollView style={styles.items} contentContainerStyle={styles.itemsContent}>
       {entries.map((entry, index) => (
         <View key={entry.label}>
           <Pressable accessibilityRole="button" onPress={entry.action} style={styles.entry}>
@@ -93,8 +93,8 @@ export function DrawerApp() {
 }
 
 const styles = StyleSheet.create({
-  // Laid out left to right in the right-to-left app too: the icons sit at the left edge.
-  panel: { flex: 1, direction: 'ltr', backgroundColor: app_colors.color17, elevation: 10, paddingBottom: 16 },
+  // Right to left as the rest of the app: each entry's icon at the right edge, its label after it.
+  panel: { flex: 1, backgroundColor: app_colors.color17, elevation: 10, paddingBottom: 16 },
   greeting: {
     width: 160,
     alignSelf: 'center',
@@ -104,7 +104,8 @@ const styles = StyleSheet.create({
     fontSize: 17,
     textAlign: 'center',
   },
-  items: { flex: 1, paddingStart: 12 },
+  items: { flex: 1 },
+  itemsContent: { paddingHorizontal: 12 },
   entry: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 8 },
   entryLabel: { color: app_colors.color1, fontSize: 16 },
   accent: { color: app_colors.color15 },

@@ -17,7 +17,10 @@ export function useEndDrawer(): EndDrawerControl {
   return { isOpen, openEndDrawer, closeEndDrawer };
 }
 
-/** The drawer at the end side of the screen (the left in right-to-left); the back key and the scrim close it. */
+/**
+ * The tab screens' drawer. It slides in at the start side, the right in this right-to-left app (where
+ * Arabic readers look first), on both platforms; the back key and the scrim close it.
+ */
 export function EndDrawer({ control, children }: { control: EndDrawerControl; children: ReactNode }) {
   const { isOpen, closeEndDrawer } = control;
 
@@ -31,9 +34,10 @@ export function EndDrawer({ control, children }: { control: EndDrawerControl; ch
   }, [isOpen, closeEndDrawer]);
 
   if (!isOpen) return null;
-  // A row puts its first child at the start side in either direction, so the panel lands at the end.
+  // A row puts its first child at the start side in either direction: the panel, then the scrim.
   return (
     <View style={styles.layer}>
+      <View style={styles.panel}>{children}</View>
       <Pressable
         testID="drawer-scrim"
         accessibilityRole="button"
@@ -41,7 +45,6 @@ export function EndDrawer({ control, children }: { control: EndDrawerControl; ch
         style={styles.scrim}
         onPress={closeEndDrawer}
       />
-      <View style={styles.panel}>{children}</View>
     </View>
   );
 }
