@@ -9,7 +9,7 @@ const stage = setUpStage();
 interface SeededCard {
   readonly id: number;
   readonly name: string;
-  /** The first photo's path on the store. */
+  /** The first photo's files on the store: the original and its copies, whichever the card asks for. */
   readonly photoPath: string;
   readonly percentage: string | null;
   /** The price, then the struck-through regular price of a product on sale. */
@@ -23,7 +23,7 @@ interface SeededCard {
 const soldOutOnSale: SeededCard = {
   id: 1072,
   name: 'أقراط زمرد من فضة عيار 925',
-  photoPath: '/wp-content/uploads/2024/05/product-299-1.png',
+  photoPath: '/wp-content/uploads/2024/05/product-299-1*',
   percentage: ' %36',
   prices: ['382  ر.س', '596  ر.س'],
   express: true,
@@ -33,7 +33,7 @@ const soldOutOnSale: SeededCard = {
 const onSaleUnstocked: SeededCard = {
   id: 1038,
   name: 'مبخرة نحاسية من خامات طبيعية',
-  photoPath: '/wp-content/uploads/2024/05/product-290-1.png',
+  photoPath: '/wp-content/uploads/2024/05/product-290-1*',
   percentage: ' %31',
   prices: ['25  ر.س', '36  ر.س'],
   express: false,
@@ -43,7 +43,7 @@ const onSaleUnstocked: SeededCard = {
 const inStock: SeededCard = {
   id: 1070,
   name: 'ميدالية مفاتيح بتصميم لطيف',
-  photoPath: '/wp-content/uploads/2024/05/product-298-1.png',
+  photoPath: '/wp-content/uploads/2024/05/product-298-1*',
   percentage: null,
   prices: ['6.99  ر.س'],
   express: true,
