@@ -189,7 +189,12 @@ describe('cart, checkout and orders in the browser', () => {
       assert.match((await card.textContent()) ?? '', /23\.29 ر\.س/);
       await auditScreen(page, 'orders');
       await saveScreenshot(page, 'my-orders');
-      await card.getByRole('button', { name: `تفاصيل الطلب ${String(order.number)}` }).click();
+      // The whole card is the one button that opens the order, named by what it shows: its number opens it too.
+      assert.equal(await card.getAttribute('role'), 'button');
+      await page
+        .getByRole('button', { name: new RegExp(`رقم الطلب\\s*:\\s*${String(order.number)}\\b`) })
+        .waitFor();
+      await card.getByText(String(order.number), { exact: true }).click();
       await page.getByRole('heading', { name: `طلب رقم : ${String(order.number)}` }).waitFor();
       assert.equal(await priceRow(page, 'المجموع').textContent(), 'المجموع : 6.99  ر.س');
       assert.equal(await priceRow(page, 'الشحن').textContent(), 'الشحن : 17.00  ر.س');

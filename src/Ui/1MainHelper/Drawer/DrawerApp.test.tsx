@@ -116,4 +116,12 @@ describe('ProfileScreen', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'الملف الشخصي' }));
     expect(pushed.map((entry) => entry.route)).toEqual(['/account_details_screen']);
   });
+
+  it('opens an entry from its label and its icon too: the whole row is one button', async () => {
+    const { auth, cart, favourites, orders } = await holders(salem);
+    const { pushed } = await renderInApp(<ProfileScreen />, [auth, cart, favourites, orders]);
+    expect(screen.getAllByRole('button', { name: 'طلباتي' })).toHaveLength(1);
+    await fireEvent.press(screen.getByText('طلباتي'));
+    expect(pushed.map((entry) => entry.route)).toEqual(['/my_orders_screen']);
+  });
 });

@@ -22,8 +22,15 @@ function Row({ label, value, color = app_colors.color1 }: { label: string; value
 export function OrderItemCard({ order, index }: { order: WooOrder; index: number }) {
   const context = useAppContext();
   const status = statusOf(order.status);
+  // The whole card opens the order; its name is what it shows (number, total, date, status), the arrow
+  // only shows the way.
   return (
-    <View style={styles.card} testID={`order-card-${order.id ?? ''}`}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => context.navigator.push('/order_screen', { order })}
+      style={styles.card}
+      testID={`order-card-${order.id ?? ''}`}
+    >
       <AppText bold style={styles.position}>
         {index + 1}
       </AppText>
@@ -34,13 +41,7 @@ export function OrderItemCard({ order, index }: { order: WooOrder; index: number
         <Row label="التاريخ  :  " value={orderDay(order.dateCreated)} />
         <Row label="حالة الطلب : " value={status.word} color={status.color} />
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`تفاصيل الطلب ${order.number ?? ''}`}
-        hitSlop={8}
-        onPress={() => context.navigator.push('/order_screen', { order })}
-        style={styles.open}
-      >
+      <View style={styles.open}>
         <Image
           accessibilityLabel=""
           source={arrow}
@@ -48,8 +49,8 @@ export function OrderItemCard({ order, index }: { order: WooOrder; index: number
           style={styles.arrow}
           contentFit="contain"
         />
-      </Pressable>
-    </View>
+      </View>
+    </Pressable>
   );
 }
 

@@ -10,10 +10,10 @@ interface ItemCardProps {
   readonly onTap: () => void;
 }
 
-/** One entry of the profile tab: its icon on the circle, the label, and the arrow that runs it. */
+/** One entry of the profile tab, pressed anywhere on its row: its icon on the circle, the label, the arrow. */
 export function ItemCard({ iconAsset, label, onTap }: ItemCardProps) {
   return (
-    <View style={styles.row}>
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onTap} style={styles.row}>
       <View style={styles.badge}>
         <View style={StyleSheet.absoluteFill}>
           <AccountIcon name="ellipse" size={48} />
@@ -21,13 +21,11 @@ export function ItemCard({ iconAsset, label, onTap }: ItemCardProps) {
         <AccountIcon name={iconAsset} size={24} color={app_colors.color15} />
       </View>
       <AppText style={styles.label}>{label}</AppText>
-      <Pressable accessibilityRole="button" accessibilityLabel={label} hitSlop={10} onPress={onTap}>
-        {/* The arrow points to the end side, the way the entry leads. */}
-        <AppText bold style={styles.arrow}>
-          ‹
-        </AppText>
-      </Pressable>
-    </View>
+      {/* The arrow points to the end side, the way the entry leads. */}
+      <AppText bold style={styles.arrow}>
+        ‹
+      </AppText>
+    </Pressable>
   );
 }
 
