@@ -11,10 +11,11 @@ import { wooCartItemFromJson } from '../../../Models/Cart/WooCartItem';
 import type { UserAuthModel } from '../../../Models/UserAuthModel/UserAuthModel';
 import { CartProvider } from '../../../Providers/CartProvider/CartProvider';
 import { endpoints } from '../../../StoreApi/endpoints';
-import { decodeJson, isJsonObject } from '../../../StoreApi/json';
+import { decodeJson, isJsonObject, JsonNumber } from '../../../StoreApi/json';
 import { callEndpoint } from '../../../StoreApi/sendRequest';
 import type { StoreSettings } from '../../../StoreApi/StoreSettings';
-import { showCartAddOutcome } from './addToCart';
+import { productWith } from '../../1MainHelper/Widgets/ProductCards/__testing__/renderInApp';
+import { addToCartFunction, showCartAddOutcome } from './addToCart';
 
 const devstore = devstorePerTestFile();
 tempAppDatabasePerTest();
@@ -128,5 +129,23 @@ describe('addProductToCart', () => {
     });
     expect(await add({ productId: simpleProduct, quantity: '1' })).toBe(false);
     expect(notices()).toEqual([['تنبيه', 'refused *** for *** and ***']]);
+  });
+});
+
+describe('addToCartFunction', () => {
+  it('names the option the page has no choice for, in Arabic, and sends nothing', async () => {
+    const colourful = productWith({
+      id: JsonNumber.fromNumber(1080),
+      type: 'variable',
+      stock_quantity: JsonNumber.fromNumber(5),
+      attributes: [{ name: 'اللون', variation: true, options: ['أحمر', 'أسود'] }],
+    }).value;
+    await addToCartFunction(context, colourful, 1, {
+      selectedColor: '',
+      selectedCategory: '',
+      selectedSize: '',
+    });
+    expect(notices()).toEqual([['تنبيه', 'من فضلك اختر اللون']]);
+    expect(devstore().store.requests()).toEqual([]);
   });
 });

@@ -5,7 +5,7 @@ import { CartProvider, type CartAddOutcome } from '../../../Providers/CartProvid
 import { showAlertNoAction } from '../../1MainHelper/Alerts/Alerts';
 import { signInFirst } from '../../1MainHelper/Helpers/sharedTexts';
 import { showTopSnackBar } from '../../1MainHelper/Snacks/TopSnackBar';
-import { cartAttributes, stockAlert, type ChosenOptions } from './productPageRules';
+import { cartAttributes, missingOptionsText, stockAlert, type ChosenOptions } from './productPageRules';
 
 /** True when a user is signed in; otherwise tells the user to sign in first. */
 export function checkSignedIn(context: AppContext): boolean {
@@ -15,7 +15,7 @@ export function checkSignedIn(context: AppContext): boolean {
 }
 
 /**
- * The product page's add to cart: signed-in and stock checks first, then the cart request with the
+ * The product page's add to cart: signed-in, options and stock checks first, then the cart request with the
  * chosen options, whose outcome is told in a top notice.
  */
 export async function addToCartFunction(
@@ -25,6 +25,11 @@ export async function addToCartFunction(
   chosen: ChosenOptions,
 ): Promise<void> {
   if (!checkSignedIn(context)) return;
+  const missing = missingOptionsText(product, chosen);
+  if (missing !== null) {
+    showTopSnackBar(missing, context, 'تنبيه');
+    return;
+  }
   const alert = stockAlert(product, quantity);
   if (alert !== null) {
     void showAlertNoAction(context, alert);

@@ -1,7 +1,14 @@
 import { productWith } from '../../1MainHelper/Widgets/ProductCards/__testing__/renderInApp';
 import { JsonNumber, type JsonValue } from '../../../StoreApi/json';
 import { parseHtmlString } from '../../1MainHelper/Helpers/parseHtmlString';
-import { cartAttributes, itemsSoldText, popularFramePage, sellerPhone, stockAlert } from './productPageRules';
+import {
+  cartAttributes,
+  itemsSoldText,
+  missingOptionsText,
+  popularFramePage,
+  sellerPhone,
+  stockAlert,
+} from './productPageRules';
 
 const product = (overrides: Record<string, JsonValue>) => productWith(overrides).value;
 
@@ -27,6 +34,45 @@ describe('stockAlert', () => {
   ])('stock %s and quantity %s', (stock, quantity, expected) => {
     const stockJson = stock === null ? null : JsonNumber.fromNumber(stock);
     expect(stockAlert(product({ stock_quantity: stockJson }), quantity)).toBe(expected);
+  });
+});
+
+describe('missingOptionsText', () => {
+  const attribute = (name: string, variation: boolean, options: string[] = ['a', 'b']) => ({
+    name,
+    variation,
+    options,
+  });
+  const none = { selectedColor: '', selectedCategory: '', selectedSize: '' };
+  it.each<[string, string, JsonValue[], typeof none, string | null]>([
+    [
+      'a variable product without its colour',
+      'variable',
+      [attribute('اللون', true)],
+      none,
+      'من فضلك اختر اللون',
+    ],
+    [
+      'a variable product without its size and colour',
+      'variable',
+      [attribute('المقاس', true), attribute('اللون', true)],
+      none,
+      'من فضلك اختر المقاس واللون',
+    ],
+    [
+      'a variable product with both chosen',
+      'variable',
+      [attribute('المقاس', true), attribute('اللون', true)],
+      { ...none, selectedColor: 'أحمر', selectedSize: 'M' },
+      null,
+    ],
+    // The cart request sends "male" for a category left unchosen.
+    ['a category left unchosen', 'variable', [attribute('الفئة', true)], none, null],
+    ['an option that makes no variation', 'variable', [attribute('اللون', false)], none, null],
+    ['a variation option with no values', 'variable', [attribute('اللون', true, [])], none, null],
+    ['a simple product', 'simple', [attribute('اللون', true)], none, null],
+  ])('%s', (_case, type, attributes, chosen, expected) => {
+    expect(missingOptionsText(product({ type, attributes }), chosen)).toBe(expected);
   });
 });
 

@@ -33,6 +33,27 @@ export interface ChosenOptions {
   readonly selectedSize: string;
 }
 
+/** The choice the page keeps for an option, by the option's name as the store names it. */
+export function choiceOf(chosen: ChosenOptions, attributeName: string): string {
+  if (attributeName === 'اللون') return chosen.selectedColor;
+  // The category always goes with the cart request: a page without a choice sends "male" (below).
+  if (attributeName === 'الفئة') return chosen.selectedCategory === '' ? 'male' : chosen.selectedCategory;
+  return chosen.selectedSize;
+}
+
+/**
+ * The notice that stops an add to cart of a variable product before any request, naming the options the
+ * store needs and the page has no choice for; null when none is missing.
+ */
+export function missingOptionsText(product: WooProduct, chosen: ChosenOptions): string | null {
+  if (product.type !== 'variable') return null;
+  const missing = product.attributes
+    .filter((attribute) => attribute.variation === true && attribute.options.length > 0)
+    .map((attribute) => attribute.name ?? '')
+    .filter((name) => name !== '' && choiceOf(chosen, name) === '');
+  return missing.length === 0 ? null : `من فضلك اختر ${missing.join(' و')}`;
+}
+
 /** The variation attributes the cart request carries for the options chosen on the page. */
 export function cartAttributes(chosen: ChosenOptions): { colorKey: string; sex: string; size: string } {
   return {
