@@ -63,7 +63,7 @@ async function browse(page: Page): Promise<void> {
     .getByText('التفاصيل')
     .click();
   await page.locator('[data-testid="title-price"]').waitFor();
-  // A variation asks the store with the user's own name and password.
+  // A variation is asked for as the catalogue is, with the service account.
   const variations = page.waitForResponse((response) => response.url().includes('/variations/'));
   await page.getByText('نسائي', { exact: true }).first().click();
   await variations;

@@ -95,10 +95,10 @@ const rows: Row[] = [
   [
     7,
     'productVariations',
-    (s) => buildRequest(endpoints.productVariations, { settings: s, user, params: { productId: 93 } }),
+    (s) => buildRequest(endpoints.productVariations, { settings: s, params: { productId: 93 } }),
     'GET',
     () => '/wp-json/wc/v3/products/93/variations/',
-    () => ({ ...J, ...byName }),
+    (s) => ({ ...J, ...service(s) }),
     'none',
   ],
   [

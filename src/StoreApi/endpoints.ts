@@ -104,7 +104,8 @@ export const endpoints = {
     row: 7,
     method: 'GET',
     path: (p: { productId: Placeholder }) => `/wp-json/wc/v3/products/${put(p.productId)}/variations/`,
-    auth: 'user-name',
+    // Read with the catalogue's credentials: a guest choosing an option sees its price too.
+    auth: 'service',
     headers: 'J',
     body: 'none',
   }),

@@ -1,6 +1,5 @@
 import { productMapFromJson, productMapsFromJson, type ProductMap } from '../../Models/Product/WooProduct';
 import { nameResolver, type NameResolver } from '../../Platform/NameResolver';
-import type { UserCredentials } from '../../StoreApi/authorization';
 import { endpoints } from '../../StoreApi/endpoints';
 import { textForm, type JsonValue } from '../../StoreApi/json';
 import { readAnswer, valueOrNull, type StoreResult } from '../../StoreApi/results';
@@ -238,13 +237,10 @@ export class ProductsProvider extends ChangeNotifier {
   }
 
   /**
-   * The product's variations (the store's first page) as the store sent them, asked with `user`'s name and
-   * password; null offline, when nothing is sent.
+   * The product's variations (the store's first page) as the store sent them, asked as the service account
+   * like the catalogue; null offline, when nothing is sent.
    */
-  async getProductVariations(
-    productId: string,
-    user: UserCredentials,
-  ): Promise<StoreResult<JsonValue[]> | null> {
+  async getProductVariations(productId: string): Promise<StoreResult<JsonValue[]> | null> {
     return requestWhenOnline(
       this.settings,
       this.resolver,
@@ -253,7 +249,6 @@ export class ProductsProvider extends ChangeNotifier {
           await callEndpoint(endpoints.productVariations, {
             settings: this.settings,
             params: { productId },
-            user,
           }),
           readVariations,
         ),

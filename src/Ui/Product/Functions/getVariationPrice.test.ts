@@ -34,23 +34,23 @@ async function signedInContext(settings?: StoreSettings) {
 }
 
 describe('getVariationPrice', () => {
-  it("answers the store's variations, asked with the signed-in user's name and password", async () => {
+  it("answers the store's variations, asked as the service account", async () => {
     const result = await getVariationPrice(await signedInContext(), productId);
 
     const request = onlyRequest(devstore().store);
     expect(request.url).toBe(variationsPath);
-    expect(request.basicUser).toBe(devstore().demo.shopper.username);
+    expect(request.basicUser).toBe(devstore().settings.serviceUser);
     expect(request.headers['content-type']).toBe('application/json; charset=UTF-8');
     expect(Array.isArray(result) && result.length).toBe(2);
     expect(matchVariationPrice(result, 'نسائي')).toEqual({ price: '360', regularPrice: '360' });
   });
 
-  it('still sends the request when nobody is signed in, and the refusal gives nothing', async () => {
+  it('answers a guest the same variations and prices', async () => {
     const result = await getVariationPrice(await contextFor(null), productId);
     const request = onlyRequest(devstore().store);
     expect(request.url).toBe(variationsPath);
-    expect(request.status).toBe(401);
-    expect(result).toBeNull();
+    expect(request.status).toBe(200);
+    expect(matchVariationPrice(result, 'نسائي')).toEqual({ price: '360', regularPrice: '360' });
   });
 
   it('offline answers the no-internet text and sends nothing', async () => {
