@@ -242,11 +242,15 @@ describe('home and product page in the browser', () => {
     }
   });
 
-  it('as a guest the add-to-cart action asks to sign in first', async () => {
+  it('as a guest an option shows its price, and the add-to-cart action asks to sign in first', async () => {
     const { context, page } = await stage.newInstall();
     try {
       await openHomeAsGuest(page);
       await openVariableProduct(page);
+      await page.getByRole('button', { name: 'نسائي' }).click();
+      await page.waitForFunction(() =>
+        document.querySelector('[data-testid="title-price"]')?.textContent?.includes('360'),
+      );
       await page.getByText('اضف إلى السلة').click();
       await page.getByText('من فضلك قم بالتسجيل اولاً').waitFor();
       await saveScreenshot(page, 'product-guest-add');
