@@ -124,6 +124,12 @@ describe('secrets in the browser', () => {
         'the journey reached the store',
       );
       assert.deepEqual(consoleLines.flatMap(secretsIn), [], 'console lines');
+      // The product page was drawn, and the production build traced nothing of it.
+      assert.deepEqual(
+        consoleLines.filter((line) => line.startsWith('My random number')),
+        [],
+        'debug lines of the production build',
+      );
       assert.deepEqual(requestUrls.flatMap(secretsIn), [], 'request URLs');
 
       // The build itself carries the service account (every installed app does); its cached scripts are

@@ -59,7 +59,8 @@ export function ProductBody({ productMap }: { productMap: ProductMap }) {
 
   const fetchPopular = useCallback(() => {
     const page = popularFramePage();
-    console.debug(`My random number is = ${page}`);
+    // A development build's trace only: the production build writes nothing to the console.
+    if (__DEV__) console.debug(`My random number is = ${page}`);
     return products.fetchAndSetProducts({ onSale: false, page: String(page), frameName: 'popular' });
   }, [products]);
   const popular = useFrameProducts({
