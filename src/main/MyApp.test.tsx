@@ -8,11 +8,13 @@ import { betterSqliteOpener } from '../../test-support/db/BetterSqliteDriver';
 import { tempAppDatabasePerTest } from '../../test-support/db/tempAppDatabase';
 import { AppDB } from '../Database/AppDB';
 import type { SqlDatabase, SqlValue } from '../Database/SqlDriver';
+import { AdsProvider } from '../Providers/AdsProvider/AdsProvider';
 import { AppConfigurationsProvider } from '../Providers/AppConfigurationsProvider/AppConfigurationsProvider';
 import { AuthDataProvider } from '../Providers/AuthDataProvider/AuthDataProvider';
 import { firstStartRows } from '../Ui/StartApp/Functions/startApp';
 import { FavouritesProvider } from '../Providers/FavouritesProvider/FavouritesProvider';
 import { OrdersProvider } from '../Providers/OrdersProvider/OrdersProvider';
+import { ProductsProvider } from '../Providers/ProductsProvider/ProductsProvider';
 import { renderApp, testSettings } from './__testing__/renderApp';
 import { createAppHolders } from './holders';
 import { routeNames } from './routeNames';
@@ -190,6 +192,43 @@ describe('a first start, with no database file yet', () => {
     expect(screen.getByText('مرحبا بك في دالفو')).toBeOnTheScreen();
     start.release();
     expect(await screen.findByText('أهلاً بك')).toBeOnTheScreen();
+  });
+});
+
+describe('a returning start', () => {
+  const homeAsks = () => ({
+    frames: jest.spyOn(ProductsProvider.prototype, 'fetchAndSetProducts'),
+    ads: jest.spyOn(AdsProvider.prototype, 'fetchAds'),
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['a signed-in user: home takes them over', '7', 'home-body'],
+    ['a signed-out record: the sign-in choice', null, null],
+  ])("sends home's requests once, before the session read ends, for %s", async (_case, id, shownTestId) => {
+    await AppDB.insert('AuthData', { ...signedOutRow, id, userName: 'salem' });
+    await AppDB.close();
+    const start = heldFile(database.directory, /FROM AuthData/);
+    await AppDB.setOpener(start.opener, start.probe);
+    const { frames, ads } = homeAsks();
+    await renderApp();
+    await waitFor(() => expect(frames).toHaveBeenCalledTimes(4));
+    expect(ads).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('مرحبا بك في دالفو')).toBeOnTheScreen();
+
+    start.release();
+    if (shownTestId) expect(await screen.findByTestId(shownTestId)).toBeOnTheScreen();
+    else expect(await screen.findByText('أهلاً بك')).toBeOnTheScreen();
+    expect([frames.mock.calls.length, ads.mock.calls.length]).toEqual([4, 1]);
+  });
+
+  it('sends none of them on a first start', async () => {
+    const start = heldFile(database.directory, /^$/);
+    await AppDB.setOpener(start.opener, start.probe);
+    const { frames, ads } = homeAsks();
+    await renderApp();
+    expect(await screen.findByText('أهلاً بك')).toBeOnTheScreen();
+    expect([frames.mock.calls.length, ads.mock.calls.length]).toEqual([0, 0]);
   });
 });
 

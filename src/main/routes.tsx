@@ -2,10 +2,10 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import { MissingRouteData } from '../Ui/1MainHelper/Widgets/MissingRouteData';
-import { openHomeFeed } from '../Ui/Home/Functions/homeFeed';
 import { LoginOrSignupScreen } from '../Ui/Authentication/Screen/LoginOrSignupScreen';
 import { StartAppScreen } from '../Ui/StartApp/Screen/StartAppScreen';
 import type { AppContext } from './AppContext';
+import { openHome } from './homeAhead';
 import { lazyScreen, preloadWhenIdle, type LazyComponent } from './lazyScreen';
 import type { RouteName, RouteParams } from './routeNames';
 
@@ -52,7 +52,7 @@ export const routes: { readonly [name in RouteName]: ComponentType } = {
 
 /** What starts as a route is opened, before its screen is drawn: the requests its first drawing needs. */
 export const routeOpenings: { readonly [name in RouteName]?: (context: AppContext) => void } = {
-  '/home_screen': openHomeFeed,
+  '/home_screen': openHome,
 };
 
 const lazyRoutes = [...Object.values(routes), SellerProductsScreen].filter(

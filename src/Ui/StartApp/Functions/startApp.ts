@@ -1,5 +1,6 @@
 import { AppDB, type FirstRows } from '../../../Database/AppDB';
 import type { AppContext } from '../../../main/AppContext';
+import { dropHomeAhead, openHomeAhead } from '../../../main/homeAhead';
 import { markStart } from '../../../main/startMarks';
 import { asError } from '../../../Platform/asError';
 import { crashReporter } from '../../../Platform/CrashReporter';
@@ -69,8 +70,14 @@ export async function futureFn(context: AppContext): Promise<void> {
     markStart('start routine');
     return;
   }
-  const signedIn = await startApp(context);
+  // A start with a database may be a signed-in user's: home's requests leave before the session is read.
+  openHomeAhead(context);
+  const signedIn = await startApp(context).catch((error: unknown) => {
+    dropHomeAhead(context);
+    throw error;
+  });
   markStart('start routine');
+  if (!signedIn) dropHomeAhead(context);
   context.navigator.replace(signedIn ? '/home_screen' : 'login_or_signup_screen');
   const auth = context.read(AuthDataProvider);
   const recorded = (error: unknown) => crashReporter.recordError(asError(error));
