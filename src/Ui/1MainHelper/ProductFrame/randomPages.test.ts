@@ -28,6 +28,43 @@ describe('RandomPages.getRandomNumber', () => {
   });
 });
 
+describe("RandomPages.getRandomNumber within the store's page count", () => {
+  it.each([
+    // max, page count, draws, page
+    [30, 38, 0.9999999, 38],
+    [30, 38, 0, 1],
+    [30, 37, 0.9999999, 37],
+    [30, 100, 0.9999999, 59],
+    [16, 22, 0.9999999, 22],
+    [30, 2, 0.9999999, 2],
+    [30, 1, 0.9999999, 1],
+    [30, 0, 0.9999999, 1],
+    [30, null, 0.9999999, 59],
+  ])('with max %s and %s pages, draws of %s give %s', (max, pageCount, draw, page) => {
+    const pages = new RandomPages(() => draw);
+    expect(pages.getRandomNumber(max, pageCount)).toBe(page);
+    expect(pages.usedNumbers).toEqual([page]);
+  });
+
+  it.each([1, 2, 3, 22, 38, 59, 60])('with %s pages every page is drawn and none beyond', (pageCount) => {
+    const pages = new RandomPages();
+    const last = Math.min(pageCount, 59);
+    const drawn = new Set(Array.from({ length: 20000 }, () => pages.getRandomNumber(30, pageCount)));
+    expect([...drawn].sort((a, b) => a - b)).toEqual(Array.from({ length: last }, (_, index) => index + 1));
+  });
+
+  it('draws the middle pages most often, as without a count', () => {
+    const pages = new RandomPages();
+    const drawn = Array.from({ length: 20000 }, () => pages.getRandomNumber(30, 38));
+    const share = (from: number, to: number) =>
+      drawn.filter((page) => page >= from && page <= to).length / drawn.length;
+    // Two uniform draws: the 8 middle pages of 38 get about 40% of the draws, the first 7 and the last 7 about 7% each.
+    expect(share(16, 23)).toBeGreaterThan(0.3);
+    expect(share(1, 7)).toBeLessThan(0.1);
+    expect(share(32, 38)).toBeLessThan(0.1);
+  });
+});
+
 describe('reversedAndShuffled', () => {
   it('keeps every element and leaves the list it was given alone', () => {
     const list = [1, 2, 3, 4, 5];
