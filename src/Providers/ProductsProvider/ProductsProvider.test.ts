@@ -106,6 +106,69 @@ describe('fetchAndSetProducts', () => {
   });
 });
 
+describe("the frames' page counts", () => {
+  /** How many products the store holds, all or on sale, from its own total ("X-WP-Total"). */
+  async function storeTotal(onSale: boolean): Promise<number> {
+    const { settings } = devstore();
+    const auth = Buffer.from(`${settings.serviceUser}:${settings.servicePassword}`).toString('base64');
+    const query = onSale ? '?per_page=1&on_sale=true' : '?per_page=1';
+    const answer = await fetch(`${settings.baseUrl}${productsPath}${query}`, {
+      headers: { authorization: `Basic ${auth}` },
+    });
+    devstore().store.clearRequests();
+    return Number(answer.headers.get('X-WP-Total'));
+  }
+
+  it.each([
+    ['a first page', false, '1', 'filled'],
+    ['a page past the end (it still carries the totals)', false, '59', 'empty'],
+    ['a page of products on sale', true, '1', 'filled'],
+    ['a page of products on sale past the end', true, '31', 'empty'],
+  ] as const)('%s: tells the count of pages of 8 of its kind alone', async (_case, onSale, page, answer) => {
+    const provider = providerFor();
+    expect(provider.framePageCount(onSale)).toBeNull();
+    expect(await provider.fetchAndSetProducts({ onSale, page, frameName: 'souq' })).toBe(answer);
+    const total = await storeTotal(onSale);
+    expect(total).toBeGreaterThan(0);
+    expect(provider.framePageCount(onSale)).toBe(Math.ceil(total / 8));
+    expect(provider.framePageCount(!onSale)).toBeNull();
+  });
+
+  it('counts the on-sale pages apart from the whole catalogue', async () => {
+    const provider = providerFor();
+    await provider.fetchAndSetProducts({ onSale: true, page: '1', frameName: 'onSale' });
+    await provider.fetchAndSetProducts({ onSale: false, page: '1', frameName: 'souq' });
+    const [onSale, all] = [provider.framePageCount(true), provider.framePageCount(false)];
+    expect(onSale).toBe(Math.ceil((await storeTotal(true)) / 8));
+    expect(all).toBe(Math.ceil((await storeTotal(false)) / 8));
+    expect(onSale).toBeLessThan(all ?? 0);
+  });
+
+  it.each([
+    ['offline', 'failed', (network: { offline: boolean }) => (network.offline = true)],
+    ['the store fails with status 500', 'failed', () => storeAnswers({ status: 500 })],
+    ['the store drops the connection', 'failed', () => storeAnswers({ damage: 'drop' })],
+    ['an empty page without the paging headers', 'empty', () => storeAnswers({ status: 200, body: '[]' })],
+    ['a page of unreadable products', 'empty', () => storeAnswers({ status: 200, body: '[{"id": 1}]' })],
+  ] as const)('%s: answers "%s" and keeps the count it knew', async (_case, answer, breakIt) => {
+    const network = switchableResolver();
+    const provider = new ProductsProvider(devstore().settings, network);
+    await provider.fetchAndSetProducts({ onSale: false, page: '1', frameName: 'souq' });
+    const known = provider.framePageCount(false);
+    expect(known).toBeGreaterThan(0);
+
+    breakIt(network);
+    expect(await provider.fetchAndSetProducts({ onSale: false, page: '2', frameName: 'souq' })).toBe(answer);
+    expect(provider.framePageCount(false)).toBe(known);
+    expect(provider.souqProducts).toHaveLength(8);
+  });
+});
+
+/** Devstore answers the next products request as `rule` says. */
+function storeAnswers(rule: { status?: number; body?: string; damage?: 'drop' }): void {
+  devstore().store.addFault({ path: productsPath, times: 1, ...rule });
+}
+
 describe('fetchOnSaleProducts', () => {
   it('appends a page and advances offersPage only after a non-empty page', async () => {
     const provider = providerFor();

@@ -55,6 +55,22 @@ export function vendorKey(vendorId: VendorId): string {
   return typeof vendorId === 'number' ? String(vendorId) : textForm(vendorId);
 }
 
+/**
+ * How a frame's page ended: products were added to its list, the store answered a page with none (past the
+ * catalogue's end), or nothing was answered (offline, a failed request, another status).
+ */
+export type FrameAnswer = 'filled' | 'empty' | 'failed';
+
+/**
+ * The page count WordPress sends with every answered list ("X-WP-TotalPages", also on a page past the end);
+ * null when the header is missing or not a count.
+ */
+function totalPagesOf(outcome: RequestOutcome): number | null {
+  if (outcome.kind !== 'answered' || outcome.status !== 200) return null;
+  const text = outcome.headers.get('X-WP-TotalPages')?.trim() ?? '';
+  return /^\d+$/.test(text) ? Number(text) : null;
+}
+
 /** One page of a home frame: on-sale products or any, the page, and the frame whose list it joins. */
 export interface FramePage {
   readonly onSale: boolean;
@@ -91,6 +107,8 @@ export class ProductsProvider extends ChangeNotifier {
   private categoryGeneration = 0;
   private vendorGeneration = 0;
   private readonly vendorLists = new Map<string, VendorList>();
+  /** The frames' page counts at 8 a page, of products on sale and of all, as the store's last answer gave them. */
+  private readonly framePageCounts = new Map<boolean, number>();
   /** The seller of the last reset or fetch, whose list `vendorProducts` and `vendorPage` give. */
   private lastVendor: string | null = null;
 
@@ -101,15 +119,30 @@ export class ProductsProvider extends ChangeNotifier {
     super();
   }
 
-  /** One page of 8 into the list of `frameName`; `page` is a decimal text. */
-  async fetchAndSetProducts({ onSale, page, frameName }: FramePage): Promise<void> {
+  /**
+   * One page of 8 into the list of `frameName`; `page` is a decimal text. Every answered page, an empty one
+   * too, tells how many pages of 8 the frame's products fill (`framePageCount`).
+   */
+  async fetchAndSetProducts({ onSale, page, frameName }: FramePage): Promise<FrameAnswer> {
     const result = await this.whenOnline(async () => {
       const params = { page, onSale };
-      return pageOf(await callEndpoint(endpoints.productsHomeFrame, { settings: this.settings, params }));
+      const outcome = await callEndpoint(endpoints.productsHomeFrame, { settings: this.settings, params });
+      const pageCount = totalPagesOf(outcome);
+      if (pageCount !== null) this.framePageCounts.set(onSale, pageCount);
+      return pageOf(outcome);
     });
-    if (result.kind !== 'ok' || !isFrameName(frameName)) return;
-    const list = frameLists[frameName];
-    this[list] = [...this[list], ...result.value.maps];
+    if (result.kind !== 'ok') return 'failed';
+    if (result.value.maps.length === 0) return 'empty';
+    if (isFrameName(frameName)) {
+      const list = frameLists[frameName];
+      this[list] = [...this[list], ...result.value.maps];
+    }
+    return 'filled';
+  }
+
+  /** How many pages of 8 the products on sale (or all products) fill; null before the store has said. */
+  framePageCount(onSale: boolean): number | null {
+    return this.framePageCounts.get(onSale) ?? null;
   }
 
   /**

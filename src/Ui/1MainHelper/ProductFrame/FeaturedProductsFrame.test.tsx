@@ -9,8 +9,10 @@ import {
   fakeAnimationTimersPerTest,
   productWith,
   renderInApp,
+  waitForStore,
 } from '../Widgets/ProductCards/__testing__/renderInApp';
-import { FeaturedProductsFrame } from './FeaturedProductsFrame';
+import { emptyFrameText, FeaturedProductsFrame } from './FeaturedProductsFrame';
+import type { FrameAnswer } from '../../../Providers/ProductsProvider/ProductsProvider';
 
 tempAppDatabasePerTest();
 fakeAnimationTimersPerTest();
@@ -43,5 +45,37 @@ describe('FeaturedProductsFrame', () => {
     expect(ids).toEqual(Array.from({ length: 24 }, (_, index) => 5016 + index));
     expect(screen.queryAllByTestId('product-card-loading')).toEqual([]);
     expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an empty page with an empty list', true, 'empty', 0],
+    ['a failed fetch with an empty list', false, 'failed', 0],
+    ['a fetch that tells nothing, with an empty list', false, undefined, 0],
+    ['an empty page over products fetched before', false, 'empty', 8],
+  ] as const)('%s: the empty text shown: %s', async (_case, emptyShown, answer, held) => {
+    const products = new ProductsProvider(testStoreSettings('http://127.0.0.1:9'));
+    const kept = Array.from({ length: held }, (_, index) =>
+      productWith({ id: JsonNumber.fromNumber(7000 + index) }),
+    );
+    const fetch = jest.fn(async (): Promise<FrameAnswer | void> => {
+      products.souqProducts = kept;
+      return answer;
+    });
+    await renderInApp(
+      <FeaturedProductsFrame
+        title="السوق"
+        frameName="souq"
+        showMore={false}
+        alwaysFetch={false}
+        refresh
+        fetch={fetch}
+      />,
+      [products, new FavouritesProvider()],
+    );
+    await screen.findByTestId('frame-souq');
+    await waitForStore(() => expect(screen.queryAllByTestId('product-card-loading')).toEqual([]));
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText(emptyFrameText) !== null).toBe(emptyShown);
+    expect(screen.queryAllByTestId(/^product-card-\d+$/)).toHaveLength(held);
   });
 });

@@ -9,7 +9,7 @@ import { cardPictures } from '../Widgets/ProductCards/cardIcons';
 import { ProductItemGrid } from '../Widgets/ProductCards/ProductItemGrid';
 import { ProductItemGridLoading } from '../Widgets/ProductCards/ProductItemGridLoading';
 import { Image } from 'expo-image';
-import { stableKeys, useFrameProducts, type FrameFetchRule } from './frameProducts';
+import { stableKeys, useFrameState, type FrameFetchRule } from './frameProducts';
 import { WrappingTileGrid } from './WrappingTileGrid';
 
 export interface FeaturedProductsFrameProps extends FrameFetchRule {
@@ -19,13 +19,16 @@ export interface FeaturedProductsFrameProps extends FrameFetchRule {
 
 const loadingCards = [0, 1, 2, 3, 4, 5];
 
+/** Under the title of a frame whose store pages held no products. */
+export const emptyFrameText = 'لا توجد منتجات حالياً';
+
 /**
  * A titled frame of one page of products from its list of `ProductsProvider`. A frame whose list is already
  * filled and that need not fetch shows its products in its first drawing.
  */
 export const FeaturedProductsFrame = memo(function FeaturedProductsFrame(props: FeaturedProductsFrameProps) {
   const { frameName } = props;
-  const products = useFrameProducts(props);
+  const { products, empty } = useFrameState(props);
 
   const keys = products === null ? [] : stableKeys(products);
   return (
@@ -33,6 +36,10 @@ export const FeaturedProductsFrame = memo(function FeaturedProductsFrame(props: 
       <FrameHeader title={props.title} showMore={props.showMore} />
       {products === null ? (
         <LoadingGrid />
+      ) : empty ? (
+        <AppText testID="frame-empty" style={styles.empty}>
+          {emptyFrameText}
+        </AppText>
       ) : (
         <WrappingTileGrid
           items={products}
@@ -127,4 +134,5 @@ const styles = StyleSheet.create({
   gap6: { width: 6 },
   title: { fontSize: 20, color: app_colors.color1 },
   more: { fontSize: 17, color: '#BDBDBD' },
+  empty: { fontSize: 16, color: app_colors.color20, textAlign: 'center', paddingVertical: 24 },
 });

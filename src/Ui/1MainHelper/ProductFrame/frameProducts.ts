@@ -4,6 +4,7 @@ import type { ProductMap } from '../../../Models/Product/WooProduct';
 import {
   frameLists,
   ProductsProvider,
+  type FrameAnswer,
   type FrameName,
 } from '../../../Providers/ProductsProvider/ProductsProvider';
 import { useProviderRead } from '../../../Providers/useProvider';
@@ -11,8 +12,8 @@ import { drawWithOtherAnswers } from '../Functions/drawWithOtherAnswers';
 import { reversedAndShuffled } from './randomPages';
 
 export interface FrameFetchRule {
-  /** Fetches one more page into the frame's list of `ProductsProvider`. */
-  readonly fetch: () => Promise<void>;
+  /** Fetches one more page into the frame's list of `ProductsProvider`, telling how it ended when it can. */
+  readonly fetch: () => Promise<FrameAnswer | void>;
   /** Fetch on every build even when the frame has products. */
   readonly alwaysFetch: boolean;
   /** Fetch on every build (the home body passes whether it was refreshed). */
@@ -25,11 +26,24 @@ export interface FrameFetchRule {
 }
 
 /**
+ * What a frame shows: its products, reshuffled on every build, or null while its fetch runs; `empty` when
+ * the list is empty because the store's page held no products (not for a failed or offline fetch).
+ */
+export interface FrameState {
+  readonly products: ProductMap[] | null;
+  readonly empty: boolean;
+}
+
+/**
  * The products a frame shows, reshuffled on every build, or null while its fetch runs. A frame whose list is
  * already filled and that need not fetch has them in its first drawing; an answer that lands after the frame
  * was left is dropped.
  */
 export function useFrameProducts(rule: FrameFetchRule): ProductMap[] | null {
+  return useFrameState(rule).products;
+}
+
+export function useFrameState(rule: FrameFetchRule): FrameState {
   const { fetch, alwaysFetch, refresh, frameName, buildKey, limit } = rule;
   const productsProvider = useProviderRead(ProductsProvider);
   const getProducts = () => {
@@ -37,7 +51,10 @@ export function useFrameProducts(rule: FrameFetchRule): ProductMap[] | null {
     return reversedAndShuffled(limit === undefined ? list : list.slice(-limit));
   };
   const mustFetch = () => alwaysFetch || refresh || productsProvider[frameLists[frameName]].length === 0;
-  const [products, setProducts] = useState<ProductMap[] | null>(() => (mustFetch() ? null : getProducts()));
+  const [state, setState] = useState<FrameState>(() => ({
+    products: mustFetch() ? null : getProducts(),
+    empty: false,
+  }));
   const firstBuild = useRef(true);
   // The latest fetch, for the effect that runs once per build.
   const fetchRef = useRef(fetch);
@@ -52,18 +69,20 @@ export function useFrameProducts(rule: FrameFetchRule): ProductMap[] | null {
     const future = async () => {
       if (!mustFetch()) {
         // The first drawing already shows them; a rebuild shows them reshuffled.
-        if (!first) setProducts(getProducts());
+        if (!first) setState({ products: getProducts(), empty: false });
         return;
       }
       let shown = getProducts();
+      let answer: FrameAnswer | void = undefined;
       try {
-        if (current) setProducts(null);
-        await fetchRef.current();
+        if (current) setState({ products: null, empty: false });
+        answer = await fetchRef.current();
         shown = getProducts();
       } finally {
         // The loading cards go away however the fetch ended, drawn with the other answers landing with it.
+        const empty = answer === 'empty' && shown.length === 0;
         drawWithOtherAnswers(() => {
-          if (current) setProducts(shown);
+          if (current) setState({ products: shown, empty });
         });
       }
     };
@@ -75,7 +94,7 @@ export function useFrameProducts(rule: FrameFetchRule): ProductMap[] | null {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [buildKey, frameName, productsProvider]);
 
-  return products;
+  return state;
 }
 
 /** Keys that follow the products through a reshuffle: the id, and which repeat of it this is. */

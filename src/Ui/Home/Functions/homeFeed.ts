@@ -3,12 +3,16 @@ import { AdsProvider } from '../../../Providers/AdsProvider/AdsProvider';
 import {
   frameLists,
   ProductsProvider,
+  type FrameAnswer,
   type FrameName,
 } from '../../../Providers/ProductsProvider/ProductsProvider';
 import { RequestRecording, watchRequests, type RequestWatcher } from '../../../StoreApi/reach';
 import { RandomPages } from '../../1MainHelper/ProductFrame/randomPages';
 
-/** Each home frame's pages, in the body's order: products on sale or all, drawn below 2 × `max`. */
+/**
+ * Each home frame's pages, in the body's order: products on sale or all, drawn below 2 × `max` and, once
+ * the store has told its page count, within it.
+ */
 const framePages: Readonly<Record<FrameName, { onSale: boolean; max: number }>> = {
   onSale: { onSale: true, max: 16 },
   mostViewd: { onSale: false, max: 30 },
@@ -24,7 +28,7 @@ const frameNames = Object.keys(framePages) as FrameName[];
  */
 export class HomeFeed {
   readonly randomPages = new RandomPages();
-  private readonly startedFrames = new Map<FrameName, Promise<void>>();
+  private readonly startedFrames = new Map<FrameName, Promise<FrameAnswer>>();
   private startedAd: Promise<void> | null = null;
   private recording: RequestRecording | null = null;
 
@@ -44,7 +48,7 @@ export class HomeFeed {
   }
 
   /** One more page into the frame's list: the page started with the opening, else a new one. */
-  readonly fetchFrame = (frameName: FrameName): Promise<void> => {
+  readonly fetchFrame = (frameName: FrameName): Promise<FrameAnswer> => {
     const started = this.startedFrames.get(frameName);
     this.startedFrames.delete(frameName);
     return started ?? this.askFrame(frameName);
@@ -69,9 +73,18 @@ export class HomeFeed {
     this.recording = null;
   }
 
-  private askFrame(frameName: FrameName): Promise<void> {
+  /**
+   * A random page for the frame; a page that comes back without products is drawn once more, within the
+   * page count that answer gave (WooCommerce answers a page past the end with `[]` and the real totals).
+   */
+  private async askFrame(frameName: FrameName): Promise<FrameAnswer> {
+    const answer = await this.askRandomPage(frameName);
+    return answer === 'empty' ? this.askRandomPage(frameName) : answer;
+  }
+
+  private askRandomPage(frameName: FrameName): Promise<FrameAnswer> {
     const { onSale, max } = framePages[frameName];
-    const page = this.randomPages.getRandomNumber(max);
+    const page = this.randomPages.getRandomNumber(max, this.products.framePageCount(onSale));
     return this.products.fetchAndSetProducts({ onSale, page: String(page), frameName });
   }
 }

@@ -11,6 +11,7 @@ import {
   renderInApp,
   waitForStore,
 } from '../../1MainHelper/Widgets/ProductCards/__testing__/renderInApp';
+import { emptyFrameText } from '../../1MainHelper/ProductFrame/FeaturedProductsFrame';
 import { openHomeFeed } from '../Functions/homeFeed';
 import { HomeBody } from './HomeBody';
 
@@ -48,6 +49,20 @@ async function openHome(settings: StoreSettings = devstore().settings, opened = 
 const cardsIn = (frame: string) =>
   within(screen.getByTestId(`frame-${frame}`)).queryAllByTestId(/^product-card-\d+$/);
 
+/** The pages the frames asked for since the log was last cleared, on sale or not, in the order asked. */
+function framePagesAsked(): { onSale: boolean; page: number }[] {
+  return devstore()
+    .store.requests()
+    .filter((request) => request.path === '/wp-json/wc/v3/products')
+    .map((request) => ({ onSale: request.query.on_sale === 'true', page: Number(request.query.page) }));
+}
+
+async function pullToRefresh() {
+  const { refreshControl } = screen.getByTestId('home-body').props;
+  await act(async () => refreshControl.props.onRefresh());
+  await waitForStore(() => expect(screen.queryAllByTestId('product-card-loading')).toEqual([]));
+}
+
 describe('HomeBody', () => {
   it('fills the four frames from random pages and shows one advertisement, all asked at once', async () => {
     drawMiddlePages();
@@ -70,9 +85,70 @@ describe('HomeBody', () => {
     ).toHaveLength(1);
     expect(screen.getByTestId('ad-card')).toBeOnTheScreen();
     expect(screen.getAllByText('مشاهدة المزيد')).toHaveLength(1);
-    // A page past the catalogue's end comes back empty and leaves its frame empty; one page is at most 8.
-    for (const frame of frames) expect(cardsIn(frame).length).toBeLessThanOrEqual(8);
-    expect(frames.some((frame) => cardsIn(frame).length > 0)).toBe(true);
+    // The middle pages lie inside devstore's catalogue: one page of 8 in every frame.
+    for (const frame of frames) expect(cardsIn(frame)).toHaveLength(8);
+    expect(screen.queryAllByTestId('frame-empty')).toEqual([]);
+  });
+
+  it('a frame whose page lies past the end draws once more, within the page count that answer gave', async () => {
+    // The last page of every range: 31 and 59 before the count is known, the last page after.
+    jest.spyOn(Math, 'random').mockReturnValue(0.9999999);
+    const { products } = await openHome();
+    const counts = { onSale: products.framePageCount(true), all: products.framePageCount(false) };
+    expect(counts.onSale).toBeLessThan(31);
+    expect(counts.all).toBeLessThan(59);
+    // Each frame's redraw leaves when its first page answers, maybe before another frame's first page arrives.
+    const pagesAsked = (onSale: boolean) =>
+      framePagesAsked()
+        .filter((asked) => asked.onSale === onSale)
+        .map((asked) => asked.page)
+        .sort((a, b) => b - a);
+    expect(pagesAsked(true)).toEqual([31, counts.onSale]);
+    expect(pagesAsked(false)).toEqual([59, 59, 59, counts.all, counts.all, counts.all]);
+    // The last page may hold fewer than 8, never none.
+    for (const frame of frames) expect(cardsIn(frame).length).toBeGreaterThan(0);
+    expect(screen.queryAllByTestId('frame-empty')).toEqual([]);
+  });
+
+  it('once the page count is known, no frame asks for a page beyond it', async () => {
+    const { products } = await openHome();
+    const counts = { onSale: products.framePageCount(true), all: products.framePageCount(false) };
+    expect(counts.onSale).not.toBeNull();
+    expect(counts.all).not.toBeNull();
+    devstore().store.clearRequests();
+    for (let refresh = 0; refresh < 6; refresh++) await pullToRefresh();
+    const asked = framePagesAsked();
+    // Every page inside the catalogue holds products: nothing is drawn twice.
+    expect(asked).toHaveLength(6 * frames.length);
+    for (const { onSale, page } of asked) {
+      expect(page).toBeGreaterThanOrEqual(1);
+      expect(page).toBeLessThanOrEqual((onSale ? counts.onSale : counts.all) ?? 0);
+    }
+    for (const frame of frames) expect(cardsIn(frame).length).toBeGreaterThan(0);
+  });
+
+  it('a frame whose page comes back empty twice says so under its title, until a page has products', async () => {
+    const { products } = await openHome();
+    const counts = { onSale: products.framePageCount(true), all: products.framePageCount(false) };
+    // A store whose pages have emptied since it told its count: each page is answered `[]`.
+    devstore().store.addFault({ path: '/wp-json/wc/v3/products', status: 200, body: '[]' });
+    devstore().store.clearRequests();
+    await pullToRefresh();
+
+    const asked = framePagesAsked();
+    expect(asked).toHaveLength(2 * frames.length);
+    for (const { onSale, page } of asked)
+      expect(page).toBeLessThanOrEqual((onSale ? counts.onSale : counts.all) ?? 0);
+    for (const frame of frames) {
+      const inFrame = within(screen.getByTestId(`frame-${frame}`));
+      expect(inFrame.getByTestId('frame-empty')).toHaveTextContent(emptyFrameText);
+      expect(cardsIn(frame)).toEqual([]);
+    }
+
+    devstore().store.clearFaults();
+    await pullToRefresh();
+    expect(screen.queryAllByTestId('frame-empty')).toEqual([]);
+    for (const frame of frames) expect(cardsIn(frame).length).toBeGreaterThan(0);
   });
 
   it('takes over the requests that opening home started, asking nothing twice', async () => {
@@ -108,6 +184,8 @@ describe('HomeBody', () => {
   it('shows empty frames and no advertisement offline, with the spinners gone', async () => {
     await openHome(offline(devstore().settings));
     for (const frame of frames) expect(cardsIn(frame)).toEqual([]);
+    // Offline is not an empty store: the notice at the top says it, the frames say nothing.
+    expect(screen.queryAllByTestId('frame-empty')).toEqual([]);
     expect(screen.queryByTestId('ad-card')).toBeNull();
     expect(devstore().store.requests()).toEqual([]);
   });
@@ -115,13 +193,9 @@ describe('HomeBody', () => {
   it('pull-to-refresh empties the frames and fetches a new page for each', async () => {
     const { products } = await openHome();
     devstore().store.clearRequests();
-    const { refreshControl } = screen.getByTestId('home-body').props;
-    await act(async () => refreshControl.props.onRefresh());
-    await waitForStore(() => expect(screen.queryAllByTestId('product-card-loading')).toEqual([]));
-    const pages = devstore()
-      .store.requests()
-      .filter((request) => request.path === '/wp-json/wc/v3/products');
-    expect(pages).toHaveLength(4);
+    await pullToRefresh();
+    // The first pages told the counts: the new pages lie inside the catalogue, one for each frame.
+    expect(framePagesAsked()).toHaveLength(4);
     // Emptied first: each list holds the one new page (at most 8), not the old page and the new one.
     const lists = [
       products.onSaleProducts,

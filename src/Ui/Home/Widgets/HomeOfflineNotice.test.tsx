@@ -23,14 +23,12 @@ tempAppDatabasePerTest();
 fakeAnimationTimersPerTest();
 
 /** The home body over settings the test can break and mend while it is on screen. */
-async function openHome(settings: LiveSettings) {
-  await renderInApp(<HomeBody />, [
-    new ProductsProvider(settings, resolver),
-    new AdsProvider(settings, resolver),
-    new FavouritesProvider(),
-  ]);
+async function openHome(settings: LiveSettings): Promise<ProductsProvider> {
+  const products = new ProductsProvider(settings, resolver);
+  await renderInApp(<HomeBody />, [products, new AdsProvider(settings, resolver), new FavouritesProvider()]);
   await waitForStore(() => expect(screen.queryAllByTestId('product-card-loading')).toEqual([]));
   await waitForStore(() => expect(screen.queryByTestId('ad-loading')).toBeNull());
+  return products;
 }
 
 const cards = () => screen.queryAllByTestId(/^product-card-\d+$/);
@@ -58,12 +56,14 @@ describe('the home page when every request fails', () => {
       const healthy = devstore().settings;
       const settings: LiveSettings = { ...healthy };
       await breakIt(settings);
-      await openHome(settings);
+      const products = await openHome(settings);
 
       const notice = await waitForStore(() => screen.getByTestId('home-offline'));
       expect(notice.props.accessibilityLiveRegion).toBe('polite');
       expect(within(notice).getByText(text)).toBeOnTheScreen();
       expect(cards()).toEqual([]);
+      // A failed page is not an empty store: the notice says it, the frames do not.
+      expect(screen.queryAllByTestId('frame-empty')).toEqual([]);
 
       Object.assign(settings, healthy);
       devstore().store.clearFaults();
@@ -73,7 +73,16 @@ describe('the home page when every request fails', () => {
       await waitForStore(() => expect(cards().length).toBeGreaterThan(0));
 
       expect(screen.queryByTestId('home-offline')).toBeNull();
-      expect(devstore().store.requests()).toHaveLength(5);
+      // The advertisements and a page for each frame, and once more for each page drawn past the end.
+      const requests = devstore().store.requests();
+      expect(requests.filter((request) => request.path === '/wp-json/get-adv/posts')).toHaveLength(1);
+      const pages = requests.filter((request) => request.path === '/wp-json/wc/v3/products');
+      const pastTheEnd = pages.filter(
+        (request) =>
+          Number(request.query.page) > (products.framePageCount(request.query.on_sale === 'true') ?? 0),
+      );
+      expect(pages).toHaveLength(4 + pastTheEnd.length);
+      expect(requests).toHaveLength(1 + pages.length);
     },
   );
 
