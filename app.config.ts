@@ -1,7 +1,12 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { AndroidConfig, withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import {
+  AndroidConfig,
+  withAndroidManifest,
+  withAppBuildGradle,
+  type ConfigPlugin,
+} from 'expo/config-plugins';
 import { require as requireTypeScript } from 'tsx/cjs/api';
 
 import type * as SettingsParser from './src/StoreApi/parseStoreSettings';
@@ -69,6 +74,55 @@ const withNotificationChannel: ConfigPlugin = (config) =>
     return manifestConfig;
   });
 
+/** The Gradle properties naming the upload key; they live outside the repository (see the README). */
+const uploadKeyProperties = {
+  storeFile: 'DALVO_UPLOAD_STORE_FILE',
+  storePassword: 'DALVO_UPLOAD_STORE_PASSWORD',
+  keyAlias: 'DALVO_UPLOAD_KEY_ALIAS',
+  keyPassword: 'DALVO_UPLOAD_KEY_PASSWORD',
+} as const;
+
+/**
+ * Release builds are signed with the upload key that the Gradle properties above name (in
+ * ~/.gradle/gradle.properties, as -P options or ORG_GRADLE_PROJECT_ variables). Without them a release build
+ * is signed with the debug key, as the template does, which the Play store refuses.
+ */
+const withReleaseSigning: ConfigPlugin = (config) =>
+  withAppBuildGradle(config, (gradleConfig) => {
+    const gradle = gradleConfig.modResults;
+    if (gradle.language !== 'groovy')
+      throw new Error('The app build file is not Groovy: release signing not set');
+    if (gradle.contents.includes(uploadKeyProperties.storeFile)) return gradleConfig;
+    const signingConfigs = /\n(\s*)signingConfigs \{\n/;
+    const releaseSigning = /(\n\s*release \{[^}]*?)signingConfig signingConfigs\.debug/;
+    if (!signingConfigs.test(gradle.contents) || !releaseSigning.test(gradle.contents)) {
+      throw new Error('The app build file has no signing configuration to extend: release signing not set');
+    }
+    const has = `findProperty('${uploadKeyProperties.storeFile}')`;
+    gradle.contents = gradle.contents
+      .replace(
+        signingConfigs,
+        (whole, indent: string) =>
+          `${whole}${indent}    release {\n` +
+          `${indent}        if (${has}) {\n` +
+          `${indent}            storeFile file(${has})\n` +
+          `${indent}            storePassword findProperty('${uploadKeyProperties.storePassword}')\n` +
+          `${indent}            keyAlias findProperty('${uploadKeyProperties.keyAlias}')\n` +
+          `${indent}            keyPassword findProperty('${uploadKeyProperties.keyPassword}')\n` +
+          `${indent}        }\n` +
+          `${indent}    }\n`,
+      )
+      .replace(
+        releaseSigning,
+        (_whole, head: string) =>
+          `${head}if (!${has} && gradle.startParameter.taskNames.any { it.toLowerCase().contains('release') }) {\n` +
+          `                logger.warn('${uploadKeyProperties.storeFile} is not set: the release build is signed with the debug key')\n` +
+          `            }\n` +
+          `            signingConfig ${has} ? signingConfigs.release : signingConfigs.debug`,
+      );
+    return gradleConfig;
+  });
+
 /**
  * The Firebase project's google-services.json, named by the deployment file "firebase.settings.json"
  * ({"androidGoogleServicesFile": "<path>"}); neither file is committed. Without it the Android build has no
@@ -92,7 +146,7 @@ function googleServicesFile(): string | null {
 export default ({ config }: ConfigContext): ExpoConfig => {
   const firebaseFile = googleServicesFile();
   const storeSettings = readStoreSettings();
-  return withNotificationChannel({
+  const app: ExpoConfig = {
     ...config,
     name: 'Dalvo',
     slug: 'dalvo',
@@ -103,6 +157,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     backgroundColor: '#283033',
     android: {
       package: 'com.dalvo.app',
+      // Raise it for every build uploaded to the Play store: it refuses a code it already has.
+      versionCode: 1,
+      adaptiveIcon: { foregroundImage: './assets/images/adaptive_icon.png', backgroundColor: '#283033' },
       permissions: ['android.permission.POST_NOTIFICATIONS'],
       // Added by the project template and by libraries' own manifests; the app uses neither.
       blockedPermissions: [
@@ -134,5 +191,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ...(firebaseFile ? ['@react-native-firebase/app', '@react-native-firebase/crashlytics'] : []),
     ],
     extra: { storeSettings },
-  });
+  };
+  return withReleaseSigning(withNotificationChannel(app));
 };

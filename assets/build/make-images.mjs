@@ -12,6 +12,7 @@ const images = join(here, '..', 'images');
 const pictures = [
   { source: 'logo.svg', output: 'logo_200.png', size: 200 },
   { source: 'logo.svg', output: 'logo.png', size: 96 },
+  { source: 'adaptive_icon.svg', output: 'adaptive_icon.png', size: 1024 },
   { source: 'placeholder.svg', output: 'placeholder.png', size: 300 },
   { source: 'loading_product.svg', output: 'loading_product.png', size: 400 },
 ];
