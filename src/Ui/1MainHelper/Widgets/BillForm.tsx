@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
-import { withoutCurrency } from '../../../Models/Cart/cartMoney';
 import type { WooCartItem } from '../../../Models/Cart/WooCartItem';
 import { CartProvider } from '../../../Providers/CartProvider/CartProvider';
-import { decimalWithPoint, orderBill, twoDecimals } from '../../../Providers/OrdersProvider/orderBill';
+import { orderBill, twoDecimals } from '../../../Providers/OrdersProvider/orderBill';
 import { OrdersProvider } from '../../../Providers/OrdersProvider/OrdersProvider';
 import { useProvider } from '../../../Providers/useProvider';
+import { moneyText } from '../Functions/money';
 import { app_colors } from '../Theme/app_colors';
 import { AppText } from './AppText';
 import { PriceCard } from './ProductCards/PriceCard';
@@ -22,7 +22,7 @@ export function NumberedLine({
   position: number;
   name: string;
   quantity: string;
-  amount: string;
+  amount: string | null;
 }) {
   return (
     <View style={styles.line}>
@@ -35,7 +35,7 @@ export function NumberedLine({
         </AppText>
         <AppText style={styles.quantity}>{`${quantity}x`}</AppText>
       </View>
-      <AppText style={styles.amount}>{`${withoutCurrency(amount)} ر.س`}</AppText>
+      <AppText style={styles.amount}>{moneyText(amount)}</AppText>
     </View>
   );
 }
@@ -77,7 +77,7 @@ export function BillForm() {
           <Divider />
         </View>
       ))}
-      <PriceRow label="المجموع" value={decimalWithPoint(bill.subtotal)} />
+      <PriceRow label="المجموع" value={twoDecimals(bill.subtotal)} />
       {bill.shipping !== null && (
         <>
           <Divider />

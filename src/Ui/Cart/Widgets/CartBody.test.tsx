@@ -10,6 +10,8 @@ import {
   switchableResolver,
 } from '../../../../test-support/devstore/testDevstore';
 import type { UserAuthModel } from '../../../Models/UserAuthModel/UserAuthModel';
+import { endpoints } from '../../../StoreApi/endpoints';
+import { callEndpoint } from '../../../StoreApi/sendRequest';
 import { checkoutHolders, noticesOf, renderCheckout } from '../../1MainHelper/__testing__/renderCheckout';
 import { CartBody } from './CartBody';
 
@@ -79,6 +81,41 @@ describe('the cart screen', () => {
 
     await fireEvent.press(screen.getByRole('button', { name: 'التقدم لاتمام الطلب' }));
     expect(holders.navigated.map((step) => step.move)).toEqual(['push /add_order_address_screen']);
+  });
+
+  it('names a size as the store names it ("M", not the slug "m"), its prices in the bill\'s form', async () => {
+    const { baseUrl, serviceUser, servicePassword } = devstore().settings;
+    const answer = await fetch(`${baseUrl}/wp-json/wc/v3/products?per_page=100&type=variable`, {
+      headers: { authorization: `Basic ${btoa(`${serviceUser}:${servicePassword}`)}` },
+    });
+    const products = (await answer.json()) as { id: number; attributes: { options: string[] }[] }[];
+    const sized = products.find((product) =>
+      product.attributes.some((attribute) => attribute.options.includes('M')),
+    );
+    if (!sized) throw new Error('devstore holds no product of size M');
+    const added = await callEndpoint(endpoints.cartAddItem, {
+      settings: devstore().settings,
+      user: shopper,
+      body: {
+        product_id: String(sized.id),
+        quantity: '2',
+        variation: { attribute_pa_size: 'm', attribute_pa_sex: '', attribute_pa_color: '' },
+      },
+    });
+    expect(added.kind === 'answered' && added.status).toBe(200);
+
+    await renderCheckout(<CartBody />, await checkoutHolders(devstore().settings, shopper));
+    expect(await screen.findByText('المقاس  :  ')).toBeTruthy();
+    expect(await screen.findByText('M')).toBeTruthy();
+    expect(screen.queryByText('m')).toBeNull();
+    // Unit price, line total and cart total: two decimals and the currency, each the same way.
+    const money = screen
+      .getAllByText(/ر\.س/)
+      .map((text) => String(text.props.children))
+      .filter((text) => /\d/.test(text));
+    expect(money).toHaveLength(3);
+    for (const text of money) expect(text).toMatch(/^\d+\.\d{2} {2}ر\.س$/);
+    expect(screen.queryByText(/رس/)).toBeNull();
   });
 
   it('reads the cart again when it comes back into view, so a unit added meanwhile is shown', async () => {

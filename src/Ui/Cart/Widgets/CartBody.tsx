@@ -4,7 +4,6 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useAppContext } from '../../../main/AppContext';
 import { linesSubtotal } from '../../../Models/Cart/cartMoney';
 import { CartProvider } from '../../../Providers/CartProvider/CartProvider';
-import { twoDecimals } from '../../../Providers/OrdersProvider/orderBill';
 import { useProvider } from '../../../Providers/useProvider';
 import { statusWords } from '../../../StoreApi/results';
 import { showTopSnackBar } from '../../1MainHelper/Snacks/TopSnackBar';
@@ -13,6 +12,7 @@ import { AppText } from '../../1MainHelper/Widgets/AppText';
 import { ButtonCard1 } from '../../1MainHelper/Widgets/ButtonCard1';
 import { ConnectionFailure } from '../../1MainHelper/Widgets/ConnectionFailure';
 import { useCartRead } from '../Functions/useCartRead';
+import { optionNamesKey, useStoreOptionNames } from '../Functions/useStoreOptionNames';
 import { CartItemCard } from './CartItemCard';
 import { CartLoading } from './CartLoading';
 import { PriceCard } from './PriceCard';
@@ -24,6 +24,7 @@ function CartLines() {
   const context = useAppContext();
   const cart = useProvider(CartProvider);
   const lines = cart.cartItems;
+  const optionNames = useStoreOptionNames(lines);
   const checkout = () => {
     if (lines.length === 0) {
       showTopSnackBar('من فضلك قم باضافة عناصر الي السلة اولاً', context, 'تنبيه');
@@ -51,12 +52,14 @@ function CartLines() {
         <FlatList
           data={lines}
           keyExtractor={(line, index) => line.key ?? String(index)}
-          renderItem={({ item }) => <CartItemCard line={item} />}
+          renderItem={({ item }) => (
+            <CartItemCard line={item} optionNames={optionNames.get(optionNamesKey(item))} />
+          )}
           style={styles.list}
         />
       )}
       <View style={styles.bottom}>
-        <PriceCard price={twoDecimals(linesSubtotal(lines))} />
+        <PriceCard total={linesSubtotal(lines)} />
         <ButtonCard1 onPress={checkout} />
       </View>
     </View>

@@ -15,7 +15,7 @@ import { PhotoView } from '../../1MainHelper/Widgets/ProductCards/PhotoView';
 import { ProductPhoto } from '../../1MainHelper/Widgets/ProductCards/ProductPhoto';
 import { shownPhotoAddress } from '../../1MainHelper/Widgets/ProductCards/shownPhoto';
 import { cartLinePhoto } from '../Functions/cartLinePhoto';
-import { lineRows, type LineRow } from '../Functions/cartLineRows';
+import { lineRows, type LineRow, type OptionNames } from '../Functions/cartLineRows';
 import { imageButtonRole } from '../../1MainHelper/Widgets/imageButtonRole';
 
 const deleteIcon = require('../../../../assets/icons/Iconly-Bold-Delete.svg');
@@ -53,7 +53,15 @@ function ImageAnimation({ photo, width }: { photo: StorePhoto; width: number }) 
 }
 
 /** The texts of a line; a tap opens the product's page. */
-function DetailsCard({ line, maxNameWidth }: { line: WooCartItem; maxNameWidth: number }) {
+function DetailsCard({
+  line,
+  maxNameWidth,
+  optionNames,
+}: {
+  line: WooCartItem;
+  maxNameWidth: number;
+  optionNames?: OptionNames;
+}) {
   const context = useAppContext();
   const productMap = context.read(CartProvider).getProductById(line.id ?? -1);
   const name = productMap?.value.name ?? '';
@@ -69,7 +77,7 @@ function DetailsCard({ line, maxNameWidth }: { line: WooCartItem; maxNameWidth: 
       <AppText bold numberOfLines={2} style={[styles.name, { maxWidth: maxNameWidth }]}>
         {name}
       </AppText>
-      {lineRows(line).map((row, index) => (
+      {lineRows(line, optionNames).map((row, index) => (
         <CartItemDetails key={`${row.label}-${index}`} row={row} />
       ))}
     </Pressable>
@@ -115,14 +123,14 @@ function RemoveIcon({ line }: { line: WooCartItem }) {
 }
 
 /** One cart line: photo at the start side, its texts, and the delete control over the top-left corner. */
-export function CartItemCard({ line }: { line: WooCartItem }) {
+export function CartItemCard({ line, optionNames }: { line: WooCartItem; optionNames?: OptionNames }) {
   const context = useAppContext();
   const { width } = useWindowDimensions();
   const photo = cartLinePhoto(line, context.read(CartProvider).getProductById(line.id ?? -1));
   return (
     <View style={styles.card} testID={`cart-line-${line.key ?? ''}`}>
       <ImageAnimation photo={photo} width={Math.min(width / 3, 160)} />
-      <DetailsCard line={line} maxNameWidth={width / 2} />
+      <DetailsCard line={line} maxNameWidth={width / 2} optionNames={optionNames} />
       <RemoveIcon line={line} />
     </View>
   );

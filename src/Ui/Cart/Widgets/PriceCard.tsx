@@ -1,15 +1,17 @@
+import type { Big } from 'big.js';
 import { StyleSheet, View } from 'react-native';
 
+import { moneyText } from '../../1MainHelper/Functions/money';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
-import { currencySuffix } from '../../1MainHelper/Widgets/ProductCards/productCardRules';
 
-/** The cart total with its currency. */
-export function PriceCard({ price }: { price: string }) {
+/** The cart total with its currency, written as the bill writes money. */
+export function PriceCard({ total }: { total: Big }) {
+  const shown = moneyText(total);
   return (
-    <View style={styles.box} accessibilityLabel={`المجموع ${price}${currencySuffix}`}>
+    <View style={styles.box} accessibilityLabel={`المجموع ${shown}`}>
       <AppText bold style={styles.text} testID="cart-total">
-        {price + currencySuffix}
+        {shown}
       </AppText>
     </View>
   );

@@ -3,11 +3,12 @@ import { Big } from 'big.js';
 import { moneyAmount } from '../../../Models/Cart/cartMoney';
 import type { WooOrder } from '../../../Models/Order/WooOrder';
 import { twoDecimals } from '../../../Providers/OrdersProvider/orderBill';
+import { moneyDecimals } from '../../1MainHelper/Functions/money';
 
 export interface OrderAmounts {
   /** Before shipping and discount, two decimals. */
   readonly subtotal: string;
-  /** The store's texts, null when there is no such amount. */
+  /** The store's amounts with two decimals, null when there is no such amount. */
   readonly shipping: string | null;
   readonly discount: string | null;
   readonly total: string;
@@ -20,8 +21,9 @@ export function orderAmounts(order: WooOrder): OrderAmounts {
   const discount = moneyAmount(order.discountTotal) ?? new Big(0);
   return {
     subtotal: twoDecimals(total.minus(shipping).plus(discount)),
-    shipping: shipping.gt(0) ? (order.shippingTotal ?? '') : null,
-    discount: discount.gt(0) ? (order.discountTotal ?? '') : null,
-    total: order.total ?? '',
+    shipping: shipping.gt(0) ? twoDecimals(shipping) : null,
+    discount: discount.gt(0) ? twoDecimals(discount) : null,
+    // A total the store wrote as no number is shown as sent.
+    total: moneyDecimals(order.total) ?? order.total ?? '',
   };
 }

@@ -24,6 +24,16 @@ describe('the amounts of an order', () => {
       '"total": "0.30", "shipping_total": "0.10", "discount_total": "0.00"',
       ['0.20', '0.10', null, '0.30'],
     ],
+    [
+      'written without cents, shown with two decimals as the bill writes money',
+      '"total": "100", "shipping_total": "17", "discount_total": "2.5"',
+      ['85.50', '17.00', '2.50', '100.00'],
+    ],
+    [
+      'with a total that is no number, shown as sent',
+      '"total": "—", "shipping_total": "0", "discount_total": "0"',
+      ['0.00', null, null, '—'],
+    ],
   ])('%s', (_case, fields, [subtotal, shipping, discount, total]) => {
     expect(orderAmounts(order(fields))).toEqual({ subtotal, shipping, discount, total });
   });
