@@ -10,6 +10,7 @@ import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataPr
 import { signOutLocally } from '../../../Providers/AuthDataProvider/localSignOut';
 import { FavouritesProvider } from '../../../Providers/FavouritesProvider/FavouritesProvider';
 import { OrdersProvider } from '../../../Providers/OrdersProvider/OrdersProvider';
+import { requestsRunning, watchRequests } from '../../../StoreApi/reach';
 import { showAlertNoAction } from '../../1MainHelper/Alerts/Alerts';
 
 /** Said when the session kept on this device no longer opens the account, and the user is signed out. */
@@ -58,6 +59,26 @@ async function checkSessionThenSettle(context: AppContext): Promise<void> {
   await context.read(OrdersProvider).settlePendingOrders(context);
 }
 
+/** The longest the session check waits for the first screen's requests. */
+const SESSION_CHECK_WAIT_MS = 3000;
+
+/**
+ * Resolves once no store request is running, or after `maxMs`: home draws an answer at once only when no
+ * other store request is running, so a request that leaves after home's would hold its drawing up.
+ */
+export function whenRequestsIdle(maxMs: number = SESSION_CHECK_WAIT_MS): Promise<void> {
+  if (requestsRunning() === 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      stop();
+      clearTimeout(timer);
+      resolve();
+    };
+    const stop = watchRequests({ onReach: () => undefined, onIdle: done });
+    const timer = setTimeout(done, maxMs);
+  });
+}
+
 /**
  * Runs the start routine and replaces the start screen with the first real screen. A first start (no database
  * file yet) has no session: the sign-in choice comes at once, and the routine runs behind it, its reads
@@ -81,6 +102,9 @@ export async function futureFn(context: AppContext): Promise<void> {
   context.navigator.replace(signedIn ? '/home_screen' : 'login_or_signup_screen');
   const auth = context.read(AuthDataProvider);
   const recorded = (error: unknown) => crashReporter.recordError(asError(error));
-  if (signedIn) void checkSessionThenSettle(context).catch(recorded);
+  if (signedIn)
+    void whenRequestsIdle()
+      .then(() => checkSessionThenSettle(context))
+      .catch(recorded);
   else if (auth.sessionLost) void showAlertNoAction(context, sessionEndedText).catch(recorded);
 }
