@@ -157,8 +157,10 @@ describe('createOrder', () => {
       .filter((logged) => logged.method === 'POST' && logged.path === '/wp-json/wc/v3/orders');
   const posted = () => postedOrders()[0];
 
+  type StoreOrder = { number: string; total: string; meta_data: { key: string; value: unknown }[] };
+
   /** The shopper's orders as the store keeps them. */
-  async function storeOrders(): Promise<{ meta_data: { key: string; value: unknown }[] }[]> {
+  async function storeOrders(): Promise<StoreOrder[]> {
     const { baseUrl, consumerKey, consumerSecret } = devstore().settings;
     const answer = await fetch(
       `${baseUrl}/wp-json/wc/v3/orders?customer=${shopper.id}&per_page=100` +
@@ -166,7 +168,7 @@ describe('createOrder', () => {
       { headers: shopperHeader() },
     );
     expect(answer.status).toBe(200);
-    return (await answer.json()) as { meta_data: { key: string; value: unknown }[] }[];
+    return (await answer.json()) as StoreOrder[];
   }
 
   const serverCart = async () => {
@@ -180,14 +182,11 @@ describe('createOrder', () => {
     const orders = ordersOn();
     expect(await orders.validateCoupon('welcome10', cart.cartItems)).toBeNull();
     devstore().store.clearRequests();
-    expect(
-      messageOfPlacement(
-        await orders.createOrder(
-          request({ couponCode: ' welcome10 ', paymentChoice: PaymentMethods.stcPay }),
-          context,
-        ),
-      ),
-    ).toBeNull();
+    const placement = await orders.createOrder(
+      request({ couponCode: ' welcome10 ', paymentChoice: PaymentMethods.stcPay }),
+      context,
+    );
+    expect(messageOfPlacement(placement)).toBeNull();
 
     const sent = posted();
     expect(sent?.query.oauth_signature).toBeDefined();
@@ -240,6 +239,8 @@ describe('createOrder', () => {
       '17.00',
       '29.58',
     ]);
+    // What is to be paid is the store's number and total of the order it created.
+    expect(placement).toMatchObject({ order: { number: order.number, total: '29.58' } });
     // The post and the list go in the shopper's name, beside the query key.
     const ordersRequests = devstore()
       .store.requests()
@@ -459,11 +460,16 @@ describe('createOrder', () => {
       const before = (await storeOrders()).length;
       devstore().store.addFault({ ...ordersPost, ...fault, times: 1 });
       const orders = ordersOn();
-      expect(await orders.createOrder(request(), context)).toEqual({
+      const placement = await orders.createOrder(request(), context);
+      const held = await storeOrders();
+      expect(held).toHaveLength(before + 1);
+      // Found by its key: the store's number, and the total of the bill that was sent.
+      const [newest] = held;
+      expect(placement).toEqual({
         kind: 'placed',
         linesLeftInCart: false,
+        order: { number: newest.number, total: newest.total },
       });
-      expect(await storeOrders()).toHaveLength(before + 1);
       expect(await serverCart()).toEqual([]);
       expect(await pendingKeys()).toEqual([]);
     });
@@ -658,7 +664,7 @@ describe('createOrder', () => {
     it('falls back to deleting each line when clearing fails twice', async () => {
       await cartWith({ productId: '1070', quantity: '1' });
       devstore().store.addFault({ path: '/wp-json/cocart/v1/clear', status: 500, times: 2 });
-      expect(await ordersOn().createOrder(request(), context)).toEqual({
+      expect(await ordersOn().createOrder(request(), context)).toMatchObject({
         kind: 'placed',
         linesLeftInCart: false,
       });
@@ -675,7 +681,10 @@ describe('createOrder', () => {
       devstore().store.addFault({ path: '/wp-json/cocart/v1/clear', status: 500 });
       devstore().store.addFault({ path: '/wp-json/cocart/v1/item', method: 'DELETE', status: 500 });
       const orders = ordersOn();
-      expect(await orders.createOrder(request(), context)).toEqual({ kind: 'placed', linesLeftInCart: true });
+      expect(await orders.createOrder(request(), context)).toMatchObject({
+        kind: 'placed',
+        linesLeftInCart: true,
+      });
       expect(cart.cartItems).toEqual([]);
       expect(messageOfPlacement(await orders.createOrder(request(), context))).toBe(orderTexts.cartChanged);
       expect(postedOrders()).toHaveLength(1);

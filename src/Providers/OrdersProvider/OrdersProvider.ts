@@ -50,8 +50,16 @@ export const orderTexts = {
 } as const;
 
 /** How a confirmation ended: the order placed (and whether its lines are out of the cart), or why not. */
+/** What the shopper is to pay for a placed order: the store's number and total of it. */
+export interface PlacedOrder {
+  /** The store's order number, or null when its answer named none. */
+  readonly number: string | null;
+  /** The store's total, or the bill's when the order was found by its key. */
+  readonly total: string;
+}
+
 export type OrderPlacement =
-  | { readonly kind: 'placed'; readonly linesLeftInCart: boolean }
+  | { readonly kind: 'placed'; readonly linesLeftInCart: boolean; readonly order: PlacedOrder }
   | { readonly kind: 'not-placed'; readonly message: string };
 
 const notPlaced = (message: string): OrderPlacement => ({ kind: 'not-placed', message });
@@ -277,22 +285,33 @@ export class OrdersProvider extends ChangeNotifier {
     const created = await this.wooCommerce.createOrder(
       orderPayload(request, lines, bill, this.coupon, customerId, sending.key),
     );
-    if (created.kind === 'ok') return this.placed(sending, cart);
+    if (created.kind === 'ok') {
+      const { number, id, total } = created.value;
+      return this.placed(sending, cart, {
+        number: number ?? (id === null ? null : String(id)),
+        total: total ?? sending.bill.total,
+      });
+    }
     if (isOrderRefusal(created)) {
       await forgetPendingOrder(sending.key);
       return notPlaced(this.failureText(created));
     }
     const found = await findOrderByKey(this.wooCommerce, customerId, sending.key, sending.createdAt);
-    if (found.kind === 'ok' && found.value !== null) return this.placed(sending, cart);
+    if (found.kind === 'ok' && found.value !== null)
+      return this.placed(sending, cart, { number: found.value.number, total: sending.bill.total });
     // Still unknown: the order stays pending, for the next confirmation or start to settle.
     return notPlaced(this.failureText(created));
   }
 
-  private async placed(order: PendingOrder, cart: CartProvider): Promise<OrderPlacement> {
+  private async placed(
+    order: PendingOrder,
+    cart: CartProvider,
+    placed: PlacedOrder,
+  ): Promise<OrderPlacement> {
     await forgetPendingOrder(order.key);
     const removed = await cart.removeOrderedLines(order.lines);
     this.orderItems = [];
-    return { kind: 'placed', linesLeftInCart: !removed };
+    return { kind: 'placed', linesLeftInCart: !removed, order: placed };
   }
 
   /**

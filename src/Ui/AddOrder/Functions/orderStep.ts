@@ -11,6 +11,7 @@ import {
 import { failureTexts } from '../../../StoreApi/results';
 import { showAlertNoAction, showAlertYesOrNo } from '../../1MainHelper/Alerts/Alerts';
 import { showTopSnackBar } from '../../1MainHelper/Snacks/TopSnackBar';
+import { handOverOrderToPay } from '../../1MainHelper/Functions/orderToPay';
 
 const afterOrderMs = 1000;
 
@@ -40,7 +41,8 @@ export async function applyCoupon(
 
 /**
  * "تأكيد الطلب": asks first, places the order, and a second after success shows the payment details in
- * place of the cart, so that going back returns to the screen that opened the cart. An order placed whose
+ * place of the cart, headed by the order's number, its total and the chosen method, so that going back
+ * returns to the screen that opened the cart. An order placed whose
  * lines stayed in the cart says so first. A screen left in the meantime moves nothing.
  */
 export async function placeOrder(
@@ -65,6 +67,7 @@ export async function placeOrder(
   if (placement.linesLeftInCart) await showAlertNoAction(context, orderTexts.linesLeftInCart);
   await wait(afterOrderMs);
   if (!isShown()) return;
+  handOverOrderToPay({ ...placement.order, paymentChoice: request.paymentChoice });
   context.navigator.popUntil('/cart_screen');
   context.navigator.replace('/payment_methods_screen');
 }

@@ -15,6 +15,8 @@ import {
   renderCheckout,
   type CheckoutHolders,
 } from '../../1MainHelper/__testing__/renderCheckout';
+import { orderToPay } from '../../1MainHelper/Functions/orderToPay';
+import { OrdersProvider, PaymentMethods } from '../../../Providers/OrdersProvider/OrdersProvider';
 import { AddOrderBody } from './AddOrderBody';
 
 const devstore = devstorePerTestFile();
@@ -165,6 +167,13 @@ describe('the order review', () => {
       payment_method: 'alg_custom_gateway_1',
       coupon_lines: [{ code: 'welcome10' }],
     });
+    // The payment details opened in the cart's place are handed the store's number and total, and the choice.
+    const [placed] = await holders.context.read(OrdersProvider).fetchOrders();
+    expect(orderToPay()).toEqual({
+      number: placed.number,
+      total: '29.58',
+      paymentChoice: PaymentMethods.stcPay,
+    });
   });
 
   it('drops an expired coupon and orders without it, as the bill shows', async () => {
@@ -261,9 +270,12 @@ describe('the order review', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'تأكيد الطلب' }));
     await fireEvent.press(await screen.findByRole('button', { name: 'نعم' }));
     await waitFor(() => expect(noticesOf(holders)).toContainEqual(['رائع', 'تمت تنفيذ الطلب بنجاح']));
+    const before = orderToPay();
     await screen.unmount();
     await new Promise((resolve) => setTimeout(resolve, 1200));
     expect(holders.navigated).toEqual([]);
+    // Nothing is handed to a payment screen that was never opened.
+    expect(orderToPay()).toBe(before);
   });
 
   it('places nothing when the question is answered no', async () => {

@@ -47,24 +47,32 @@ function ValueRow({
   );
 }
 
+/** A method's block; the one chosen for the order just placed is framed in the accent and says so. */
 function MethodCard({
   picture,
   caption,
   children,
   testID,
+  chosen = false,
 }: {
   picture: ReactNode;
   caption: string;
   children: ReactNode;
   testID: string;
+  chosen?: boolean;
 }) {
   return (
-    <View style={styles.card} testID={testID}>
+    <View style={[styles.card, chosen && styles.chosenCard]} testID={testID}>
       <View style={styles.method}>
         {picture}
         <AppText bold style={styles.caption}>
           {caption}
         </AppText>
+        {chosen && (
+          <AppText bold style={styles.chosenTag} testID={`${testID}-chosen`}>
+            الطريقة المختارة
+          </AppText>
+        )}
       </View>
       <View style={styles.rows}>{children}</View>
     </View>
@@ -75,13 +83,16 @@ export function BankItem({
   payeeName,
   account,
   index,
+  chosen,
 }: {
   payeeName: string;
   account: BankAccount;
   index: number;
+  chosen?: boolean;
 }) {
   return (
     <MethodCard
+      chosen={chosen}
       testID={`bank-item-${index}`}
       caption="حوالة مصرفية مباشرة"
       picture={
@@ -96,9 +107,18 @@ export function BankItem({
   );
 }
 
-export function STCItem({ payeeName, stcPayNumber }: { payeeName: string; stcPayNumber: string }) {
+export function STCItem({
+  payeeName,
+  stcPayNumber,
+  chosen,
+}: {
+  payeeName: string;
+  stcPayNumber: string;
+  chosen?: boolean;
+}) {
   return (
     <MethodCard
+      chosen={chosen}
       testID="stc-item"
       caption="stc pay"
       picture={
@@ -120,9 +140,18 @@ export function STCItem({ payeeName, stcPayNumber }: { payeeName: string; stcPay
   );
 }
 
-export function PayPalItem({ payeeName, payPalMeUrl }: { payeeName: string; payPalMeUrl: string }) {
+export function PayPalItem({
+  payeeName,
+  payPalMeUrl,
+  chosen,
+}: {
+  payeeName: string;
+  payPalMeUrl: string;
+  chosen?: boolean;
+}) {
   return (
     <MethodCard
+      chosen={chosen}
       testID="paypal-item"
       caption="PayPal"
       picture={
@@ -144,7 +173,11 @@ const styles = StyleSheet.create({
     padding: 12,
     borderRadius: 14,
     backgroundColor: app_colors.color18,
+    borderWidth: 2,
+    borderColor: 'transparent',
   },
+  chosenCard: { borderColor: app_colors.color15 },
+  chosenTag: { fontSize: 12, color: app_colors.color15, textAlign: 'center' },
   method: { alignItems: 'center', width: 96, gap: 6 },
   picture: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   stc: { width: 44, height: 44 },
