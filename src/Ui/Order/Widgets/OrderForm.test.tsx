@@ -45,4 +45,57 @@ describe('the details of an order', () => {
     expect(await screen.findByText('لايوجد لديك انترنت')).toBeTruthy();
     expect(holders.navigated).toHaveLength(1);
   });
+
+  const delivered = (fields: string) =>
+    WooOrder.fromJson(
+      asObject(
+        decodeJson(
+          `{"meta_data": [], "total": "30.98", "shipping_total": "17.00", "discount_total": "0", ${fields}}`,
+        ),
+        'order',
+      ),
+    );
+  const placedByTheApp =
+    '"shipping": {"first_name": "سارة", "last_name": "", "address_1": "حي النخيل، شارع 12", "address_2": "+966501234567",' +
+    ' "city": "الرياض", "state": "منطقة الرياض", "postcode": "", "country": "المملكة العربية السعودية"},' +
+    ' "billing": {"first_name": "سارة", "phone": "+966501234567", "email": "sara@example.com"},' +
+    ' "payment_method": "alg_custom_gateway_1", "payment_method_title": "الدفع عن طريق STC Pay",' +
+    ' "customer_note": "اتصل قبل التوصيل"';
+
+  it.each<[string, string, [string, string][]]>([
+    [
+      'an order the app placed',
+      placedByTheApp,
+      [
+        ['عنوان التوصيل', 'سارة\nحي النخيل، شارع 12\nالرياض، منطقة الرياض\nالمملكة العربية السعودية'],
+        ['رقم الجوال', '\u2066+966501234567\u2069'],
+        ['طريقة الدفع', 'الدفع عن طريق STC Pay'],
+        ['الملاحظات', 'اتصل قبل التوصيل'],
+      ],
+    ],
+    [
+      'an order without a note, its phone only in the address',
+      '"shipping": {"first_name": "Ali", "address_1": "King Rd", "address_2": " +966 55 123 ", "city": "Jeddah"},' +
+        ' "payment_method": "bacs", "payment_method_title": "", "customer_note": ""',
+      [
+        ['عنوان التوصيل', 'Ali\nKing Rd\nJeddah'],
+        ['رقم الجوال', '\u2066+966 55 123\u2069'],
+        ['طريقة الدفع', 'bacs'],
+      ],
+    ],
+  ])('shows where %s goes, how it is paid and its note', async (_case, fields, rows) => {
+    await renderCheckout(
+      <OrderForm order={delivered(fields)} />,
+      await checkoutHolders(devstore().settings, null),
+    );
+    const block = screen.getByTestId('order-delivery');
+    for (const [label, value] of rows) expect(screen.getByLabelText(`${label} : ${value}`)).toBeTruthy();
+    expect(block.children.length).toBe(rows.length);
+    expect(screen.getByText('الاجمالي : ').parent).toHaveTextContent('الاجمالي : 30.98  ر.س');
+  });
+
+  it('shows no delivery block for an order that holds none of it', async () => {
+    await renderCheckout(<OrderForm order={order} />, await checkoutHolders(devstore().settings, null));
+    expect(screen.queryByTestId('order-delivery')).toBeNull();
+  });
 });

@@ -10,7 +10,9 @@ import { useIsMounted } from '../../1MainHelper/Functions/useIsMounted';
 import { showTopSnackBar } from '../../1MainHelper/Snacks/TopSnackBar';
 import { Divider, NumberedLine, PriceRow } from '../../1MainHelper/Widgets/BillForm';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
+import { AppText } from '../../1MainHelper/Widgets/AppText';
 import { orderAmounts } from '../Functions/orderAmounts';
+import { orderDeliveryRows } from '../Functions/orderDelivery';
 
 const green = '#4CAF50';
 
@@ -48,7 +50,26 @@ function OrderItemDetails({ line, position }: { line: LineItems; position: numbe
   );
 }
 
-/** The lines and amounts of one order, as the store sent them. */
+/** The delivery address, the payment method and the note of an order. */
+function OrderDelivery({ order }: { order: WooOrder }) {
+  const rows = orderDeliveryRows(order);
+  if (rows.length === 0) return null;
+  return (
+    <View style={[styles.card, styles.delivery]} testID="order-delivery">
+      {rows.map((row, index) => (
+        <View key={row.label}>
+          {index > 0 && <Divider />}
+          <View style={styles.detail} accessible accessibilityLabel={`${row.label} : ${row.value}`}>
+            <AppText bold style={styles.detailLabel}>{`${row.label} : `}</AppText>
+            <AppText style={styles.detailValue}>{row.value}</AppText>
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The lines and amounts of one order, as the store sent them, then where it goes and how it is paid. */
 export function OrderForm({ order }: { order: WooOrder }) {
   const amounts = orderAmounts(order);
   return (
@@ -78,6 +99,7 @@ export function OrderForm({ order }: { order: WooOrder }) {
         <Divider />
         <PriceRow label="الاجمالي" value={amounts.total} />
       </View>
+      <OrderDelivery order={order} />
     </ScrollView>
   );
 }
@@ -85,4 +107,8 @@ export function OrderForm({ order }: { order: WooOrder }) {
 const styles = StyleSheet.create({
   column: { padding: 12 },
   card: { backgroundColor: app_colors.color18, borderRadius: 14, padding: 10 },
+  delivery: { marginTop: 12 },
+  detail: { paddingVertical: 4, gap: 2 },
+  detailLabel: { fontSize: 15, color: app_colors.color15 },
+  detailValue: { fontSize: 15, color: app_colors.color1 },
 });
