@@ -40,9 +40,20 @@ function sh(command, args, cwd) {
   return stdout;
 }
 
+/** The Firebase file that firebase.settings.json names, when it names one. */
+function googleServicesFile() {
+  const settings = join(root, 'firebase.settings.json');
+  if (!existsSync(settings)) return [];
+  const { androidGoogleServicesFile } = JSON.parse(readFileSync(settings, 'utf8'));
+  return typeof androidGoogleServicesFile === 'string' ? [androidGoogleServicesFile] : [];
+}
+
 function copyProject(target) {
   const tracked = sh('git', ['ls-files', '-z'], root).split('\0').filter(Boolean);
-  for (const file of [...tracked, ...deploymentFiles.filter((name) => existsSync(join(root, name)))]) {
+  const deployment = [...deploymentFiles, ...googleServicesFile()].filter((name) =>
+    existsSync(join(root, name)),
+  );
+  for (const file of [...tracked, ...deployment]) {
     if (!existsSync(join(root, file))) continue;
     mkdirSync(dirname(join(target, file)), { recursive: true });
     cpSync(join(root, file), join(target, file));
