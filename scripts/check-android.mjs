@@ -261,9 +261,11 @@ function buildProblems(project, config) {
     if ((eas.build?.production?.android?.buildType ?? 'app-bundle') !== 'app-bundle')
       problems.push('the EAS production profile builds no app bundle');
   }
-  // EAS uploads by .easignore alone when it exists: it must leave out all that git does but the deployment files.
+  // EAS uploads by .easignore alone when there is one: it must leave out all that git does but the deployment files.
   const easIgnore = join(project, '.easignore');
-  if (existsSync(easIgnore)) {
+  if (!existsSync(easIgnore)) {
+    problems.push('no .easignore: EAS would go by .gitignore and build without the deployment files');
+  } else {
     const rules = (file) =>
       read(file)
         .split('\n')
