@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '../../../main/AppContext';
 import type { WooOrder } from '../../../Models/Order/WooOrder';
+import { moneyText } from '../../1MainHelper/Functions/money';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
 import { orderDay, statusOf } from '../Functions/orderRows';
@@ -37,7 +38,7 @@ export function OrderItemCard({ order, index }: { order: WooOrder; index: number
       <View style={styles.rule} />
       <View style={styles.rows}>
         <Row label="رقم الطلب  :  " value={order.number ?? ''} />
-        <Row label="الاجمالي  :  " value={`${order.total ?? ''} ر.س`} />
+        <Row label="الاجمالي  :  " value={moneyText(order.total)} />
         <Row label="التاريخ  :  " value={orderDay(order.dateCreated)} />
         <Row label="حالة الطلب : " value={status.word} color={status.color} />
       </View>
