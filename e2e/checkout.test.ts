@@ -94,6 +94,13 @@ describe('cart, checkout and orders in the browser', () => {
       assert.equal(await optioned.getByText('نسائي', { exact: true }).count(), 1);
       assert.equal(await lines.filter({ hasText: simpleProduct.name }).getByText('الفئة  :  ').count(), 0);
       assert.equal(await cartTotal(page).textContent(), '366.99  ر.س');
+      // Unit prices, line totals and the total alike: two decimals and the currency as the bill writes it.
+      const amounts = await page
+        .locator('[data-testid^="cart-line-"], [data-testid="cart-total"]')
+        .getByText(/\d.*ر\.?س/)
+        .allTextContents();
+      assert.equal(amounts.length, 5, amounts.join(' | '));
+      for (const amount of amounts) assert.match(amount, /^\d+\.\d{2} {2}ر\.س$/);
       await auditScreen(page, 'cart');
       await saveScreenshot(page, 'cart-two-lines');
 
@@ -144,6 +151,20 @@ describe('cart, checkout and orders in the browser', () => {
       await page.getByRole('button', { name: 'نعم' }).click();
       await page.getByText('تمت تنفيذ الطلب بنجاح').last().waitFor();
       await page.getByRole('heading', { name: 'طرق الدفع' }).waitFor();
+      // At the top: the store's number of the order, the total to pay and the chosen method, framed below.
+      const [placed] = await shopperOrders();
+      const toPay = page.locator('[data-testid="order-to-pay"]').last();
+      await toPay.waitFor();
+      assert.equal(await toPay.getByText(String(placed.number), { exact: true }).count(), 1);
+      assert.equal(await toPay.getByText('23.29  ر.س', { exact: true }).count(), 1);
+      assert.equal(await toPay.getByText('stc pay', { exact: true }).count(), 1);
+      assert.equal(await page.locator('[data-testid="stc-item-chosen"]').count(), 1);
+      assert.equal(await page.locator('[data-testid$="-chosen"]').count(), 1);
+      const [topBox, firstBank] = await Promise.all([
+        toPay.boundingBox(),
+        page.locator('[data-testid="bank-item-0"]').last().boundingBox(),
+      ]);
+      assert.ok(topBox && firstBank && topBox.y < firstBank.y, 'the order is above the methods');
       await auditScreen(page, 'payment methods');
       await saveScreenshot(page, 'payment-methods');
 
@@ -186,7 +207,7 @@ describe('cart, checkout and orders in the browser', () => {
       const card = page.locator(`[data-testid="order-card-${String(order.id)}"]`);
       await card.waitFor();
       assert.match((await card.textContent()) ?? '', /باانتظار الدفع/);
-      assert.match((await card.textContent()) ?? '', /23\.29 ر\.س/);
+      assert.match((await card.textContent()) ?? '', /23\.29 {2}ر\.س/);
       await auditScreen(page, 'orders');
       await saveScreenshot(page, 'my-orders');
       // The whole card is the one button that opens the order, named by what it shows: its number opens it too.
@@ -200,8 +221,80 @@ describe('cart, checkout and orders in the browser', () => {
       assert.equal(await priceRow(page, 'الشحن').textContent(), 'الشحن : 17.00  ر.س');
       assert.equal(await priceRow(page, 'قسيمة الخصم').textContent(), 'قسيمة الخصم : 0.70  ر.س');
       assert.equal(await priceRow(page, 'الاجمالي').textContent(), 'الاجمالي : 23.29  ر.س');
+      const delivery = page.locator('[data-testid="order-delivery"]').last();
+      await delivery.waitFor();
+      for (const shown of [
+        'سارة الحربي',
+        'حي النخيل، شارع 12',
+        'الرياض، منطقة الرياض',
+        'الدفع عن طريق STC Pay',
+        'اتصل قبل التوصيل',
+      ])
+        assert.match((await delivery.textContent()) ?? '', new RegExp(shown));
+      // The phone reads left to right inside the Arabic block: its "+" is drawn left of its digits.
+      const phone = delivery.getByText(shopper.phone, { exact: false });
+      const phoneEdges = await phone.evaluate((element, number) => {
+        const text = element.firstChild;
+        if (!text || text.textContent === null) return null;
+        const at = text.textContent.indexOf(number);
+        // No named helper in here: the page runs this function's text, without the test's bundler helpers.
+        const [plus, lastDigit] = [at, at + number.length - 1].map((from) => {
+          const range = document.createRange();
+          range.setStart(text, from);
+          range.setEnd(text, from + 1);
+          return range.getBoundingClientRect().left;
+        });
+        return { plus, lastDigit };
+      }, shopper.phone);
+      assert.ok(
+        phoneEdges && phoneEdges.plus < phoneEdges.lastDigit,
+        `the phone reads ${JSON.stringify(phoneEdges)}`,
+      );
       await auditScreen(page, 'order details');
       await saveScreenshot(page, 'order-details');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a cart line names its size as the store does, "M", not the slug', async () => {
+    const { context, page } = await stage.newInstall();
+    try {
+      await clearServerCart();
+      const products = (await storeJson(
+        stage,
+        '/wp-json/wc/v3/products?per_page=100&type=variable',
+        basicAuthorization(storeSettings.serviceUser, storeSettings.servicePassword),
+      )) as { id: number; name: string; attributes: { options: string[] }[] }[];
+      const sized = products.find((product) =>
+        product.attributes.some((attribute) => attribute.options.includes('M')),
+      );
+      assert.ok(sized, 'devstore holds a product of size M');
+      const added = await fetch(`${stage.storeUrl}/wp-json/cocart/v1/add-item`, {
+        method: 'POST',
+        headers: {
+          Authorization: basicAuthorization(shopper.email, shopper.password),
+          'Content-Type': 'application/json',
+        },
+        body: JSON.stringify({
+          product_id: String(sized.id),
+          quantity: '2',
+          variation: { attribute_pa_size: 'm' },
+        }),
+      });
+      assert.equal(added.status, 200);
+
+      await openHomeAsShopper(page);
+      await page.getByRole('button', { name: 'السلة', exact: true }).click();
+      const line = page.locator('[data-testid^="cart-line-"]').first();
+      await line.waitFor();
+      await line.getByText('M', { exact: true }).waitFor();
+      assert.equal(await line.getByText('m', { exact: true }).count(), 0);
+      assert.equal(await line.getByText('المقاس  :  ').count(), 1);
+      for (const amount of await line.getByText(/ر\.?س/).allTextContents())
+        assert.match(amount, /^\d+\.\d{2} {2}ر\.س$/);
+      await saveScreenshot(page, 'cart-size-option');
+      await clearServerCart();
     } finally {
       await context.close();
     }
