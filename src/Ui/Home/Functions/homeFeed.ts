@@ -30,6 +30,8 @@ export class HomeFeed {
   readonly randomPages = new RandomPages();
   private readonly startedFrames = new Map<FrameName, Promise<FrameAnswer>>();
   private startedAd: Promise<void> | null = null;
+  /** How each frame's latest page ended. */
+  private readonly answers = new Map<FrameName, FrameAnswer>();
   private recording: RequestRecording | null = null;
 
   constructor(
@@ -78,9 +80,15 @@ export class HomeFeed {
    * page count that answer gave (WooCommerce answers a page past the end with `[]` and the real totals).
    */
   private async askFrame(frameName: FrameName): Promise<FrameAnswer> {
-    const answer = await this.askRandomPage(frameName);
-    return answer === 'empty' ? this.askRandomPage(frameName) : answer;
+    const first = await this.askRandomPage(frameName);
+    const answer = first === 'empty' ? await this.askRandomPage(frameName) : first;
+    this.answers.set(frameName, answer);
+    return answer;
   }
+
+  /** Every frame's latest page came back without products: the store has none to show, nothing failed. */
+  readonly storeShowsNothing = (): boolean =>
+    frameNames.every((frameName) => this.answers.get(frameName) === 'empty');
 
   private askRandomPage(frameName: FrameName): Promise<FrameAnswer> {
     const { onSale, max } = framePages[frameName];

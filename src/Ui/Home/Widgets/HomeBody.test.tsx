@@ -108,6 +108,8 @@ describe('HomeBody', () => {
     // The last page may hold fewer than 8, never none.
     for (const frame of frames) expect(cardsIn(frame).length).toBeGreaterThan(0);
     expect(screen.queryAllByTestId('frame-empty')).toEqual([]);
+    await act(async () => jest.advanceTimersByTime(50));
+    expect(screen.queryByTestId('home-offline')).toBeNull();
   });
 
   it('once the page count is known, no frame asks for a page beyond it', async () => {
@@ -144,6 +146,9 @@ describe('HomeBody', () => {
       expect(inFrame.getByTestId('frame-empty')).toHaveTextContent(emptyFrameText);
       expect(cardsIn(frame)).toEqual([]);
     }
+    // The store answered: the frames say what there is, no failure notice asks to try again.
+    await act(async () => jest.advanceTimersByTime(50));
+    expect(screen.queryByTestId('home-offline')).toBeNull();
 
     devstore().store.clearFaults();
     await pullToRefresh();

@@ -52,7 +52,12 @@ export function HomeBody() {
         />
       }
     >
-      <HomeOfflineNotice buildKey={buildKey} watch={feed.watchRequests} onRetry={refresh} />
+      <HomeOfflineNotice
+        buildKey={buildKey}
+        watch={feed.watchRequests}
+        onRetry={refresh}
+        storeShowsNothing={feed.storeShowsNothing}
+      />
       <View style={styles.gap4} />
       <FeaturedProductsFrame
         title="العروض"

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { frameLists, ProductsProvider } from '../../../Providers/ProductsProvider/ProductsProvider';
 import { useProviderRead } from '../../../Providers/useProvider';
-import type { RequestWatcher } from '../../../StoreApi/reach';
+import { requestsRunning, type RequestWatcher } from '../../../StoreApi/reach';
 import { failureTexts } from '../../../StoreApi/results';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
@@ -21,6 +21,8 @@ interface HomeOfflineNoticeProps {
   readonly watch: (watcher: RequestWatcher) => () => void;
   /** Fetches the home page again, as pull-to-refresh does. */
   readonly onRetry: () => void;
+  /** Every frame's page came back without products: the frames say so, this is no failure. */
+  readonly storeShowsNothing: () => boolean;
 }
 
 interface Notice {
@@ -33,7 +35,7 @@ interface Notice {
  * else a failure notice when no frame got a product, each with a retry button (in the browser
  * pull-to-refresh does nothing), so that nobody is left on a blank home.
  */
-export function HomeOfflineNotice({ buildKey, watch, onRetry }: HomeOfflineNoticeProps) {
+export function HomeOfflineNotice({ buildKey, watch, onRetry, storeShowsNothing }: HomeOfflineNoticeProps) {
   const products = useProviderRead(ProductsProvider);
   const [notice, setNotice] = useState<Notice | null>(null);
 
@@ -50,9 +52,12 @@ export function HomeOfflineNotice({ buildKey, watch, onRetry }: HomeOfflineNotic
         // The holders keep an answer a moment after its request ends.
         clearTimeout(judging);
         judging = setTimeout(() => {
+          // A frame drawing its page again has started its request since: judged when it ends.
+          if (requestsRunning() > 0) return;
           const blank = Object.values(frameLists).every((list) => products[list].length === 0);
           if (unreachable && !reached) setNotice({ build: buildKey, text: homeNoticeTexts.noInternet });
-          else if (reached && blank) setNotice({ build: buildKey, text: homeNoticeTexts.failed });
+          else if (reached && blank && !storeShowsNothing())
+            setNotice({ build: buildKey, text: homeNoticeTexts.failed });
           else setNotice(null);
         }, 0);
       },
@@ -61,7 +66,7 @@ export function HomeOfflineNotice({ buildKey, watch, onRetry }: HomeOfflineNotic
       stop();
       clearTimeout(judging);
     };
-  }, [buildKey, products, watch]);
+  }, [buildKey, products, watch, storeShowsNothing]);
 
   if (notice?.build !== buildKey) return null;
   return (
