@@ -5,14 +5,11 @@ const openedAhead = new WeakSet<AppContext>();
 
 /**
  * Starts home's requests before the start routine has read who is signed in (none of them depends on it):
- * the navigation to home that follows takes them over instead of asking again. Home's code, in the bundle of
- * the screens after the first, is fetched meanwhile too.
+ * the navigation to home that follows takes them over instead of asking again.
  */
 export function openHomeAhead(context: AppContext): void {
   openHomeFeed(context);
   openedAhead.add(context);
-  // A failed fetch is met again, and reported, by the screen that loads the bundle.
-  import('./lazyScreens').catch(() => undefined);
 }
 
 /** The start went elsewhere: the next opening of home asks for what it still lacks. */
