@@ -35,6 +35,38 @@ async function homeSettled(page: Page): Promise<void> {
   );
 }
 
+/** A frame's page as the store answered it: on sale or not, the page, the page count it told. */
+interface FramePageAnswer {
+  readonly onSale: boolean;
+  readonly page: number;
+  readonly totalPages: number;
+  /** Asked after an answer of its kind had told the count. */
+  readonly after: boolean;
+}
+
+/** Collects the home frames' pages (8 a page) as their answers arrive. */
+function framePagesAsked(page: Page): FramePageAnswer[] {
+  const answers: FramePageAnswer[] = [];
+  const told = new Set<boolean>();
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.endsWith('/wp-json/wc/v3/products') || url.searchParams.get('per_page') !== '8') return;
+    const onSale = url.searchParams.get('on_sale') === 'true';
+    const after = told.has(onSale);
+    request
+      .response()
+      .then((response) => {
+        if (response === null) return;
+        told.add(onSale);
+        const totalPages = Number(response.headers()['x-wp-totalpages']);
+        answers.push({ onSale, page: Number(url.searchParams.get('page')), totalPages, after });
+      })
+      // The page closed before the answer came: nothing to count.
+      .catch(() => undefined);
+  });
+  return answers;
+}
+
 const cardsIn = (page: Page, frame: string) =>
   page.locator(`[data-testid="frame-${frame}"] [data-testid^="product-card-"]`).count();
 
@@ -65,18 +97,24 @@ describe('home and product page in the browser', () => {
   it('home shows four filled frames and an advertisement', async () => {
     const { context, page } = await stage.newInstall();
     try {
+      const asked = framePagesAsked(page);
       await openHomeAsGuest(page);
-      // A frame's random page may lie past the end of the catalogue; coming back to the home tab fetches
-      // a new page for each frame that is still empty.
-      for (let attempt = 0; ; attempt++) {
-        await homeSettled(page);
-        const counts = await Promise.all(frames.map((frame) => cardsIn(page, frame)));
-        if (counts.every((count) => count > 0)) break;
-        assert.ok(attempt < 8, `frames stayed empty: ${counts.join(', ')}`);
-        await page.getByRole('tab', { name: 'البحث' }).click();
-        await page.getByRole('heading', { name: 'البحث' }).waitFor();
-        await page.getByRole('tab', { name: 'الرئيسية' }).click();
-        await page.getByRole('heading', { name: 'الرئيسية' }).waitFor();
+      // A page drawn past the catalogue's end is drawn once more, within the page count its answer gave.
+      await homeSettled(page);
+      const counts = await Promise.all(frames.map((frame) => cardsIn(page, frame)));
+      assert.ok(
+        counts.every((count) => count > 0),
+        `frames stayed empty: ${counts.join(', ')}`,
+      );
+      assert.equal(await page.locator('[data-testid="frame-empty"]').count(), 0);
+      assert.ok(asked.length >= frames.length && asked.length <= 2 * frames.length, `asked ${asked.length}`);
+      for (const onSale of [true, false]) {
+        const ofKind = asked.filter((answer) => answer.onSale === onSale);
+        // After the first answer of its kind, no page is asked beyond the count it gave.
+        const count = ofKind[0].totalPages;
+        for (const later of ofKind.slice(1).filter((answer) => answer.after)) {
+          assert.ok(later.page <= count, `page ${later.page} of ${count}`);
+        }
       }
       await page.locator('[data-testid="ad-card"]').waitFor();
       assert.equal(await page.getByText('مشاهدة المزيد').count(), 1);
@@ -88,6 +126,38 @@ describe('home and product page in the browser', () => {
         () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
       );
       await saveScreenshot(page, 'home-frames-scrolled');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a frame whose pages come back without products says so under its title', async () => {
+    const { context, page } = await stage.newInstall();
+    try {
+      // A store whose pages have emptied since it told its count: the real totals over an empty page.
+      await context.route('**/wp-json/wc/v3/products?**', async (route) => {
+        const answer = await route.fetch();
+        await route.fulfill({ response: answer, body: '[]' });
+      });
+      const asked = framePagesAsked(page);
+      await openHomeAsGuest(page);
+      await homeSettled(page);
+      for (const frame of frames) {
+        const empty = page.locator(`[data-testid="frame-${frame}"] [data-testid="frame-empty"]`);
+        // Frames below the screen are skipped when drawing (their inner text is empty): their text content.
+        assert.equal((await empty.textContent())?.trim(), 'لا توجد منتجات حالياً');
+        assert.equal(await cardsIn(page, frame), 0);
+      }
+      await page.locator('[data-testid="frame-onSale"] [data-testid="frame-empty"]').waitFor();
+      // One page and one more for each frame, the second within the count.
+      assert.equal(asked.length, 2 * frames.length);
+      const redraws = asked.filter((answer) => answer.after);
+      assert.ok(redraws.length >= frames.length, `redraws ${redraws.length}`);
+      for (const redraw of redraws) assert.ok(redraw.page <= redraw.totalPages, `page ${redraw.page}`);
+      // The store answered: no failure notice asks to try again.
+      assert.equal(await page.locator('[data-testid="home-offline"]').count(), 0);
+      await auditScreen(page, 'home without products');
+      await saveScreenshot(page, 'home-frames-empty');
     } finally {
       await context.close();
     }
