@@ -106,7 +106,7 @@ describe('home and product page in the browser', () => {
         counts.every((count) => count > 0),
         `frames stayed empty: ${counts.join(', ')}`,
       );
-      assert.equal(await page.locator('[data-testid="frame-empty"]').count(), 0);
+      assert.equal(await page.locator('[data-testid="empty-frame-text"]').count(), 0);
       assert.ok(asked.length >= frames.length && asked.length <= 2 * frames.length, `asked ${asked.length}`);
       for (const onSale of [true, false]) {
         const ofKind = asked.filter((answer) => answer.onSale === onSale);
@@ -143,12 +143,12 @@ describe('home and product page in the browser', () => {
       await openHomeAsGuest(page);
       await homeSettled(page);
       for (const frame of frames) {
-        const empty = page.locator(`[data-testid="frame-${frame}"] [data-testid="frame-empty"]`);
+        const empty = page.locator(`[data-testid="frame-${frame}"] [data-testid="empty-frame-text"]`);
         // Frames below the screen are skipped when drawing (their inner text is empty): their text content.
         assert.equal((await empty.textContent())?.trim(), 'لا توجد منتجات حالياً');
         assert.equal(await cardsIn(page, frame), 0);
       }
-      await page.locator('[data-testid="frame-onSale"] [data-testid="frame-empty"]').waitFor();
+      await page.locator('[data-testid="frame-onSale"] [data-testid="empty-frame-text"]').waitFor();
       // One page and one more for each frame, the second within the count.
       assert.equal(asked.length, 2 * frames.length);
       const redraws = asked.filter((answer) => answer.after);

@@ -37,7 +37,7 @@ export const FeaturedProductsFrame = memo(function FeaturedProductsFrame(props: 
       {products === null ? (
         <LoadingGrid />
       ) : empty ? (
-        <AppText testID="frame-empty" style={styles.empty}>
+        <AppText testID="empty-frame-text" style={styles.empty}>
           {emptyFrameText}
         </AppText>
       ) : (

@@ -87,7 +87,7 @@ describe('HomeBody', () => {
     expect(screen.getAllByText('مشاهدة المزيد')).toHaveLength(1);
     // The middle pages lie inside devstore's catalogue: one page of 8 in every frame.
     for (const frame of frames) expect(cardsIn(frame)).toHaveLength(8);
-    expect(screen.queryAllByTestId('frame-empty')).toEqual([]);
+    expect(screen.queryAllByTestId('empty-frame-text')).toEqual([]);
   });
 
   it('a frame whose page lies past the end draws once more, within the page count that answer gave', async () => {
@@ -107,7 +107,7 @@ describe('HomeBody', () => {
     expect(pagesAsked(false)).toEqual([59, 59, 59, counts.all, counts.all, counts.all]);
     // The last page may hold fewer than 8, never none.
     for (const frame of frames) expect(cardsIn(frame).length).toBeGreaterThan(0);
-    expect(screen.queryAllByTestId('frame-empty')).toEqual([]);
+    expect(screen.queryAllByTestId('empty-frame-text')).toEqual([]);
     await act(async () => jest.advanceTimersByTime(50));
     expect(screen.queryByTestId('home-offline')).toBeNull();
   });
@@ -143,7 +143,7 @@ describe('HomeBody', () => {
       expect(page).toBeLessThanOrEqual((onSale ? counts.onSale : counts.all) ?? 0);
     for (const frame of frames) {
       const inFrame = within(screen.getByTestId(`frame-${frame}`));
-      expect(inFrame.getByTestId('frame-empty')).toHaveTextContent(emptyFrameText);
+      expect(inFrame.getByTestId('empty-frame-text')).toHaveTextContent(emptyFrameText);
       expect(cardsIn(frame)).toEqual([]);
     }
     // The store answered: the frames say what there is, no failure notice asks to try again.
@@ -152,7 +152,7 @@ describe('HomeBody', () => {
 
     devstore().store.clearFaults();
     await pullToRefresh();
-    expect(screen.queryAllByTestId('frame-empty')).toEqual([]);
+    expect(screen.queryAllByTestId('empty-frame-text')).toEqual([]);
     for (const frame of frames) expect(cardsIn(frame).length).toBeGreaterThan(0);
   });
 
@@ -190,7 +190,7 @@ describe('HomeBody', () => {
     await openHome(offline(devstore().settings));
     for (const frame of frames) expect(cardsIn(frame)).toEqual([]);
     // Offline is not an empty store: the notice at the top says it, the frames say nothing.
-    expect(screen.queryAllByTestId('frame-empty')).toEqual([]);
+    expect(screen.queryAllByTestId('empty-frame-text')).toEqual([]);
     expect(screen.queryByTestId('ad-card')).toBeNull();
     expect(devstore().store.requests()).toEqual([]);
   });

@@ -63,7 +63,7 @@ describe('the home page when every request fails', () => {
       expect(within(notice).getByText(text)).toBeOnTheScreen();
       expect(cards()).toEqual([]);
       // A failed page is not an empty store: the notice says it, the frames do not.
-      expect(screen.queryAllByTestId('frame-empty')).toEqual([]);
+      expect(screen.queryAllByTestId('empty-frame-text')).toEqual([]);
 
       Object.assign(settings, healthy);
       devstore().store.clearFaults();
