@@ -94,22 +94,29 @@ for (const major of versions) {
           env,
         },
       ) && ok;
-    ok =
-      sh(
-        node,
-        [
-          '--import',
-          'tsx',
-          '--test',
-          '--test-reporter=dot',
-          '--test-reporter-destination=stdout',
-          '--test-reporter=./scripts/node-test-counts.mjs',
-          '--test-reporter-destination=stdout',
-          ...testFiles('devstore'),
-          ...testFiles('store-plugin'),
-        ],
-        { cwd: work, env: { ...env, NODE_TEST_COUNTS_FILE: join(results, `node-tests-node${major}.json`) } },
-      ) && ok;
+    // devstore's suites, then the plug-in's on their own as the main run has them: each plug-in file starts a
+    // WordPress stage (MariaDB and PHP), and all of them beside devstore's suites at once left one PHP server
+    // unready past its minute on a loaded machine.
+    for (const folder of ['devstore', 'store-plugin']) {
+      ok =
+        sh(
+          node,
+          [
+            '--import',
+            'tsx',
+            '--test',
+            '--test-reporter=dot',
+            '--test-reporter-destination=stdout',
+            '--test-reporter=./scripts/node-test-counts.mjs',
+            '--test-reporter-destination=stdout',
+            ...testFiles(folder),
+          ],
+          {
+            cwd: work,
+            env: { ...env, NODE_TEST_COUNTS_FILE: join(results, `node-tests-node${major}-${folder}.json`) },
+          },
+        ) && ok;
+    }
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
