@@ -44,6 +44,15 @@ const rows: Row[] = [
     'none',
   ],
   [
+    31,
+    'productsPageCount',
+    (s) => buildRequest(endpoints.productsPageCount, { settings: s, params: { onSale: true } }),
+    'GET',
+    () => '/wp-json/wc/v3/products?per_page=8&_fields=id&on_sale=true',
+    (s) => ({ ...J, ...service(s) }),
+    'none',
+  ],
+  [
     2,
     'productsOnSale',
     (s) => buildRequest(endpoints.productsOnSale, { settings: s, params: { page: 2 } }),
@@ -353,9 +362,11 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 describe('the endpoint table', () => {
-  it('has the 30 rows, each once, and the test below covers them all', () => {
+  it('has the 31 rows, each once, and the test below covers them all', () => {
     expect(Object.values(endpoints).map((endpoint) => endpoint.row)).toEqual(rows.map(([row]) => row));
-    expect(rows.map(([row]) => row)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
+    expect([...rows.map(([row]) => row)].sort((a, b) => a - b)).toEqual(
+      Array.from({ length: 31 }, (_, i) => i + 1),
+    );
     expect(rows.map(([, name]) => endpoints[name].row)).toEqual(rows.map(([row]) => row));
   });
 

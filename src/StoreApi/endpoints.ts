@@ -54,6 +54,16 @@ export const endpoints = {
     headers: 'J',
     body: 'none',
   }),
+  /** The page count of the home frames' lists (in "X-WP-TotalPages"), with as little of each product as WordPress sends. */
+  productsPageCount: endpoint({
+    row: 31,
+    method: 'GET',
+    path: (p: { onSale: boolean }) =>
+      `/wp-json/wc/v3/products?per_page=8&_fields=id${p.onSale ? '&on_sale=true' : ''}`,
+    auth: 'service',
+    headers: 'J',
+    body: 'none',
+  }),
   productsOnSale: endpoint({
     row: 2,
     method: 'GET',

@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
 import { AppDB } from '../../src/Database/AppDB';
 import { betterSqliteOpener } from './BetterSqliteDriver';
 
@@ -12,14 +14,15 @@ export interface TempAppDatabase {
 }
 
 /**
- * Points AppDB at a fresh "Database.db" in a temporary folder before each test of the calling file,
- * and closes and removes it after each one.
+ * Points AppDB at a fresh "Database.db" in a temporary folder before each test of the calling file, with
+ * the device's key-value storage empty as on a new install, and closes and removes the file after each one.
  */
 export function tempAppDatabasePerTest(): TempAppDatabase {
   let directory = '';
   beforeEach(async () => {
     directory = fs.mkdtempSync(path.join(os.tmpdir(), 'dalvo-db-'));
     await AppDB.setOpener(betterSqliteOpener(directory));
+    await AsyncStorage.clear();
   });
   afterEach(async () => {
     await AppDB.close();

@@ -1,3 +1,8 @@
+import {
+  readFramePageCounts,
+  writeFramePageCounts,
+  type FramePageCounts,
+} from '../../Database/framePageCounts';
 import { productMapFromJson, productMapsFromJson, type ProductMap } from '../../Models/Product/WooProduct';
 import { nameResolver, type NameResolver } from '../../Platform/NameResolver';
 import { endpoints } from '../../StoreApi/endpoints';
@@ -109,6 +114,7 @@ export class ProductsProvider extends ChangeNotifier {
   private readonly vendorLists = new Map<string, VendorList>();
   /** The frames' page counts at 8 a page, of products on sale and of all, as the store's last answer gave them. */
   private readonly framePageCounts = new Map<boolean, number>();
+  private countsRestored: Promise<void> | null = null;
   /** The seller of the last reset or fetch, whose list `vendorProducts` and `vendorPage` give. */
   private lastVendor: string | null = null;
 
@@ -127,8 +133,7 @@ export class ProductsProvider extends ChangeNotifier {
     const result = await this.whenOnline(async () => {
       const params = { page, onSale };
       const outcome = await callEndpoint(endpoints.productsHomeFrame, { settings: this.settings, params });
-      const pageCount = totalPagesOf(outcome);
-      if (pageCount !== null) this.framePageCounts.set(onSale, pageCount);
+      this.keepFramePageCount(onSale, outcome);
       return pageOf(outcome);
     });
     if (result.kind !== 'ok') return 'failed';
@@ -143,6 +148,54 @@ export class ProductsProvider extends ChangeNotifier {
   /** How many pages of 8 the products on sale (or all products) fill; null before the store has said. */
   framePageCount(onSale: boolean): number | null {
     return this.framePageCounts.get(onSale) ?? null;
+  }
+
+  /**
+   * Takes the page counts this device kept from the store's earlier answers, once; a count an answer has
+   * given since stays. Unreadable counts are no counts.
+   */
+  restoreFramePageCounts(): Promise<void> {
+    this.countsRestored ??= readFramePageCounts().then(
+      (kept) => {
+        for (const [onSale, count] of [
+          [true, kept.onSale],
+          [false, kept.all],
+        ] as const) {
+          if (count !== undefined && !this.framePageCounts.has(onSale))
+            this.framePageCounts.set(onSale, count);
+        }
+      },
+      () => undefined,
+    );
+    return this.countsRestored;
+  }
+
+  /** Asks the store for the page counts this device has never been told; a failed ask leaves them unknown. */
+  async learnFramePageCounts(): Promise<void> {
+    await this.restoreFramePageCounts();
+    await Promise.all(
+      [true, false]
+        .filter((onSale) => !this.framePageCounts.has(onSale))
+        .map(async (onSale) => {
+          const outcome = await callEndpoint(endpoints.productsPageCount, {
+            settings: this.settings,
+            params: { onSale },
+          });
+          this.keepFramePageCount(onSale, outcome);
+        }),
+    );
+  }
+
+  /** Keeps the count an answer tells, here and on the device (a lost write only costs a later redraw). */
+  private keepFramePageCount(onSale: boolean, outcome: RequestOutcome): void {
+    const count = totalPagesOf(outcome);
+    if (count === null || this.framePageCounts.get(onSale) === count) return;
+    this.framePageCounts.set(onSale, count);
+    const counts: FramePageCounts = {
+      onSale: this.framePageCounts.get(true),
+      all: this.framePageCounts.get(false),
+    };
+    writeFramePageCounts(counts).catch(() => undefined);
   }
 
   /**

@@ -76,8 +76,8 @@ export class HomeFeed {
   }
 
   /**
-   * A random page for the frame; a page that comes back without products is drawn once more, within the
-   * page count that answer gave (WooCommerce answers a page past the end with `[]` and the real totals).
+   * A random page for the frame, within the page count the store gave this device earlier if any; a page
+   * that comes back without products is drawn once more, within the page count that answer gave (WooCommerce answers a page past the end with `[]` and the real totals).
    */
   private async askFrame(frameName: FrameName): Promise<FrameAnswer> {
     const first = await this.askRandomPage(frameName);
@@ -90,8 +90,9 @@ export class HomeFeed {
   readonly storeShowsNothing = (): boolean =>
     frameNames.every((frameName) => this.answers.get(frameName) === 'empty');
 
-  private askRandomPage(frameName: FrameName): Promise<FrameAnswer> {
+  private async askRandomPage(frameName: FrameName): Promise<FrameAnswer> {
     const { onSale, max } = framePages[frameName];
+    await this.products.restoreFramePageCounts();
     const page = this.randomPages.getRandomNumber(max, this.products.framePageCount(onSale));
     return this.products.fetchAndSetProducts({ onSale, page: String(page), frameName });
   }

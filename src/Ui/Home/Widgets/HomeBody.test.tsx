@@ -129,6 +129,36 @@ describe('HomeBody', () => {
     for (const frame of frames) expect(cardsIn(frame).length).toBeGreaterThan(0);
   });
 
+  it('a later start draws its first pages within the counts this device was told: one page a frame', async () => {
+    // A first start asks for the counts while the user chooses, with as little of each product as WordPress sends.
+    const firstStart = new ProductsProvider(devstore().settings, resolver);
+    devstore().store.clearRequests();
+    await firstStart.learnFramePageCounts();
+    const countRequests = devstore().store.requests();
+    expect(countRequests.map((request) => [request.query.on_sale ?? null, request.query._fields])).toEqual(
+      expect.arrayContaining([
+        ['true', 'id'],
+        [null, 'id'],
+      ]),
+    );
+    expect(countRequests).toHaveLength(2);
+    const counts = { onSale: firstStart.framePageCount(true), all: firstStart.framePageCount(false) };
+
+    // The next start's home, at the last page of every range.
+    jest.spyOn(Math, 'random').mockReturnValue(0.9999999);
+    const { products } = await openHome();
+    expect(framePagesAsked().sort((a, b) => Number(b.onSale) - Number(a.onSale))).toEqual([
+      { onSale: true, page: counts.onSale },
+      ...frames.slice(1).map(() => ({ onSale: false, page: counts.all })),
+    ]);
+    for (const frame of frames) expect(cardsIn(frame).length).toBeGreaterThan(0);
+
+    // Counts learned before stay: a start that has them asks for none.
+    devstore().store.clearRequests();
+    await products.learnFramePageCounts();
+    expect(devstore().store.requests()).toEqual([]);
+  });
+
   it('a frame whose page comes back empty twice says so under its title, until a page has products', async () => {
     const { products } = await openHome();
     const counts = { onSale: products.framePageCount(true), all: products.framePageCount(false) };

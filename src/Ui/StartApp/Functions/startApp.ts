@@ -10,6 +10,7 @@ import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataPr
 import { signOutLocally } from '../../../Providers/AuthDataProvider/localSignOut';
 import { FavouritesProvider } from '../../../Providers/FavouritesProvider/FavouritesProvider';
 import { OrdersProvider } from '../../../Providers/OrdersProvider/OrdersProvider';
+import { ProductsProvider } from '../../../Providers/ProductsProvider/ProductsProvider';
 import { requestsRunning, watchRequests } from '../../../StoreApi/reach';
 import { showAlertNoAction } from '../../1MainHelper/Alerts/Alerts';
 
@@ -82,13 +83,16 @@ export function whenRequestsIdle(maxMs: number = SESSION_CHECK_WAIT_MS): Promise
 /**
  * Runs the start routine and replaces the start screen with the first real screen. A first start (no database
  * file yet) has no session: the sign-in choice comes at once, and the routine runs behind it, its reads
- * waiting for the tables and first rows as every other read and write does.
+ * waiting for the tables and first rows as every other read and write does; the store is then asked how
+ * many pages the home frames' lists fill, which later starts keep from home's own answers.
  */
 export async function futureFn(context: AppContext): Promise<void> {
   if (await AppDB.isNewFile()) {
     context.navigator.replace('login_or_signup_screen');
     await startApp(context);
     markStart('start routine');
+    // While the user chooses: home's first frames then draw within the catalogue.
+    await context.read(ProductsProvider).learnFramePageCounts();
     return;
   }
   // A start with a database may be a signed-in user's: home's requests leave before the session is read.
