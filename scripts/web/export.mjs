@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { precompressBuild } from './precompress.mjs';
+import { preloadFonts } from './preloadFonts.mjs';
 
 // This checkout's Expo CLI, also for a project in another folder.
 const expoCli = fileURLToPath(new URL('../../node_modules/expo/bin/cli', import.meta.url));
@@ -32,5 +33,6 @@ export function exportWebBuild(outputDir, { env = {}, quiet = false, sourceMaps 
     if (quiet) process.stderr.write(`${stdout}\n${stderr}`);
     throw new Error('The web export failed');
   }
+  preloadFonts(resolve(cwd ?? '.', outputDir));
   precompressBuild(resolve(cwd ?? '.', outputDir));
 }

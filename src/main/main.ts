@@ -1,3 +1,5 @@
+import { AppDB } from '../Database/AppDB';
+import { asError } from '../Platform/asError';
 import { crashReporter } from '../Platform/CrashReporter';
 import { installErrorHooks } from '../Platform/ErrorHooks';
 import { firebaseServices } from '../Platform/Firebase';
@@ -8,6 +10,7 @@ import { firstStartRows } from '../Ui/StartApp/Functions/startApp';
 import { FirebaseNotificationsManager } from '../Ui/1MainHelper/NotificationsManagers/FirebaseNotificationsManager';
 import { LocalNotificationsManager } from '../Ui/1MainHelper/NotificationsManagers/LocalNotificationsManager';
 import { runEntrySteps, type EntryServices } from './entrySteps';
+import { openHomeAhead } from './homeAhead';
 import { createAppHolders } from './holders';
 import { initLocalisation, startLocale } from './localisation';
 import { createRoot } from './Root';
@@ -27,7 +30,7 @@ const platformServices: EntryServices = {
 
 /**
  * Starts the entry steps at once (the background message handler must be registered when the bundle
- * loads) and the loads the first screen waits for, and returns the root component, which shows `MyApp`
+ * loads), the loads the first screen waits for and, when the database file is there, home's requests, and returns the root component, which shows `MyApp`
  * inside the localisation wrapper once the steps are done. The root's modules (React Native's views among
  * them) are evaluated only after those loads have started.
  */
@@ -40,5 +43,11 @@ export function main(services: EntryServices = platformServices) {
     return localisation;
   });
   const holders = createAppHolders(loadStoreSettings);
+  // A start with a database may be a signed-in user's: home's requests need neither the session nor the screens.
+  AppDB.isNewFile()
+    .then((isNew) => {
+      if (!isNew) openHomeAhead(holders);
+    })
+    .catch((error: unknown) => crashReporter.recordError(asError(error)));
   return createRoot(ready, holders, services.pushMessaging);
 }

@@ -7,10 +7,10 @@ import { StartAppScreen } from '../Ui/StartApp/Screen/StartAppScreen';
 import type { AppContext } from './AppContext';
 import { openHome } from './homeAhead';
 import { lazyScreen, preloadWhenIdle, type LazyComponent } from './lazyScreen';
+import { loadScreens } from './loadScreens';
 import type { RouteName, RouteParams } from './routeNames';
 
 // The first two screens come with the app; every other one loads with the first of them opened.
-const loadScreens = () => import('./lazyScreens');
 const HomeScreen = lazyScreen(loadScreens, 'HomeScreen');
 const SellerProductsScreen = lazyScreen(loadScreens, 'SellerProductsScreen');
 

@@ -98,19 +98,25 @@ export class HomeFeed {
   }
 }
 
-const openedFeeds = new WeakMap<AppContext, HomeFeed>();
+/** What a feed reads its holders through: the screens' context, or the holders themselves before it exists. */
+export type FeedHolders = Pick<AppContext, 'read'>;
+
+// Keyed by the app's catalogue holder, which the start and the screens share.
+const openedFeeds = new WeakMap<ProductsProvider, HomeFeed>();
 
 /** Called as the navigation to home begins: starts the home body's first requests. */
-export function openHomeFeed(context: AppContext): void {
-  openedFeeds.get(context)?.close();
-  const feed = new HomeFeed(context.read(ProductsProvider), context.read(AdsProvider));
+export function openHomeFeed(holders: FeedHolders): void {
+  const products = holders.read(ProductsProvider);
+  openedFeeds.get(products)?.close();
+  const feed = new HomeFeed(products, holders.read(AdsProvider));
   feed.start();
-  openedFeeds.set(context, feed);
+  openedFeeds.set(products, feed);
 }
 
 /** The feed that opening home started, taken once; one that has started nothing when home opened without it. */
-export function takeHomeFeed(context: AppContext): HomeFeed {
-  const opened = openedFeeds.get(context);
-  openedFeeds.delete(context);
-  return opened ?? new HomeFeed(context.read(ProductsProvider), context.read(AdsProvider));
+export function takeHomeFeed(holders: FeedHolders): HomeFeed {
+  const products = holders.read(ProductsProvider);
+  const opened = openedFeeds.get(products);
+  openedFeeds.delete(products);
+  return opened ?? new HomeFeed(products, holders.read(AdsProvider));
 }
