@@ -12,6 +12,7 @@ import {
   startTestStore,
   type TestStore,
 } from '../testSupport';
+import { openDatabase } from '../database';
 
 describe('WooCommerce products', () => {
   let t: TestStore;
@@ -110,6 +111,80 @@ describe('WooCommerce products', () => {
     assert.deepEqual(newest, [...newest].sort().reverse());
   });
 
+  // WooCommerce's v3 products list filters ("List all products"): each narrows the list, none is ignored.
+  it('applies the list filters WooCommerce takes', async () => {
+    const catalogue: Record<string, unknown>[] = [];
+    for (let page = 1; page <= 4; page++)
+      catalogue.push(...list((await get(`/wp-json/wc/v3/products?per_page=100&page=${page}`)).json));
+    const db = openDatabase(t.store.dataDir);
+    // A product in the bin, which only status=trash lists.
+    const binned = catalogue[7].id as number;
+    db.prepare("UPDATE products SET status = 'trash' WHERE id = ?").run(binned);
+    const pricesOf = (product: Record<string, unknown>): number[] =>
+      product.type === 'variable'
+        ? (
+            db
+              .prepare('SELECT regular_price, sale_price FROM variations WHERE product_id = ?')
+              .all(product.id) as { regular_price: string; sale_price: string }[]
+          ).map((v) => Number(v.sale_price !== '' ? v.sale_price : v.regular_price))
+        : [Number(product.price)];
+    const published = catalogue.filter((p) => p.id !== binned);
+    const [a, b, c] = [published[3], published[1], published[20]];
+    const withSku = published.filter((p) => p.sku !== '');
+    const inStock = (p: Record<string, unknown>) => !p.manage_stock || (p.stock_quantity as number) > 0;
+    const cases: [string, Record<string, unknown>[]][] = [
+      [
+        `include=${String(a.id)},${String(b.id)}`,
+        [a, b].sort((x, y) => (y.date_created_gmt as string).localeCompare(x.date_created_gmt as string)),
+      ],
+      [`include=${String(a.id)},${String(b.id)},${String(c.id)}&orderby=include`, [a, b, c]],
+      [`exclude=${String(a.id)},${String(b.id)}`, published.filter((p) => p !== a && p !== b)],
+      ['status=publish', published],
+      ['status=trash', catalogue.filter((p) => p.id === binned)],
+      ['status=draft', []],
+      [`sku=${String(withSku[0].sku)}`, [withSku[0]]],
+      [`sku=${String(withSku[0].sku)},${String(withSku[1].sku)}`, [withSku[0], withSku[1]]],
+      [`slug=${encodeURIComponent(String(c.slug))}`, [c]],
+      ['type=variable', published.filter((p) => p.type === 'variable')],
+      ['type=external', published.filter((p) => p.type === 'external')],
+      ['type=grouped', []],
+      ['stock_status=outofstock', published.filter((p) => !inStock(p))],
+      ['stock_status=instock', published.filter(inStock)],
+      ['stock_status=onbackorder', []],
+      ['featured=true', published.filter((p) => p.featured === true)],
+      ['featured=false', published.filter((p) => p.featured === false)],
+      ['min_price=100&max_price=150', published.filter((p) => pricesOf(p).some((x) => x >= 100 && x <= 150))],
+      ['min_price=400', published.filter((p) => pricesOf(p).some((x) => x >= 400))],
+      ['max_price=5', published.filter((p) => pricesOf(p).some((x) => x <= 5))],
+      ['type=simple&featured=true', published.filter((p) => p.type === 'simple' && p.featured === true)],
+    ];
+    try {
+      for (const [query, expected] of cases) {
+        const answer = await get(`/wp-json/wc/v3/products?per_page=100&${query}`);
+        assert.equal(answer.status, 200, `${query}: ${answer.text.slice(0, 200)}`);
+        assert.equal(answer.headers.get('x-wp-total'), String(expected.length), query);
+        const wanted = expected.slice(0, 100).map((p) => p.id);
+        const got = ids(answer.json);
+        if (query.includes('orderby=include')) assert.deepEqual(got, wanted, query);
+        else assert.deepEqual([...got].sort(), [...wanted].sort(), query);
+      }
+      assert.ok(
+        cases.every(([query, expected]) => /draft|grouped|onbackorder/.test(query) || expected.length > 0),
+        'every other filter has products to find in the seed',
+      );
+      // offset replaces the page: the rows after the first five of the same order, the total unchanged.
+      const offset = await get('/wp-json/wc/v3/products?per_page=3&offset=5&page=9');
+      assert.deepEqual(
+        ids(offset.json),
+        published.slice(5, 8).map((p) => p.id),
+      );
+      assert.equal(offset.headers.get('x-wp-total'), String(published.length));
+    } finally {
+      db.prepare("UPDATE products SET status = 'publish' WHERE id = ?").run(binned);
+      db.close();
+    }
+  });
+
   it('refuses parameters as WordPress validates them', async () => {
     const cases: [string, string][] = [
       ['per_page=101', 'per_page must be between 1 (inclusive) and 100 (inclusive)'],
@@ -122,6 +197,14 @@ describe('WooCommerce products', () => {
         'orderby is not one of date, id, include, title, slug, modified, menu_order, price, popularity, and rating.',
       ],
       ['on_sale=yes', 'on_sale is not of type boolean.'],
+      // WooCommerce's v3 collection parameters (woocommerce.github.io/woocommerce-rest-api-docs, "List all products").
+      ['type=bundle', 'type is not one of simple, grouped, external, and variable.'],
+      ['status=sold', 'status is not one of any, future, trash, draft, pending, private, and publish.'],
+      ['stock_status=low', 'stock_status is not one of instock, outofstock, and onbackorder.'],
+      ['featured=maybe', 'featured is not of type boolean.'],
+      ['include=12,abc', 'include[1] is not of type integer.'],
+      ['exclude=x', 'exclude[0] is not of type integer.'],
+      ['offset=ten', 'offset is not of type integer.'],
     ];
     for (const [query, reason] of cases) {
       const answer = await get(`/wp-json/wc/v3/products?${query}`);

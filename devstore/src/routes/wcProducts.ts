@@ -7,15 +7,26 @@ import {
   findProduct,
   productOrderByValues,
   type ProductRow,
+  productStatusValues,
+  productTypeValues,
   productVariations,
   queryProducts,
+  stockStatusValues,
 } from '../data/catalogue';
 import { deleteProductForever, trashProduct } from '../data/productWrites';
 import { nowGmt } from '../dates';
 import { sendJson } from '../http/answers';
 import { bodyObject, integerField, textField } from '../http/body';
 import { setPagingHeaders } from '../http/paging';
-import { booleanParam, enumParam, idListParam, integerParam, type Query } from '../http/params';
+import {
+  booleanParam,
+  enumParam,
+  idListParam,
+  integerListParam,
+  integerParam,
+  priceParam,
+  type Query,
+} from '../http/params';
 import { StoreError } from '../http/storeError';
 import { productJson, variationJson } from '../shapes/product';
 import { reviewJson, type ReviewRow } from '../shapes/review';
@@ -41,6 +52,17 @@ function listProducts(context: StoreContext, request: FastifyRequest, reply: Fas
   const orderBy = enumParam(query, 'orderby', productOrderByValues, 'date');
   const onSale = booleanParam(query, 'on_sale');
   const categoryIds = idListParam(query, 'category');
+  // WooCommerce's v3 collection parameters; enums and integers are checked before the permission.
+  const status = enumParam(query, 'status', productStatusValues, 'any');
+  const type = query.type === undefined ? undefined : enumParam(query, 'type', productTypeValues, 'simple');
+  const stockStatus =
+    query.stock_status === undefined
+      ? undefined
+      : enumParam(query, 'stock_status', stockStatusValues, 'instock');
+  const include = integerListParam(query, 'include');
+  const exclude = integerListParam(query, 'exclude');
+  const offset = query.offset === undefined ? undefined : Math.abs(integerParam(query, 'offset', 0));
+  const featured = booleanParam(query, 'featured');
   requireCapability(request.caller, 'list', 'read_private_products');
   const { rows, total } = queryProducts(context.db, {
     page,
@@ -50,6 +72,18 @@ function listProducts(context: StoreContext, request: FastifyRequest, reply: Fas
     onSale,
     categoryIds,
     search: query.search,
+    status,
+    type,
+    stockStatus,
+    include,
+    exclude,
+    offset,
+    featured,
+    // Several SKUs are a comma-separated list (the whole text counting as one too).
+    skus: query.sku ? [...new Set([...query.sku.split(','), query.sku])] : undefined,
+    slug: query.slug,
+    minPrice: priceParam(query, 'min_price'),
+    maxPrice: priceParam(query, 'max_price'),
   });
   setPagingHeaders(reply, {
     total,
