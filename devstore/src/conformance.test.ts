@@ -283,29 +283,31 @@ describe('conformance with the real store’s sample answers', () => {
       fixture('cocart-v1-add-item-variation.json'),
       decodeJson((await add(variable, 'female')).text),
       {
-        ...itemLeeway('', 'integer'),
+        ...itemLeeway('', 'float'),
         extra: ['data_hash'],
       },
     );
     await add(simple, 'male');
 
-    const items = await get('/wp-json/cocart/v1/get-cart', shopper);
-    assert.ok(isJsonObject(items) && Array.isArray(items.items) && items.items.length === 2);
-    assertSameShape(itemSample, items.items[0], itemLeeway('', 'integer'));
-    assertSameShape(itemSample, items.items[1], itemLeeway('', 'integer'));
+    // CoCart's own form by default: lines keyed by item key, as the sample.
+    const keyed = (await get('/wp-json/cocart/v1/get-cart', shopper)) as JsonObject;
+    assert.equal(Object.keys(keyed).length, 2);
+    for (const item of Object.values(keyed)) assertSameShape(itemSample, item, itemLeeway('', 'float'));
 
-    t.store.setSwitches({ cartAnswer: 'cocart-v1' });
+    t.store.setSwitches({ cartAnswer: 'items' });
     try {
-      const keyed = (await get('/wp-json/cocart/v1/get-cart', shopper)) as JsonObject;
-      for (const item of Object.values(keyed)) assertSameShape(itemSample, item, itemLeeway('', 'float'));
-      await call(t.url, '/wp-json/cocart/v1/clear', { method: 'POST', authorization: shopper });
-      assert.deepEqual(
-        await get('/wp-json/cocart/v1/get-cart', shopper),
-        fixture('derived/cocart-v1-get-cart-empty-v3.json'),
-      );
+      const items = await get('/wp-json/cocart/v1/get-cart', shopper);
+      assert.ok(isJsonObject(items) && Array.isArray(items.items) && items.items.length === 2);
+      assertSameShape(itemSample, items.items[0], itemLeeway('', 'integer'));
+      assertSameShape(itemSample, items.items[1], itemLeeway('', 'integer'));
     } finally {
-      t.store.setSwitches({ cartAnswer: 'items' });
+      t.store.setSwitches({ cartAnswer: 'cocart-v1' });
     }
+    await call(t.url, '/wp-json/cocart/v1/clear', { method: 'POST', authorization: shopper });
+    assert.deepEqual(
+      await get('/wp-json/cocart/v1/get-cart', shopper),
+      fixture('derived/cocart-v1-get-cart-empty-v3.json'),
+    );
   });
 
   it('customers, created (v2) and read (v3), as their samples', async () => {

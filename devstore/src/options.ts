@@ -34,7 +34,7 @@ export const repositoryRoot = path.resolve(devstoreRoot, '..');
 
 export const defaultSwitches: Switches = {
   strictPlainHttp: false,
-  cartAnswer: 'items',
+  cartAnswer: 'cocart-v1',
   imageAnswer: 'json',
   apiKeyPermissions: 'read_write',
 };
