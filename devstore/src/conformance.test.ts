@@ -11,6 +11,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../../src/StoreApi/json';
+import { openDatabase } from './database';
 import { devstoreRoot } from './options';
 import {
   basic,
@@ -146,6 +147,34 @@ describe('conformance with the real store’s sample answers', () => {
       assertSameShape([fixture('woo-v3-product-variation.json')], variations, {
         extra: ['[].image.dalvo_sizes'],
       });
+    }
+  });
+
+  it('one variation and the product categories as their samples', async () => {
+    const variable = ((await get('/wp-json/wc/v3/products?per_page=100')) as JsonObject[]).find(
+      (p) => p.type === 'variable',
+    ) as JsonObject;
+    const [id] = variable.variations as JsonValue[];
+    assertSameShape(
+      fixture('woo-v3-product-variation.json'),
+      await get(`/wp-json/wc/v3/products/${String(variable.id)}/variations/${String(id)}`),
+      { extra: ['image.dalvo_sizes'] },
+    );
+    const db = openDatabase(t.store.dataDir);
+    const grant = (capabilities: string) =>
+      db
+        .prepare('UPDATE users SET extra_capabilities = ? WHERE email = ?')
+        .run(capabilities, testCredentials.serviceUser);
+    grant('manage_product_terms');
+    try {
+      // WooCommerce v3 writes a category without a photo with "image": null (the sample's first has v2's []).
+      const sample = (fixture('woo-v3-product-categories-list.json') as JsonObject[])[1];
+      assertSameShape([sample], await get('/wp-json/wc/v3/products/categories?per_page=100'), {
+        kinds: { '[].image': ['null'] },
+      });
+    } finally {
+      grant('');
+      db.close();
     }
   });
 

@@ -376,3 +376,18 @@ export function queryProducts(db: Db, query: ProductQuery): { rows: ProductRow[]
 export function categoryExists(db: Db, id: number): boolean {
   return db.prepare('SELECT 1 FROM categories WHERE id = ?').get(id) !== undefined;
 }
+
+export interface CategoryListRow extends CategoryRow {
+  /** Published products in the category, as the term's count. */
+  count: number;
+}
+
+export function categoryRows(db: Db): CategoryListRow[] {
+  return db
+    .prepare(
+      `SELECT c.*, (SELECT COUNT(*) FROM product_categories pc JOIN products p ON p.id = pc.product_id
+         WHERE pc.category_id = c.id AND p.status = 'publish') AS count
+       FROM categories c`,
+    )
+    .all() as CategoryListRow[];
+}

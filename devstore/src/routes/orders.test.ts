@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import { decodeJson, isJsonObject, JsonNumber } from '../../../src/StoreApi/json';
 import { databaseFileName } from '../database';
 import {
+  basic,
   call,
   field,
   list,
@@ -619,6 +620,99 @@ describe('orders and coupons', () => {
     }
   });
 
+  // WooCommerce v3 "Retrieve an order" and "Retrieve a coupon": the list's JSON, WooCommerce's 404 codes, and the
+  // order scoped to the header's user as the list is.
+  it('reads one order and one coupon by id, with the rights and scope of their lists', async () => {
+    const mine = field((await place(payload(shopperId, [{ product, quantity: 1, total: '' }]))).json, 'id');
+    const theirs = field((await place(payload(guest, [{ product, quantity: 1, total: '' }]))).json, 'id');
+    const [listedOrder] = list((await listed(`${orders}&customer=${shopperId}&per_page=1`)).json);
+    assert.equal(listedOrder.id, mine);
+    // A coupon without expiry: the others' dates are counted from the moment of each answer.
+    const [noExpiry] = list((await coupon('eid25')).json);
+    const shopperHeader = headersOf.get(shopperId);
+    const key = queryCredentials();
+    const cases: [
+      string,
+      string,
+      { authorization?: string; headers?: Record<string, string> },
+      number,
+      unknown,
+    ][] = [
+      [
+        'the key for its header’s user',
+        `orders/${String(mine)}?${key}`,
+        { headers: shopperHeader },
+        200,
+        listedOrder,
+      ],
+      [
+        'the key for another customer’s order',
+        `orders/${String(theirs)}?${key}`,
+        { headers: shopperHeader },
+        403,
+        'woocommerce_rest_cannot_view',
+      ],
+      ['the key without a header', `orders/${String(mine)}?${key}`, {}, 401, 'dalvo_user_required'],
+      [
+        'the key, an unknown order',
+        `orders/999999?${key}`,
+        { headers: shopperHeader },
+        404,
+        'woocommerce_rest_shop_order_invalid_id',
+      ],
+      [
+        'the service account alone',
+        `orders/${String(mine)}`,
+        { authorization: service() },
+        401,
+        'dalvo_user_required',
+      ],
+      [
+        'the service account with the header',
+        `orders/${String(mine)}`,
+        { authorization: service(), headers: shopperHeader },
+        403,
+        'woocommerce_rest_cannot_view',
+      ],
+      ['nobody', `orders/${String(mine)}`, {}, 401, 'woocommerce_rest_cannot_view'],
+      [
+        'the customer’s own Basic credentials',
+        `orders/${String(mine)}`,
+        { authorization: basic(t.demo.shopper.email, t.demo.shopper.password) },
+        403,
+        'woocommerce_rest_cannot_view',
+      ],
+      [
+        'a coupon, as the service account',
+        `coupons/${String(noExpiry.id)}`,
+        { authorization: service() },
+        200,
+        noExpiry,
+      ],
+      [
+        'an unknown coupon',
+        'coupons/999999',
+        { authorization: service() },
+        404,
+        'woocommerce_rest_shop_coupon_invalid_id',
+      ],
+      ['a coupon, for nobody', `coupons/${String(noExpiry.id)}`, {}, 401, 'woocommerce_rest_cannot_view'],
+      [
+        'a coupon, for a customer',
+        `coupons/${String(noExpiry.id)}`,
+        { authorization: basic(t.demo.shopper.email, t.demo.shopper.password) },
+        403,
+        'woocommerce_rest_cannot_view',
+      ],
+    ];
+    for (const [name, route, options, status, expected] of cases) {
+      const answer = await call(t.url, `/wp-json/wc/v3/${route}`, options);
+      assert.equal(answer.status, status, `${name}: ${answer.text.slice(0, 200)}`);
+      if (typeof expected === 'string') assert.equal(field(answer.json, 'code'), expected, name);
+      else assert.deepEqual(answer.json, expected, name);
+    }
+  });
+
   it('keeps the meta data an order is created with, each entry with an id, and lists it back', async () => {
     const sent = [
       { key: 'client_order_key', value: 'k-31' },
@@ -671,10 +765,11 @@ describe('orders and coupons', () => {
     const lastDay = (await expiry('lastday15')) ?? 0;
     assert.ok(lastDay > 0 && lastDay < day, 'expires within the next day');
     assert.equal(await expiry('eid25'), null);
-    const [welcome] = list((await coupon('welcome10')).json);
-    assert.equal(welcome.discount_type, 'percent');
+    // A coupon without expiry: the others' dates are counted from the moment of each answer.
+    const [noExpiry] = list((await coupon('eid25')).json);
+    assert.equal(noExpiry.discount_type, 'percent');
     assert.equal(
-      Date.parse(`${welcome.date_expires}Z`) - Date.parse(`${welcome.date_expires_gmt}Z`),
+      Date.parse(`${noExpiry.date_expires}Z`) - Date.parse(`${noExpiry.date_expires_gmt}Z`),
       3 * 60 * 60 * 1000,
     );
     assert.deepEqual((await coupon('nosuch')).json, []);

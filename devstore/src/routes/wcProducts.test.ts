@@ -10,6 +10,7 @@ import {
   service,
   signInDevice,
   startTestStore,
+  testCredentials,
   type TestStore,
 } from '../testSupport';
 import { openDatabase } from '../database';
@@ -250,6 +251,108 @@ describe('WooCommerce products', () => {
     assert.equal((await call(t.url, path)).status, 401);
     assert.equal((await call(t.url, path, { authorization: basic(seller.username, 'wrong') })).status, 401);
     assert.equal((await get('/wp-json/wc/v3/products/999999/variations')).status, 404);
+  });
+
+  // WooCommerce v3 "Retrieve a product variation" and "List all product categories", with their rights.
+  it('reads one variation of its own product, and lists product categories for those who manage them', async () => {
+    const catalogue = list((await get('/wp-json/wc/v3/products?per_page=100')).json);
+    const [variable, another] = catalogue.filter((p) => p.type === 'variable');
+    const [variationId] = variable.variations as number[];
+    const listed = list(
+      (await get(`/wp-json/wc/v3/products/${String(variable.id)}/variations?per_page=100`)).json,
+    ).find((v) => v.id === variationId);
+    const { seller } = t.demo;
+    const asSeller = { authorization: basic(seller.username, seller.password) };
+    const asService = { authorization: service() };
+    // A customer who has not become a seller yet (the demo accounts all have).
+    const created = await call(t.url, `/wp-json/wc/v2/customers?${queryCredentials()}`, {
+      method: 'POST',
+      json: { email: 'plain@store.test', username: 'plain_customer', password: 'Plain-Pass-1' },
+    });
+    assert.equal(created.status, 201, created.text);
+    const asShopper = { authorization: basic('plain_customer', 'Plain-Pass-1') };
+    const one = (productId: unknown, id: unknown) => `products/${String(productId)}/variations/${String(id)}`;
+    const db = openDatabase(t.store.dataDir);
+    const grant = (capabilities: string) =>
+      db
+        .prepare('UPDATE users SET extra_capabilities = ? WHERE email = ?')
+        .run(capabilities, testCredentials.serviceUser);
+    const cases: [string, string, { authorization?: string }, number, unknown][] = [
+      ['a variation, for a vendor', one(variable.id, variationId), asSeller, 200, listed],
+      ['a variation, for the service account', one(variable.id, variationId), asService, 200, listed],
+      [
+        'a variation under another product',
+        one(another.id, variationId),
+        asService,
+        404,
+        'woocommerce_rest_product_variation_invalid_id',
+      ],
+      [
+        'an unknown variation',
+        one(variable.id, 999999),
+        asService,
+        404,
+        'woocommerce_rest_product_variation_invalid_id',
+      ],
+      [
+        'a variation, for a plain customer',
+        one(variable.id, variationId),
+        asShopper,
+        403,
+        'woocommerce_rest_cannot_view',
+      ],
+      ['a variation, for nobody', one(variable.id, variationId), {}, 401, 'woocommerce_rest_cannot_view'],
+      // product_cat's manage_terms: the service account holds no such right.
+      [
+        'categories, for the service account',
+        'products/categories',
+        asService,
+        403,
+        'woocommerce_rest_cannot_view',
+      ],
+      ['categories, for nobody', 'products/categories', {}, 401, 'woocommerce_rest_cannot_view'],
+    ];
+    try {
+      for (const [name, route, options, status, expected] of cases) {
+        const answer = await call(t.url, `/wp-json/wc/v3/${route}`, options);
+        assert.equal(answer.status, status, `${name}: ${answer.text.slice(0, 200)}`);
+        if (typeof expected === 'string') assert.equal(field(answer.json, 'code'), expected, name);
+        else assert.deepEqual(answer.json, expected, name);
+      }
+      grant('manage_product_terms');
+      const categories = await call(t.url, '/wp-json/wc/v3/products/categories?per_page=100', asService);
+      assert.equal(categories.status, 200, categories.text);
+      const rows = list(categories.json);
+      const names = rows.map((c) => c.name as string);
+      assert.deepEqual(
+        names,
+        [...names].sort((a, b) => Buffer.compare(Buffer.from(a), Buffer.from(b))),
+        'by name',
+      );
+      assert.equal(categories.headers.get('x-wp-total'), String(rows.length));
+      // Each count is the category's published products, as the products list filtered by it gives.
+      for (const category of rows.slice(0, 3)) {
+        const products = await get(`/wp-json/wc/v3/products?category=${String(category.id)}&per_page=1`);
+        assert.equal(String(category.count), products.headers.get('x-wp-total'), String(category.name));
+      }
+      const paged = await call(
+        t.url,
+        '/wp-json/wc/v3/products/categories?per_page=2&page=2&orderby=id&order=desc',
+        asService,
+      );
+      assert.deepEqual(
+        ids(paged.json),
+        rows
+          .map((c) => c.id as number)
+          .sort((a, b) => b - a)
+          .slice(2, 4),
+      );
+      const bad = await call(t.url, '/wp-json/wc/v3/products/categories?orderby=price', asService);
+      assert.equal(field(bad.json, 'code'), 'rest_invalid_param');
+    } finally {
+      grant('');
+      db.close();
+    }
   });
 
   it('lists reviews through the doubled slash and creates one with 201', async () => {
