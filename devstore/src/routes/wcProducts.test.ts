@@ -140,6 +140,8 @@ describe('WooCommerce products', () => {
       ],
       [`include=${String(a.id)},${String(b.id)},${String(c.id)}&orderby=include`, [a, b, c]],
       [`exclude=${String(a.id)},${String(b.id)}`, published.filter((p) => p !== a && p !== b)],
+      // PHP's array form of a list parameter.
+      [`exclude[]=${String(a.id)}&exclude[]=${String(b.id)}`, published.filter((p) => p !== a && p !== b)],
       ['status=publish', published],
       ['status=trash', catalogue.filter((p) => p.id === binned)],
       ['status=draft', []],
