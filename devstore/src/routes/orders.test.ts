@@ -713,6 +713,117 @@ describe('orders and coupons', () => {
     }
   });
 
+  // WordPress's schema check of billing.email (format "email"), before any permission or user check; WooCommerce's
+  // orders schema also takes null (woocommerce/woocommerce#30850).
+  it('refuses a billing e-mail that is no e-mail address, as the schema does', async () => {
+    const order = (email: unknown) => ({
+      ...payload(shopperId, [{ product, quantity: 1, total: '' }]),
+      billing: { first_name: 'نورة', email },
+    });
+    const key = queryCredentials();
+    const cases: [
+      string,
+      string,
+      string,
+      Record<string, unknown>,
+      Record<string, string>,
+      number,
+      string | null,
+    ][] = [
+      [
+        'an order, a name for an e-mail',
+        'POST',
+        `orders?${key}`,
+        order('نورة'),
+        headersOf.get(shopperId) ?? {},
+        400,
+        'Invalid email address.',
+      ],
+      [
+        'an order, an empty e-mail',
+        'POST',
+        `orders?${key}`,
+        order(''),
+        headersOf.get(shopperId) ?? {},
+        400,
+        'Invalid email address.',
+      ],
+      ['an order, no user header', 'POST', `orders?${key}`, order('a@b'), {}, 400, 'Invalid email address.'],
+      [
+        'an order, a number',
+        'POST',
+        `orders?${key}`,
+        order(5),
+        headersOf.get(shopperId) ?? {},
+        400,
+        'billing[email] is not of type string and null.',
+      ],
+      ['an order, null', 'POST', `orders?${key}`, order(null), headersOf.get(shopperId) ?? {}, 201, null],
+      [
+        'an order, an address',
+        'POST',
+        `orders?${key}`,
+        order('noura@store.test'),
+        headersOf.get(shopperId) ?? {},
+        201,
+        null,
+      ],
+      [
+        'a new customer',
+        'POST',
+        `/wc/v2/customers?${key}`,
+        { email: 'new@store.test', username: 'newcomer', password: 'New-Pass-1', billing: { email: 'new@' } },
+        {},
+        400,
+        'Invalid email address.',
+      ],
+      [
+        'a customer update, before the user check',
+        'PUT',
+        `customers/${shopperId}`,
+        { billing: { email: 'shopper' } },
+        { authorization: service() },
+        400,
+        'Invalid email address.',
+      ],
+      [
+        'a customer update, null',
+        'PUT',
+        `customers/${shopperId}`,
+        { billing: { email: null } },
+        { authorization: service() },
+        400,
+        'billing[email] is not of type string.',
+      ],
+    ];
+    for (const [name, method, route, json, headers, status, reason] of cases) {
+      const path = route.startsWith('/wc/') ? `/wp-json${route}` : `/wp-json/wc/v3/${route}`;
+      const answer = await call(t.url, path, { method, json, headers });
+      assert.equal(answer.status, status, `${name}: ${answer.text.slice(0, 200)}`);
+      if (reason === null) continue;
+      assert.deepEqual(
+        answer.json,
+        {
+          code: 'rest_invalid_param',
+          message: 'Invalid parameter(s): billing',
+          data: { status: 400, params: { billing: reason } },
+        },
+        name,
+      );
+    }
+    // The refused registration made no account: the same one goes through with a good address.
+    const created = await call(t.url, `/wp-json/wc/v2/customers?${key}`, {
+      method: 'POST',
+      json: {
+        email: 'new@store.test',
+        username: 'newcomer',
+        password: 'New-Pass-1',
+        billing: { email: 'new@store.test' },
+      },
+    });
+    assert.equal(created.status, 201, created.text);
+  });
+
   it('keeps the meta data an order is created with, each entry with an id, and lists it back', async () => {
     const sent = [
       { key: 'client_order_key', value: 'k-31' },
@@ -765,11 +876,10 @@ describe('orders and coupons', () => {
     const lastDay = (await expiry('lastday15')) ?? 0;
     assert.ok(lastDay > 0 && lastDay < day, 'expires within the next day');
     assert.equal(await expiry('eid25'), null);
-    // A coupon without expiry: the others' dates are counted from the moment of each answer.
-    const [noExpiry] = list((await coupon('eid25')).json);
-    assert.equal(noExpiry.discount_type, 'percent');
+    const [welcome] = list((await coupon('welcome10')).json);
+    assert.equal(welcome.discount_type, 'percent');
     assert.equal(
-      Date.parse(`${noExpiry.date_expires}Z`) - Date.parse(`${noExpiry.date_expires_gmt}Z`),
+      Date.parse(`${welcome.date_expires}Z`) - Date.parse(`${welcome.date_expires_gmt}Z`),
       3 * 60 * 60 * 1000,
     );
     assert.deepEqual((await coupon('nosuch')).json, []);

@@ -16,7 +16,7 @@ import {
 } from '../data/orders';
 import { gmtText } from '../dates';
 import { sendJson } from '../http/answers';
-import { bodyObject, integerField } from '../http/body';
+import { bodyObject, checkBillingEmail, integerField } from '../http/body';
 import { setPagingHeaders } from '../http/paging';
 import { enumListParam, enumParam, integerParam, optionalIntegerParam, type Query } from '../http/params';
 import { StoreError } from '../http/storeError';
@@ -57,6 +57,7 @@ async function createOrder(
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<FastifyReply> {
+  checkBillingEmail(bodyObject(request.body), { nullable: true });
   const actor = await actingUser(context, request);
   // The shipped credentials order only in the header's user's name: never a guest's, never another's.
   if (actor && actor.id !== (integerField(bodyObject(request.body), 'customer_id') ?? 0)) {
