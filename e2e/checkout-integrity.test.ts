@@ -55,8 +55,9 @@ async function cartRequest(path: string, init: RequestInit = {}): Promise<unknow
 
 /** The server cart's lines as [product id, quantity]. */
 async function serverCart(): Promise<[number, number][]> {
-  const cart = (await cartRequest('get-cart')) as { items: { product_id: number; quantity: number }[] };
-  return cart.items.map((item) => [item.product_id, item.quantity]);
+  // CoCart's own form: lines keyed by item key, `[]` when empty.
+  const cart = (await cartRequest('get-cart')) as Record<string, { product_id: number; quantity: number }>;
+  return Object.values(cart).map((item) => [item.product_id, item.quantity]);
 }
 
 /** A fresh install, the shopper signed in with one keyring in the server cart, and the cart screen open. */

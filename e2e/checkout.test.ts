@@ -198,7 +198,7 @@ describe('cart, checkout and orders in the browser', () => {
           '/wp-json/cocart/v1/get-cart',
           basicAuthorization(shopper.email, shopper.password),
         ),
-        { items: [] },
+        [],
       );
 
       await page.getByRole('tab', { name: 'حسابي' }).click();

@@ -107,16 +107,16 @@ describe('the app’s readers accept devstore’s answers', () => {
         },
       });
     }
-    const cart = await get('/wp-json/cocart/v1/get-cart', shopper);
-    assert.ok(isJsonObject(cart) && Array.isArray(cart.items) && cart.items.length > 0);
-    for (const item of cart.items) wooCartItemFromJson(item);
-    t.store.setSwitches({ cartAnswer: 'cocart-v1' });
+    const keyed = await get('/wp-json/cocart/v1/get-cart', shopper);
+    assert.ok(isJsonObject(keyed) && Object.keys(keyed).length > 0);
+    for (const item of Object.values(keyed)) wooCartItemFromJson(item);
+    t.store.setSwitches({ cartAnswer: 'items' });
     try {
-      const keyed = await get('/wp-json/cocart/v1/get-cart', shopper);
-      assert.ok(isJsonObject(keyed));
-      for (const item of Object.values(keyed)) wooCartItemFromJson(item);
+      const cart = await get('/wp-json/cocart/v1/get-cart', shopper);
+      assert.ok(isJsonObject(cart) && Array.isArray(cart.items) && cart.items.length > 0);
+      for (const item of cart.items) wooCartItemFromJson(item);
     } finally {
-      t.store.setSwitches({ cartAnswer: 'items' });
+      t.store.setSwitches({ cartAnswer: 'cocart-v1' });
     }
   });
 });

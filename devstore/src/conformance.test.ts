@@ -11,6 +11,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../../src/StoreApi/json';
+import { openDatabase } from './database';
 import { devstoreRoot } from './options';
 import {
   basic,
@@ -149,6 +150,34 @@ describe('conformance with the real store’s sample answers', () => {
     }
   });
 
+  it('one variation and the product categories as their samples', async () => {
+    const variable = ((await get('/wp-json/wc/v3/products?per_page=100')) as JsonObject[]).find(
+      (p) => p.type === 'variable',
+    ) as JsonObject;
+    const [id] = variable.variations as JsonValue[];
+    assertSameShape(
+      fixture('woo-v3-product-variation.json'),
+      await get(`/wp-json/wc/v3/products/${String(variable.id)}/variations/${String(id)}`),
+      { extra: ['image.dalvo_sizes'] },
+    );
+    const db = openDatabase(t.store.dataDir);
+    const grant = (capabilities: string) =>
+      db
+        .prepare('UPDATE users SET extra_capabilities = ? WHERE email = ?')
+        .run(capabilities, testCredentials.serviceUser);
+    grant('manage_product_terms');
+    try {
+      // WooCommerce v3 writes a category without a photo with "image": null (the sample's first has v2's []).
+      const sample = (fixture('woo-v3-product-categories-list.json') as JsonObject[])[1];
+      assertSameShape([sample], await get('/wp-json/wc/v3/products/categories?per_page=100'), {
+        kinds: { '[].image': ['null'] },
+      });
+    } finally {
+      grant('');
+      db.close();
+    }
+  });
+
   it('orders, created and listed, as the sample order', async () => {
     const products = (await get('/wp-json/wc/v3/products?per_page=5')) as JsonObject[];
     const variable = ((await get('/wp-json/wc/v3/products?per_page=100')) as JsonObject[]).find(
@@ -283,29 +312,31 @@ describe('conformance with the real store’s sample answers', () => {
       fixture('cocart-v1-add-item-variation.json'),
       decodeJson((await add(variable, 'female')).text),
       {
-        ...itemLeeway('', 'integer'),
+        ...itemLeeway('', 'float'),
         extra: ['data_hash'],
       },
     );
     await add(simple, 'male');
 
-    const items = await get('/wp-json/cocart/v1/get-cart', shopper);
-    assert.ok(isJsonObject(items) && Array.isArray(items.items) && items.items.length === 2);
-    assertSameShape(itemSample, items.items[0], itemLeeway('', 'integer'));
-    assertSameShape(itemSample, items.items[1], itemLeeway('', 'integer'));
+    // CoCart's own form by default: lines keyed by item key, as the sample.
+    const keyed = (await get('/wp-json/cocart/v1/get-cart', shopper)) as JsonObject;
+    assert.equal(Object.keys(keyed).length, 2);
+    for (const item of Object.values(keyed)) assertSameShape(itemSample, item, itemLeeway('', 'float'));
 
-    t.store.setSwitches({ cartAnswer: 'cocart-v1' });
+    t.store.setSwitches({ cartAnswer: 'items' });
     try {
-      const keyed = (await get('/wp-json/cocart/v1/get-cart', shopper)) as JsonObject;
-      for (const item of Object.values(keyed)) assertSameShape(itemSample, item, itemLeeway('', 'float'));
-      await call(t.url, '/wp-json/cocart/v1/clear', { method: 'POST', authorization: shopper });
-      assert.deepEqual(
-        await get('/wp-json/cocart/v1/get-cart', shopper),
-        fixture('derived/cocart-v1-get-cart-empty-v3.json'),
-      );
+      const items = await get('/wp-json/cocart/v1/get-cart', shopper);
+      assert.ok(isJsonObject(items) && Array.isArray(items.items) && items.items.length === 2);
+      assertSameShape(itemSample, items.items[0], itemLeeway('', 'integer'));
+      assertSameShape(itemSample, items.items[1], itemLeeway('', 'integer'));
     } finally {
-      t.store.setSwitches({ cartAnswer: 'items' });
+      t.store.setSwitches({ cartAnswer: 'cocart-v1' });
     }
+    await call(t.url, '/wp-json/cocart/v1/clear', { method: 'POST', authorization: shopper });
+    assert.deepEqual(
+      await get('/wp-json/cocart/v1/get-cart', shopper),
+      fixture('derived/cocart-v1-get-cart-empty-v3.json'),
+    );
   });
 
   it('customers, created (v2) and read (v3), as their samples', async () => {

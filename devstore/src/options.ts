@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-/** How get-cart answers: the store's `{ items: [...] }` form, or CoCart v1's own object keyed by item key. */
+/** How get-cart answers: CoCart v1's documented object keyed by item key (the default), or `{ items: [...] }`. */
 export type CartAnswerForm = 'items' | 'cocart-v1';
 /** How app-image answers the stored photo's address: as a JSON string or as plain text. */
 export type ImageAnswerForm = 'json' | 'text';
@@ -34,7 +34,7 @@ export const repositoryRoot = path.resolve(devstoreRoot, '..');
 
 export const defaultSwitches: Switches = {
   strictPlainHttp: false,
-  cartAnswer: 'items',
+  cartAnswer: 'cocart-v1',
   imageAnswer: 'json',
   apiKeyPermissions: 'read_write',
 };

@@ -18,13 +18,30 @@ import {
 const encode = (text: string) =>
   encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
 
+interface SigningOptions {
+  algorithm?: 'sha1' | 'sha256';
+  timestamp?: number;
+  nonce?: string;
+  secret?: string;
+}
+
 /** A one-legged OAuth 1.0a URL, signed the way WooCommerce checks it. */
 function signedUrl(
   method: string,
   url: string,
   query: Record<string, string>,
-  options: { algorithm?: 'sha1' | 'sha256'; timestamp?: number; nonce?: string; secret?: string } = {},
+  options: SigningOptions = {},
 ): string {
+  return `${url}?${new URLSearchParams(signedParams(method, url, query, options)).toString()}`;
+}
+
+/** The query and the OAuth parameters with their signature over `url` (scheme, host and path). */
+function signedParams(
+  method: string,
+  url: string,
+  query: Record<string, string>,
+  options: SigningOptions = {},
+): Record<string, string> {
   const params: Record<string, string> = {
     ...query,
     oauth_consumer_key: testCredentials.consumerKey,
@@ -42,8 +59,13 @@ function signedUrl(
   )
     .update(baseString)
     .digest('base64');
-  const search = new URLSearchParams({ ...params, oauth_signature: signature });
-  return `${url}?${search.toString()}`;
+  return { ...params, oauth_signature: signature };
+}
+
+/** The OAuth parameters of signed ones as an Authorization header (RFC 5849 3.5.1), the others left out. */
+function oauthHeader(params: Record<string, string>): string {
+  const pairs = Object.entries(params).filter(([name]) => name.startsWith('oauth_'));
+  return `OAuth realm="devstore", ${pairs.map(([name, value]) => `${name}="${encode(value)}"`).join(', ')}`;
 }
 
 describe('authorisation', () => {
@@ -128,6 +150,110 @@ describe('authorisation', () => {
       json: { customer_id: shopper.id, line_items: [] },
     });
     assert.equal(created.status, 201);
+  });
+
+  // WooCommerce's get_oauth_parameters reads the Authorization header too; WordPress routes ?rest_route= as the
+  // pretty path, and WooCommerce signs the path as sent (the home URL alone for "/").
+  it('accepts OAuth in the Authorization header and ?rest_route= requests as the store does', async () => {
+    const { headers } = shopper;
+    const customer = String(shopper.id);
+    const ordersUrl = `${t.url}/wp-json/wc/v3/orders`;
+    const route = { rest_route: '/wc/v3/orders', customer };
+    const inHeader = (url: string, query: Record<string, string>, options: SigningOptions = {}) => {
+      const params = signedParams('GET', url, query, options);
+      const search = new URLSearchParams(
+        Object.entries(params).filter(([name]) => !name.startsWith('oauth_')),
+      ).toString();
+      return [`${url}?${search}`, { ...headers, authorization: oauthHeader(params) }] as const;
+    };
+    const cases: [string, string, Record<string, string>, number, string | null][] = [
+      ['OAuth in the header', ...inHeader(ordersUrl, { customer }), 200, null],
+      [
+        'OAuth in the header, signed with a wrong secret',
+        ...inHeader(ordersUrl, { customer }, { secret: 'cs_wrong' }),
+        401,
+        'Invalid signature - provided signature does not match.',
+      ],
+      ['OAuth in the header, ?rest_route=', ...inHeader(t.url, route), 200, null],
+      [
+        'OAuth in the query, ?rest_route= signed over the home URL',
+        signedUrl('GET', t.url, route),
+        headers,
+        200,
+        null,
+      ],
+      [
+        'OAuth in the query, ?rest_route= signed over "/"',
+        signedUrl('GET', `${t.url}/`, route).replace(`${t.url}/?`, `${t.url}?`),
+        headers,
+        401,
+        'Invalid signature - provided signature does not match.',
+      ],
+      ['OAuth, /index.php?rest_route=', signedUrl('GET', `${t.url}/index.php`, route), headers, 200, null],
+      [
+        'the key in the query, ?rest_route=',
+        `${t.url}/?rest_route=/wc/v3/orders&customer=${customer}&${queryCredentials()}`,
+        headers,
+        200,
+        null,
+      ],
+      [
+        'Basic, ?rest_route=',
+        `${t.url}/?rest_route=/wc/v3/products&per_page=1`,
+        { authorization: service() },
+        200,
+        null,
+      ],
+      [
+        'an unknown ?rest_route=',
+        `${t.url}/?rest_route=/wc/v3/nothing`,
+        { authorization: service() },
+        404,
+        'No route was found matching the URL and request method',
+      ],
+    ];
+    for (const [name, url, requestHeaders, status, message] of cases) {
+      const answer = await call('', url, { headers: requestHeaders });
+      assert.equal(answer.status, status, `${name}: ${answer.text.slice(0, 200)}`);
+      if (message) assert.equal(field(answer.json, 'message'), message, name);
+      else assert.ok(Array.isArray(answer.json), name);
+    }
+  });
+
+  // WooCommerce's Link header: add_query_arg over rest_url, with every query parameter of the request.
+  it('builds Link headers as WooCommerce does', async () => {
+    const link = async (pathAndQuery: string, authorization = service()) =>
+      (await call(t.url, pathAndQuery, { authorization })).headers.get('link');
+    const products = `${t.url}/wp-json/wc/v3/products`;
+    const cases: [string, string | null][] = [
+      [
+        '/wp-json/wc/v3/products?per_page=2&page=3&orderby=title&order=asc',
+        `<${products}?per_page=2&page=2&orderby=title&order=asc>; rel="prev", <${products}?per_page=2&page=4&orderby=title&order=asc>; rel="next"`,
+      ],
+      [
+        `/wp-json/wc/v3/products?search=${encodeURIComponent('خاتم')}&per_page=1&category=154,151`,
+        `<${products}?search=%D8%AE%D8%A7%D8%AA%D9%85&per_page=1&category=154%2C151&page=2>; rel="next"`,
+      ],
+      [
+        '/?rest_route=/wc/v3/products&per_page=1',
+        `<${products}?rest_route=%2Fwc%2Fv3%2Fproducts&per_page=1&page=2>; rel="next"`,
+      ],
+      ['/wp-json/wc/v3/products?include=1070&per_page=1', null],
+    ];
+    for (const [pathAndQuery, expected] of cases)
+      assert.equal(await link(pathAndQuery), expected, pathAndQuery);
+    // The API key in the query is copied too, as WordPress copies every parameter.
+    const keyed = await call(
+      t.url,
+      `/wp-json/wc/v3/orders?customer=${shopper.id}&per_page=1&${queryCredentials()}`,
+      {
+        headers: shopper.headers,
+      },
+    );
+    assert.equal(
+      keyed.headers.get('link'),
+      `<${t.url}/wp-json/wc/v3/orders?customer=${shopper.id}&per_page=1&${queryCredentials()}&page=2>; rel="next"`,
+    );
   });
 
   it('refuses a wrong signature, a stale timestamp and a reused nonce', async () => {

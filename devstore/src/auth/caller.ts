@@ -27,6 +27,8 @@ export interface CallerRequest {
   method: string;
   /** The path as sent, still percent-encoded. */
   rawPath: string;
+  /** The path as sent, which an OAuth signature covers (a `?rest_route=` request's is "/"). */
+  sentPath?: string;
   query: Record<string, string>;
   formFields: Record<string, string>;
   authorization: string | undefined;
@@ -83,12 +85,43 @@ function keyFromQueryOrBasic(context: StoreContext, request: CallerRequest): Use
   return keyOwner(context);
 }
 
+/**
+ * WooCommerce's parse_header: the `oauth_*` pairs of an `Authorization: OAuth …` header, quoted or not, each
+ * urldecoded.
+ */
+export function oauthHeaderParameters(header: string | undefined): Record<string, string> {
+  const text = header?.trim() ?? '';
+  if (!text.startsWith('OAuth ')) return {};
+  const params: Record<string, string> = {};
+  for (const match of text.matchAll(/(oauth_[a-z_-]*)=(?:"([^"]*)"|([^,]*))/g)) {
+    const raw = match[2] || match[3] || '';
+    let value: string;
+    try {
+      value = decodeURIComponent(raw.replace(/\+/g, ' '));
+    } catch {
+      value = raw;
+    }
+    params[match[1]] = value;
+  }
+  return params;
+}
+
+/**
+ * The signed request's address as WooCommerce rebuilds it: the home URL and the path after the site's base
+ * (nothing after it for "/", as get_home_url adds no path then).
+ */
+function signedUrl(context: StoreContext, path: string): string {
+  const relative = path.replace(/^\/+/, '');
+  return relative === '' ? context.homeUrl() : `${context.homeUrl()}/${relative}`;
+}
+
 function keyFromOAuth(context: StoreContext, request: CallerRequest): UserRow | undefined {
-  const params = { ...request.query, ...request.formFields };
+  // Query and form first, the Authorization header's parameters over them (get_oauth_parameters).
+  const params = { ...request.query, ...request.formFields, ...oauthHeaderParameters(request.authorization) };
   if (!hasOAuthParameters(params)) return undefined;
   verifyOAuth({
     method: request.method,
-    url: `${context.homeUrl()}/${request.rawPath.replace(/^\/+/, '')}`,
+    url: signedUrl(context, request.sentPath ?? request.rawPath),
     params,
     secretOf: (key) =>
       sameSecret(key, context.credentials.consumerKey) ? context.credentials.consumerSecret : undefined,

@@ -41,6 +41,8 @@ export type Capability =
   | 'delete_users'
   | 'upload_files'
   | 'edit_others_posts'
+  // product_cat's manage_terms, which WooCommerce asks for reading product categories.
+  | 'manage_product_terms'
   // The store plug-in's own, which its WooCommerce permission filter reads for the app's users only.
   | 'dalvo_create_app_customers'
   | 'dalvo_read_app_customers'
@@ -63,6 +65,7 @@ const allCapabilities: readonly Capability[] = [
   'delete_users',
   'upload_files',
   'edit_others_posts',
+  'manage_product_terms',
 ];
 
 /**

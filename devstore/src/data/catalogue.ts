@@ -230,6 +230,19 @@ export const productOrderByValues: readonly ProductOrderBy[] = [
   'rating',
 ];
 
+export const productStatusValues = [
+  'any',
+  'future',
+  'trash',
+  'draft',
+  'pending',
+  'private',
+  'publish',
+] as const;
+export type ProductStatusFilter = (typeof productStatusValues)[number];
+export const productTypeValues = ['simple', 'grouped', 'external', 'variable'] as const;
+export const stockStatusValues = ['instock', 'outofstock', 'onbackorder'] as const;
+
 export interface ProductQuery {
   page: number;
   perPage: number;
@@ -239,6 +252,40 @@ export interface ProductQuery {
   categoryIds?: number[];
   search?: string;
   authorId?: number;
+  /** `any` (the default) is every status but the bin's. */
+  status?: ProductStatusFilter;
+  include?: number[];
+  exclude?: number[];
+  /** Rows to skip; replaces the page's own offset, as WP_Query's `offset` does. */
+  offset?: number;
+  skus?: string[];
+  slug?: string;
+  type?: (typeof productTypeValues)[number];
+  stockStatus?: (typeof stockStatusValues)[number];
+  featured?: boolean;
+  minPrice?: number;
+  maxPrice?: number;
+}
+
+/**
+ * WooCommerce's price filter (wc_get_min_max_price_meta_query): a `_price` of the product between the two bounds,
+ * a variable product having one per variation.
+ */
+function productIdsInPriceRange(db: Db, min: number, max: number): number[] {
+  const ids: number[] = [];
+  const products = db.prepare('SELECT * FROM products').all() as ProductRow[];
+  for (const product of products) {
+    const prices =
+      product.type === 'variable'
+        ? productVariations(db, product.id).map((v) => activePrice(v.regular_price, v.sale_price).price)
+        : [activePrice(product.regular_price, product.sale_price).price];
+    if (prices.some((price) => price !== null && price >= min && price <= max)) ids.push(product.id);
+  }
+  return ids;
+}
+
+function placeholders(values: readonly unknown[]): string {
+  return values.map(() => '?').join(', ');
 }
 
 function orderClause(orderBy: ProductOrderBy, order: 'asc' | 'desc'): string {
@@ -266,8 +313,32 @@ function likePattern(term: string): string {
 
 /** One page of published products and the number of all that match. */
 export function queryProducts(db: Db, query: ProductQuery): { rows: ProductRow[]; total: number } {
-  const where = ["p.status = 'publish'"];
-  const values: (string | number)[] = [];
+  const status = query.status ?? 'any';
+  // devstore keeps published products and the bin only.
+  const where = [status === 'any' ? "p.status = 'publish'" : 'p.status = ?'];
+  const values: (string | number)[] = status === 'any' ? [] : [status];
+  const within = (column: string, list: readonly (string | number)[], negate = false) => {
+    where.push(`${column} ${negate ? 'NOT IN' : 'IN'} (${placeholders(list)})`);
+    values.push(...list);
+  };
+  if (query.include?.length) within('p.id', query.include);
+  if (query.exclude?.length) within('p.id', query.exclude, true);
+  if (query.skus?.length) within('p.sku', query.skus);
+  if (query.slug !== undefined && query.slug !== '') within('p.slug', [query.slug]);
+  if (query.type) within('p.type', [query.type]);
+  if (query.featured !== undefined) where.push(query.featured ? 'p.featured = 1' : 'p.featured = 0');
+  // Stock is kept or not; nothing is on back-order.
+  if (query.stockStatus === 'instock')
+    where.push('(p.manage_stock = 0 OR COALESCE(p.stock_quantity, 0) > 0)');
+  if (query.stockStatus === 'outofstock')
+    where.push('(p.manage_stock = 1 AND COALESCE(p.stock_quantity, 0) <= 0)');
+  if (query.stockStatus === 'onbackorder') where.push('0');
+  if (query.minPrice !== undefined || query.maxPrice !== undefined) {
+    within(
+      'p.id',
+      productIdsInPriceRange(db, query.minPrice ?? 0, query.maxPrice ?? Number.MAX_SAFE_INTEGER),
+    );
+  }
   if (query.onSale !== undefined) where.push(query.onSale ? 'p.on_sale = 1' : 'p.on_sale = 0');
   if (query.categoryIds) {
     where.push(
@@ -291,15 +362,32 @@ export function queryProducts(db: Db, query: ProductQuery): { rows: ProductRow[]
     .prepare(`SELECT COUNT(*) FROM products p WHERE ${condition}`)
     .pluck()
     .get(...values) as number;
+  // orderby=include keeps the order of the include list (WP_Query's post__in), else sorts by id.
+  const order =
+    query.orderBy === 'include' && query.include?.length
+      ? `CASE p.id ${query.include.map((id, index) => `WHEN ${Math.trunc(id)} THEN ${index}`).join(' ')} END, p.id`
+      : orderClause(query.orderBy, query.order);
   const rows = db
-    .prepare(
-      `SELECT p.* FROM products p WHERE ${condition} ORDER BY ${orderClause(query.orderBy, query.order)}
-       LIMIT ? OFFSET ?`,
-    )
-    .all(...values, query.perPage, (query.page - 1) * query.perPage) as ProductRow[];
+    .prepare(`SELECT p.* FROM products p WHERE ${condition} ORDER BY ${order} LIMIT ? OFFSET ?`)
+    .all(...values, query.perPage, query.offset ?? (query.page - 1) * query.perPage) as ProductRow[];
   return { rows, total };
 }
 
 export function categoryExists(db: Db, id: number): boolean {
   return db.prepare('SELECT 1 FROM categories WHERE id = ?').get(id) !== undefined;
+}
+
+export interface CategoryListRow extends CategoryRow {
+  /** Published products in the category, as the term's count. */
+  count: number;
+}
+
+export function categoryRows(db: Db): CategoryListRow[] {
+  return db
+    .prepare(
+      `SELECT c.*, (SELECT COUNT(*) FROM product_categories pc JOIN products p ON p.id = pc.product_id
+         WHERE pc.category_id = c.id AND p.status = 'publish') AS count
+       FROM categories c`,
+    )
+    .all() as CategoryListRow[];
 }

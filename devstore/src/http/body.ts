@@ -1,3 +1,4 @@
+import { looksLikeEmail } from '../auth/wpAuthenticate';
 import { spokenList } from './params';
 import { invalidParam } from './storeError';
 
@@ -49,4 +50,22 @@ export function enumField<T extends string>(body: Body, name: string, allowed: r
     throw invalidParam(name, `${name} is not one of ${spokenList(allowed)}.`);
   }
   return value as T | undefined;
+}
+
+/**
+ * WordPress's check of `billing.email` against the schema's `format: email` (is_email), before the route's
+ * permission: a text that is no e-mail address, "" included, is `rest_invalid_param` on `billing`. WooCommerce's
+ * orders schema also takes null (the address cleared).
+ */
+export function checkBillingEmail(body: Body, options: { nullable: boolean }): void {
+  const billing = body.billing;
+  if (typeof billing !== 'object' || billing === null || Array.isArray(billing) || !('email' in billing))
+    return;
+  const email = (billing as Body).email;
+  if (email === null && options.nullable) return;
+  if (typeof email !== 'string') {
+    const types = options.nullable ? 'string and null' : 'string';
+    throw invalidParam('billing', `billing[email] is not of type ${types}.`);
+  }
+  if (!looksLikeEmail(email)) throw invalidParam('billing', 'Invalid email address.');
 }

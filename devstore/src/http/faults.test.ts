@@ -172,10 +172,10 @@ describe('fault switches and the request log', () => {
     });
     assert.equal(notJson.status, 415);
 
-    assert.equal((await admin('switches', 'PUT', { cartAnswer: 'cocart-v1' })).status, 200);
-    assert.equal(t.store.switches().cartAnswer, 'cocart-v1');
+    assert.equal((await admin('switches', 'PUT', { cartAnswer: 'items' })).status, 200);
+    assert.equal(t.store.switches().cartAnswer, 'items');
     assert.equal((await admin('switches', 'PUT', { cartAnswer: 'xml' })).status, 400);
-    await admin('switches', 'PUT', { cartAnswer: 'items' });
+    await admin('switches', 'PUT', { cartAnswer: 'cocart-v1' });
 
     const logged = (await admin('requests', 'GET')).json as { path: string }[];
     assert.ok(

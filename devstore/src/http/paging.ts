@@ -1,25 +1,31 @@
 import type { FastifyReply } from 'fastify';
 
-// Credentials never travel in a Link header, although WordPress copies every query parameter into it.
-const credentialParameter = /^(consumer_key|consumer_secret|oauth_.*)$/;
+/** PHP's urlencode: letters, digits and "-_." kept, blanks as "+", everything else percent-encoded. */
+export function phpUrlencode(text: string): string {
+  return encodeURIComponent(text)
+    .replace(/[!'()*~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
 
+/**
+ * A page's address as WooCommerce builds it with add_query_arg: every query parameter of the request (the API key
+ * and OAuth parameters, and rest_route, included), its name as sent and its value urlencoded, the page replaced.
+ */
 function pageLink(url: string, query: Record<string, string>, page: number): string {
-  const params = new URLSearchParams(
-    Object.entries({ ...query, page: String(page) }).filter(([name]) => !credentialParameter.test(name)),
-  );
-  return `${url}?${params.toString()}`;
+  const params = Object.entries({ ...query, page: String(page) });
+  return `${url}?${params.map(([name, value]) => `${name}=${phpUrlencode(value)}`).join('&')}`;
 }
 
 export interface Paging {
   total: number;
   perPage: number;
   page: number;
-  /** The collection's address without a query. */
+  /** The collection's address without a query (rest_url's, the pretty form). */
   url: string;
   query: Record<string, string>;
 }
 
-/** WordPress's collection headers: totals and the prev/next links. */
+/** WordPress's collection headers: totals and the prev/next links, in one Link header as WP_HTTP_Response joins them. */
 export function setPagingHeaders(reply: FastifyReply, paging: Paging): void {
   const totalPages = Math.ceil(paging.total / paging.perPage);
   reply.header('X-WP-Total', String(paging.total));

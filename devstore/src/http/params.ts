@@ -81,3 +81,23 @@ export function idListParam(query: Query, name: string): number[] | undefined {
   if (text === undefined) return undefined;
   return text.split(/[\s,]+/).map((part) => Math.abs(Math.trunc(Number(part))) || 0);
 }
+
+/** An array parameter of integers, sent as a comma-separated list; each item checked as WordPress's schema does. */
+export function integerListParam(query: Query, name: string): number[] | undefined {
+  const text = query[name];
+  if (text === undefined) return undefined;
+  return text
+    .split(/[\s,]+/)
+    .filter(Boolean)
+    .map((item, index) => {
+      if (!isIntegerText(item)) throw invalidParam(name, `${name}[${index}] is not of type integer.`);
+      return Math.abs(Number(item));
+    });
+}
+
+/** PHP's floatval of a text: its leading number, else 0; undefined for an absent or PHP-empty value ("", "0"). */
+export function priceParam(query: Query, name: string): number | undefined {
+  const text = query[name];
+  if (text === undefined || text === '' || text === '0') return undefined;
+  return Number.parseFloat(text) || 0;
+}

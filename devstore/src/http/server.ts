@@ -35,13 +35,47 @@ declare module 'fastify' {
   }
 }
 
-/** PHP's $_GET: every name once, the last value winning. */
+/**
+ * PHP's $_GET: every name once, the last value winning; the array forms `name[]` and `name[0]` gather their
+ * values into one comma-separated list, which WordPress's list parameters read as the array.
+ */
 function lastValueWins(search: string): Record<string, string> {
-  return Object.fromEntries(new URLSearchParams(search));
+  const query: Record<string, string> = {};
+  const lists = new Map<string, string[]>();
+  for (const [name, value] of new URLSearchParams(search)) {
+    const array = /^([^[\]]+)\[\d*\]$/.exec(name);
+    if (!array) {
+      query[name] = value;
+      lists.delete(name);
+      continue;
+    }
+    const items = lists.get(array[1]) ?? [];
+    lists.set(array[1], [...items, value]);
+    query[array[1]] = [...items, value].join(',');
+  }
+  return query;
 }
 
+/** The route's path: a `?rest_route=` request's as its pretty form. */
 function rawPath(request: FastifyRequest): string {
   return request.url.split('?')[0];
+}
+
+/** The path as the client sent it. */
+function sentPath(request: FastifyRequest): string {
+  return request.originalUrl.split('?')[0];
+}
+
+/**
+ * WordPress answers `/?rest_route=/wc/v3/products` (and `/index.php?rest_route=…`) as `/wp-json/wc/v3/products`;
+ * the query, rest_route with it, stays as it was sent.
+ */
+function restRouteUrl(url: string): string {
+  const [path, search] = url.split(/\?(.*)/s, 2);
+  if (search === undefined || !/^\/(index\.php)?$/.test(path)) return url;
+  const route = new URLSearchParams(search).get('rest_route');
+  if (route === null) return url;
+  return `/wp-json/${route.replace(/^\/+/, '')}?${search}`;
 }
 
 const isApiPath = (path: string): boolean => /^\/+wp-json(\/|$)/.test(path);
@@ -85,6 +119,7 @@ export interface ServerTools extends AdminTools {
 export async function buildServer(context: StoreContext, tools: ServerTools): Promise<FastifyInstance> {
   const app = Fastify({
     logger: false,
+    rewriteUrl: (request) => restRouteUrl(request.url ?? '/'),
     bodyLimit: 2 * 1024 * 1024,
     // WordPress ignores a trailing slash, and the reviews request arrives as "//wp-json/...".
     routerOptions: {
@@ -136,8 +171,8 @@ export async function buildServer(context: StoreContext, tools: ServerTools): Pr
     request.logged = tools.log.add({
       time: new Date().toISOString(),
       method: request.method,
-      url: maskUrl(request.url),
-      path,
+      url: maskUrl(request.originalUrl),
+      path: sentPath(request),
       query: maskQuery(request.query as Record<string, string>),
       headers: maskHeaders(request.headers),
       basicUser: parseBasic(request.headers.authorization)?.user,
@@ -169,6 +204,7 @@ export async function buildServer(context: StoreContext, tools: ServerTools): Pr
     request.caller = await resolveCaller(context, {
       method: request.method,
       rawPath: path,
+      sentPath: sentPath(request),
       query: request.query as Record<string, string>,
       formFields: isForm ? (request.body as Record<string, string>) : {},
       authorization: request.headers.authorization,

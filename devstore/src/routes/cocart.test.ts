@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { decodeJson, isJsonObject, JsonNumber } from '../../../src/StoreApi/json';
+import { openDatabase } from '../database';
 import {
   basic,
   call,
@@ -39,8 +40,11 @@ describe('CoCart v1 cart', () => {
       quantity,
       variation: { attribute_pa_size: '', attribute_pa_sex: 'male', attribute_pa_color: '', ...variation },
     });
-  const items = async (authorization: string) =>
-    list(field((await cart(authorization, 'get-cart')).json, 'items'));
+  /** The lines of CoCart's own answer: an object keyed by item key, `[]` when empty. */
+  const items = async (authorization: string) => {
+    const answer = (await cart(authorization, 'get-cart')).json;
+    return Array.isArray(answer) ? list(answer) : Object.values(answer as Record<string, Product>);
+  };
   const find = (test: (p: Product) => boolean) => {
     const product = catalogue.find(test);
     assert.ok(product, 'the seed has such a product');
@@ -85,16 +89,22 @@ describe('CoCart v1 cart', () => {
     const product = find(
       (p) => p.type === 'simple' && /^\d+$/.test(p.price as string) && (p.stock_quantity as number) >= 1,
     );
-    const answer = await add(other, product.id, '1');
-    const item = decodeJson(answer.text);
-    assert.ok(isJsonObject(item));
-    assert.ok(item.line_total instanceof JsonNumber);
-    assert.equal(item.line_total.toString(), `${product.price}.0`);
-    assert.ok(
-      item.quantity instanceof JsonNumber && item.quantity.isInteger,
-      'the items form keeps quantities whole',
-    );
-    await cart(other, 'clear', undefined, 'POST');
+    const { cartAnswer } = t.store.switches();
+    t.store.setSwitches({ cartAnswer: 'items' });
+    try {
+      const answer = await add(other, product.id, '1');
+      const item = decodeJson(answer.text);
+      assert.ok(isJsonObject(item));
+      assert.ok(item.line_total instanceof JsonNumber);
+      assert.equal(item.line_total.toString(), `${product.price}.0`);
+      assert.ok(
+        item.quantity instanceof JsonNumber && item.quantity.isInteger,
+        'the items form keeps quantities whole',
+      );
+    } finally {
+      t.store.setSwitches({ cartAnswer });
+      await cart(other, 'clear', undefined, 'POST');
+    }
   });
 
   it('refuses what the stock cannot cover, with CoCart codes', async () => {
@@ -156,6 +166,119 @@ describe('CoCart v1 cart', () => {
     await cart(other, 'clear', undefined, 'POST');
   });
 
+  // CoCart v1 add-item (docs.cocart.xyz, "Add Item"): `variation_id` names the variation; the posted attributes
+  // must be its own, and only its "any" attributes must be given.
+  it('takes a variation by its id, checks the posted attributes against it, and never swaps to another', async () => {
+    const product = find((p) => p.type === 'variable' && (p.variations as number[]).length >= 3);
+    const [first, second, third] = (product.variations as number[]).slice(0, 3);
+    const db = openDatabase(t.store.dataDir);
+    const row = (sql: string, id: unknown) =>
+      JSON.parse(db.prepare(sql).pluck().get(id) as string) as unknown;
+    const attribute = (
+      row('SELECT attributes FROM products WHERE id = ?', product.id) as {
+        taxonomy: string;
+        variation: boolean;
+        options: string[];
+      }[]
+    ).find((a) => a.variation);
+    assert.ok(attribute);
+    const taxonomy = `attribute_${attribute.taxonomy}`;
+    const optionOf = (id: number) =>
+      (row('SELECT attributes FROM variations WHERE id = ?', id) as Record<string, string>)[
+        attribute.taxonomy
+      ];
+    const [own, others] = [optionOf(first), optionOf(second)];
+    const options = attribute.options;
+    // A variation of "any" value for the attribute: WooCommerce stores it as an empty value.
+    db.prepare('UPDATE variations SET attributes = ? WHERE id = ?').run(
+      JSON.stringify({ [attribute.taxonomy]: '' }),
+      third,
+    );
+    db.close();
+    const post = (variationId: unknown, variation: Record<string, string>) =>
+      cart(other, 'add-item', {
+        product_id: String(product.id),
+        quantity: '1',
+        variation_id: variationId,
+        variation,
+      });
+    const cases: [string, unknown, Record<string, string>, number, string | Record<string, string>][] = [
+      ['the id alone', String(first), {}, 200, { [taxonomy]: own }],
+      ['the id with its own attribute', first, { [taxonomy]: own.toUpperCase() }, 200, { [taxonomy]: own }],
+      [
+        'the id with an empty attribute, as the app posts unused ones',
+        first,
+        { [taxonomy]: '' },
+        200,
+        { [taxonomy]: own },
+      ],
+      [
+        'the id with another variation’s attribute',
+        first,
+        { [taxonomy]: others },
+        400,
+        'cocart_invalid_variation_data',
+      ],
+      ['an id that is not one of the product’s variations', 999999, {}, 404, 'cocart_no_variation_found'],
+      ['an "any" variation without its attribute', third, {}, 400, 'cocart_missing_variation_data'],
+      [
+        'an "any" variation with one of the product’s options',
+        third,
+        { [taxonomy]: options[0] },
+        200,
+        { [taxonomy]: options[0] },
+      ],
+      [
+        'an "any" variation with a value the product lacks',
+        third,
+        { [taxonomy]: 'xxxl' },
+        400,
+        'cocart_invalid_variation_data',
+      ],
+      ['no id: the attributes choose', undefined, { [taxonomy]: others }, 200, { [taxonomy]: others }],
+    ];
+    for (const [name, variationId, variation, status, expected] of cases) {
+      const answer = await post(variationId, variation);
+      assert.equal(answer.status, status, `${name}: ${answer.text}`);
+      if (typeof expected === 'string') assert.equal(field(answer.json, 'code'), expected, name);
+      else assert.deepEqual(field(answer.json, 'variation'), expected, name);
+    }
+    const lines = await items(other);
+    // The id alone and the same choice by attributes make one line, as one cart item key.
+    assert.deepEqual(
+      lines.map((line) => [line.variation_id, Number(line.quantity)]),
+      [
+        [first, 3],
+        [third, 1],
+        [second, 1],
+      ],
+    );
+    const refused = await post(first, { [taxonomy]: others });
+    assert.match(field(refused.json, 'message') as string, /^Invalid value posted for .+\. Allowed values: /);
+    await cart(other, 'clear', undefined, 'POST');
+  });
+
+  // CoCart v1 get-cart `thumb` (docs.cocart.xyz, "Get Cart") and item DELETE taking `cart_item_key` from the body,
+  // as WordPress reads a request's JSON before its query.
+  it('adds each line’s thumbnail with thumb=true, and removes an item named in a JSON body', async () => {
+    const product = find((p) => p.type === 'simple' && (p.stock_quantity as number) >= 1);
+    await cart(other, 'clear', undefined, 'POST');
+    await add(other, product.id, '1');
+    const plain = await items(other);
+    assert.equal('product_image' in plain[0], false);
+    const withThumb = Object.values(
+      (await cart(other, 'get-cart?thumb=true')).json as Record<string, Product>,
+    );
+    const photo = (product.images as { src: string }[])[0].src;
+    assert.equal(withThumb[0].product_image, photo.replace(/\.jpg$/, '-300x300.jpg'));
+    assert.equal(field((await cart(other, 'get-cart?thumb=yes')).json, 'code'), 'rest_invalid_param');
+
+    const removed = await cart(other, 'item', { cart_item_key: plain[0].key }, 'DELETE');
+    assert.equal(removed.status, 200, removed.text);
+    assert.equal(removed.json, 'Item has been removed from cart.');
+    assert.deepEqual(await items(other), []);
+  });
+
   it('removes lines by key with CoCart’s answers, and clears', async () => {
     const [line] = await items(shopper);
     const remove = (key: string) => cart(shopper, `item?cart_item_key=${key}`, undefined, 'DELETE');
@@ -181,12 +304,13 @@ describe('CoCart v1 cart', () => {
     assert.deepEqual(await items(shopper), []);
   });
 
-  it('answers CoCart v1’s own form behind the switch: keyed by item, [] when empty, quantities as 1.0', async () => {
-    t.store.setSwitches({ cartAnswer: 'cocart-v1' });
+  // CoCart v1's documented get-cart (docs.cocart.xyz, "Get Cart"): lines keyed by item key, `[]` when empty.
+  it('answers CoCart’s documented form by default, and the items form behind the switch', async () => {
+    assert.equal((await cart(shopper, 'get-cart')).text, '[]');
+    const product = find((p) => p.type === 'simple' && (p.stock_quantity as number) >= 1);
+    await add(shopper, product.id, '1');
+    const { cartAnswer } = t.store.switches();
     try {
-      assert.equal((await cart(shopper, 'get-cart')).text, '[]');
-      const product = find((p) => p.type === 'simple' && (p.stock_quantity as number) >= 1);
-      await add(shopper, product.id, '1');
       const answer = decodeJson((await cart(shopper, 'get-cart')).text);
       assert.ok(isJsonObject(answer));
       const [key] = Object.keys(answer);
@@ -195,8 +319,18 @@ describe('CoCart v1 cart', () => {
       assert.equal(item.key, key);
       assert.ok(item.quantity instanceof JsonNumber);
       assert.equal(item.quantity.text, '1.0');
-    } finally {
+
       t.store.setSwitches({ cartAnswer: 'items' });
+      const listed = decodeJson((await cart(shopper, 'get-cart')).text);
+      assert.ok(isJsonObject(listed) && Array.isArray(listed.items));
+      assert.deepEqual(
+        listed.items.map((line) => isJsonObject(line) && line.key),
+        [key],
+      );
+      await cart(shopper, 'clear', undefined, 'POST');
+      assert.deepEqual((await cart(shopper, 'get-cart')).json, { items: [] });
+    } finally {
+      t.store.setSwitches({ cartAnswer });
       await cart(shopper, 'clear', undefined, 'POST');
     }
   });

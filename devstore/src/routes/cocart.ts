@@ -9,6 +9,7 @@ import {
   type ProductRow,
   productVariations,
   variationAttributes,
+  type VariationRow,
 } from '../data/catalogue';
 import {
   addToCart,
@@ -23,9 +24,9 @@ import {
 import type { UserRow } from '../data/users';
 import { sendJson } from '../http/answers';
 import { type Body, bodyObject } from '../http/body';
-import type { Query } from '../http/params';
+import { booleanParam, type Query } from '../http/params';
 import { StoreError } from '../http/storeError';
-import { cartItemJson } from '../shapes/cartItem';
+import { cartItemJson, cartItemThumbnail } from '../shapes/cartItem';
 
 /** Guest carts (cart keys and session cookies) are left out: every cart belongs to a signed-in customer. */
 function cartOwner(caller: Caller): UserRow {
@@ -34,6 +35,9 @@ function cartOwner(caller: Caller): UserRow {
   }
   return caller.user;
 }
+
+const noVariationFound = (): StoreError =>
+  new StoreError(404, 'cocart_no_variation_found', 'No matching variation found.');
 
 function requestedQuantity(body: Body): number {
   const raw = body.quantity ?? '1';
@@ -61,40 +65,92 @@ function requestedProduct(context: StoreContext, body: Body): ProductRow {
   return product;
 }
 
+function attributeLabel(context: StoreContext, taxonomy: string): string {
+  return attributeByTaxonomy(context.db, taxonomy)?.name ?? taxonomy;
+}
+
+function missingVariationData(labels: string[]): StoreError {
+  const tail = labels.length === 1 ? 'is a required field' : 'are required fields';
+  return new StoreError(
+    400,
+    'cocart_missing_variation_data',
+    `Missing variation data for variable product. ${labels.join(', ')} ${tail}.`,
+  );
+}
+
+/** The posted value of each of the product's variation attributes, lower-cased; an empty one counts as not sent. */
+function postedAttributes(product: ProductRow, posted: Body): Record<string, string> {
+  const values: Record<string, string> = {};
+  for (const attribute of productAttributes(product).filter((a) => a.variation)) {
+    const value = posted[`attribute_${attribute.taxonomy}`];
+    if (typeof value === 'string' && value !== '') values[attribute.taxonomy] = value.toLowerCase();
+  }
+  return values;
+}
+
 /**
- * The variation the posted attributes select. Only the product's variation attributes count (the app always
- * posts size, sex and colour); an empty value for one of them is missing data.
+ * CoCart's check of a chosen variation against the posted attributes: a value that is not the variation's
+ * (or, for an "any" attribute, not one of the product's options) is invalid; only "any" attributes must be
+ * posted. The line's attributes are the variation's, with the posted values of its "any" ones.
+ */
+function checkedVariation(
+  context: StoreContext,
+  product: ProductRow,
+  variation: VariationRow,
+  posted: Body,
+): { id: number; attributes: Record<string, string> } {
+  const expected = variationAttributes(variation);
+  const given = postedAttributes(product, posted);
+  const attributes: Record<string, string> = {};
+  const missing: string[] = [];
+  for (const attribute of productAttributes(product).filter((a) => a.variation)) {
+    const value = given[attribute.taxonomy] as string | undefined;
+    const fixed = expected[attribute.taxonomy] ?? '';
+    if (value !== undefined && value !== fixed && (fixed !== '' || !attribute.options.includes(value))) {
+      throw new StoreError(
+        400,
+        'cocart_invalid_variation_data',
+        `Invalid value posted for ${attributeLabel(context, attribute.taxonomy)}. Allowed values: ${attribute.options.join(', ')}`,
+      );
+    }
+    if (value === undefined && fixed === '') missing.push(attributeLabel(context, attribute.taxonomy));
+    else attributes[`attribute_${attribute.taxonomy}`] = value ?? fixed;
+  }
+  if (missing.length > 0) throw missingVariationData(missing);
+  return { id: variation.id, attributes };
+}
+
+/**
+ * The variation a post selects: its `variation_id` when it sends one (checked against the posted attributes),
+ * else the one the posted attributes match, all of the product's variation attributes being required then
+ * (the app always posts size, sex and colour).
  */
 function chosenVariation(
   context: StoreContext,
   product: ProductRow,
-  posted: Body,
+  body: Body,
 ): { id: number; attributes: Record<string, string> } {
   if (product.type !== 'variable') return { id: 0, attributes: {} };
-  const attributes: Record<string, string> = {};
-  const missing: string[] = [];
-  for (const attribute of productAttributes(product).filter((a) => a.variation)) {
-    const key = `attribute_${attribute.taxonomy}`;
-    const value = typeof posted[key] === 'string' ? (posted[key] as string).toLowerCase() : '';
-    if (value === '')
-      missing.push(attributeByTaxonomy(context.db, attribute.taxonomy)?.name ?? attribute.taxonomy);
-    else attributes[key] = value;
+  const posted = bodyObject(body.variation);
+  const variations = productVariations(context.db, product.id);
+  const variationId = Number(body.variation_id ?? 0);
+  if (Number.isInteger(variationId) && variationId > 0) {
+    const variation = variations.find((candidate) => candidate.id === variationId);
+    if (!variation) throw noVariationFound();
+    return checkedVariation(context, product, variation, posted);
   }
-  if (missing.length > 0) {
-    const tail = missing.length === 1 ? 'is a required field' : 'are required fields';
-    throw new StoreError(
-      400,
-      'cocart_missing_variation_data',
-      `Missing variation data for variable product. ${missing.join(', ')} ${tail}.`,
-    );
-  }
-  const match = productVariations(context.db, product.id).find((variation) =>
+  const given = postedAttributes(product, posted);
+  const missing = productAttributes(product)
+    .filter((a) => a.variation && given[a.taxonomy] === undefined)
+    .map((a) => attributeLabel(context, a.taxonomy));
+  if (missing.length > 0) throw missingVariationData(missing);
+  const match = variations.find((variation) =>
     Object.entries(variationAttributes(variation)).every(
-      ([taxonomy, slug]) => slug === '' || attributes[`attribute_${taxonomy}`] === slug,
+      ([taxonomy, slug]) => slug === '' || given[taxonomy] === slug,
     ),
   );
-  if (!match) throw new StoreError(404, 'cocart_no_variation_found', 'No matching variation found.');
-  return { id: match.id, attributes };
+  if (!match) throw noVariationFound();
+  return checkedVariation(context, product, match, posted);
 }
 
 /** CoCart's stock checks, in its order: out of stock, more than the stock, more than what is left. */
@@ -136,14 +192,17 @@ function currentLines(context: StoreContext, user: UserRow): { product: ProductR
   return lines;
 }
 
-function cartJson(context: StoreContext, user: UserRow): unknown {
+/** get-cart, with each line's `product_image` (the photo's shop thumbnail) when `thumb` is true, as CoCart adds it. */
+function cartJson(context: StoreContext, user: UserRow, thumb = false): unknown {
   const form = context.switches.cartAnswer;
-  const items = currentLines(context, user).map(({ product, item }) =>
-    cartItemJson(context, product, item, form),
-  );
+  const items = currentLines(context, user).map(({ product, item }) => {
+    const line = cartItemJson(context, product, item, form);
+    if (thumb) line.product_image = cartItemThumbnail(context, product, item);
+    return line;
+  });
   if (form === 'items') return { items };
   // CoCart's own form: an object keyed by item key, and PHP's empty array when there is nothing.
-  return items.length ? Object.fromEntries(items.map((item) => [item.key, item])) : [];
+  return items.length ? Object.fromEntries(items.map((item) => [item.key as string, item])) : [];
 }
 
 function addItem(context: StoreContext, request: FastifyRequest, reply: FastifyReply): FastifyReply {
@@ -151,8 +210,7 @@ function addItem(context: StoreContext, request: FastifyRequest, reply: FastifyR
   const body = bodyObject(request.body);
   const product = requestedProduct(context, body);
   const quantity = requestedQuantity(body);
-  const posted = bodyObject(body.variation);
-  const variation = chosenVariation(context, product, posted);
+  const variation = chosenVariation(context, product, body);
   checkStock(context, user, product, quantity);
   const item = addToCart(context.db, {
     user_id: user.id,
@@ -169,7 +227,10 @@ function addItem(context: StoreContext, request: FastifyRequest, reply: FastifyR
 
 function removeItem(context: StoreContext, request: FastifyRequest, reply: FastifyReply): FastifyReply {
   const user = cartOwner(request.caller);
-  const key = (request.query as Query).cart_item_key;
+  // WordPress reads a JSON or form body before the query on a DELETE too.
+  const body = bodyObject(request.body);
+  const sent = body.cart_item_key ?? (request.query as Query).cart_item_key;
+  const key = typeof sent === 'string' ? sent : undefined;
   if (!key) throw new StoreError(404, 'cocart_cart_item_key_required', 'Cart item key is required!');
   if (currentLines(context, user).length === 0)
     throw new StoreError(404, 'cocart_no_items', 'No items in cart.');
@@ -183,7 +244,10 @@ function removeItem(context: StoreContext, request: FastifyRequest, reply: Fasti
 export function registerCoCartRoutes(app: FastifyInstance, context: StoreContext): void {
   app.post('/wp-json/cocart/v1/add-item', (request, reply) => addItem(context, request, reply));
   app.get('/wp-json/cocart/v1/get-cart', (request, reply) =>
-    sendJson(reply, cartJson(context, cartOwner(request.caller))),
+    sendJson(
+      reply,
+      cartJson(context, cartOwner(request.caller), booleanParam(request.query as Query, 'thumb') ?? false),
+    ),
   );
   app.delete('/wp-json/cocart/v1/item', (request, reply) => removeItem(context, request, reply));
   app.post('/wp-json/cocart/v1/clear', (request, reply) => {

@@ -19,7 +19,7 @@ import {
 } from '../data/users';
 import { escapeHtml } from '../html';
 import { sendJson } from '../http/answers';
-import { bodyObject, objectField, textField } from '../http/body';
+import { bodyObject, checkBillingEmail, objectField, textField } from '../http/body';
 import { missingParam, StoreError } from '../http/storeError';
 import { hashPassword } from '../passwords';
 import { customerJson } from '../shapes/customer';
@@ -66,6 +66,7 @@ async function createCustomer(
   const body = bodyObject(request.body);
   const email = textField(body, 'email');
   if (email === undefined) throw missingParam('email');
+  checkBillingEmail(body, { nullable: false });
   const username = textField(body, 'username') ?? '';
   const password = textField(body, 'password') ?? '';
   requireCustomerPermission(request.caller, 'create');
@@ -113,6 +114,7 @@ async function updateCustomer(
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<FastifyReply> {
+  checkBillingEmail(bodyObject(request.body), { nullable: false });
   await requireOwnCustomer(context, request, 'edit');
   const user = customerParam(context, request);
   requireCustomerPermission(request.caller, 'edit', user);

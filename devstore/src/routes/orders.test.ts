@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import { decodeJson, isJsonObject, JsonNumber } from '../../../src/StoreApi/json';
 import { databaseFileName } from '../database';
 import {
+  basic,
   call,
   field,
   list,
@@ -617,6 +618,210 @@ describe('orders and coupons', () => {
       assert.equal(field(answer.json, 'code'), 'rest_invalid_param');
       assert.deepEqual(Object.values(field(field(answer.json, 'data'), 'params') as object), [reason]);
     }
+  });
+
+  // WooCommerce v3 "Retrieve an order" and "Retrieve a coupon": the list's JSON, WooCommerce's 404 codes, and the
+  // order scoped to the header's user as the list is.
+  it('reads one order and one coupon by id, with the rights and scope of their lists', async () => {
+    const mine = field((await place(payload(shopperId, [{ product, quantity: 1, total: '' }]))).json, 'id');
+    const theirs = field((await place(payload(guest, [{ product, quantity: 1, total: '' }]))).json, 'id');
+    const [listedOrder] = list((await listed(`${orders}&customer=${shopperId}&per_page=1`)).json);
+    assert.equal(listedOrder.id, mine);
+    // A coupon without expiry: the others' dates are counted from the moment of each answer.
+    const [noExpiry] = list((await coupon('eid25')).json);
+    const shopperHeader = headersOf.get(shopperId);
+    const key = queryCredentials();
+    const cases: [
+      string,
+      string,
+      { authorization?: string; headers?: Record<string, string> },
+      number,
+      unknown,
+    ][] = [
+      [
+        'the key for its header’s user',
+        `orders/${String(mine)}?${key}`,
+        { headers: shopperHeader },
+        200,
+        listedOrder,
+      ],
+      [
+        'the key for another customer’s order',
+        `orders/${String(theirs)}?${key}`,
+        { headers: shopperHeader },
+        403,
+        'woocommerce_rest_cannot_view',
+      ],
+      ['the key without a header', `orders/${String(mine)}?${key}`, {}, 401, 'dalvo_user_required'],
+      [
+        'the key, an unknown order',
+        `orders/999999?${key}`,
+        { headers: shopperHeader },
+        404,
+        'woocommerce_rest_shop_order_invalid_id',
+      ],
+      [
+        'the service account alone',
+        `orders/${String(mine)}`,
+        { authorization: service() },
+        401,
+        'dalvo_user_required',
+      ],
+      [
+        'the service account with the header',
+        `orders/${String(mine)}`,
+        { authorization: service(), headers: shopperHeader },
+        403,
+        'woocommerce_rest_cannot_view',
+      ],
+      ['nobody', `orders/${String(mine)}`, {}, 401, 'woocommerce_rest_cannot_view'],
+      [
+        'the customer’s own Basic credentials',
+        `orders/${String(mine)}`,
+        { authorization: basic(t.demo.shopper.email, t.demo.shopper.password) },
+        403,
+        'woocommerce_rest_cannot_view',
+      ],
+      [
+        'a coupon, as the service account',
+        `coupons/${String(noExpiry.id)}`,
+        { authorization: service() },
+        200,
+        noExpiry,
+      ],
+      [
+        'an unknown coupon',
+        'coupons/999999',
+        { authorization: service() },
+        404,
+        'woocommerce_rest_shop_coupon_invalid_id',
+      ],
+      ['a coupon, for nobody', `coupons/${String(noExpiry.id)}`, {}, 401, 'woocommerce_rest_cannot_view'],
+      [
+        'a coupon, for a customer',
+        `coupons/${String(noExpiry.id)}`,
+        { authorization: basic(t.demo.shopper.email, t.demo.shopper.password) },
+        403,
+        'woocommerce_rest_cannot_view',
+      ],
+    ];
+    for (const [name, route, options, status, expected] of cases) {
+      const answer = await call(t.url, `/wp-json/wc/v3/${route}`, options);
+      assert.equal(answer.status, status, `${name}: ${answer.text.slice(0, 200)}`);
+      if (typeof expected === 'string') assert.equal(field(answer.json, 'code'), expected, name);
+      else assert.deepEqual(answer.json, expected, name);
+    }
+  });
+
+  // WordPress's schema check of billing.email (format "email"), before any permission or user check; WooCommerce's
+  // orders schema also takes null (woocommerce/woocommerce#30850).
+  it('refuses a billing e-mail that is no e-mail address, as the schema does', async () => {
+    const order = (email: unknown) => ({
+      ...payload(shopperId, [{ product, quantity: 1, total: '' }]),
+      billing: { first_name: 'نورة', email },
+    });
+    const key = queryCredentials();
+    const cases: [
+      string,
+      string,
+      string,
+      Record<string, unknown>,
+      Record<string, string>,
+      number,
+      string | null,
+    ][] = [
+      [
+        'an order, a name for an e-mail',
+        'POST',
+        `orders?${key}`,
+        order('نورة'),
+        headersOf.get(shopperId) ?? {},
+        400,
+        'Invalid email address.',
+      ],
+      [
+        'an order, an empty e-mail',
+        'POST',
+        `orders?${key}`,
+        order(''),
+        headersOf.get(shopperId) ?? {},
+        400,
+        'Invalid email address.',
+      ],
+      ['an order, no user header', 'POST', `orders?${key}`, order('a@b'), {}, 400, 'Invalid email address.'],
+      [
+        'an order, a number',
+        'POST',
+        `orders?${key}`,
+        order(5),
+        headersOf.get(shopperId) ?? {},
+        400,
+        'billing[email] is not of type string and null.',
+      ],
+      ['an order, null', 'POST', `orders?${key}`, order(null), headersOf.get(shopperId) ?? {}, 201, null],
+      [
+        'an order, an address',
+        'POST',
+        `orders?${key}`,
+        order('noura@store.test'),
+        headersOf.get(shopperId) ?? {},
+        201,
+        null,
+      ],
+      [
+        'a new customer',
+        'POST',
+        `/wc/v2/customers?${key}`,
+        { email: 'new@store.test', username: 'newcomer', password: 'New-Pass-1', billing: { email: 'new@' } },
+        {},
+        400,
+        'Invalid email address.',
+      ],
+      [
+        'a customer update, before the user check',
+        'PUT',
+        `customers/${shopperId}`,
+        { billing: { email: 'shopper' } },
+        { authorization: service() },
+        400,
+        'Invalid email address.',
+      ],
+      [
+        'a customer update, null',
+        'PUT',
+        `customers/${shopperId}`,
+        { billing: { email: null } },
+        { authorization: service() },
+        400,
+        'billing[email] is not of type string.',
+      ],
+    ];
+    for (const [name, method, route, json, headers, status, reason] of cases) {
+      const path = route.startsWith('/wc/') ? `/wp-json${route}` : `/wp-json/wc/v3/${route}`;
+      const answer = await call(t.url, path, { method, json, headers });
+      assert.equal(answer.status, status, `${name}: ${answer.text.slice(0, 200)}`);
+      if (reason === null) continue;
+      assert.deepEqual(
+        answer.json,
+        {
+          code: 'rest_invalid_param',
+          message: 'Invalid parameter(s): billing',
+          data: { status: 400, params: { billing: reason } },
+        },
+        name,
+      );
+    }
+    // The refused registration made no account: the same one goes through with a good address.
+    const created = await call(t.url, `/wp-json/wc/v2/customers?${key}`, {
+      method: 'POST',
+      json: {
+        email: 'new@store.test',
+        username: 'newcomer',
+        password: 'New-Pass-1',
+        billing: { email: 'new@store.test' },
+      },
+    });
+    assert.equal(created.status, 201, created.text);
   });
 
   it('keeps the meta data an order is created with, each entry with an id, and lists it back', async () => {

@@ -16,9 +16,10 @@ import {
 } from '../data/orders';
 import { gmtText } from '../dates';
 import { sendJson } from '../http/answers';
-import { bodyObject, integerField } from '../http/body';
+import { bodyObject, checkBillingEmail, integerField } from '../http/body';
 import { setPagingHeaders } from '../http/paging';
 import { enumListParam, enumParam, integerParam, optionalIntegerParam, type Query } from '../http/params';
+import { StoreError } from '../http/storeError';
 import { couponJson } from '../shapes/coupon';
 import { selfAndCollection } from '../shapes/links';
 
@@ -56,6 +57,7 @@ async function createOrder(
   request: FastifyRequest,
   reply: FastifyReply,
 ): Promise<FastifyReply> {
+  checkBillingEmail(bodyObject(request.body), { nullable: true });
   const actor = await actingUser(context, request);
   // The shipped credentials order only in the header's user's name: never a guest's, never another's.
   if (actor && actor.id !== (integerField(bodyObject(request.body), 'customer_id') ?? 0)) {
@@ -148,8 +150,39 @@ function listCoupons(context: StoreContext, request: FastifyRequest, reply: Fast
   );
 }
 
+const invalidId = (kind: 'shop_order' | 'shop_coupon'): StoreError =>
+  new StoreError(404, `woocommerce_rest_${kind}_invalid_id`, 'Invalid ID.');
+
+/**
+ * One order, as WooCommerce's orders controller reads it: an unknown id is 404 before any right is asked. The
+ * shipped credentials read the header's user's own orders only.
+ */
+async function getOrder(
+  context: StoreContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<FastifyReply> {
+  const id = Number((request.params as { id: string }).id);
+  const row = context.db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
+  const actor = await actingUser(context, request);
+  if (!row) throw invalidId('shop_order');
+  if (actor && actor.id !== row.customer_id) throw refusal(request.caller, 'view');
+  requireCapability(request.caller, 'view', 'read_private_shop_orders');
+  return sendJson(reply, orderJson(context, row));
+}
+
+function getCoupon(context: StoreContext, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const id = Number((request.params as { id: string }).id);
+  const coupon = context.db.prepare('SELECT * FROM coupons WHERE id = ?').get(id) as CouponRow | undefined;
+  if (!coupon) throw invalidId('shop_coupon');
+  requireCapability(request.caller, 'view', 'read_private_shop_coupons');
+  return sendJson(reply, couponJson(context.homeUrl(), coupon, new Date()));
+}
+
 export function registerOrderRoutes(app: FastifyInstance, context: StoreContext): void {
   app.post('/wp-json/wc/v3/orders', (request, reply) => createOrder(context, request, reply));
   app.get('/wp-json/wc/v3/orders', (request, reply) => listOrders(context, request, reply));
   app.get('/wp-json/wc/v3/coupons', (request, reply) => listCoupons(context, request, reply));
+  app.get('/wp-json/wc/v3/orders/:id(^\\d+)', (request, reply) => getOrder(context, request, reply));
+  app.get('/wp-json/wc/v3/coupons/:id(^\\d+)', (request, reply) => getCoupon(context, request, reply));
 }

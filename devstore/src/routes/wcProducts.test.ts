@@ -10,8 +10,10 @@ import {
   service,
   signInDevice,
   startTestStore,
+  testCredentials,
   type TestStore,
 } from '../testSupport';
+import { openDatabase } from '../database';
 
 describe('WooCommerce products', () => {
   let t: TestStore;
@@ -110,6 +112,82 @@ describe('WooCommerce products', () => {
     assert.deepEqual(newest, [...newest].sort().reverse());
   });
 
+  // WooCommerce's v3 products list filters ("List all products"): each narrows the list, none is ignored.
+  it('applies the list filters WooCommerce takes', async () => {
+    const catalogue: Record<string, unknown>[] = [];
+    for (let page = 1; page <= 4; page++)
+      catalogue.push(...list((await get(`/wp-json/wc/v3/products?per_page=100&page=${page}`)).json));
+    const db = openDatabase(t.store.dataDir);
+    // A product in the bin, which only status=trash lists.
+    const binned = catalogue[7].id as number;
+    db.prepare("UPDATE products SET status = 'trash' WHERE id = ?").run(binned);
+    const pricesOf = (product: Record<string, unknown>): number[] =>
+      product.type === 'variable'
+        ? (
+            db
+              .prepare('SELECT regular_price, sale_price FROM variations WHERE product_id = ?')
+              .all(product.id) as { regular_price: string; sale_price: string }[]
+          ).map((v) => Number(v.sale_price !== '' ? v.sale_price : v.regular_price))
+        : [Number(product.price)];
+    const published = catalogue.filter((p) => p.id !== binned);
+    const [a, b, c] = [published[3], published[1], published[20]];
+    const withSku = published.filter((p) => p.sku !== '');
+    const inStock = (p: Record<string, unknown>) => !p.manage_stock || (p.stock_quantity as number) > 0;
+    const cases: [string, Record<string, unknown>[]][] = [
+      [
+        `include=${String(a.id)},${String(b.id)}`,
+        [a, b].sort((x, y) => (y.date_created_gmt as string).localeCompare(x.date_created_gmt as string)),
+      ],
+      [`include=${String(a.id)},${String(b.id)},${String(c.id)}&orderby=include`, [a, b, c]],
+      [`exclude=${String(a.id)},${String(b.id)}`, published.filter((p) => p !== a && p !== b)],
+      // PHP's array form of a list parameter.
+      [`exclude[]=${String(a.id)}&exclude[]=${String(b.id)}`, published.filter((p) => p !== a && p !== b)],
+      ['status=publish', published],
+      ['status=trash', catalogue.filter((p) => p.id === binned)],
+      ['status=draft', []],
+      [`sku=${String(withSku[0].sku)}`, [withSku[0]]],
+      [`sku=${String(withSku[0].sku)},${String(withSku[1].sku)}`, [withSku[0], withSku[1]]],
+      [`slug=${encodeURIComponent(String(c.slug))}`, [c]],
+      ['type=variable', published.filter((p) => p.type === 'variable')],
+      ['type=external', published.filter((p) => p.type === 'external')],
+      ['type=grouped', []],
+      ['stock_status=outofstock', published.filter((p) => !inStock(p))],
+      ['stock_status=instock', published.filter(inStock)],
+      ['stock_status=onbackorder', []],
+      ['featured=true', published.filter((p) => p.featured === true)],
+      ['featured=false', published.filter((p) => p.featured === false)],
+      ['min_price=100&max_price=150', published.filter((p) => pricesOf(p).some((x) => x >= 100 && x <= 150))],
+      ['min_price=400', published.filter((p) => pricesOf(p).some((x) => x >= 400))],
+      ['max_price=5', published.filter((p) => pricesOf(p).some((x) => x <= 5))],
+      ['type=simple&featured=true', published.filter((p) => p.type === 'simple' && p.featured === true)],
+    ];
+    try {
+      for (const [query, expected] of cases) {
+        const answer = await get(`/wp-json/wc/v3/products?per_page=100&${query}`);
+        assert.equal(answer.status, 200, `${query}: ${answer.text.slice(0, 200)}`);
+        assert.equal(answer.headers.get('x-wp-total'), String(expected.length), query);
+        const wanted = expected.slice(0, 100).map((p) => p.id);
+        const got = ids(answer.json);
+        if (query.includes('orderby=include')) assert.deepEqual(got, wanted, query);
+        else assert.deepEqual([...got].sort(), [...wanted].sort(), query);
+      }
+      assert.ok(
+        cases.every(([query, expected]) => /draft|grouped|onbackorder/.test(query) || expected.length > 0),
+        'every other filter has products to find in the seed',
+      );
+      // offset replaces the page: the rows after the first five of the same order, the total unchanged.
+      const offset = await get('/wp-json/wc/v3/products?per_page=3&offset=5&page=9');
+      assert.deepEqual(
+        ids(offset.json),
+        published.slice(5, 8).map((p) => p.id),
+      );
+      assert.equal(offset.headers.get('x-wp-total'), String(published.length));
+    } finally {
+      db.prepare("UPDATE products SET status = 'publish' WHERE id = ?").run(binned);
+      db.close();
+    }
+  });
+
   it('refuses parameters as WordPress validates them', async () => {
     const cases: [string, string][] = [
       ['per_page=101', 'per_page must be between 1 (inclusive) and 100 (inclusive)'],
@@ -122,6 +200,14 @@ describe('WooCommerce products', () => {
         'orderby is not one of date, id, include, title, slug, modified, menu_order, price, popularity, and rating.',
       ],
       ['on_sale=yes', 'on_sale is not of type boolean.'],
+      // WooCommerce's v3 collection parameters (woocommerce.github.io/woocommerce-rest-api-docs, "List all products").
+      ['type=bundle', 'type is not one of simple, grouped, external, and variable.'],
+      ['status=sold', 'status is not one of any, future, trash, draft, pending, private, and publish.'],
+      ['stock_status=low', 'stock_status is not one of instock, outofstock, and onbackorder.'],
+      ['featured=maybe', 'featured is not of type boolean.'],
+      ['include=12,abc', 'include[1] is not of type integer.'],
+      ['exclude=x', 'exclude[0] is not of type integer.'],
+      ['offset=ten', 'offset is not of type integer.'],
     ];
     for (const [query, reason] of cases) {
       const answer = await get(`/wp-json/wc/v3/products?${query}`);
@@ -167,6 +253,108 @@ describe('WooCommerce products', () => {
     assert.equal((await call(t.url, path)).status, 401);
     assert.equal((await call(t.url, path, { authorization: basic(seller.username, 'wrong') })).status, 401);
     assert.equal((await get('/wp-json/wc/v3/products/999999/variations')).status, 404);
+  });
+
+  // WooCommerce v3 "Retrieve a product variation" and "List all product categories", with their rights.
+  it('reads one variation of its own product, and lists product categories for those who manage them', async () => {
+    const catalogue = list((await get('/wp-json/wc/v3/products?per_page=100')).json);
+    const [variable, another] = catalogue.filter((p) => p.type === 'variable');
+    const [variationId] = variable.variations as number[];
+    const listed = list(
+      (await get(`/wp-json/wc/v3/products/${String(variable.id)}/variations?per_page=100`)).json,
+    ).find((v) => v.id === variationId);
+    const { seller } = t.demo;
+    const asSeller = { authorization: basic(seller.username, seller.password) };
+    const asService = { authorization: service() };
+    // A customer who has not become a seller yet (the demo accounts all have).
+    const created = await call(t.url, `/wp-json/wc/v2/customers?${queryCredentials()}`, {
+      method: 'POST',
+      json: { email: 'plain@store.test', username: 'plain_customer', password: 'Plain-Pass-1' },
+    });
+    assert.equal(created.status, 201, created.text);
+    const asShopper = { authorization: basic('plain_customer', 'Plain-Pass-1') };
+    const one = (productId: unknown, id: unknown) => `products/${String(productId)}/variations/${String(id)}`;
+    const db = openDatabase(t.store.dataDir);
+    const grant = (capabilities: string) =>
+      db
+        .prepare('UPDATE users SET extra_capabilities = ? WHERE email = ?')
+        .run(capabilities, testCredentials.serviceUser);
+    const cases: [string, string, { authorization?: string }, number, unknown][] = [
+      ['a variation, for a vendor', one(variable.id, variationId), asSeller, 200, listed],
+      ['a variation, for the service account', one(variable.id, variationId), asService, 200, listed],
+      [
+        'a variation under another product',
+        one(another.id, variationId),
+        asService,
+        404,
+        'woocommerce_rest_product_variation_invalid_id',
+      ],
+      [
+        'an unknown variation',
+        one(variable.id, 999999),
+        asService,
+        404,
+        'woocommerce_rest_product_variation_invalid_id',
+      ],
+      [
+        'a variation, for a plain customer',
+        one(variable.id, variationId),
+        asShopper,
+        403,
+        'woocommerce_rest_cannot_view',
+      ],
+      ['a variation, for nobody', one(variable.id, variationId), {}, 401, 'woocommerce_rest_cannot_view'],
+      // product_cat's manage_terms: the service account holds no such right.
+      [
+        'categories, for the service account',
+        'products/categories',
+        asService,
+        403,
+        'woocommerce_rest_cannot_view',
+      ],
+      ['categories, for nobody', 'products/categories', {}, 401, 'woocommerce_rest_cannot_view'],
+    ];
+    try {
+      for (const [name, route, options, status, expected] of cases) {
+        const answer = await call(t.url, `/wp-json/wc/v3/${route}`, options);
+        assert.equal(answer.status, status, `${name}: ${answer.text.slice(0, 200)}`);
+        if (typeof expected === 'string') assert.equal(field(answer.json, 'code'), expected, name);
+        else assert.deepEqual(answer.json, expected, name);
+      }
+      grant('manage_product_terms');
+      const categories = await call(t.url, '/wp-json/wc/v3/products/categories?per_page=100', asService);
+      assert.equal(categories.status, 200, categories.text);
+      const rows = list(categories.json);
+      const names = rows.map((c) => c.name as string);
+      assert.deepEqual(
+        names,
+        [...names].sort((a, b) => Buffer.compare(Buffer.from(a), Buffer.from(b))),
+        'by name',
+      );
+      assert.equal(categories.headers.get('x-wp-total'), String(rows.length));
+      // Each count is the category's published products, as the products list filtered by it gives.
+      for (const category of rows.slice(0, 3)) {
+        const products = await get(`/wp-json/wc/v3/products?category=${String(category.id)}&per_page=1`);
+        assert.equal(String(category.count), products.headers.get('x-wp-total'), String(category.name));
+      }
+      const paged = await call(
+        t.url,
+        '/wp-json/wc/v3/products/categories?per_page=2&page=2&orderby=id&order=desc',
+        asService,
+      );
+      assert.deepEqual(
+        ids(paged.json),
+        rows
+          .map((c) => c.id as number)
+          .sort((a, b) => b - a)
+          .slice(2, 4),
+      );
+      const bad = await call(t.url, '/wp-json/wc/v3/products/categories?orderby=price', asService);
+      assert.equal(field(bad.json, 'code'), 'rest_invalid_param');
+    } finally {
+      grant('');
+      db.close();
+    }
   });
 
   it('lists reviews through the doubled slash and creates one with 201', async () => {

@@ -4,18 +4,32 @@ import { refusal, requireCapability, requireSignedIn } from '../auth/permissions
 import { actingUser } from '../auth/userScope';
 import type { StoreContext } from '../context';
 import {
+  type CategoryListRow,
+  categoryRows,
   findProduct,
+  findVariation,
   productOrderByValues,
   type ProductRow,
+  productStatusValues,
+  productTypeValues,
   productVariations,
   queryProducts,
+  stockStatusValues,
 } from '../data/catalogue';
 import { deleteProductForever, trashProduct } from '../data/productWrites';
 import { nowGmt } from '../dates';
 import { sendJson } from '../http/answers';
 import { bodyObject, integerField, textField } from '../http/body';
 import { setPagingHeaders } from '../http/paging';
-import { booleanParam, enumParam, idListParam, integerParam, type Query } from '../http/params';
+import {
+  booleanParam,
+  enumParam,
+  idListParam,
+  integerListParam,
+  integerParam,
+  priceParam,
+  type Query,
+} from '../http/params';
 import { StoreError } from '../http/storeError';
 import { productJson, variationJson } from '../shapes/product';
 import { reviewJson, type ReviewRow } from '../shapes/review';
@@ -41,6 +55,17 @@ function listProducts(context: StoreContext, request: FastifyRequest, reply: Fas
   const orderBy = enumParam(query, 'orderby', productOrderByValues, 'date');
   const onSale = booleanParam(query, 'on_sale');
   const categoryIds = idListParam(query, 'category');
+  // WooCommerce's v3 collection parameters; enums and integers are checked before the permission.
+  const status = enumParam(query, 'status', productStatusValues, 'any');
+  const type = query.type === undefined ? undefined : enumParam(query, 'type', productTypeValues, 'simple');
+  const stockStatus =
+    query.stock_status === undefined
+      ? undefined
+      : enumParam(query, 'stock_status', stockStatusValues, 'instock');
+  const include = integerListParam(query, 'include');
+  const exclude = integerListParam(query, 'exclude');
+  const offset = query.offset === undefined ? undefined : Math.abs(integerParam(query, 'offset', 0));
+  const featured = booleanParam(query, 'featured');
   requireCapability(request.caller, 'list', 'read_private_products');
   const { rows, total } = queryProducts(context.db, {
     page,
@@ -50,6 +75,18 @@ function listProducts(context: StoreContext, request: FastifyRequest, reply: Fas
     onSale,
     categoryIds,
     search: query.search,
+    status,
+    type,
+    stockStatus,
+    include,
+    exclude,
+    offset,
+    featured,
+    // Several SKUs are a comma-separated list (the whole text counting as one too).
+    skus: query.sku ? [...new Set([...query.sku.split(','), query.sku])] : undefined,
+    slug: query.slug,
+    minPrice: priceParam(query, 'min_price'),
+    maxPrice: priceParam(query, 'max_price'),
   });
   setPagingHeaders(reply, {
     total,
@@ -70,8 +107,7 @@ function listVariations(context: StoreContext, request: FastifyRequest, reply: F
   const perPage = integerParam(query, 'per_page', 10, { min: 1, max: 100 });
   // Vendors (every account the app registers) may read variations; plain customers may not.
   // WCFM gives its sellers the product rights; the shop's own accounts need them as a capability.
-  const caller = requireSignedIn(request.caller, 'list');
-  if (caller.role !== 'wcfm_vendor') requireCapability(request.caller, 'list', 'read_private_products');
+  requireVariationReader(request, 'list');
   const product = productParam(context, request);
   const variations = productVariations(context.db, product.id).reverse();
   setPagingHeaders(reply, {
@@ -85,6 +121,87 @@ function listVariations(context: StoreContext, request: FastifyRequest, reply: F
   return sendJson(
     reply,
     slice.map((variation) => variationJson(context, product, variation)),
+  );
+}
+
+/** Who may read variations: vendors (WCFM gives its sellers the product rights) and holders of the capability. */
+function requireVariationReader(request: FastifyRequest, action: 'list' | 'view'): void {
+  const caller = requireSignedIn(request.caller, action);
+  if (caller.role !== 'wcfm_vendor') requireCapability(request.caller, action, 'read_private_products');
+}
+
+/** One variation of the product; an id of no variation, or of another product's, is WooCommerce's 404. */
+function getVariation(context: StoreContext, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  requireVariationReader(request, 'view');
+  const { id, variationId } = request.params as { id: string; variationId: string };
+  const variation = findVariation(context.db, Number(variationId));
+  const product = findProduct(context.db, Number(id));
+  if (!variation || !product || variation.product_id !== product.id) {
+    throw new StoreError(404, 'woocommerce_rest_product_variation_invalid_id', 'Invalid ID.');
+  }
+  return sendJson(reply, variationJson(context, product, variation));
+}
+
+const categoryOrderBy = ['id', 'include', 'name', 'slug', 'term_group', 'description', 'count'] as const;
+
+/** WooCommerce's product categories list: sorted by name by default, empty ones too unless hide_empty. */
+function listCategories(context: StoreContext, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const query = request.query as Query;
+  const page = integerParam(query, 'page', 1, { min: 1 });
+  const perPage = integerParam(query, 'per_page', 10, { min: 1, max: 100 });
+  const order = enumParam(query, 'order', ['asc', 'desc'] as const, 'asc');
+  const orderBy = enumParam(query, 'orderby', categoryOrderBy, 'name');
+  const hideEmpty = booleanParam(query, 'hide_empty') ?? false;
+  const include = integerListParam(query, 'include');
+  const exclude = integerListParam(query, 'exclude');
+  const slug = query.slug;
+  requireCapability(request.caller, 'list', 'manage_product_terms');
+  const rows = categoryRows(context.db).filter(
+    (row) =>
+      (!hideEmpty || row.count > 0) &&
+      (!include?.length || include.includes(row.id)) &&
+      !exclude?.includes(row.id) &&
+      (slug === undefined || slug.split(',').includes(row.slug)),
+  );
+  const key = (row: CategoryListRow): string | number =>
+    orderBy === 'id' || orderBy === 'include' || orderBy === 'term_group'
+      ? row.id
+      : orderBy === 'count'
+        ? row.count
+        : row[orderBy];
+  rows.sort((a, b) => {
+    const [x, y] = [key(a), key(b)];
+    const compared =
+      typeof x === 'number' && typeof y === 'number'
+        ? x - y
+        : Buffer.compare(Buffer.from(String(x)), Buffer.from(String(y)));
+    return (order === 'asc' ? compared : -compared) || a.id - b.id;
+  });
+  setPagingHeaders(reply, {
+    total: rows.length,
+    perPage,
+    page,
+    url: collectionUrl(context, '/wp-json/wc/v3/products/categories'),
+    query: query as Record<string, string>,
+  });
+  const home = context.homeUrl();
+  return sendJson(
+    reply,
+    rows.slice((page - 1) * perPage, page * perPage).map((row) => ({
+      id: row.id,
+      name: row.name,
+      slug: row.slug,
+      parent: 0,
+      description: row.description,
+      display: 'default',
+      image: null,
+      menu_order: row.menu_order,
+      count: row.count,
+      _links: {
+        self: [{ href: `${home}/wp-json/wc/v3/products/categories/${row.id}` }],
+        collection: [{ href: `${home}/wp-json/wc/v3/products/categories` }],
+      },
+    })),
   );
 }
 
@@ -200,6 +317,10 @@ export function registerWooProductRoutes(app: FastifyInstance, context: StoreCon
   app.get('/wp-json/wc/v3/products/:id(^\\d+)/variations', (request, reply) =>
     listVariations(context, request, reply),
   );
+  app.get('/wp-json/wc/v3/products/:id(^\\d+)/variations/:variationId(^\\d+)', (request, reply) =>
+    getVariation(context, request, reply),
+  );
+  app.get('/wp-json/wc/v3/products/categories', (request, reply) => listCategories(context, request, reply));
   app.delete('/wp-json/wc/v1/products/:id(^\\d+)', (request, reply) =>
     deleteProduct(context, request, reply),
   );

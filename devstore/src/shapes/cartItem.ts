@@ -2,10 +2,19 @@ import { createHash } from 'node:crypto';
 import { LosslessNumber } from 'lossless-json';
 
 import type { StoreContext } from '../context';
-import { activePrice, findVariation, type ProductRow, variationName } from '../data/catalogue';
+import {
+  activePrice,
+  findImage,
+  findVariation,
+  productImages,
+  type ProductRow,
+  variationName,
+} from '../data/catalogue';
 import type { CartItemRow } from '../data/carts';
 import { phpFloat, priceText } from '../money';
 import type { CartAnswerForm } from '../options';
+import type { PhotoMetadata } from '../photos/catalogue';
+import { uploadUrl } from './links';
 
 function unitPrice(context: StoreContext, product: ProductRow, item: CartItemRow): number {
   const variation = item.variation_id ? findVariation(context.db, item.variation_id) : undefined;
@@ -53,4 +62,22 @@ export function cartItemJson(
     product_title: product.name,
     product_price: priceText(price),
   };
+}
+
+/**
+ * The address CoCart gives a line's photo with `thumb=true`: the `woocommerce_thumbnail` copy of the variation's
+ * own photo or else the product's first (the original where WordPress made no such copy), "" without a photo.
+ */
+export function cartItemThumbnail(context: StoreContext, product: ProductRow, item: CartItemRow): string {
+  const variation = item.variation_id ? findVariation(context.db, item.variation_id) : undefined;
+  const image = variation?.image_id
+    ? findImage(context.db, variation.image_id)
+    : productImages(context.db, product.id)[0];
+  if (!image) return '';
+  const home = context.homeUrl();
+  const copy = image.metadata
+    ? (JSON.parse(image.metadata) as PhotoMetadata).sizes.woocommerce_thumbnail
+    : undefined;
+  if (!copy) return uploadUrl(home, image.file);
+  return uploadUrl(home, image.file.slice(0, image.file.lastIndexOf('/') + 1) + copy.file);
 }

@@ -52,9 +52,11 @@ function add(
 async function serverCart() {
   const outcome = await callEndpoint(endpoints.cartGet, { settings: devstore().settings, user: shopper });
   if (outcome.kind !== 'answered') throw new Error('The cart could not be read');
+  // CoCart's own form, devstore's default: lines keyed by item key, `[]` when empty.
   const cart = decodeJson(outcome.text);
-  if (!isJsonObject(cart) || !Array.isArray(cart.items)) throw new Error('The cart has no items');
-  return cart.items.map(wooCartItemFromJson);
+  if (Array.isArray(cart) && cart.length === 0) return [];
+  if (!isJsonObject(cart)) throw new Error('The cart is not CoCart’s keyed object');
+  return Object.values(cart).map(wooCartItemFromJson);
 }
 
 describe('reading the cart', () => {
@@ -100,7 +102,7 @@ describe('reading the cart', () => {
           expect(line.images[0].src).toMatch(/^http/);
         }
       } finally {
-        devstore().store.setSwitches({ cartAnswer: 'items' });
+        devstore().store.setSwitches({ cartAnswer: 'cocart-v1' });
       }
     },
   );
@@ -159,7 +161,7 @@ describe('reading the cart', () => {
       expect(await read()).toBe('Success');
       expect(cart.cartItems).toEqual([]);
     } finally {
-      devstore().store.setSwitches({ cartAnswer: 'items' });
+      devstore().store.setSwitches({ cartAnswer: 'cocart-v1' });
     }
   });
 
