@@ -16,6 +16,7 @@ import { bundleReport } from './bundleSizes.mjs';
 import { choiceText, measureFirstScreen } from './firstScreen.mjs';
 import { measureHome } from './homeScreen.mjs';
 import { formatMs, median, settled } from './pageTiming.mjs';
+import { formatSample, memorySample } from './memory.mjs';
 import { photoBytes } from './photoBytes.mjs';
 import { measureReturningStart } from './returningStart.mjs';
 import { accounts, measureScreens } from './screens.mjs';
@@ -237,7 +238,7 @@ try {
   console.log(`Requests per visit:`);
   for (const [name, requests] of visits) console.log(`  ${name}: ${requests}`);
 
-  // Memory after paging the category store (the whole catalogue) 30 pages; the grid keeps a window of cards.
+  // Memory while paging the category store (the whole catalogue) to 30 pages; the grid keeps a window of cards.
   const memory = await stage.newPage();
   await memory.page.goto(stage.appUrl);
   await memory.page.getByText(choiceText).click();
@@ -250,24 +251,24 @@ try {
     (await stage.loggedRequests()).filter(
       (request) => request.path === '/wp-json/wc/v3/products' && request.query.per_page === undefined,
     ).length;
-  let pages = await storePages();
-  for (let tries = 0; pages < 30 && tries < 600; tries++) {
-    await scrollToEnd(memory.page, 'store-grid');
-    await memory.page.waitForTimeout(100);
-    pages = await storePages();
-  }
-  await memory.page.waitForLoadState('networkidle');
-  const pagingPhotos = await photoBytes(stage, await stage.loggedRequests());
   const cdp = await memory.context.newCDPSession(memory.page);
-  await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('Performance.enable');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  const metric = (name) => metrics.find((entry) => entry.name === name)?.value ?? 0;
+  let pages = await storePages();
+  const samples = [[`${pages} pages`, await memorySample(memory.page, cdp)]];
+  for (const mark of [5, 10, 20, 30]) {
+    for (let tries = 0; pages < mark && tries < 600; tries++) {
+      await scrollToEnd(memory.page, 'store-grid');
+      await memory.page.waitForTimeout(100);
+      pages = await storePages();
+    }
+    await memory.page.waitForLoadState('networkidle');
+    samples.push([`${pages} pages`, await memorySample(memory.page, cdp)]);
+  }
+  const pagingPhotos = await photoBytes(stage, await stage.loggedRequests());
   console.log(
-    `Chromium after paging the category store ${pages} pages (${await storeGridCards.count()} cards mounted): ` +
-      `JavaScript heap ${(metric('JSHeapUsedSize') / 1048576).toFixed(1)} MB used ` +
-      `of ${(metric('JSHeapTotalSize') / 1048576).toFixed(1)} MB, ${metric('Nodes')} DOM nodes`,
+    `Chromium while paging the category store with the real-size photos (${await storeGridCards.count()} cards mounted at the end):`,
   );
+  for (const [label, sample] of samples) console.log(`  ${formatSample(label, sample)}`);
   await memory.context.close();
   const share = (photos) =>
     `${kb(photos.bytes)} in ${photos.count} photos against their originals' ${kb(photos.originalBytes)}: ` +
