@@ -30,16 +30,30 @@ export function pathOfState(state: StackState): string {
 }
 
 /**
+ * When an address is read: as the page loads (a new start or a reload), or as the browser goes back or forward
+ * to an entry that an earlier load of the page wrote, whose stack is no longer in memory.
+ */
+export type AddressMoment = 'page load' | 'history';
+
+/**
  * The stack an address opens: a product page its product, with home below it; any other address the start
  * screen (with any `?link=`), whose start routine opens home or the sign-in choice as a new start does,
- * since the rest of the routes' data is not in the address.
+ * since the rest of the routes' data is not in the address. Home itself, reached back through the history of
+ * a running page, is home: the page has read the session already, and a new start would send a guest to the
+ * sign-in choice.
  */
-export function stateOfPath(path: string): PartialState<NavigationState> {
+export function stateOfPath(
+  path: string,
+  moment: AddressMoment = 'page load',
+): PartialState<NavigationState> {
   const address = new URL(path, 'http://app.invalid');
   const product = productRoutes.find((name) => pathOfRoute(name) === address.pathname);
   const productId = address.searchParams.get('id');
   if (product !== undefined && productId !== null && /^[1-9]\d*$/.test(productId)) {
     return { index: 1, routes: [{ name: '/home_screen' }, { name: product, params: { productId } }] };
+  }
+  if (moment === 'history' && address.pathname === pathOfRoute('/home_screen')) {
+    return { routes: [{ name: '/home_screen' }] };
   }
   return { routes: [{ name: '/' }] };
 }
