@@ -151,6 +151,40 @@ describe('the browser history is the app stack', () => {
     });
   }
 
+  it('comes back to the home tab from the other tabs before it leaves the history', async () => {
+    const { context, page } = await stage.newInstall();
+    try {
+      await page.goto(stage.appUrl);
+      await signInThroughForm(page, demoAccounts.shopper.email, demoAccounts.shopper.password);
+      for (const title of ['البحث', 'التصنيفات', 'حسابي']) {
+        await page.getByRole('tab', { name: title }).click();
+        await page.getByRole('heading', { name: title }).waitFor();
+      }
+      // The other tabs took each other's place: one back comes home.
+      await page.goBack();
+      await page.waitForURL('**/home_screen');
+      await homeHeading(page).waitFor();
+      assert.equal(await page.getByRole('heading', { name: 'حسابي' }).count(), 0);
+
+      // Home from the bar goes back to the home below, too.
+      await page.getByRole('tab', { name: 'البحث' }).click();
+      await page.getByRole('heading', { name: 'البحث' }).waitFor();
+      await page.getByRole('tab', { name: 'الرئيسية' }).click();
+      await page.waitForURL('**/home_screen');
+      await homeHeading(page).waitFor();
+      await page.goForward();
+      await page.getByRole('heading', { name: 'البحث' }).waitFor();
+      await page.goBack();
+      await homeHeading(page).waitFor();
+      await saveScreenshot(page, 'history-tabs-back-home');
+
+      await page.goBack();
+      assert.equal(page.url(), 'about:blank');
+    } finally {
+      await context.close();
+    }
+  });
+
   it('leaves the app by back from the first screen: after the start, after signing in and after signing out', async () => {
     const { context, page } = await stage.newInstall();
     try {
