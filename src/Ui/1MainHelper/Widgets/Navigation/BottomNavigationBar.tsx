@@ -128,7 +128,7 @@ export function buildBottomNavigationBar(context: AppContext, index: number) {
 }
 
 const styles = StyleSheet.create({
-  area: { backgroundColor: '#D0D0D0', paddingTop: rise },
+  area: { paddingTop: rise },
   bar: { flexDirection: 'row', height: barHeight, backgroundColor: app_colors.color18 },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   circle: {
