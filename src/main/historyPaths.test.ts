@@ -62,6 +62,11 @@ describe('the addresses of the stack', () => {
         ],
       },
     ],
+    [
+      'the payment methods, with home below them',
+      '/payment_methods_screen',
+      { index: 1, routes: [{ name: '/home_screen' }, { name: '/payment_methods_screen' }] },
+    ],
     ['a product page without a usable id', '/product_screen?id=12abc', { routes: [{ name: '/' }] }],
     ['a product page without an id', '/product_screen', { routes: [{ name: '/' }] }],
     ['a route whose data is lost', '/order_screen', { routes: [{ name: '/' }] }],
@@ -88,6 +93,11 @@ describe('the addresses of the stack', () => {
         index: 1,
         routes: [{ name: '/home_screen' }, { name: '/product_screen', params: { productId: '7' } }],
       },
+    ],
+    [
+      'the payment methods, with home below them',
+      '/payment_methods_screen',
+      { index: 1, routes: [{ name: '/home_screen' }, { name: '/payment_methods_screen' }] },
     ],
     ['a signed-in screen starts over', '/cart_screen', { routes: [{ name: '/' }] }],
     ['the sign-in choice starts over', '/login_or_signup_screen', { routes: [{ name: '/' }] }],
