@@ -70,6 +70,14 @@ describe('the full-screen look at a photo', () => {
     expect(stack.routes()).toEqual(['/', '/home_screen']);
   });
 
+  it("closable by its surroundings: Android's back key, which the dialog hears first, closes it and the screen stays", async () => {
+    const stack = await openPhoto(true);
+    // The dialog's own back handler, which the photo's press does not reach.
+    await fireEvent(screen.getByLabelText('إغلاق الصورة'), 'requestClose');
+    expect(photoShown()).toBe(false);
+    expect(stack.routes()).toEqual(['/', '/home_screen', '/my_products_screen']);
+  });
+
   it('closable by its surroundings: a whole-stack replace is not held up', async () => {
     const stack = await openPhoto(true);
     await act(async () => stack.context.navigator.replaceAll('login_or_signup_screen'));
