@@ -68,6 +68,26 @@ async function registerOnStore(name: string): Promise<{ email: string; password:
   return account;
 }
 
+/** The phone of the account details is shown as `number`, its "+" drawn left of its first digit. */
+async function phoneReadsLeftToRight(page: Page, number: string): Promise<void> {
+  const phone = page.getByText(number).locator('visible=true').first();
+  await phone.waitFor();
+  const edges = await phone.evaluate((element, shown) => {
+    const text = element.firstChild;
+    if (!text || text.textContent === null) return null;
+    const at = text.textContent.indexOf(shown);
+    // No named helper in here: the page runs this function's text, without the test's bundler helpers.
+    const [plus, firstDigit] = [at, at + 1].map((from) => {
+      const range = document.createRange();
+      range.setStart(text, from);
+      range.setEnd(text, from + 1);
+      return range.getBoundingClientRect().left;
+    });
+    return { plus, firstDigit };
+  }, number);
+  assert.ok(edges && edges.plus < edges.firstDigit, `the phone reads ${JSON.stringify(edges)}`);
+}
+
 describe('accounts in the browser', () => {
   it('refuses a wrong password, signs the shopper in through the form and out from the drawer', async () => {
     const { context, page } = await stage.newInstall();
@@ -167,7 +187,7 @@ describe('accounts in the browser', () => {
       assert.equal(await page.getByText('أهلاً بك').count(), 0);
 
       await openAccountDetails(page);
-      await page.getByText('512345678 966+').waitFor();
+      await phoneReadsLeftToRight(page, '+966 512345678');
       await page.getByText('Noura.Journey@Store.test').waitFor();
       await auditScreen(page, 'account details');
       await saveScreenshot(page, 'accounts-details');
@@ -211,7 +231,7 @@ describe('accounts in the browser', () => {
       await page.getByRole('button', { name: 'تأكيد' }).click();
       await page.getByText('تمت اضافة رقم هاتفك بنجاح').waitFor();
       await page.getByText('الهاتف :').waitFor({ timeout: 10000 });
-      await page.getByText('+201001234567').waitFor();
+      await phoneReadsLeftToRight(page, '+201001234567');
       assert.equal(await page.getByText('قم باضافة رقم هاتفك').count(), 0);
       await saveScreenshot(page, 'accounts-details-with-phone');
     } catch (error) {

@@ -157,6 +157,37 @@ describe('what the shopper confirmed is what the store gets, once', () => {
         [[keyring.id, 2]],
       );
       assert.deepEqual(await serverCart(), []);
+
+      // A reload of the payment details keeps the order at their top, with its method framed.
+      const toPay = () => page.locator('[data-testid="order-to-pay"]').last();
+      await toPay().waitFor();
+      const card = await toPay().innerText();
+      const chosen = page.locator('[data-testid$="-chosen"]');
+      const framed = await chosen.evaluateAll((nodes) =>
+        nodes.map((node) => node.getAttribute('data-testid')),
+      );
+      assert.ok(framed.length > 0, 'the chosen method is framed');
+      assert.match(card, new RegExp(`\\b${String(orders[0].number)}\\b`));
+      await page.reload();
+      await page.getByRole('heading', { name: 'طرق الدفع' }).waitFor();
+      await toPay().waitFor();
+      assert.equal(await toPay().innerText(), card);
+      assert.deepEqual(
+        await chosen.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid'))),
+        framed,
+      );
+      await saveScreenshot(page, 'payment-methods-reloaded');
+      // Once they are left, the payment details opened from the drawer show no order, after a reload too.
+      await page.getByRole('button', { name: 'رجوع' }).last().click();
+      await page.getByRole('heading', { name: 'الرئيسية' }).waitFor();
+      await page.getByRole('button', { name: 'القائمة' }).click();
+      await page.getByRole('button', { name: 'طرق الدفع' }).click();
+      await page.getByRole('heading', { name: 'طرق الدفع' }).waitFor();
+      await page.reload();
+      await page.getByRole('heading', { name: 'طرق الدفع' }).waitFor();
+      await page.locator('[data-testid^="bank-item-"]').first().waitFor();
+      assert.equal(await page.locator('[data-testid="order-to-pay"]').count(), 0);
+      assert.equal(await chosen.count(), 0);
     } finally {
       await context.close();
     }

@@ -79,8 +79,9 @@ describe('favourites, store links and sharing in the browser', () => {
       await page.getByRole('tab', { name: 'البحث' }).click();
       await page.getByPlaceholder('ابحث عما تريد').fill(sharedName);
       await page.getByPlaceholder('ابحث عما تريد').press('Enter');
+      // Home stays in the page below the search tab, hidden.
       const results = page.locator(
-        '[data-testid^="product-card-"]:not([data-testid="product-card-loading"])',
+        '[data-testid^="product-card-"]:visible:not([data-testid="product-card-loading"])',
       );
       await results.nth(1).waitFor();
       const ids: string[] = [];

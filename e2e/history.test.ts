@@ -9,6 +9,7 @@ import {
   setUpStage,
   signInThroughForm,
   signOutFromDrawer,
+  startFresh,
   storeSettings,
   type Stage,
 } from './harness';
@@ -100,6 +101,85 @@ describe('the browser history is the app stack', () => {
       await page.locator('[aria-label="رجوع"]:visible').first().click();
       await page.waitForURL('**/home_screen');
       await homeHeading(page).waitFor();
+      // The page opened on the product: the session came back all the same.
+      await page.getByRole('button', { name: 'القائمة' }).click();
+      await page.getByRole('button', { name: 'تسجيل الخروج' }).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
+  for (const visitor of ['a guest', 'the signed-in shopper'] as const) {
+    it(`after a reload on a product page opened from another, two backs land on home, for ${visitor}`, async () => {
+      const { context, page } = await stage.newInstall();
+      try {
+        if (visitor === 'a guest') {
+          await startFresh(stage, page);
+          await page.getByRole('button', { name: 'زائر' }).click();
+          await homeHeading(page).waitFor();
+        } else {
+          await openHomeSignedIn(stage, page);
+        }
+        const firstId = await openFirstCard(page, '[data-testid^="frame-"]');
+        await productShown(page, await storeProductName(stage, firstId));
+        const secondId = await openFirstCard(page, '[data-testid="frame-popular"]', firstId);
+        await productShown(page, await storeProductName(stage, secondId));
+        await page.reload();
+        await page.locator('[data-testid="title-price"]:visible').first().waitFor();
+
+        await page.goBack();
+        await page.waitForURL(`**/product_screen?id=${firstId}`);
+        await productShown(page, await storeProductName(stage, firstId));
+        await page.goBack();
+        await page.waitForURL('**/home_screen');
+        await homeHeading(page).waitFor();
+        // Home as it is, not the start screen on its way to home or to the sign-in choice.
+        await page.waitForTimeout(1500);
+        assert.equal(pathOf(page), '/home_screen');
+        assert.equal(await page.getByText('أهلاً بك').locator('visible=true').count(), 0);
+        assert.equal(await page.getByText('مرحبا بك في دالفو').locator('visible=true').count(), 0);
+        await page.getByRole('button', { name: 'القائمة' }).click();
+        const account = visitor === 'a guest' ? 'تسجيل الدخول' : 'تسجيل الخروج';
+        await page.getByRole('button', { name: account }).waitFor();
+        await saveScreenshot(
+          page,
+          `history-reloaded-two-backs-${visitor === 'a guest' ? 'guest' : 'shopper'}`,
+        );
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  it('comes back to the home tab from the other tabs before it leaves the history', async () => {
+    const { context, page } = await stage.newInstall();
+    try {
+      await page.goto(stage.appUrl);
+      await signInThroughForm(page, demoAccounts.shopper.email, demoAccounts.shopper.password);
+      for (const title of ['البحث', 'التصنيفات', 'حسابي']) {
+        await page.getByRole('tab', { name: title }).click();
+        await page.getByRole('heading', { name: title }).waitFor();
+      }
+      // The other tabs took each other's place: one back comes home.
+      await page.goBack();
+      await page.waitForURL('**/home_screen');
+      await homeHeading(page).waitFor();
+      assert.equal(await page.getByRole('heading', { name: 'حسابي' }).count(), 0);
+
+      // Home from the bar goes back to the home below, too.
+      await page.getByRole('tab', { name: 'البحث' }).click();
+      await page.getByRole('heading', { name: 'البحث' }).waitFor();
+      await page.getByRole('tab', { name: 'الرئيسية' }).click();
+      await page.waitForURL('**/home_screen');
+      await homeHeading(page).waitFor();
+      await page.goForward();
+      await page.getByRole('heading', { name: 'البحث' }).waitFor();
+      await page.goBack();
+      await homeHeading(page).waitFor();
+      await saveScreenshot(page, 'history-tabs-back-home');
+
+      await page.goBack();
+      assert.equal(page.url(), 'about:blank');
     } finally {
       await context.close();
     }

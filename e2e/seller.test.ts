@@ -245,6 +245,58 @@ describe('seller tools in the browser', () => {
     }
   });
 
+  it('closes the photo preview of a product of its own on a tap outside the photo and on back, staying on the list', async () => {
+    const { context, page } = await stage.newInstall();
+    try {
+      await startFresh(stage, page);
+      await signInThroughForm(page, seller.username, seller.password);
+      await page.getByRole('tab', { name: 'حسابي' }).click();
+      await page.getByRole('button', { name: 'منتجاتي' }).click();
+      await page.waitForURL('**/my_products_screen');
+      await myProducts(page).locator('[data-testid^="my-product-"]').first().waitFor();
+      const [first] = await myProductIds(page);
+      const { name } = (await storeProducts(await storeUserId(stage, seller))).find(
+        ({ id }) => id === first,
+      )!;
+      const card = myProducts(page).getByTestId(`my-product-${first}`);
+      const photo = card.getByRole('button', { name: name.trim(), exact: true });
+      const preview = page.getByLabel('إغلاق الصورة');
+      const listShown = async () => {
+        await page.waitForTimeout(400);
+        assert.equal(await preview.count(), 0, 'the preview is closed');
+        assert.equal(new URL(page.url()).pathname, '/my_products_screen');
+        await page.getByRole('heading', { name: 'منتجاتي' }).locator('visible=true').waitFor();
+        await card.waitFor();
+      };
+
+      await photo.click();
+      await preview.waitFor();
+      // The photo grows in over 700 ms.
+      await page.waitForTimeout(800);
+      await saveScreenshot(page, 'seller-my-product-photo-preview');
+      // The dimmed surface, well outside the photo in the middle of the screen.
+      await page.mouse.click(20, 60);
+      await listShown();
+
+      await photo.click();
+      await preview.waitFor();
+      await page.goBack();
+      await listShown();
+
+      await photo.click();
+      await preview.waitFor();
+      await preview.click();
+      await listShown();
+
+      // With the preview closed, back leaves the list as before.
+      await page.goBack();
+      await page.waitForURL('**/profile_screen');
+      await page.getByRole('heading', { name: 'حسابي' }).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
+
   it('creates a product with the photo that did upload when the first upload fails', async () => {
     const { context, page } = await stage.newInstall();
     try {

@@ -18,6 +18,8 @@ export interface AppNavigator {
   replaceAll(route: RouteName): void;
   /** Pops routes until `route` is on top; stops at the first route when `route` is not on the stack. */
   popUntil(route: RouteName): void;
+  /** Goes back to the topmost `route` on the stack; replaces the current screen with it when none is there. */
+  returnTo(route: RouteName): void;
 }
 
 /** What a screen's context gives the functions it calls: holders, navigation and the notice hosts. */

@@ -15,11 +15,12 @@ import { DialogStack } from '../Ui/1MainHelper/Alerts/DialogStack';
 import type { LocalNotificationsManager } from '../Ui/1MainHelper/NotificationsManagers/LocalNotificationsManager';
 import { SnackStack } from '../Ui/1MainHelper/Snacks/SnackStack';
 import { SnackHost } from '../Ui/1MainHelper/Snacks/TopSnackBar';
+import { startApp } from '../Ui/StartApp/Functions/startApp';
 import { cairoFonts } from '../Ui/1MainHelper/Theme/fonts';
 import { getAppTheme } from '../Ui/1MainHelper/Theme/getAppTheme';
 import { AppContextScope, type AppContext } from './AppContext';
 import { appLinking } from './appLinking';
-import { createAppNavigator } from './appNavigator';
+import { createAppNavigator, type AppNavigationRef } from './appNavigator';
 import { createE2eHooks } from './e2eHooks';
 import { routeNames, type RouteParams } from './routeNames';
 import { preloadNextRoutes, routeOpenings, routes } from './routes';
@@ -63,6 +64,15 @@ function useForegroundMessages(messaging: PushMessaging, notifications: LocalNot
   }, [messaging, notifications]);
 }
 
+/**
+ * A page opened straight onto another screen than the start (a product address reloaded in the browser) has
+ * not run the start routine: its reads still bring back the session, configuration and favourites.
+ */
+function restoreUnlessStartScreen(navigationRef: AppNavigationRef, context: AppContext) {
+  if (navigationRef.getCurrentRoute()?.name === '/') return;
+  startApp(context).catch((error: unknown) => crashReporter.recordError(asError(error)));
+}
+
 /** Builds made for the browser journeys (EXPO_PUBLIC_E2E=1 at export) offer them a few calls on the page. */
 function useE2eHooks(context: AppContext) {
   useEffect(() => {
@@ -92,6 +102,7 @@ export function MyApp({ holders, messaging, notifications }: MyAppProps) {
             theme={theme.navigation}
             direction="rtl"
             documentTitle={{ formatter: () => 'دالفو' }}
+            onReady={() => restoreUnlessStartScreen(navigationRef, context)}
             onStateChange={() => preloadNextRoutes(navigationRef.getCurrentRoute()?.name)}
           >
             <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: 'fade' }}>

@@ -5,8 +5,15 @@ import '../Platform/IncomingLink';
 import { pathOfState, stateOfPath } from './historyPaths';
 import type { RouteParams } from './routeNames';
 
+// The container reads the page's address for its first stack, then writes its first address once that stack
+// is in place: an address read after that is an entry the browser went back or forward to.
+let firstStackShown = false;
+
 export const appLinking: LinkingOptions<RouteParams> | undefined = {
   prefixes: [],
-  getPathFromState: (state) => pathOfState(state),
-  getStateFromPath: (path) => stateOfPath(path),
+  getPathFromState: (state) => {
+    firstStackShown = true;
+    return pathOfState(state);
+  },
+  getStateFromPath: (path) => stateOfPath(path, firstStackShown ? 'history' : 'page load'),
 };

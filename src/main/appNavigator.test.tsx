@@ -82,4 +82,33 @@ describe('the app navigator', () => {
     });
     expect(routes()).toEqual(['/', 'login_or_signup_screen']);
   });
+
+  it.each<[string, RouteName[], RouteName[], RouteName[]]>([
+    [
+      'goes back over every route above the topmost one',
+      [
+        '/home_screen',
+        '/account_details_screen',
+        '/home_screen',
+        '/account_details_screen',
+        '/add_phone_number_screen',
+      ],
+      ['/', '/home_screen', '/account_details_screen', '/home_screen'],
+      [],
+    ],
+    ['stays when the route is on top', ['/home_screen'], ['/', '/home_screen'], []],
+    [
+      'puts the route in place of the current screen when the stack lacks it',
+      ['login_or_signup_screen', '/account_details_screen'],
+      ['/', 'login_or_signup_screen', '/home_screen'],
+      ['/home_screen'],
+    ],
+  ])('returns to a route: %s', async (_case, pushed, left, told) => {
+    const opened: RouteName[] = [];
+    const { navigator, routes } = await stackOf(pushed, (route) => opened.push(route));
+    opened.length = 0;
+    await act(async () => navigator.returnTo('/home_screen'));
+    expect(routes()).toEqual(left);
+    expect(opened).toEqual(told);
+  });
 });

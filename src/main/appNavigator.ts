@@ -40,5 +40,11 @@ export function createAppNavigator(
       const count = routes.length - 1 - Math.max(index, 0);
       if (count > 0) ref.dispatch(StackActions.pop(count));
     },
+    returnTo: (route) => {
+      const routes = ref.getRootState()?.routes ?? [];
+      const index = routes.map((entry) => entry.name).lastIndexOf(route);
+      if (index < 0) open(route, () => ref.dispatch(StackActions.replace(route)));
+      else if (index < routes.length - 1) ref.dispatch(StackActions.pop(routes.length - 1 - index));
+    },
   };
 }

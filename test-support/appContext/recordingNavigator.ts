@@ -9,7 +9,7 @@ export interface OpenedRoute {
   readonly data?: PushedData;
 }
 
-/** One navigator call, written "push <route>", "replace <route>", "replaceAll <route>", "popUntil <route>" or "goBack". */
+/** One navigator call, written "push <route>", "replace <route>", "replaceAll <route>", "popUntil <route>", "returnTo <route>" or "goBack". */
 export interface NavigatorMove {
   readonly move: string;
   readonly data?: PushedData;
@@ -40,6 +40,9 @@ export function recordingNavigator(): RecordingNavigator {
     replaceAll: jest.fn((route: RouteName) => open('replaceAll', route)),
     popUntil: jest.fn((route: RouteName) => {
       moves.push({ move: `popUntil ${route}` });
+    }),
+    returnTo: jest.fn((route: RouteName) => {
+      moves.push({ move: `returnTo ${route}` });
     }),
     goBack: jest.fn(() => {
       moves.push({ move: 'goBack' });

@@ -96,10 +96,10 @@ describe('the phone number rules', () => {
   });
 
   it.each([
-    ['+966512345678', '512345678 966+'],
+    ['+966512345678', '+966 512345678'],
     ['+201001234567', '+201001234567'],
-    ['+966+966512', '512 966+'],
-  ])('shows %s as %s', (stored, shown) => {
-    expect(displayedPhoneNumber(stored)).toBe(shown);
+    ['+966+966512', '+966 512'],
+  ])('shows %s as %s, read left to right inside the Arabic text', (stored, shown) => {
+    expect(displayedPhoneNumber(stored)).toBe(`\u2066${shown}\u2069`);
   });
 });

@@ -1,3 +1,5 @@
+import { leftToRight } from '../../1MainHelper/Functions/money';
+
 /** The phone screen's check of the trimmed national number: null when it may be saved. */
 export function phoneNumberMessage(nationalNumber: string): string | null {
   if (nationalNumber === '') return 'من فضلك ادخل رقم الهاتف';
@@ -5,7 +7,12 @@ export function phoneNumberMessage(nationalNumber: string): string | null {
   return null;
 }
 
-/** A Saudi number reads national number first, then the code written for right-to-left reading. */
+/**
+ * The number as it reads inside the Arabic screen, left to right with its "+" first; a Saudi number's code
+ * stands apart from the national number.
+ */
 export function displayedPhoneNumber(phoneNumber: string): string {
-  return phoneNumber.includes('+966') ? `${phoneNumber.replaceAll('+966', '')} 966+` : phoneNumber;
+  return leftToRight(
+    phoneNumber.includes('+966') ? `+966 ${phoneNumber.replaceAll('+966', '')}` : phoneNumber,
+  );
 }

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -35,6 +36,18 @@ function BottomNavigationBar({ context, index }: BottomNavigationBarProps) {
   const pendingSwitch = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => () => clearTimeout(pendingSwitch.current ?? undefined), []);
+
+  // Home stays mounted below the other tabs: come back to, its circle rises over its own item again.
+  const navigation = useContext(NavigationContext);
+  useEffect(
+    () =>
+      navigation?.addListener('focus', () => {
+        circleShift.stopAnimation();
+        moving.current = false;
+        setRaised(index);
+      }),
+    [navigation, circleShift, index],
+  );
 
   // Items and the circle's resting place are measured, and the circle is moved by a transform, which no
   // layout direction mirrors: the bar is then right on Android (swapped left/right) and in the browser alike.
@@ -76,7 +89,7 @@ function BottomNavigationBar({ context, index }: BottomNavigationBarProps) {
     clearTimeout(pendingSwitch.current ?? undefined);
     pendingSwitch.current = null;
     if (position === index) return;
-    pendingSwitch.current = setTimeout(() => onSelect(context, position), tabSwitchDelayMs);
+    pendingSwitch.current = setTimeout(() => onSelect(context, position, index), tabSwitchDelayMs);
   };
 
   return (
@@ -115,7 +128,7 @@ export function buildBottomNavigationBar(context: AppContext, index: number) {
 }
 
 const styles = StyleSheet.create({
-  area: { backgroundColor: '#D0D0D0', paddingTop: rise },
+  area: { paddingTop: rise },
   bar: { flexDirection: 'row', height: barHeight, backgroundColor: app_colors.color18 },
   item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   circle: {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { tempAppDatabasePerTest } from '../../../../../test-support/db/tempAppDatabase';
 import { AppDB } from '../../../../Database/AppDB';
@@ -17,7 +18,21 @@ async function openHomeSignedIn(): Promise<void> {
 
 afterEach(() => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
 });
+
+/** The positions of the bar's items that draw their own icon: every one but the item under the raised circle. */
+const itemsWithIcons = () =>
+  within(screen.getByTestId('tab-list'))
+    .getAllByRole('tab')
+    .flatMap((tab, position) => (tab.children.length > 0 ? [position] : []));
+
+/** Android's back key, as the platform reports it to the app's listeners. */
+async function pressAndroidBack(): Promise<void> {
+  await act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+}
 
 async function advance(ms: number): Promise<void> {
   await act(async () => {
@@ -49,7 +64,7 @@ describe('the bottom bar', () => {
     expect(screen.getByTestId('home-body')).toBeOnTheScreen();
   });
 
-  it('replaces the home screen with the search screen once the delay has passed', async () => {
+  it('opens the search screen over home once the delay has passed', async () => {
     await openHomeSignedIn();
     await fireEvent.press(screen.getByTestId('tab-1'));
     await advance(tabSwitchDelayMs - 1);
@@ -82,6 +97,37 @@ describe('the bottom bar', () => {
     expect(await waitForStore(() => screen.getByTestId(marker))).toBeOnTheScreen();
     expect(screen.queryByTestId('home-body')).not.toBeOnTheScreen();
     expect(screen.getByRole('header')).toHaveTextContent(title);
+  });
+  it("keeps home below the other tabs, which take each other's place: back comes home, then leaves", async () => {
+    await openHomeSignedIn();
+    const header = () => screen.getByRole('header');
+    for (const position of [1, 4, 1]) {
+      await fireEvent.press(screen.getByTestId(`tab-${position}`));
+      await advance(tabSwitchDelayMs);
+    }
+    expect(header()).toHaveTextContent('البحث');
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    await pressAndroidBack();
+    expect(screen.getByTestId('home-body')).toBeOnTheScreen();
+    expect(header()).toHaveTextContent('الرئيسية');
+    expect(exitApp).not.toHaveBeenCalled();
+    // The circle rises over home's item again: that item draws no icon of its own, the others do.
+    expect(itemsWithIcons()).toEqual([1, 2, 3, 4]);
+    await pressAndroidBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes back to the home below from a tab, so that the next back leaves', async () => {
+    await openHomeSignedIn();
+    for (const position of [3, 0]) {
+      await fireEvent.press(screen.getByTestId(`tab-${position}`));
+      await advance(tabSwitchDelayMs);
+    }
+    expect(screen.getByTestId('home-body')).toBeOnTheScreen();
+    expect(itemsWithIcons()).toEqual([1, 2, 3, 4]);
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    await pressAndroidBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
   });
 });
 

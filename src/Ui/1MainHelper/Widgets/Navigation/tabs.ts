@@ -20,8 +20,15 @@ export const tabItems: readonly TabItem[] = [
 /** Lets the bar's circle be seen moving before the screen changes. */
 export const tabSwitchDelayMs = 300;
 
-/** Replaces the current screen with the tab at `position`: tab screens never stack. */
-export function onSelect(context: AppContext, position: number): void {
+/**
+ * Opens the tab at `position` from the tab at `current`. Home stays below the other tabs, which take each
+ * other's place, so that back from any of them comes to home first, and back on home leaves; home itself is
+ * reached by going back to it.
+ */
+export function onSelect(context: AppContext, position: number, current: number): void {
   const tab = tabItems[position];
-  if (tab) context.navigator.replace(tab.route);
+  if (tab === undefined || position === current) return;
+  if (position === 0) context.navigator.returnTo(tab.route);
+  else if (current === 0) context.navigator.push(tab.route);
+  else context.navigator.replace(tab.route);
 }

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '../../../../main/AppContext';
@@ -85,6 +85,7 @@ export function MyProductItemGrid({ productMap, onEdit, width }: MyProductItemGr
 
 function PhotoArea({ product, photoWidth }: { product: WooProduct; photoWidth: number }) {
   const [viewing, setViewing] = useState(false);
+  const close = useCallback(() => setViewing(false), []);
   const photo = product.images[0];
   const onSale = isOnSale(product);
   const percentage = onSale ? discountPercentage(product.price, product.regularPrice) : null;
@@ -115,7 +116,7 @@ function PhotoArea({ product, photoWidth }: { product: WooProduct; photoWidth: n
         <DeleteIcon product={product} />
       </View>
       <CardTags product={product} soldOutWidth={70} shrinksSoldOut={false} />
-      {viewing && <PhotoView photo={photo} onClose={() => setViewing(false)} />}
+      {viewing && <PhotoView photo={photo} onClose={close} dismissible />}
     </View>
   );
 }

@@ -1,0 +1,3 @@
+import type { PageSession } from './PageSession.types';
+
+export const pageSession: PageSession | null = null;
