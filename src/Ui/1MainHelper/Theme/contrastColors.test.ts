@@ -1,4 +1,4 @@
-import { contrastRatio, lightBox, moreContrastColors, type AppColors } from './contrastColors';
+import { contrastRatio, green, lightBox, moreContrastColors, type AppColors } from './contrastColors';
 
 describe('contrast ratio (WCAG 2)', () => {
   it.each([
@@ -25,6 +25,7 @@ const drawnPairs: readonly [where: string, text: (c: AppColors) => string, on: (
   ['dial code on its box', (c) => c.accentOnLightBox, () => lightBox],
   ['account details on their cards', (c) => c.color15, (c) => c.color19],
   ['order discount on its card', (c) => c.discount, (c) => c.color18],
+  ['coupon button', (c) => c.onGreen, () => green],
   ['advertisement body on the screen', (c) => c.color16, (c) => c.color17],
   ['photo box caption', (c) => c.photoBoxCaption, (c) => c.color21],
   ['typed text on the fields’ cards', (c) => c.color1, (c) => c.color21],

@@ -10,10 +10,14 @@ export interface AppColors extends Readonly<Record<keyof typeof app_colors, stri
   readonly photoBoxCaption: string;
   /** A discount's amount on a card (`color18`). */
   readonly discount: string;
+  /** Texts on the green of the coupon's button (`green`). */
+  readonly onGreen: string;
 }
 
 /** The light grey of the phone field's boxes. */
 export const lightBox = '#D0CCD6';
+/** Material's green: the coupon's button, and discounts. */
+export const green = '#4CAF50';
 
 /** The app's look: `app_colors` as it is. */
 export const defaultColors: AppColors = {
@@ -21,7 +25,8 @@ export const defaultColors: AppColors = {
   onAccent: app_colors.color1,
   accentOnLightBox: app_colors.color15,
   photoBoxCaption: app_colors.color15,
-  discount: '#4CAF50',
+  discount: green,
+  onGreen: app_colors.color1,
 };
 
 /**
@@ -40,6 +45,7 @@ export const moreContrastColors: AppColors = {
   accentOnLightBox: '#6A4100',
   photoBoxCaption: app_colors.color1,
   discount: '#81C784',
+  onGreen: app_colors.color17,
 };
 
 // WCAG 2's relative luminance of an sRGB colour written #RRGGBB.
