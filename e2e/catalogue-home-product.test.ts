@@ -9,6 +9,7 @@ import {
   openHomeSignedIn,
   saveScreenshot,
   setUpStage,
+  withMoreContrast,
 } from './harness';
 
 const stage = setUpStage();
@@ -169,6 +170,7 @@ describe('home and product page in the browser', () => {
       await openHomeAsGuest(page);
       await homeSettled(page);
       await auditScreen(page, 'home');
+      await withMoreContrast(page, () => saveScreenshot(page, 'home-more-contrast'));
       const card = page.locator('[data-testid^="frame-"] [data-testid^="product-card-"]').first();
       // The details control is named after the product.
       const name = (await card.locator('.product-card-name').innerText()).trim();
@@ -183,6 +185,7 @@ describe('home and product page in the browser', () => {
       await page.locator('[data-testid="reviews"]').waitFor({ state: 'attached' });
       await auditScreen(page, 'product page');
       await saveScreenshot(page, 'product-page');
+      await withMoreContrast(page, () => saveScreenshot(page, 'product-page-more-contrast'));
       // The photos turn on their own after 6 seconds, each turn eased over 6 more: past its middle the
       // second page's dot is the largest.
       const dots = page.locator('[data-testid="product-photos"] [data-testid="carousel-dot"]');
@@ -198,6 +201,32 @@ describe('home and product page in the browser', () => {
       await page.mouse.move(200, 600);
       await page.mouse.wheel(0, 700);
       await saveScreenshot(page, 'product-page-scrolled');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('a browser asking for more contrast from the start gets the high-contrast look, and the default once it stops', async () => {
+    const { context, page } = await stage.newInstall();
+    try {
+      await page.emulateMedia({ contrast: 'more' });
+      await openHomeAsGuest(page);
+      await homeSettled(page);
+      // The advertisement's body, drawn by the app, and a sale percentage, styled by the card's stylesheet.
+      const colours = () =>
+        page.evaluate(() =>
+          ['[data-testid="ad-body"]', '.product-card-percentage'].map((selector) => {
+            const element = document.querySelector(selector);
+            return element === null ? 'missing' : getComputedStyle(element).color;
+          }),
+        );
+      assert.deepEqual(await colours(), ['rgb(168, 168, 168)', 'rgb(40, 48, 51)']);
+      await page.emulateMedia({ contrast: 'no-preference' });
+      await page.waitForFunction(
+        () =>
+          getComputedStyle(document.querySelector('[data-testid="ad-body"]')!).color === 'rgb(112, 112, 112)',
+      );
+      assert.deepEqual(await colours(), ['rgb(112, 112, 112)', 'rgb(255, 255, 255)']);
     } finally {
       await context.close();
     }

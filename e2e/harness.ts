@@ -316,7 +316,8 @@ const seriousFindings = (results: Awaited<ReturnType<AxeBuilder['analyze']>>) =>
  * An axe-core audit (WCAG 2 A and AA) of what the page shows; fails on any serious or critical finding,
  * naming each rule, its elements and its help. Screens below the top one are `display: none`, which axe
  * leaves out, so the audit sees the top screen with its dialogs, sheets and notices. Contrast is audited
- * apart, leaving out only the palette's exceptions.
+ * apart, leaving out only the palette's exceptions; then again with the browser asking for more contrast,
+ * where the app's high-contrast palette has no exceptions at all.
  */
 export async function auditScreen(page: Page, screen: string): Promise<void> {
   const everythingButContrast = await new AxeBuilder({ page })
@@ -326,5 +327,27 @@ export async function auditScreen(page: Page, screen: string): Promise<void> {
   let contrast = new AxeBuilder({ page }).withRules(['color-contrast']);
   for (const selector of paletteContrastExceptions) contrast = contrast.exclude(selector);
   const findings = [...seriousFindings(everythingButContrast), ...seriousFindings(await contrast.analyze())];
+  const moreContrastFindings = await withMoreContrast(page, async () =>
+    seriousFindings(await new AxeBuilder({ page }).withRules(['color-contrast']).analyze()),
+  );
+  findings.push(...moreContrastFindings.map((finding) => `with more contrast asked: ${finding}`));
   assert.deepEqual(findings, [], `the audit of ${screen} found:\n${findings.join('\n')}`);
+}
+
+/** Runs `step` while the browser asks for more contrast (`prefers-contrast: more`), then asks for none again. */
+export async function withMoreContrast<T>(page: Page, step: () => Promise<T>): Promise<T> {
+  await emulateContrast(page, 'more');
+  try {
+    return await step();
+  } finally {
+    await emulateContrast(page, 'no-preference');
+  }
+}
+
+// The app re-renders on the media query's change event; two frames later that drawing is on screen.
+async function emulateContrast(page: Page, contrast: 'more' | 'no-preference'): Promise<void> {
+  await page.emulateMedia({ contrast });
+  await page.evaluate(
+    () => new Promise<void>((drawn) => requestAnimationFrame(() => requestAnimationFrame(() => drawn()))),
+  );
 }

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppContext } from '../../../main/AppContext';
 import { app_colors } from '../Theme/app_colors';
+import { useAppColors } from '../Theme/moreContrast';
 import { AppText } from '../Widgets/AppText';
 import type { CloseDialog } from './DialogStack';
 
@@ -17,9 +18,10 @@ function DialogFrame({ message, children }: { message: string; children: React.R
 }
 
 function AlertButton({ label, bold, onPress }: { label: string; bold: boolean; onPress: () => void }) {
+  const { onAccent } = useAppColors();
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
-      <AppText bold={bold} style={styles.buttonLabel}>
+      <AppText bold={bold} style={[styles.buttonLabel, { color: onAccent }]}>
         {label}
       </AppText>
     </Pressable>
@@ -71,5 +73,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 28,
     paddingVertical: 6,
   },
-  buttonLabel: { color: app_colors.color1, fontSize: 17 },
+  buttonLabel: { fontSize: 17 },
 });

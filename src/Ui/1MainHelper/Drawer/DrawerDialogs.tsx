@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { AppContext } from '../../../main/AppContext';
 import { openWhatsAppUsingUrl } from '../Functions/openUrl';
 import { app_colors } from '../Theme/app_colors';
+import { useAppColors } from '../Theme/moreContrast';
 import { AppText } from '../Widgets/AppText';
 import { AccountIcon, type AccountIconName } from '../Widgets/AccountIcon';
 import type { StoreSettings } from '../../../StoreApi/StoreSettings';
@@ -23,10 +24,11 @@ interface ContactButtonProps {
 }
 
 function ContactButton({ icon, caption, name, onPress }: ContactButtonProps) {
+  const { onAccent } = useAppColors();
   return (
     <View style={styles.contact}>
       <Pressable accessibilityRole="button" accessibilityLabel={name} onPress={onPress} style={styles.round}>
-        <AccountIcon name={icon} size={30} color={app_colors.color1} />
+        <AccountIcon name={icon} size={30} color={onAccent} />
       </Pressable>
       <AppText style={styles.caption}>{caption}</AppText>
     </View>
@@ -59,19 +61,21 @@ const aboutPages: readonly (readonly [label: string, path: string])[] = [
   ['سياسة الخصوصية', storePages.privacyPolicy],
 ];
 
+function PageButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const { onAccent } = useAppColors();
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.pageButton}>
+      <AppText style={[styles.pageLabel, { color: onAccent }]}>{label}</AppText>
+    </Pressable>
+  );
+}
+
 /** The store's about, terms and privacy pages. */
 export function showAboutDalvo(context: AppContext, settings: StoreSettings): void {
   void context.dialogs.show(() => (
     <DialogCard>
       {aboutPages.map(([label, path]) => (
-        <Pressable
-          key={path}
-          accessibilityRole="button"
-          onPress={() => openStorePage(path, settings)}
-          style={styles.pageButton}
-        >
-          <AppText style={styles.pageLabel}>{label}</AppText>
-        </Pressable>
+        <PageButton key={path} label={label} onPress={() => openStorePage(path, settings)} />
       ))}
     </DialogCard>
   ));
@@ -104,5 +108,5 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: app_colors.color15,
   },
-  pageLabel: { color: app_colors.color1, fontSize: 17 },
+  pageLabel: { fontSize: 17 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { readingDirectionProps } from '../../../Platform/LayoutDirection';
 import { useCaretFix } from '../Functions/useCaretFix';
 import { app_colors } from '../Theme/app_colors';
+import { useAppColors } from '../Theme/moreContrast';
 import { cairo } from '../Theme/fonts';
 import { getAppTheme } from '../Theme/getAppTheme';
 import { AppText } from '../Widgets/AppText';
@@ -21,6 +22,7 @@ interface InputDoubleCardProps {
 export function InputDoubleCard({ title, initialText = '', onChanged, cornerRadius }: InputDoubleCardProps) {
   const [text, setText] = useState(initialText);
   const { fieldProps } = useCaretFix(text.length);
+  const { color21 } = useAppColors();
   const onChangeText = (typed: string) => {
     const next = priceText(typed);
     setText(next);
@@ -29,7 +31,10 @@ export function InputDoubleCard({ title, initialText = '', onChanged, cornerRadi
   return (
     <View style={styles.row}>
       <AppText style={styles.side}>{`${title} : `}</AppText>
-      <View style={[styles.card, { borderRadius: cornerRadius }]} testID="number-field-card">
+      <View
+        style={[styles.card, { borderRadius: cornerRadius, backgroundColor: color21 }]}
+        testID="number-field-card"
+      >
         <TextInput
           {...readingDirectionProps}
           accessibilityLabel={title}
@@ -51,6 +56,6 @@ export function InputDoubleCard({ title, initialText = '', onChanged, cornerRadi
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6, gap: 6 },
   side: { color: app_colors.color15, fontSize: 17 },
-  card: { flex: 1, backgroundColor: app_colors.color21 },
+  card: { flex: 1 },
   field: { ...cairo(), color: app_colors.color1, fontSize: 17, textAlign: 'center', minHeight: 44 },
 });

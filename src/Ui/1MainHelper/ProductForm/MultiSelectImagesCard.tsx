@@ -8,6 +8,7 @@ import type { DeviceFile } from '../../../StoreApi/uploadFile';
 import { showAlertNoAction } from '../Alerts/Alerts';
 import { showTopSnackBar } from '../Snacks/TopSnackBar';
 import { app_colors } from '../Theme/app_colors';
+import { useAppColors } from '../Theme/moreContrast';
 import { AppText } from '../Widgets/AppText';
 import { PhotoView, ProductPhoto } from '../Widgets/ProductCards';
 import { convertHeic } from './convertHeic';
@@ -79,9 +80,10 @@ export function MultiSelectImagesCard({ onFilesChanged, keptUrls }: MultiSelectI
 
   const files = usableFiles(chosen);
   const showsStrip = keptUrls !== undefined || chosen.length > 0;
+  const colors = useAppColors();
   return (
     <View style={styles.column}>
-      <View style={styles.addBox}>
+      <View style={[styles.addBox, { backgroundColor: colors.color21 }]}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="اضافة صور المنتج"
@@ -94,7 +96,7 @@ export function MultiSelectImagesCard({ onFilesChanged, keptUrls }: MultiSelectI
             contentFit="contain"
           />
         </Pressable>
-        <AppText style={styles.limit} testID="photos-limit">
+        <AppText style={[styles.limit, { color: colors.photoBoxCaption }]} testID="photos-limit">
           4 صور
         </AppText>
       </View>
@@ -169,12 +171,11 @@ const styles = StyleSheet.create({
   addBox: {
     height: 140,
     borderRadius: 15,
-    backgroundColor: app_colors.color21,
     alignItems: 'center',
     justifyContent: 'center',
   },
   addImage: { height: 50, width: 50 },
-  limit: { color: app_colors.color15, fontSize: 15 },
+  limit: { fontSize: 15 },
   strip: { height: 150, marginTop: 6 },
   stripContent: { alignItems: 'center', gap: 6 },
   card: {

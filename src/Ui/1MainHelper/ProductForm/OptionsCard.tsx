@@ -3,6 +3,7 @@ import { Keyboard, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 
 import { getCategoriesNames } from '../../../Models/Product/vocabulary';
 import { app_colors } from '../Theme/app_colors';
+import { useAppColors } from '../Theme/moreContrast';
 import { AppText } from '../Widgets/AppText';
 
 interface OptionsCardProps {
@@ -17,6 +18,7 @@ export function OptionsCard({ title, initialIndex = -1, onSelected }: OptionsCar
   const { width } = useWindowDimensions();
   const [selected, setSelected] = useState(initialIndex);
   const names = getCategoriesNames();
+  const { onAccent } = useAppColors();
   return (
     <View style={styles.column}>
       <AppText style={styles.title}>{title}</AppText>
@@ -36,7 +38,7 @@ export function OptionsCard({ title, initialIndex = -1, onSelected }: OptionsCar
               }}
               style={[styles.chip, { maxWidth: width / 3 }, isSelected && styles.chosen]}
             >
-              <AppText numberOfLines={1} style={styles.label}>
+              <AppText numberOfLines={1} style={[styles.label, isSelected && { color: onAccent }]}>
                 {name}
               </AppText>
             </Pressable>

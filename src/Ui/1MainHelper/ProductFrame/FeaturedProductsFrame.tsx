@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '../../../main/AppContext';
 import { app_colors } from '../Theme/app_colors';
+import { useAppColors } from '../Theme/moreContrast';
 import { offscreenSkipping } from '../Theme/offscreenSkipping';
 import { AppText } from '../Widgets/AppText';
 import { cardPictures } from '../Widgets/ProductCards/cardIcons';
@@ -78,6 +79,7 @@ export function LoadingGrid() {
 
 export function FrameHeader({ title, showMore }: { title: string; showMore: boolean }) {
   const { navigator } = useAppContext();
+  const { onAccent } = useAppColors();
   return (
     <View style={styles.header}>
       <View style={styles.caption}>
@@ -85,7 +87,7 @@ export function FrameHeader({ title, showMore }: { title: string; showMore: bool
           <Image
             accessibilityLabel=""
             source={cardPictures.shop}
-            tintColor={app_colors.color1}
+            tintColor={onAccent}
             style={styles.shopIcon}
           />
         </View>

@@ -7,6 +7,7 @@ import { OrdersProvider } from '../../../Providers/OrdersProvider/OrdersProvider
 import { useProvider } from '../../../Providers/useProvider';
 import { moneyText } from '../Functions/money';
 import { app_colors } from '../Theme/app_colors';
+import { useAppColors } from '../Theme/moreContrast';
 import { AppText } from './AppText';
 import { PriceCard } from './ProductCards/PriceCard';
 
@@ -24,10 +25,11 @@ export function NumberedLine({
   quantity: string;
   amount: string | null;
 }) {
+  const { onAccent } = useAppColors();
   return (
     <View style={styles.line}>
       <View style={styles.circle}>
-        <AppText style={styles.position}>{position}</AppText>
+        <AppText style={[styles.position, { color: onAccent }]}>{position}</AppText>
       </View>
       <View style={styles.lineTexts}>
         <AppText numberOfLines={2} style={styles.lineName}>
@@ -109,7 +111,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  position: { color: app_colors.color1, fontSize: 14 },
+  position: { fontSize: 14 },
   lineTexts: { flex: 1 },
   lineName: { color: app_colors.color1, fontSize: 15 },
   quantity: { color: app_colors.color20, fontSize: 13 },

@@ -8,6 +8,7 @@ import { crashReporter } from '../../../Platform/CrashReporter';
 import { failureTexts } from '../../../StoreApi/results';
 import { showTopSnackBar } from '../Snacks/TopSnackBar';
 import { app_colors } from '../Theme/app_colors';
+import { useAppColors } from '../Theme/moreContrast';
 import { AppText } from './AppText';
 import { ChasingDots } from './ChasingDots';
 
@@ -19,6 +20,7 @@ interface FutureButtonCard1Props {
    * fails instead of showing its own outcome ends in the general failure notice.
    */
   readonly action: (context: AppContext) => Promise<void>;
+  /** The label's and the icon's colours; by default those of texts on the accent. */
   readonly textColor?: string;
   readonly backgroundColor?: string;
   readonly iconColor?: string;
@@ -31,12 +33,13 @@ export function FutureButtonCard1({
   label,
   icon,
   action,
-  textColor = app_colors.color1,
+  textColor,
   backgroundColor = app_colors.color15,
-  iconColor = app_colors.color1,
+  iconColor,
   spinner = 'plain',
 }: FutureButtonCard1Props) {
   const context = useAppContext();
+  const { onAccent } = useAppColors();
   const [busy, setBusy] = useState(false);
 
   const press = async () => {
@@ -81,13 +84,13 @@ export function FutureButtonCard1({
       style={[styles.card, { backgroundColor }]}
       onPress={() => void press()}
     >
-      <AppText bold style={[styles.label, { color: textColor }]}>
+      <AppText bold style={[styles.label, { color: textColor ?? onAccent }]}>
         {label}
       </AppText>
       <Image
         accessibilityLabel=""
         source={icon}
-        tintColor={iconColor}
+        tintColor={iconColor ?? onAccent}
         style={styles.icon}
         contentFit="contain"
       />

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useAppContext } from '../../../main/AppContext';
 import { app_colors } from '../Theme/app_colors';
+import { useAppColors } from '../Theme/moreContrast';
 import { getAppTheme } from '../Theme/getAppTheme';
 import { AppText } from './AppText';
 
@@ -11,6 +12,7 @@ import { AppText } from './AppText';
  */
 export function MissingRouteData() {
   const { navigator } = useAppContext();
+  const { onAccent } = useAppColors();
   return (
     <View testID="missing-route-data" style={styles.screen}>
       <AppText style={styles.message}>تعذر فتح هذه الصفحة</AppText>
@@ -19,7 +21,7 @@ export function MissingRouteData() {
         onPress={() => navigator.replace('/home_screen')}
         style={styles.button}
       >
-        <AppText bold style={styles.buttonText}>
+        <AppText bold style={[styles.buttonText, { color: onAccent }]}>
           العودة إلى الرئيسية
         </AppText>
       </Pressable>
@@ -42,5 +44,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 8,
   },
-  buttonText: { color: app_colors.color1, fontSize: 16 },
+  buttonText: { fontSize: 16 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { readingDirectionProps } from '../../../Platform/LayoutDirection';
 import { useCaretFix } from '../Functions/useCaretFix';
 import { app_colors } from '../Theme/app_colors';
+import { useAppColors } from '../Theme/moreContrast';
 import { cairo } from '../Theme/fonts';
 import { getAppTheme } from '../Theme/getAppTheme';
 import { AppText } from './AppText';
@@ -31,6 +32,7 @@ export function TextFieldCard({
 }: TextFieldCardProps) {
   const [text, setText] = useState(initialText);
   const { fieldProps } = useCaretFix(text.length);
+  const { color21 } = useAppColors();
 
   const onChangeText = (next: string) => {
     if (readOnly) return;
@@ -41,7 +43,7 @@ export function TextFieldCard({
   return (
     <View style={styles.column}>
       <AppText style={[styles.label, { color: labelColor }]}>{label}</AppText>
-      <View style={styles.card} testID="text-field-card">
+      <View style={[styles.card, { backgroundColor: color21 }]} testID="text-field-card">
         <TextInput
           {...readingDirectionProps}
           accessibilityLabel={label === '' ? hintText : label}
@@ -65,7 +67,7 @@ export function TextFieldCard({
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch' },
   label: { fontSize: 17, marginHorizontal: 8 },
-  card: { backgroundColor: app_colors.color21, borderRadius: 10, paddingHorizontal: 12, marginVertical: 4 },
+  card: { borderRadius: 10, paddingHorizontal: 12, marginVertical: 4 },
   field: {
     ...cairo(),
     color: app_colors.color1,

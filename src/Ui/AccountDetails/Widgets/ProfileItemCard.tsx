@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
+import { useAppColors } from '../../1MainHelper/Theme/moreContrast';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
 import { AccountIcon, type AccountIconName } from '../../1MainHelper/Widgets/AccountIcon';
 
@@ -14,8 +15,9 @@ interface ProfileItemCardProps {
 /** One row of the account details: label, value shrunk to fit, its icon and, when editable, the edit image. */
 export function ProfileItemCard({ label, value, iconAsset, onEdit }: ProfileItemCardProps) {
   const { width } = useWindowDimensions();
+  const { color19 } = useAppColors();
   return (
-    <View style={styles.card} testID="profile-item-card">
+    <View style={[styles.card, { backgroundColor: color19 }]} testID="profile-item-card">
       <AppText bold style={styles.text}>
         {label} :{' '}
       </AppText>
@@ -51,7 +53,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
     borderRadius: 10,
-    backgroundColor: app_colors.color19,
   },
   text: { color: app_colors.color15, fontSize: 16 },
   end: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', gap: 10 },

@@ -7,6 +7,8 @@ import { OrdersProvider, PaymentMethods } from '../../../Providers/OrdersProvide
 import { useProviderRead } from '../../../Providers/useProvider';
 import { useIsMounted } from '../../1MainHelper/Functions/useIsMounted';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
+import { green } from '../../1MainHelper/Theme/contrastColors';
+import { useAppColors } from '../../1MainHelper/Theme/moreContrast';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
 import { FutureButtonCard1 } from '../../1MainHelper/Widgets/FutureButtonCard1';
 import { TextFieldCard } from '../../1MainHelper/Widgets/TextFieldCard';
@@ -15,7 +17,6 @@ import { BillForm, Divider } from '../../1MainHelper/Widgets/BillForm';
 import { RadioButtons } from './RadioButtons';
 
 const check = require('../../../../assets/icons/check.svg');
-const green = '#4CAF50';
 
 /** The coupon field and its "تفعيل" button, which checks one code at a time. */
 function CouponRow({
@@ -29,6 +30,7 @@ function CouponRow({
 }) {
   const context = useAppContext();
   const [busy, setBusy] = useState(false);
+  const { onGreen } = useAppColors();
   const apply = async () => {
     if (busy || code.trim() === '') return;
     setBusy(true);
@@ -57,9 +59,9 @@ function CouponRow({
         style={styles.apply}
       >
         {busy ? (
-          <ActivityIndicator color={app_colors.color1} />
+          <ActivityIndicator color={onGreen} />
         ) : (
-          <AppText bold style={styles.applyText}>
+          <AppText bold style={[styles.applyText, { color: onGreen }]}>
             تفعيل
           </AppText>
         )}
@@ -121,7 +123,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  applyText: { color: app_colors.color1, fontSize: 16 },
+  applyText: { fontSize: 16 },
   heading: { fontSize: 16, color: app_colors.color15 },
   notice: { fontSize: 14, color: app_colors.color1 },
 });

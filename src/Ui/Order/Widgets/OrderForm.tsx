@@ -10,11 +10,10 @@ import { useIsMounted } from '../../1MainHelper/Functions/useIsMounted';
 import { showTopSnackBar } from '../../1MainHelper/Snacks/TopSnackBar';
 import { Divider, NumberedLine, PriceRow } from '../../1MainHelper/Widgets/BillForm';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
+import { useAppColors } from '../../1MainHelper/Theme/moreContrast';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
 import { orderAmounts } from '../Functions/orderAmounts';
 import { orderDeliveryRows } from '../Functions/orderDelivery';
-
-const green = '#4CAF50';
 
 /** One line of an order; a tap on it fetches the product and opens its page, one fetch at a time. */
 function OrderItemDetails({ line, position }: { line: LineItems; position: number }) {
@@ -72,6 +71,7 @@ function OrderDelivery({ order }: { order: WooOrder }) {
 /** The lines and amounts of one order, as the store sent them, then where it goes and how it is paid. */
 export function OrderForm({ order }: { order: WooOrder }) {
   const amounts = orderAmounts(order);
+  const { discount } = useAppColors();
   return (
     <ScrollView contentContainerStyle={styles.column}>
       <View style={styles.card} testID="order-form">
@@ -92,7 +92,7 @@ export function OrderForm({ order }: { order: WooOrder }) {
           <>
             <Divider />
             <View testID="discount-row">
-              <PriceRow label="قسيمة الخصم" value={amounts.discount} color={green} />
+              <PriceRow label="قسيمة الخصم" value={amounts.discount} color={discount} />
             </View>
           </>
         )}

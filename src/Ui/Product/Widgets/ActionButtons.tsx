@@ -7,6 +7,7 @@ import { loadStoreSettings } from '../../../StoreApi/StoreSettings';
 import { openWhatsAppUsingUrl } from '../../1MainHelper/Functions/openUrl';
 import { showTopSnackBar } from '../../1MainHelper/Snacks/TopSnackBar';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
+import { useAppColors } from '../../1MainHelper/Theme/moreContrast';
 import { appIcons } from '../../1MainHelper/Widgets/appIcons';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
 import { FutureButtonCard1 } from '../../1MainHelper/Widgets/FutureButtonCard1';
@@ -35,6 +36,7 @@ export async function whatsAppOpen(
 /** "تواصل مع البائع" of seller products and products without stock keeping. */
 export function ContactButton({ product }: { product: WooProduct }) {
   const context = useAppContext();
+  const { onAccent } = useAppColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -42,13 +44,8 @@ export function ContactButton({ product }: { product: WooProduct }) {
       testID="contact-seller"
       onPress={() => void whatsAppOpen(context, product)}
     >
-      <Image
-        accessibilityLabel=""
-        source={cardPictures.whatsApp}
-        tintColor={app_colors.color1}
-        style={styles.icon}
-      />
-      <AppText bold style={styles.label}>
+      <Image accessibilityLabel="" source={cardPictures.whatsApp} tintColor={onAccent} style={styles.icon} />
+      <AppText bold style={[styles.label, { color: onAccent }]}>
         تواصل مع البائع
       </AppText>
     </Pressable>

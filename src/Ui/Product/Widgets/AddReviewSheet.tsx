@@ -4,6 +4,7 @@ import { KeyboardAvoidingView, Modal, Pressable, StyleSheet, View } from 'react-
 import { useAppContext } from '../../../main/AppContext';
 import { showAlertNoAction } from '../../1MainHelper/Alerts/Alerts';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
+import { useAppColors } from '../../1MainHelper/Theme/moreContrast';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
 import { cardPictures } from '../../1MainHelper/Widgets/ProductCards/cardIcons';
 import { TextFieldCard } from '../../1MainHelper/Widgets/TextFieldCard';
@@ -27,6 +28,7 @@ const starValues = [1, 2, 3, 4, 5];
 export function AddReviewSheet({ form, onFormChanged, onClose }: AddReviewSheetProps) {
   const context = useAppContext();
   const rating = form.rating;
+  const { onAccent } = useAppColors();
   const rate = (stars: number) => onFormChanged({ ...form, rating: stars });
   const send = () => {
     if (form.text === '') void showAlertNoAction(context, 'من فضلك ادخل تقيمك');
@@ -71,7 +73,7 @@ export function AddReviewSheet({ form, onFormChanged, onClose }: AddReviewSheetP
           ))}
         </View>
         <Pressable accessibilityRole="button" style={styles.button} onPress={send}>
-          <AppText bold style={styles.buttonText}>
+          <AppText bold style={[styles.buttonText, { color: onAccent }]}>
             اضافة
           </AppText>
         </Pressable>

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useAppContext } from '../../../main/AppContext';
 import type { WooProduct } from '../../../Models/Product/WooProduct';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
+import { useAppColors } from '../../1MainHelper/Theme/moreContrast';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
 import { getVariationPrice } from '../Functions/getVariationPrice';
 import type { LatestChoice } from '../Functions/latestChoice';
@@ -34,6 +35,7 @@ export function OptionsCard({
   const { width } = useWindowDimensions();
   const [chosenIndex, setChosenIndex] = useState<number | null>(null);
   const [pending, setPending] = useState(0);
+  const { onAccent } = useAppColors();
 
   const choose = async (index: number) => {
     const option = options[index];
@@ -65,7 +67,9 @@ export function OptionsCard({
               index === chosenIndex ? styles.chipChosen : styles.chipIdle,
             ]}
           >
-            <AppText style={styles.chipText}>{option}</AppText>
+            <AppText style={[styles.chipText, index === chosenIndex && { color: onAccent }]}>
+              {option}
+            </AppText>
           </Pressable>
         ))}
       </View>

@@ -2,11 +2,13 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
+import { useAppColors } from '../../1MainHelper/Theme/moreContrast';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
 
 /** How many pieces to add: at least 1, no upper bound here (the stock check comes on adding). */
 export function QuantityCard({ onChanged }: { onChanged: (quantity: number) => void }) {
   const [count, setCount] = useState(1);
+  const { onAccent } = useAppColors();
   const change = (next: number) => {
     setCount(next);
     onChanged(next);
@@ -23,7 +25,7 @@ export function QuantityCard({ onChanged }: { onChanged: (quantity: number) => v
           style={styles.button}
           onPress={() => change(count + 1)}
         >
-          <AppText bold style={styles.sign}>
+          <AppText bold style={[styles.sign, { color: onAccent }]}>
             +
           </AppText>
         </Pressable>
@@ -38,7 +40,7 @@ export function QuantityCard({ onChanged }: { onChanged: (quantity: number) => v
             if (count >= 2) change(count - 1);
           }}
         >
-          <AppText bold style={styles.sign}>
+          <AppText bold style={[styles.sign, { color: onAccent }]}>
             −
           </AppText>
         </Pressable>

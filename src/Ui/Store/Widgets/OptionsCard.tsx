@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { mainCategories } from '../../../Models/Product/vocabulary';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
+import { useAppColors } from '../../1MainHelper/Theme/moreContrast';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
 
 interface OptionsCardProps {
@@ -12,6 +13,7 @@ interface OptionsCardProps {
 /** The category chooser: one choice chip per main category, in the table's order. */
 export function OptionsCard({ selected, onChange }: OptionsCardProps) {
   const { width } = useWindowDimensions();
+  const { onAccent } = useAppColors();
   return (
     <View style={styles.row}>
       {mainCategories.map((category, index) => {
@@ -25,7 +27,7 @@ export function OptionsCard({ selected, onChange }: OptionsCardProps) {
             onPress={() => onChange(index)}
             style={[styles.chip, { maxWidth: width / 3 }, isSelected && styles.selectedChip]}
           >
-            <AppText numberOfLines={1} style={[styles.label, isSelected && styles.selectedLabel]}>
+            <AppText numberOfLines={1} style={[styles.label, isSelected && { color: onAccent }]}>
               {category.name}
             </AppText>
           </Pressable>
@@ -47,5 +49,4 @@ const styles = StyleSheet.create({
   },
   selectedChip: { backgroundColor: app_colors.color15 },
   label: { fontSize: 14, textAlign: 'center', color: app_colors.color20 },
-  selectedLabel: { color: app_colors.color1 },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { AppContext } from '../../../main/AppContext';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
+import { useAppColors } from '../../1MainHelper/Theme/moreContrast';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
 import { sortOptions, type SortResult } from '../Functions/sortOptions';
 
@@ -13,17 +14,19 @@ export function showSortDialog(context: AppContext): Promise<SortResult | null> 
         ترتيب حسب
       </AppText>
       {sortOptions.map((option) => (
-        <Pressable
-          key={option.result}
-          accessibilityRole="button"
-          onPress={() => close(option.result)}
-          style={styles.button}
-        >
-          <AppText style={styles.label}>{option.label}</AppText>
-        </Pressable>
+        <SortButton key={option.result} label={option.label} onPress={() => close(option.result)} />
       ))}
     </View>
   ));
+}
+
+function SortButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const { onAccent } = useAppColors();
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
+      <AppText style={[styles.label, { color: onAccent }]}>{label}</AppText>
+    </Pressable>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -37,5 +40,5 @@ const styles = StyleSheet.create({
   },
   title: { color: app_colors.color15, fontSize: 20, textAlign: 'center' },
   button: { backgroundColor: app_colors.color15, borderRadius: 15, paddingVertical: 6, alignItems: 'center' },
-  label: { color: app_colors.color1, fontSize: 17 },
+  label: { fontSize: 17 },
 });

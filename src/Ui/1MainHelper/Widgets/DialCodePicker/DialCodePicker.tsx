@@ -4,6 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readingDirectionProps } from '../../../../Platform/LayoutDirection';
 import { app_colors } from '../../Theme/app_colors';
+import { lightBox } from '../../Theme/contrastColors';
+import { useAppColors } from '../../Theme/moreContrast';
 import { cairo } from '../../Theme/fonts';
 import { rightEdgeAlign } from '../../Theme/textEdges';
 import { AppText } from '../AppText';
@@ -24,6 +26,7 @@ export function DialCodePicker({ onChanged, width, height }: DialCodePickerProps
   const countries = useMemo(() => dialCodeCountries(['SA']), []);
   const [chosen, setChosen] = useState(countries[0]);
   const [open, setOpen] = useState(false);
+  const { accentOnLightBox } = useAppColors();
 
   const startReport = useRef(onChanged);
   useEffect(() => {
@@ -45,7 +48,7 @@ export function DialCodePicker({ onChanged, width, height }: DialCodePickerProps
         style={[styles.box, { width, height }]}
       >
         <AppText style={styles.flag}>{chosen.flag}</AppText>
-        <AppText style={styles.code}>{chosen.dialCode}</AppText>
+        <AppText style={[styles.code, { color: accentOnLightBox }]}>{chosen.dialCode}</AppText>
       </Pressable>
       <Modal visible={open} animationType="slide" onRequestClose={() => setOpen(false)}>
         <CountryList countries={countries} onChoose={choose} onClose={() => setOpen(false)} />
@@ -114,7 +117,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 4,
     borderRadius: 15,
-    backgroundColor: '#D0CCD6',
+    backgroundColor: lightBox,
   },
   flag: { fontSize: 20 },
   code: { color: app_colors.color15, fontSize: 16, writingDirection: 'ltr' },

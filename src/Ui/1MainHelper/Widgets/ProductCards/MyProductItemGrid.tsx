@@ -13,6 +13,7 @@ import { shareItem } from '../../Functions/shareItem';
 import { showAlertYesOrNo } from '../../Alerts/Alerts';
 import { showTopSnackBar } from '../../Snacks/TopSnackBar';
 import { app_colors } from '../../Theme/app_colors';
+import { useAppColors } from '../../Theme/moreContrast';
 import { AppText } from '../AppText';
 import { cardPictures } from './cardIcons';
 import { PhotoView } from './PhotoView';
@@ -89,6 +90,7 @@ function PhotoArea({ product, photoWidth }: { product: WooProduct; photoWidth: n
   const photo = product.images[0];
   const onSale = isOnSale(product);
   const percentage = onSale ? discountPercentage(product.price, product.regularPrice) : null;
+  const colors = useAppColors();
   return (
     <View style={styles.photoArea}>
       <Pressable
@@ -108,7 +110,7 @@ function PhotoArea({ product, photoWidth }: { product: WooProduct; photoWidth: n
       <View style={styles.topRow} pointerEvents="box-none">
         <View pointerEvents="none">
           {percentage !== null && (
-            <AppText bold style={styles.percentage}>
+            <AppText bold style={[styles.percentage, { color: colors.onAccent }]}>
               {` %${percentage}`}
             </AppText>
           )}

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppContext } from '../../../../main/AppContext';
 import type { WooProduct } from '../../../../Models/Product/WooProduct';
 import { FavoriteIcon } from '../../Favourites/FavoriteIcon';
+import { useAppColors } from '../../Theme/moreContrast';
 import { physicalCorners } from '../../Theme/physicalSides';
 import { AppText } from '../AppText';
 import { PhotoView } from './PhotoView';
@@ -60,6 +61,7 @@ function ImageAnimation({ product, photoWidth }: { product: WooProduct; photoWid
 function ImageCard({ product, uri }: { product: WooProduct; uri: string }) {
   const onSale = isOnSale(product);
   const percentage = onSale ? discountPercentage(product.price, product.regularPrice) : null;
+  const colors = useAppColors();
   // Tags sit in rows across the area rather than at start/end insets, so that the right-to-left row
   // direction puts the first one on the right on every platform.
   return (
@@ -68,7 +70,7 @@ function ImageCard({ product, uri }: { product: WooProduct; uri: string }) {
       {onSale && <SaleCircle />}
       {percentage !== null && (
         <View style={styles.topRow} pointerEvents="none">
-          <AppText bold style={styles.percentage}>
+          <AppText bold style={[styles.percentage, { color: colors.onAccent }]}>
             {` %${percentage}`}
           </AppText>
         </View>
@@ -83,6 +85,7 @@ function DetailsCard({ productMap, originRoute }: Omit<ProductItemGridProps, 'wi
   const product = productMap.value;
   const openProduct = () => navigator.push('/product_screen', { productMap, originRoute });
   const name = (product.name ?? '').trim();
+  const colors = useAppColors();
   // The details row is a sibling of the name and price: a screen reader reaches each control on its own.
   return (
     <View>
@@ -99,7 +102,7 @@ function DetailsCard({ productMap, originRoute }: Omit<ProductItemGridProps, 'wi
           style={styles.detailsButton}
           onPress={openProduct}
         >
-          <AppText style={styles.detailsText}>التفاصيل</AppText>
+          <AppText style={[styles.detailsText, { color: colors.onAccent }]}>التفاصيل</AppText>
         </Pressable>
         <FavoriteIcon product={product} />
       </View>

@@ -4,6 +4,7 @@ import { memo, useState, type CSSProperties, type SyntheticEvent } from 'react';
 import { useAppContext } from '../../../../main/AppContext';
 import type { WooProduct } from '../../../../Models/Product/WooProduct';
 import { FavoriteIcon } from '../../Favourites/FavoriteIcon';
+import { moreContrastColors } from '../../Theme/contrastColors';
 import { addDocumentStyles, documentClasses } from '../../Theme/documentStyles';
 import { cairo } from '../../Theme/fonts';
 import { physicalCorners } from '../../Theme/physicalSides';
@@ -156,6 +157,11 @@ const classes = documentClasses('product-card', {
 
 // The spinner goes once the photo has loaded (a photo may be transparent), without drawing the card again.
 addDocumentStyles(`.${classes.photo}[data-loaded]{background:none}`);
+// The texts on the accent turn dark when the browser asks for more contrast, as the app's other texts do;
+// the cards are not drawn again for it.
+addDocumentStyles(
+  `@media (prefers-contrast: more){.${classes.percentage},.${classes.detailsText}{color:${moreContrastColors.onAccent}}}`,
+);
 
 const placeholderAddress = Asset.fromModule(cardPictures.placeholder).uri;
 
