@@ -29,6 +29,19 @@ describe('whenRequestsIdle', () => {
     expect(await settledWithin(idle, 0)).toBe(true);
   });
 
+  it('hands the answer that ended the last request on first', async () => {
+    const order: string[] = [];
+    const last = runningRequest();
+    const idle = whenRequestsIdle(5000).then(() => order.push('idle'));
+    const handled = last.end().then(async () => {
+      // An answer read and drawn in a few steps, as home's frames are.
+      for (let step = 0; step < 5; step++) await null;
+      order.push('answer handled');
+    });
+    await Promise.all([idle, handled]);
+    expect(order).toEqual(['answer handled', 'idle']);
+  });
+
   it('stops waiting after its longest wait when a request does not end', async () => {
     const hanging = runningRequest();
     const idle = whenRequestsIdle(30);

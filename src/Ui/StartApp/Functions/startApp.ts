@@ -64,8 +64,9 @@ async function checkSessionThenSettle(context: AppContext): Promise<void> {
 const SESSION_CHECK_WAIT_MS = 3000;
 
 /**
- * Resolves once no store request is running, or after `maxMs`: home draws an answer at once only when no
- * other store request is running, so a request that leaves after home's would hold its drawing up.
+ * Resolves once no store request is running and the answers that ended them have been handed on, or after
+ * `maxMs`: home draws an answer at once only when no other store request is running, so a request that
+ * leaves before home's last answer is drawn would hold its drawing up.
  */
 export function whenRequestsIdle(maxMs: number = SESSION_CHECK_WAIT_MS): Promise<void> {
   if (requestsRunning() === 0) return Promise.resolve();
@@ -73,7 +74,8 @@ export function whenRequestsIdle(maxMs: number = SESSION_CHECK_WAIT_MS): Promise
     const done = () => {
       stop();
       clearTimeout(timer);
-      resolve();
+      // The answers' own continuations run first: they are promise jobs, and a timer's turn comes after them.
+      setTimeout(resolve, 0);
     };
     const stop = watchRequests({ onReach: () => undefined, onIdle: done });
     const timer = setTimeout(done, maxMs);
