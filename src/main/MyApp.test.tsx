@@ -11,6 +11,7 @@ import type { SqlDatabase, SqlValue } from '../Database/SqlDriver';
 import { AdsProvider } from '../Providers/AdsProvider/AdsProvider';
 import { AppConfigurationsProvider } from '../Providers/AppConfigurationsProvider/AppConfigurationsProvider';
 import { AuthDataProvider } from '../Providers/AuthDataProvider/AuthDataProvider';
+import * as startRoutine from '../Ui/StartApp/Functions/startApp';
 import { firstStartRows } from '../Ui/StartApp/Functions/startApp';
 import { FavouritesProvider } from '../Providers/FavouritesProvider/FavouritesProvider';
 import { OrdersProvider } from '../Providers/OrdersProvider/OrdersProvider';
@@ -132,6 +133,18 @@ async function fileContents(filePath: string) {
 
 describe('a first start, with no database file yet', () => {
   afterEach(() => AppDB.setFirstRows(async () => ({})));
+
+  it('opens at the sign-in choice itself, the start routine behind it, and no start screen before it', async () => {
+    const start = heldFile(database.directory, /^$/);
+    await AppDB.setOpener(start.opener, start.probe);
+    const startScreen = jest.spyOn(startRoutine, 'futureFn');
+    const behindTheChoice = jest.spyOn(startRoutine, 'startBehindTheChoice');
+    await renderApp();
+    expect(await screen.findByText('أهلاً بك')).toBeOnTheScreen();
+    expect(startScreen).not.toHaveBeenCalled();
+    expect(behindTheChoice).toHaveBeenCalledTimes(1);
+    jest.restoreAllMocks();
+  });
 
   it('draws the sign-in choice before the tables exist; a read waits for the tables and first rows', async () => {
     const start = heldFile(database.directory, /^BEGIN;/);

@@ -5,6 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppDB } from '../Database/AppDB';
 import { asError } from '../Platform/asError';
 import { crashReporter } from '../Platform/CrashReporter';
 import type { PushMessaging } from '../Platform/PushMessaging';
@@ -15,11 +16,11 @@ import { DialogStack } from '../Ui/1MainHelper/Alerts/DialogStack';
 import type { LocalNotificationsManager } from '../Ui/1MainHelper/NotificationsManagers/LocalNotificationsManager';
 import { SnackStack } from '../Ui/1MainHelper/Snacks/SnackStack';
 import { SnackHost } from '../Ui/1MainHelper/Snacks/TopSnackBar';
-import { startApp } from '../Ui/StartApp/Functions/startApp';
+import { startApp, startBehindTheChoice } from '../Ui/StartApp/Functions/startApp';
 import { cairoFonts } from '../Ui/1MainHelper/Theme/fonts';
 import { getAppTheme } from '../Ui/1MainHelper/Theme/getAppTheme';
 import { AppContextScope, type AppContext } from './AppContext';
-import { appLinking } from './appLinking';
+import { appLinking, opensAtTheStart } from './appLinking';
 import { createAppNavigator, type AppNavigationRef } from './appNavigator';
 import { createE2eHooks } from './e2eHooks';
 import { routeNames, type RouteParams } from './routeNames';
@@ -64,13 +65,32 @@ function useForegroundMessages(messaging: PushMessaging, notifications: LocalNot
   }, [messaging, notifications]);
 }
 
+/** Whether this start makes the database file; null until the probe has answered. */
+function useNewFile(): boolean | null {
+  const [newFile, setNewFile] = useState<boolean | null>(null);
+  useEffect(() => {
+    let current = true;
+    void AppDB.isNewFile().then((isNew) => current && setNewFile(isNew));
+    return () => {
+      current = false;
+    };
+  }, []);
+  return newFile;
+}
+
+/** A first start has no session: its first screen is the sign-in choice, with the start routine behind it. */
+const choiceFirst = { routes: [{ name: 'login_or_signup_screen' as const }] };
+
 /**
- * A page opened straight onto another screen than the start (a product address reloaded in the browser) has
- * not run the start routine: its reads still bring back the session, configuration and favourites.
+ * A page opened straight onto another screen than the start (a product address reloaded in the browser, or
+ * the sign-in choice of a first start) has not run the start routine: it runs behind that screen, bringing
+ * back the session, configuration and favourites.
  */
-function restoreUnlessStartScreen(navigationRef: AppNavigationRef, context: AppContext) {
-  if (navigationRef.getCurrentRoute()?.name === '/') return;
-  startApp(context).catch((error: unknown) => crashReporter.recordError(asError(error)));
+function startBehindFirstScreen(navigationRef: AppNavigationRef, context: AppContext) {
+  const route = navigationRef.getCurrentRoute()?.name;
+  if (route === '/') return;
+  const routine = route === 'login_or_signup_screen' ? startBehindTheChoice(context) : startApp(context);
+  routine.catch((error: unknown) => crashReporter.recordError(asError(error)));
 }
 
 /** Builds made for the browser journeys (EXPO_PUBLIC_E2E=1 at export) offer them a few calls on the page. */
@@ -81,16 +101,20 @@ function useE2eHooks(context: AppContext) {
   }, [context]);
 }
 
-/** The root: the state holders, the route table from "/", the theme and the notice hosts. */
+/**
+ * The root: the state holders, the route table from "/" (from the sign-in choice on a first start), the theme
+ * and the notice hosts.
+ */
 export function MyApp({ holders, messaging, notifications }: MyAppProps) {
   const { navigationRef, context } = useRootContext(holders);
   const [fontsLoaded, fontError] = useFonts(cairoFonts);
+  const newFile = useNewFile();
   useForegroundMessages(messaging, notifications);
   useE2eHooks(context);
   const theme = getAppTheme();
 
   // Without the font (a failed load) the app still runs, in the platform's font.
-  if (!fontsLoaded && !fontError) return null;
+  if ((!fontsLoaded && !fontError) || newFile === null) return null;
   return (
     <SafeAreaProvider style={{ backgroundColor: theme.scaffoldBackgroundColor }}>
       <ProvidersScope registry={holders}>
@@ -102,7 +126,8 @@ export function MyApp({ holders, messaging, notifications }: MyAppProps) {
             theme={theme.navigation}
             direction="rtl"
             documentTitle={{ formatter: () => 'دالفو' }}
-            onReady={() => restoreUnlessStartScreen(navigationRef, context)}
+            initialState={newFile && opensAtTheStart() ? choiceFirst : undefined}
+            onReady={() => startBehindFirstScreen(navigationRef, context)}
             onStateChange={() => preloadNextRoutes(navigationRef.getCurrentRoute()?.name)}
           >
             <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false, animation: 'fade' }}>

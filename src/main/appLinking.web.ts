@@ -17,3 +17,8 @@ export const appLinking: LinkingOptions<RouteParams> | undefined = {
   },
   getStateFromPath: (path) => stateOfPath(path, firstStackShown ? 'history' : 'page load'),
 };
+
+export function opensAtTheStart(): boolean {
+  const { routes } = stateOfPath(`${location.pathname}${location.search}`);
+  return routes.length === 1 && routes[0]?.name === '/';
+}

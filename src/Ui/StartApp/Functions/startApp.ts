@@ -83,18 +83,25 @@ export function whenRequestsIdle(maxMs: number = SESSION_CHECK_WAIT_MS): Promise
 }
 
 /**
+ * A first start's routine, run behind the sign-in choice; then the store is asked how many pages the home
+ * frames' lists fill, which later starts keep from home's own answers.
+ */
+export async function startBehindTheChoice(context: AppContext): Promise<void> {
+  await startApp(context);
+  markStart('start routine');
+  // While the user chooses: home's first frames then draw within the catalogue.
+  await context.read(ProductsProvider).learnFramePageCounts();
+}
+
+/**
  * Runs the start routine and replaces the start screen with the first real screen. A first start (no database
  * file yet) has no session: the sign-in choice comes at once, and the routine runs behind it, its reads
- * waiting for the tables and first rows as every other read and write does; the store is then asked how
- * many pages the home frames' lists fill, which later starts keep from home's own answers.
+ * waiting for the tables and first rows as every other read and write does (`startBehindTheChoice`).
  */
 export async function futureFn(context: AppContext): Promise<void> {
   if (await AppDB.isNewFile()) {
     context.navigator.replace('login_or_signup_screen');
-    await startApp(context);
-    markStart('start routine');
-    // While the user chooses: home's first frames then draw within the catalogue.
-    await context.read(ProductsProvider).learnFramePageCounts();
+    await startBehindTheChoice(context);
     return;
   }
   // A start with a database may be a signed-in user's: home's requests leave before the session is read.
