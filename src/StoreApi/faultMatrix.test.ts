@@ -97,7 +97,7 @@ function newCandidate(): UserAuthModel {
 async function cartWithALine(context: AppContext, user: UserAuthModel): Promise<CartProvider> {
   await addCartLine(devstore().settings, user, { productId: simpleProduct, quantity: '1', sex: 'male' });
   const cart = context.read(CartProvider);
-  const word = await cart.fetchCartProducts(context, user.email, user.password);
+  const word = await cart.fetchCartProducts(user.email, user.password);
   if (word !== statusWords.success || cart.cartItems.length !== 1) throw new Error(`The cart read: ${word}`);
   return cart;
 }
@@ -145,7 +145,7 @@ async function newOwnProduct(
     settings,
     resolver,
     context.read(AuthDataProvider),
-  ).createProduct(context, sellerProduct(sellerUser, named));
+  ).createProduct(sellerProduct(sellerUser, named));
   if (message !== null) throw new Error(message);
   const shop = new ProductsProvider(settings, resolver);
   await shop.fetchVendorProducts(Number(sellerUser.id));
@@ -318,9 +318,9 @@ const rows: readonly MatrixRow[] = [
     operation: 'ReviewsProvider.createReview',
     checksConnectivity: true,
     async arrange({ settings, context }) {
-      const reviews = new ReviewsProvider(settings, resolver);
+      const reviews = new ReviewsProvider(settings, resolver, context.read(AuthDataProvider));
       return async () => {
-        const message = await reviews.createReview(context, reviewedProduct, 4, 'منتج جميل');
+        const message = await reviews.createReview(reviewedProduct, 4, 'منتج جميل');
         return { message, kept: reviews.reviewsOf(Number(reviewedProduct)).length };
       };
     },
@@ -508,7 +508,7 @@ const rows: readonly MatrixRow[] = [
       const cart = await cartWithALine(context, user);
       const lines = cart.cartItems;
       return async () => ({
-        word: await cart.fetchCartProducts(context, user.email, user.password),
+        word: await cart.fetchCartProducts(user.email, user.password),
         lines: cart.cartItems === lines ? 'kept' : 'read again',
       });
     },
@@ -528,7 +528,7 @@ const rows: readonly MatrixRow[] = [
     async arrange({ context, user }) {
       const cart = await cartWithALine(context, user);
       return async () => {
-        const word = await cart.fetchCartProducts(context, user.email, user.password);
+        const word = await cart.fetchCartProducts(user.email, user.password);
         const removed = devstore()
           .store.requests()
           .some((request) => request.method === 'DELETE');
@@ -614,9 +614,9 @@ const rows: readonly MatrixRow[] = [
       await cartWithALine(context, user);
       return async () => {
         // Its client takes the store address when it is made.
-        const orders = new OrdersProvider(settings, resolver, { authData: user });
+        const orders = new OrdersProvider(settings, resolver, { authData: user }, context.read(CartProvider));
         return {
-          message: messageOfPlacement(await orders.createOrder(orderRequest(user), context)),
+          message: messageOfPlacement(await orders.createOrder(orderRequest(user))),
           cartEmptied: orders.orderItems.length === 0,
         };
       };
@@ -651,7 +651,7 @@ const rows: readonly MatrixRow[] = [
     async arrange({ settings, context }) {
       const seller = await signInSeller(context);
       const manage = new ManageProductsProvider(settings, resolver, context.read(AuthDataProvider));
-      return () => manage.createProduct(context, sellerProduct(seller, 'لوحة جديدة'));
+      return () => manage.createProduct(sellerProduct(seller, 'لوحة جديدة'));
     },
     expected: {
       offline: noInternetTexts.general,
@@ -670,7 +670,7 @@ const rows: readonly MatrixRow[] = [
       const seller = await signInSeller(context);
       const productId = await newOwnProduct(settings, context, seller, 'لوحة للتعديل');
       const manage = new ManageProductsProvider(settings, resolver, context.read(AuthDataProvider));
-      return () => manage.updateProduct(context, productId, sellerProduct(seller, 'لوحة معدلة'));
+      return () => manage.updateProduct(productId, sellerProduct(seller, 'لوحة معدلة'));
     },
     expected: failures(noInternetTexts.general, noInternetTexts.general, failureTexts.general, null),
   }),
@@ -718,13 +718,21 @@ beforeEach(async () => {
   const user = await signIn(devstore().settings, devstore().demo.shopper);
   await callEndpoint(endpoints.cartClear, { settings: devstore().settings, user });
   const settings = { ...devstore().settings };
-  const auth = new AuthDataProvider(memoryCredentialProtection(), () => settings, resolver);
-  const holders = [
-    new CartProvider(settings, resolver, auth),
-    new FavouritesProvider(undefined, undefined, auth),
-    new OrdersProvider(settings, resolver, auth),
-    new ProductsProvider(settings, resolver),
-  ];
+  // Wired as the root wires them, on the one settings object the faults change.
+  const products = new ProductsProvider(settings, resolver);
+  const auth: AuthDataProvider = new AuthDataProvider(
+    memoryCredentialProtection(),
+    () => settings,
+    resolver,
+    {
+      cart: () => cart,
+      favourites: () => favourites,
+      products: () => products,
+    },
+  );
+  const cart = new CartProvider(settings, resolver, auth, products);
+  const favourites = new FavouritesProvider(undefined, undefined, auth, () => products);
+  const holders = [cart, favourites, new OrdersProvider(settings, resolver, auth, cart), products];
   const context = await testAppContext(user, holders, auth);
   await AppDB.insert('Favourites', { productId: reviewedProduct, uid: user.id });
   await AppDB.insert('Favourites', { productId: 1076, uid: user.id });

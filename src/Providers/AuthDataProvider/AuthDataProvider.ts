@@ -1,5 +1,4 @@
 import { AppDB } from '../../Database/AppDB';
-import type { AppContext } from '../../main/AppContext';
 import {
   isClearPassword,
   sealPassword,
@@ -12,8 +11,10 @@ import { credentialProtection, type CredentialProtection } from '../../Platform/
 import { nameResolver, type NameResolver } from '../../Platform/NameResolver';
 import { loadStoreSettings, type StoreSettings } from '../../StoreApi/StoreSettings';
 import { ChangeNotifier } from '../ChangeNotifier';
+import { ProductsProvider } from '../ProductsProvider/ProductsProvider';
 import type { Session } from '../Session';
 import { deleteAccount, type AccountDeletion } from './deleteAccount';
+import { signOutLocally, type AccountNeighbours } from './localSignOut';
 import { revokeDeviceCredential } from './deviceCredential';
 import { checkStoredSession, type SessionCheck } from './storedSession';
 
@@ -40,6 +41,12 @@ export class AuthDataProvider extends ChangeNotifier implements Session {
     private readonly protection: CredentialProtection = credentialProtection,
     private readonly settings: () => StoreSettings = loadStoreSettings,
     private readonly resolver: NameResolver = nameResolver,
+    private readonly neighbours: AccountNeighbours = {
+      // Built on its own, nothing else holds the user's lines or marks.
+      cart: () => null,
+      favourites: () => null,
+      products: () => new ProductsProvider(settings(), resolver),
+    },
   ) {
     super();
   }
@@ -164,8 +171,16 @@ export class AuthDataProvider extends ChangeNotifier implements Session {
     return { settings: this.settings(), resolver: this.resolver };
   }
 
+  /**
+   * Everything this device keeps of the signed-in user goes: the session record (and with it the user id
+   * the holders read), the cart lines in memory (the server cart stays) and the favourite marks loaded.
+   */
+  signOutLocally(): Promise<void> {
+    return signOutLocally(this, this.neighbours);
+  }
+
   /** Deletes the signed-in user's account on the store once their shop is empty, then signs out on this device. */
-  deleteUser(context: AppContext): Promise<AccountDeletion> {
-    return deleteAccount(context, this, this.storeAccess);
+  deleteUser(): Promise<AccountDeletion> {
+    return deleteAccount(this, this.neighbours, this.storeAccess);
   }
 }

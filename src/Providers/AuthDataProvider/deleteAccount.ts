@@ -1,4 +1,3 @@
-import type { AppContext } from '../../main/AppContext';
 import type { NameResolver } from '../../Platform/NameResolver';
 import { checkInternetConnection } from '../../StoreApi/connectivity';
 import { endpoints } from '../../StoreApi/endpoints';
@@ -11,10 +10,9 @@ import {
 } from '../../StoreApi/results';
 import { callEndpoint } from '../../StoreApi/sendRequest';
 import type { StoreSettings } from '../../StoreApi/StoreSettings';
-import { ProductsProvider } from '../ProductsProvider/ProductsProvider';
 import type { SessionHolder } from '../Session';
 import { deviceCredentialState } from './deviceCredential';
-import { signOutLocally } from './localSignOut';
+import { signOutLocally, type AccountNeighbours } from './localSignOut';
 
 /**
  * How an account deletion ended: nobody signed in, a failure with its message, products left in the seller's
@@ -37,8 +35,8 @@ type StoreAccess = { readonly settings: StoreSettings; readonly resolver: NameRe
 
 /** The account deletion of `AuthDataProvider.deleteUser`. */
 export async function deleteAccount(
-  context: AppContext,
   auth: SessionHolder,
+  neighbours: AccountNeighbours,
   access: StoreAccess,
 ): Promise<AccountDeletion> {
   const failed = (message: string): AccountDeletion => ({ kind: 'failed', message });
@@ -55,7 +53,7 @@ export async function deleteAccount(
   if (!online) return failed(noInternetTexts.general);
 
   // The store keeps a seller's products after the account: the shop must be empty first.
-  const products = context.read(ProductsProvider);
+  const products = neighbours.products();
   products.resetVendorProducts(userId);
   const shop = await products.fetchVendorPage(userId);
   // A store that cannot be reached is no internet here too, as for the deletion request below.
@@ -75,6 +73,6 @@ export async function deleteAccount(
   const gone = unreadableSuccess && (await deviceCredentialState(access.settings, user)) === 'ended';
   const failure = gone ? null : messageOf(answer, deletionFailureTexts);
   if (failure !== null) return failed(failure);
-  await signOutLocally(context, auth);
+  await signOutLocally(auth, neighbours);
   return { kind: 'deleted' };
 }

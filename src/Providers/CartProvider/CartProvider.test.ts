@@ -5,7 +5,6 @@ import { endpoints } from '../../StoreApi/endpoints';
 import { decodeJson, isJsonObject } from '../../StoreApi/json';
 import { callEndpoint } from '../../StoreApi/sendRequest';
 import type { StoreSettings } from '../../StoreApi/StoreSettings';
-import { testAppContext } from '../../../test-support/devstore/testAppContext';
 import {
   addCartLine,
   devstorePerTestFile,
@@ -60,18 +59,11 @@ async function serverCart() {
 describe('reading the cart', () => {
   const productPath = (id: string) => `/wp-json/wcfmmp/v1/products/${id}`;
 
-  /** A signed-in context whose product lookups go to devstore, and a cart service on `settings`. */
+  /** A signed-in cart service on `settings` whose product lookups go to devstore. */
   async function cartOn(settings: StoreSettings = devstore().settings) {
-    const cart = new CartProvider(settings, resolver, { authData: shopper });
-    const readContext = await testAppContext(shopper, [
-      new ProductsProvider(devstore().settings, resolver),
-      cart,
-    ]);
-    return {
-      cart,
-      read: () => cart.fetchCartProducts(readContext, shopper.email, shopper.password),
-      readContext,
-    };
+    const products = new ProductsProvider(devstore().settings, resolver);
+    const cart = new CartProvider(settings, resolver, { authData: shopper }, products);
+    return { cart, read: () => cart.fetchCartProducts(shopper.email, shopper.password) };
   }
 
   async function fillCart(): Promise<void> {
@@ -288,12 +280,9 @@ describe('removing lines', () => {
   async function readCart() {
     expect(await add({ productId: simpleProduct, quantity: '1' })).toBe(true);
     expect(await add({ productId: sexVariableProduct, quantity: '1' })).toBe(true);
-    const cart = new CartProvider(devstore().settings, resolver, { authData: shopper });
-    const readContext = await testAppContext(shopper, [
-      new ProductsProvider(devstore().settings, resolver),
-      cart,
-    ]);
-    expect(await cart.fetchCartProducts(readContext, shopper.email, shopper.password)).toBe('Success');
+    const products = new ProductsProvider(devstore().settings, resolver);
+    const cart = new CartProvider(devstore().settings, resolver, { authData: shopper }, products);
+    expect(await cart.fetchCartProducts(shopper.email, shopper.password)).toBe('Success');
     devstore().store.clearRequests();
     return { cart };
   }

@@ -1,4 +1,3 @@
-import type { AppContext } from '../../main/AppContext';
 import { sameCartLine, sameCartLines } from '../../Models/Cart/sameCartLines';
 import { wooCartItemFromJson, type WooCartItem } from '../../Models/Cart/WooCartItem';
 import { asObject, JsonShapeError, readText } from '../../Models/jsonReading';
@@ -20,6 +19,7 @@ import { callEndpoint, type RequestOutcome } from '../../StoreApi/sendRequest';
 import { loadStoreSettings, type StoreSettings } from '../../StoreApi/StoreSettings';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { noSession, type Session } from '../Session';
+import type { ProductLookup } from '../ProductsProvider/productLookup';
 import { ProductsProvider } from '../ProductsProvider/ProductsProvider';
 
 export const cartTexts = {
@@ -114,6 +114,7 @@ export class CartProvider extends ChangeNotifier {
     private readonly settings: StoreSettings = loadStoreSettings(),
     private readonly resolver: NameResolver = nameResolver,
     private readonly session: Session = noSession,
+    private readonly products: ProductLookup = new ProductsProvider(settings, resolver),
   ) {
     super();
   }
@@ -146,11 +147,7 @@ export class CartProvider extends ChangeNotifier {
    * Reads the user's server cart into `cartItems` and completes each line from a product lookup. A read
    * that fails leaves the lines in place. Notifies only through the removals made while completing.
    */
-  async fetchCartProducts(
-    context: AppContext,
-    email: string | null,
-    password: string | null,
-  ): Promise<StatusWord> {
+  async fetchCartProducts(email: string | null, password: string | null): Promise<StatusWord> {
     try {
       if (!(await checkInternetConnection(this.settings, this.resolver))) return statusWords.noInternet;
     } catch (error) {
@@ -170,7 +167,7 @@ export class CartProvider extends ChangeNotifier {
     }
     // The products of an earlier read may have changed since; each read looks its lines up afresh.
     this.cartProducts = [];
-    const failed = await this.completeLines(context);
+    const failed = await this.completeLines();
     return failed === null ? statusWords.success : statusWordOf(failed);
   }
 
@@ -178,8 +175,8 @@ export class CartProvider extends ChangeNotifier {
    * Looks the lines' products up, all at once. A line whose product is gone is removed from the
    * server cart and dropped; the others get the product's link and first photo.
    */
-  async getCartItemsMissingData(context: AppContext): Promise<void> {
-    await this.completeLines(context);
+  async getCartItemsMissingData(): Promise<void> {
+    await this.completeLines();
   }
 
   /**
@@ -187,12 +184,11 @@ export class CartProvider extends ChangeNotifier {
    * store's word that a product is gone removes its line: a lookup that failed keeps the line, and the
    * first such failure is given back.
    */
-  private async completeLines(context: AppContext): Promise<StoreResult<unknown> | null> {
-    const products = context.read(ProductsProvider);
+  private async completeLines(): Promise<StoreResult<unknown> | null> {
     const lines = [...this.cartItems];
     // A line without a product id names no product the store could have.
     const results = await Promise.all(
-      lines.map((line) => (line.id === null ? null : products.productResultById(line.id))),
+      lines.map((line) => (line.id === null ? null : this.products.productResultById(line.id))),
     );
     let failed: StoreResult<unknown> | null = null;
     for (const [at, line] of lines.entries()) {
@@ -242,20 +238,20 @@ export class CartProvider extends ChangeNotifier {
    * Whether the server cart still holds the lines last read. When it does not, the cart is read again in
    * full and listeners are told, so that the screens show what an order would now take.
    */
-  async linesStillShown(context: AppContext): Promise<StoreResult<boolean>> {
+  async linesStillShown(): Promise<StoreResult<boolean>> {
     const now = await this.readServerLines();
     if (now.kind !== 'ok') return now;
     if (sameCartLines(now.value, this.cartItems)) return { kind: 'ok', value: true };
     const { email, password } = this.sessionCredentials();
-    await this.fetchCartProducts(context, email, password);
+    await this.fetchCartProducts(email, password);
     this.notifyListeners();
     return { kind: 'ok', value: false };
   }
 
   /** Reads the session user's server cart again and tells the screens, whatever the read gave. */
-  async readAgain(context: AppContext): Promise<void> {
+  async readAgain(): Promise<void> {
     const { email, password } = this.sessionCredentials();
-    await this.fetchCartProducts(context, email, password);
+    await this.fetchCartProducts(email, password);
     this.notifyListeners();
   }
 

@@ -1,5 +1,4 @@
 import { AppDB } from '../../Database/AppDB';
-import type { AppContext } from '../../main/AppContext';
 import { JsonShapeError } from '../../Models/jsonReading';
 import type { ProductMap } from '../../Models/Product/WooProduct';
 import { nameResolver, type NameResolver } from '../../Platform/NameResolver';
@@ -8,6 +7,7 @@ import { errorStatus, statusWords, type StatusWord, type StoreResult } from '../
 import { loadStoreSettings, type StoreSettings } from '../../StoreApi/StoreSettings';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { noSession, sessionUserId, type Session } from '../Session';
+import type { ProductLookup } from '../ProductsProvider/productLookup';
 import { ProductsProvider } from '../ProductsProvider/ProductsProvider';
 
 /** The favourite marks of one user, kept in the local "Favourites" table, and the products last fetched for them. */
@@ -21,6 +21,7 @@ export class FavouritesProvider extends ChangeNotifier {
     private readonly settings: () => StoreSettings = loadStoreSettings,
     private readonly resolver: NameResolver = nameResolver,
     private readonly session: Session = noSession,
+    private readonly products: () => ProductLookup = () => new ProductsProvider(settings(), resolver),
   ) {
     super();
   }
@@ -73,7 +74,7 @@ export class FavouritesProvider extends ChangeNotifier {
    * does not return is left out. A lost connection or another failure ends the list with its status word,
    * keeping the products before it.
    */
-  async fetchFavouritesProductsFromWooCommerce(context: AppContext): Promise<StatusWord> {
+  async fetchFavouritesProductsFromWooCommerce(): Promise<StatusWord> {
     let online: boolean;
     try {
       online = await checkInternetConnection(this.settings(), this.resolver);
@@ -83,7 +84,7 @@ export class FavouritesProvider extends ChangeNotifier {
     if (!online) return statusWords.noInternet;
     const generation = ++this.generation;
     this.favouriteProducts = [];
-    const products = context.read(ProductsProvider);
+    const products = this.products();
     const results = await Promise.all(this.favouriteIds.map((id) => products.productResultById(id)));
     if (generation !== this.generation) return statusWords.success;
     const found: ProductMap[] = [];

@@ -1,5 +1,4 @@
 import { isOrderRefusal, WooCommerce } from '../../HelperInsteadOfWooCommerce/WooCommerce';
-import type { AppContext } from '../../main/AppContext';
 import { sameCartLines } from '../../Models/Cart/sameCartLines';
 import type { WooCartItem } from '../../Models/Cart/WooCartItem';
 import { WooCoupon } from '../../Models/Coupon/WooCoupon';
@@ -166,6 +165,7 @@ export class OrdersProvider extends ChangeNotifier {
     private readonly settings: StoreSettings,
     private readonly resolver: NameResolver = nameResolver,
     private readonly session: Session = noSession,
+    private readonly cart: CartProvider = new CartProvider(settings, resolver, session),
     private readonly now: () => Date = () => new Date(),
   ) {
     super();
@@ -213,9 +213,9 @@ export class OrdersProvider extends ChangeNotifier {
    * whose outcome was not known is settled first. While an order is being placed a second confirmation is
    * refused.
    */
-  createOrder(request: OrderRequest, context: AppContext): Promise<OrderPlacement> {
+  createOrder(request: OrderRequest): Promise<OrderPlacement> {
     if (this.busy !== null) return Promise.resolve(notPlaced(orderTexts.inProgress));
-    return this.exclusive(this.placeOrder(request, context).catch(() => notPlaced(failureTexts.tryAgain)));
+    return this.exclusive(this.placeOrder(request).catch(() => notPlaced(failureTexts.tryAgain)));
   }
 
   /**
@@ -223,7 +223,7 @@ export class OrdersProvider extends ChangeNotifier {
    * order the store holds leaves the pending list and takes its lines out of the server cart. Any failure
    * leaves them pending for the next confirmation.
    */
-  async settlePendingOrders(context: AppContext): Promise<void> {
+  async settlePendingOrders(): Promise<void> {
     const customerId = customerIdOf(this.userId);
     if (this.busy !== null || customerId === null) return;
     await this.exclusive(
@@ -231,7 +231,7 @@ export class OrdersProvider extends ChangeNotifier {
         // Nothing is asked of the network unless an order is pending: the first screen's requests go alone.
         const pending = await pendingOrdersOf(customerId);
         if (pending.length > 0 && (await this.online())) {
-          await this.settleEarlier(pending, context.read(CartProvider));
+          await this.settleEarlier(pending, this.cart);
         }
       })().catch(() => undefined),
     );
@@ -245,21 +245,21 @@ export class OrdersProvider extends ChangeNotifier {
     return running;
   }
 
-  private async placeOrder(request: OrderRequest, context: AppContext): Promise<OrderPlacement> {
+  private async placeOrder(request: OrderRequest): Promise<OrderPlacement> {
     if (!(await this.online())) return notPlaced(noInternetTexts.general);
     const customerId = customerIdOf(this.userId);
     if (customerId === null) return notPlaced(failureTexts.tryAgain);
-    const cart = context.read(CartProvider);
+    const cart = this.cart;
     this.orderItems = [...cart.cartItems];
 
     const earlier = await this.settleEarlier(await pendingOrdersOf(customerId), cart);
     if (earlier.kind === 'unknown') return notPlaced(this.failureText(earlier.failure));
     if (earlier.kind === 'placed') {
-      await cart.readAgain(context);
+      await cart.readAgain();
       return notPlaced(orderTexts.earlierPlaced(earlier.order.number));
     }
 
-    const shown = await cart.linesStillShown(context);
+    const shown = await cart.linesStillShown();
     if (shown.kind !== 'ok') return notPlaced(this.failureText(shown));
     if (!shown.value) return notPlaced(orderTexts.cartChanged);
     const lines = [...cart.cartItems];

@@ -22,7 +22,7 @@ export function useCartRead(): { readonly read: CartReadState; readonly retry: (
       const user = context.read(AuthDataProvider).authData;
       const status =
         user?.email && user.password
-          ? await context.read(CartProvider).fetchCartProducts(context, user.email, user.password)
+          ? await context.read(CartProvider).fetchCartProducts(user.email, user.password)
           : null;
       return { status };
     },

@@ -47,7 +47,7 @@ async function openLink(productId: string) {
   const holders = [
     authData,
     new ProductsProvider(settings, resolver),
-    new ReviewsProvider(settings, resolver),
+    new ReviewsProvider(settings, resolver, authData),
     new CartProvider(settings),
     new FavouritesProvider(() => settings, resolver),
   ];

@@ -64,7 +64,7 @@ async function renderProduct(productMap: ProductMap, options: OpenOptions) {
   const holders = [
     authData,
     options.products ?? new ProductsProvider(settings, resolver),
-    new ReviewsProvider(settings, resolver),
+    new ReviewsProvider(settings, resolver, authData),
     new CartProvider(settings),
     new FavouritesProvider(),
   ];
