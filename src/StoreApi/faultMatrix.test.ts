@@ -23,11 +23,8 @@ import { ProductsProvider } from '../Providers/ProductsProvider/ProductsProvider
 import { ReviewsProvider } from '../Providers/ReviewsProvider/ReviewsProvider';
 import { addPhoneNumber } from '../Ui/AccountDetails/Functions/addPhoneNumber';
 import { loginWithEmailAndPassword } from '../Ui/Authentication/Functions/Login_Function';
-import {
-  loginWithEmailAndPassword as signUpLogin,
-  signUpWithEmailAndPassword,
-  unexpectedFailure,
-} from '../Ui/Authentication/Functions/Signup_Function';
+import { signUpWithEmailAndPassword } from '../Ui/Authentication/Functions/Signup_Function';
+import { signInAfterRegistration, unexpectedFailure } from '../Providers/AuthDataProvider/registration';
 import { showCartAddOutcome } from '../Ui/Product/Functions/addToCart';
 import { getVariationPrice } from '../Ui/Product/Functions/getVariationPrice';
 import { memoryCredentialProtection } from '../../test-support/db/memoryCredentialProtection';
@@ -409,12 +406,13 @@ const rows: readonly MatrixRow[] = [
   }),
   matrixRow({
     row: 15,
-    operation: 'Signup_Function.loginWithEmailAndPassword',
+    operation: 'registration.signInAfterRegistration',
     checksConnectivity: true,
     faultPath: loginPath,
-    async arrange({ context, user }) {
+    async arrange({ settings, context, user }) {
       const candidate = new UserAuthModel({ ...typedSignIn(user), phoneNumber: user.phoneNumber });
-      return () => signUpLogin(context, candidate);
+      const auth = context.read(AuthDataProvider);
+      return () => signInAfterRegistration({ settings, resolver }, auth, candidate);
     },
     expected: failures(
       noInternetTexts.afterRegistration,

@@ -15,6 +15,10 @@ import { ProductsProvider } from '../ProductsProvider/ProductsProvider';
 import type { Session } from '../Session';
 import { deleteAccount, type AccountDeletion } from './deleteAccount';
 import { signOutLocally, type AccountNeighbours } from './localSignOut';
+import { updatePhoneOnStore } from './phoneUpdate';
+import { registerOnStore } from './registration';
+import { signInOnStore } from './signIn';
+import type { StoreAccess } from './storeAccess';
 import { revokeDeviceCredential } from './deviceCredential';
 import { checkStoredSession, type SessionCheck } from './storedSession';
 
@@ -166,21 +170,37 @@ export class AuthDataProvider extends ChangeNotifier implements Session {
     return revokeDeviceCredential(this.settings(), user);
   }
 
-  /** The store the account requests go to, and the connectivity probe they check first. */
-  get storeAccess(): { readonly settings: StoreSettings; readonly resolver: NameResolver } {
-    return { settings: this.settings(), resolver: this.resolver };
+  /** The store the account requests go to: the screens open its own pages (terms, a lost password). */
+  get storeSettings(): StoreSettings {
+    return this.settings();
   }
 
-  /**
-   * Everything this device keeps of the signed-in user goes: the session record (and with it the user id
-   * the holders read), the cart lines in memory (the server cart stays) and the favourite marks loaded.
-   */
+  /** Signs in on the store and holds the user; null on success, else the message to show. */
+  signIn(credentials: UserAuthModel): Promise<string | null> {
+    return signInOnStore(this.access(), this, credentials);
+  }
+
+  /** Registers the candidate as a customer and vendor of the store, then signs in; null on success. */
+  register(candidate: UserAuthModel): Promise<string | null> {
+    return registerOnStore(this.access(), this, candidate);
+  }
+
+  /** Saves the signed-in user's phone number on the store, then in the session record; null on success. */
+  updatePhoneNumber(userId: string, phoneNumber: string): Promise<string | null> {
+    return updatePhoneOnStore(this.access(), this, userId, phoneNumber);
+  }
+
+  /** Signs out on this device only: the record, the cart lines and the favourite marks held go. */
   signOutLocally(): Promise<void> {
     return signOutLocally(this, this.neighbours);
   }
 
   /** Deletes the signed-in user's account on the store once their shop is empty, then signs out on this device. */
   deleteUser(): Promise<AccountDeletion> {
-    return deleteAccount(this, this.neighbours, this.storeAccess);
+    return deleteAccount(this, this.neighbours, this.access());
+  }
+
+  private access(): StoreAccess {
+    return { settings: this.settings(), resolver: this.resolver };
   }
 }

@@ -1,4 +1,3 @@
-import type { NameResolver } from '../../Platform/NameResolver';
 import { checkInternetConnection } from '../../StoreApi/connectivity';
 import { endpoints } from '../../StoreApi/endpoints';
 import {
@@ -9,10 +8,10 @@ import {
   type ActionTexts,
 } from '../../StoreApi/results';
 import { callEndpoint } from '../../StoreApi/sendRequest';
-import type { StoreSettings } from '../../StoreApi/StoreSettings';
 import type { SessionHolder } from '../Session';
 import { deviceCredentialState } from './deviceCredential';
 import { signOutLocally, type AccountNeighbours } from './localSignOut';
+import type { StoreAccess } from './storeAccess';
 
 /**
  * How an account deletion ended: nobody signed in, a failure with its message, products left in the seller's
@@ -30,8 +29,6 @@ const deletionFailureTexts: ActionTexts = {
   rejected: failureTexts.general,
   error: failureTexts.tryAgain,
 };
-
-type StoreAccess = { readonly settings: StoreSettings; readonly resolver: NameResolver };
 
 /** The account deletion of `AuthDataProvider.deleteUser`. */
 export async function deleteAccount(
