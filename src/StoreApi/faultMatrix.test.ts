@@ -94,7 +94,7 @@ function newCandidate(): UserAuthModel {
 async function cartWithALine(context: AppContext, user: UserAuthModel): Promise<CartProvider> {
   await addCartLine(devstore().settings, user, { productId: simpleProduct, quantity: '1', sex: 'male' });
   const cart = context.read(CartProvider);
-  const word = await cart.fetchCartProducts(user.email, user.password);
+  const word = await cart.fetchCartProducts();
   if (word !== statusWords.success || cart.cartItems.length !== 1) throw new Error(`The cart read: ${word}`);
   return cart;
 }
@@ -473,14 +473,12 @@ const rows: readonly MatrixRow[] = [
     // Adding to the cart goes out without a connectivity check.
     checksConnectivity: false,
     async arrange({ settings, context, user }) {
-      const cart = new CartProvider(settings);
+      const cart = new CartProvider(settings, resolver, { authData: user });
       return async () => {
         const outcome = await cart.addProductToCart({
           colorKey: '',
           sex: 'male',
           size: '',
-          email: user.email,
-          password: user.password,
           productId: simpleProduct,
           quantity: '1',
         });
@@ -506,7 +504,7 @@ const rows: readonly MatrixRow[] = [
       const cart = await cartWithALine(context, user);
       const lines = cart.cartItems;
       return async () => ({
-        word: await cart.fetchCartProducts(user.email, user.password),
+        word: await cart.fetchCartProducts(),
         lines: cart.cartItems === lines ? 'kept' : 'read again',
       });
     },
@@ -526,7 +524,7 @@ const rows: readonly MatrixRow[] = [
     async arrange({ context, user }) {
       const cart = await cartWithALine(context, user);
       return async () => {
-        const word = await cart.fetchCartProducts(user.email, user.password);
+        const word = await cart.fetchCartProducts();
         const removed = devstore()
           .store.requests()
           .some((request) => request.method === 'DELETE');

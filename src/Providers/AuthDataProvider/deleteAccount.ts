@@ -1,4 +1,3 @@
-import { checkInternetConnection } from '../../StoreApi/connectivity';
 import { endpoints } from '../../StoreApi/endpoints';
 import {
   failureTexts,
@@ -7,6 +6,7 @@ import {
   readAnswer,
   type ActionTexts,
 } from '../../StoreApi/results';
+import { checkOnline } from '../../StoreApi/requestWhenOnline';
 import { callEndpoint } from '../../StoreApi/sendRequest';
 import type { SessionHolder } from '../Session';
 import { deviceCredentialState } from './deviceCredential';
@@ -41,13 +41,9 @@ export async function deleteAccount(
   const userId = user?.id ?? null;
   if (user === null || userId === null) return { kind: 'not-signed-in' };
 
-  let online: boolean;
-  try {
-    online = await checkInternetConnection(access.settings, access.resolver);
-  } catch {
-    return failed(failureTexts.tryAgain);
-  }
-  if (!online) return failed(noInternetTexts.general);
+  const online = await checkOnline(access.settings, access.resolver);
+  if (online.kind === 'no-internet') return failed(noInternetTexts.general);
+  if (online.kind !== 'ok') return failed(failureTexts.tryAgain);
 
   // The store keeps a seller's products after the account: the shop must be empty first.
   const products = neighbours.products();

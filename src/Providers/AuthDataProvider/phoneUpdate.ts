@@ -2,7 +2,7 @@ import { endpoints } from '../../StoreApi/endpoints';
 import { failureTexts, noInternetTexts } from '../../StoreApi/results';
 import { callEndpoint } from '../../StoreApi/sendRequest';
 import { loginErrorMessage } from './loginErrors';
-import { isOnline, type SessionWriter, type StoreAccess } from './storeAccess';
+import { offlineMessage, type SessionWriter, type StoreAccess } from './storeAccess';
 
 /**
  * Saves `phoneNumber` as the billing phone of the store's customer record (as the service account, for the
@@ -17,7 +17,11 @@ export async function updatePhoneOnStore(
 ): Promise<string | null> {
   const user = session.authData;
   if (user === null) return failureTexts.general;
-  if (!(await isOnline(access))) return noInternetTexts.general;
+  const offline = await offlineMessage(access, {
+    noInternet: noInternetTexts.general,
+    failure: failureTexts.general,
+  });
+  if (offline !== null) return offline;
   const outcome = await callEndpoint(endpoints.updateCustomer, {
     settings: access.settings,
     user,

@@ -6,7 +6,7 @@ import { callEndpoint } from '../../StoreApi/sendRequest';
 import { readSignInAnswer, signInBody } from './deviceCredential';
 import { loginErrorMessage } from './loginErrors';
 import { answerStep } from './signIn';
-import { isOnline, type SessionWriter, type StoreAccess } from './storeAccess';
+import { offlineMessage, type SessionWriter, type StoreAccess } from './storeAccess';
 
 // The first two requests have always reported an unexpected failure in this spelling.
 export const unexpectedFailure = 'لقد حدذ خطأ!';
@@ -35,7 +35,11 @@ export async function registerOnStore(
   session: SessionWriter,
   candidate: UserAuthModel,
 ): Promise<string | null> {
-  if (!(await isOnline(access))) return noInternetTexts.general;
+  const offline = await offlineMessage(access, {
+    noInternet: noInternetTexts.general,
+    failure: unexpectedFailure,
+  });
+  if (offline !== null) return offline;
   const phone = { phone: candidate.phoneNumber ?? '' };
   const outcome = await callEndpoint(endpoints.createCustomer, {
     settings: access.settings,
@@ -87,7 +91,9 @@ export async function signInAfterRegistration(
   session: SessionWriter,
   candidate: UserAuthModel,
 ): Promise<string | null> {
-  if (!(await isOnline(access))) return noInternetTexts.afterRegistration;
+  const texts = { noInternet: noInternetTexts.afterRegistration, failure: failureTexts.general };
+  const offline = await offlineMessage(access, texts);
+  if (offline !== null) return offline;
   const password = candidate.password ?? '';
   const login = answerStep(
     await callEndpoint(endpoints.appLoginAfterRegistration, {
@@ -99,7 +105,7 @@ export async function signInAfterRegistration(
       return UserAuthModel.fromWooCommerce(user, credential, candidate.phoneNumber);
     },
     loginErrorMessage,
-    { noInternet: noInternetTexts.afterRegistration, failure: failureTexts.general },
+    texts,
   );
   if ('message' in login) return login.message;
   await session.updateAuthDataTable(login.value);

@@ -6,7 +6,7 @@ import { failureTexts, noInternetTexts, readAnswer } from '../../StoreApi/result
 import { callEndpoint, type RequestOutcome } from '../../StoreApi/sendRequest';
 import { readSignInAnswer, revokeDeviceCredential, signInBody } from './deviceCredential';
 import { loginErrorMessage } from './loginErrors';
-import { isOnline, type SessionWriter, type StoreAccess } from './storeAccess';
+import { offlineMessage, type SessionWriter, type StoreAccess } from './storeAccess';
 
 /** A failed step's message, or the decoded answer of a status-200 step. */
 type Step<T> = { readonly message: string } | { readonly value: T };
@@ -49,7 +49,8 @@ export async function signInOnStore(
   session: SessionWriter,
   credentials: UserAuthModel,
 ): Promise<string | null> {
-  if (!(await isOnline(access))) return noInternetTexts.general;
+  const offline = await offlineMessage(access, texts);
+  if (offline !== null) return offline;
   const { settings } = access;
   const password = credentials.password ?? '';
   const login = answerStep(

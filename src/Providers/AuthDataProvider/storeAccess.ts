@@ -1,5 +1,6 @@
 import type { NameResolver } from '../../Platform/NameResolver';
-import { checkInternetConnection } from '../../StoreApi/connectivity';
+import { checkOnline } from '../../StoreApi/requestWhenOnline';
+import { messageOf } from '../../StoreApi/results';
 import type { StoreSettings } from '../../StoreApi/StoreSettings';
 import type { UserAuthModel } from '../../Models/UserAuthModel/UserAuthModel';
 
@@ -16,12 +17,11 @@ export interface SessionWriter {
   updatePhoneNumberInAuthDataTable(phoneNumber: string): Promise<void>;
 }
 
-/** The connectivity check; a probe that fails for another reason than the network counts as online, and
- * the request itself then tells what is wrong. */
-export async function isOnline(access: StoreAccess): Promise<boolean> {
-  try {
-    return await checkInternetConnection(access.settings, access.resolver);
-  } catch {
-    return true;
-  }
+/** The connectivity check before an account request: null when online, else the message to show. */
+export async function offlineMessage(
+  access: StoreAccess,
+  texts: { readonly noInternet: string; readonly failure: string },
+): Promise<string | null> {
+  const online = await checkOnline(access.settings, access.resolver);
+  return messageOf(online, { noInternet: texts.noInternet, rejected: texts.failure, error: texts.failure });
 }

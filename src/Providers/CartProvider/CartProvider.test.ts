@@ -35,13 +35,11 @@ function add(
   options: { color?: string; sex?: string; size?: string; productId: string; quantity: string },
   settings: StoreSettings = devstore().settings,
 ): Promise<boolean> {
-  return new CartProvider(settings)
+  return new CartProvider(settings, undefined, { authData: shopper })
     .addProductToCart({
       colorKey: options.color ?? '',
       sex: options.sex ?? 'male',
       size: options.size ?? '',
-      email: shopper.email,
-      password: shopper.password,
       productId: options.productId,
       quantity: options.quantity,
     })
@@ -63,7 +61,7 @@ describe('reading the cart', () => {
   async function cartOn(settings: StoreSettings = devstore().settings) {
     const products = new ProductsProvider(devstore().settings, resolver);
     const cart = new CartProvider(settings, resolver, { authData: shopper }, products);
-    return { cart, read: () => cart.fetchCartProducts(shopper.email, shopper.password) };
+    return { cart, read: () => cart.fetchCartProducts() };
   }
 
   async function fillCart(): Promise<void> {
@@ -282,7 +280,7 @@ describe('removing lines', () => {
     expect(await add({ productId: sexVariableProduct, quantity: '1' })).toBe(true);
     const products = new ProductsProvider(devstore().settings, resolver);
     const cart = new CartProvider(devstore().settings, resolver, { authData: shopper }, products);
-    expect(await cart.fetchCartProducts(shopper.email, shopper.password)).toBe('Success');
+    expect(await cart.fetchCartProducts()).toBe('Success');
     devstore().store.clearRequests();
     return { cart };
   }

@@ -2,8 +2,14 @@ import { AppDB } from '../../Database/AppDB';
 import { JsonShapeError } from '../../Models/jsonReading';
 import type { ProductMap } from '../../Models/Product/WooProduct';
 import { nameResolver, type NameResolver } from '../../Platform/NameResolver';
-import { checkInternetConnection } from '../../StoreApi/connectivity';
-import { errorStatus, statusWords, type StatusWord, type StoreResult } from '../../StoreApi/results';
+import { checkOnline } from '../../StoreApi/requestWhenOnline';
+import {
+  errorStatus,
+  statusWordOf,
+  statusWords,
+  type StatusWord,
+  type StoreResult,
+} from '../../StoreApi/results';
 import { loadStoreSettings, type StoreSettings } from '../../StoreApi/StoreSettings';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { noSession, sessionUserId, type Session } from '../Session';
@@ -75,13 +81,8 @@ export class FavouritesProvider extends ChangeNotifier {
    * keeping the products before it.
    */
   async fetchFavouritesProductsFromWooCommerce(): Promise<StatusWord> {
-    let online: boolean;
-    try {
-      online = await checkInternetConnection(this.settings(), this.resolver);
-    } catch (error) {
-      return errorStatus(error);
-    }
-    if (!online) return statusWords.noInternet;
+    const online = await checkOnline(this.settings(), this.resolver);
+    if (online.kind !== 'ok') return statusWordOf(online);
     const generation = ++this.generation;
     this.favouriteProducts = [];
     const products = this.products();

@@ -146,7 +146,7 @@ describe('createOrder', () => {
     for (const line of lines) {
       await addCartLine(devstore().settings, shopper, { ...line, sex: line.sex ?? 'male' });
     }
-    expect(await cart.fetchCartProducts(shopper.email, shopper.password)).toBe('Success');
+    expect(await cart.fetchCartProducts()).toBe('Success');
     devstore().store.clearRequests();
   }
 
@@ -172,7 +172,7 @@ describe('createOrder', () => {
 
   const serverCart = async () => {
     const probe = new CartProvider(devstore().settings, resolver, { authData: shopper });
-    expect(await probe.fetchCartProducts(shopper.email, shopper.password)).toBe('Success');
+    expect(await probe.fetchCartProducts()).toBe('Success');
     return probe.cartItems.map((line) => [line.id, line.quantity]);
   };
 
@@ -635,7 +635,7 @@ describe('createOrder', () => {
     await cartWith({ productId: '1070', quantity: '1' });
     const before = (await storeOrders()).length;
     const otherCart = new CartProvider(devstore().settings, resolver, { authData: shopper });
-    expect(await otherCart.fetchCartProducts(shopper.email, shopper.password)).toBe('Success');
+    expect(await otherCart.fetchCartProducts()).toBe('Success');
     devstore().store.addFault({ ...ordersPost, latencyMs: 300, times: 2 });
     const placements = await Promise.all([
       ordersOn().createOrder(request()),

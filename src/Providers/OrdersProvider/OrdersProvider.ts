@@ -14,11 +14,11 @@ import {
   WooOrderPayloadShipping,
 } from '../../Models/WooOrderPayloadShipping/WooOrderPayload';
 import { nameResolver, type NameResolver } from '../../Platform/NameResolver';
-import { checkInternetConnection } from '../../StoreApi/connectivity';
 import { endpoints } from '../../StoreApi/endpoints';
 import { decodeJson } from '../../StoreApi/json';
 import { shownStoreText } from '../../StoreApi/maskCredentials';
 import { failureTexts, noInternetTexts, type StoreResult } from '../../StoreApi/results';
+import { checkOnline } from '../../StoreApi/requestWhenOnline';
 import { callEndpoint } from '../../StoreApi/sendRequest';
 import type { StoreSettings } from '../../StoreApi/StoreSettings';
 import { CartProvider } from '../CartProvider/CartProvider';
@@ -230,7 +230,7 @@ export class OrdersProvider extends ChangeNotifier {
       (async () => {
         // Nothing is asked of the network unless an order is pending: the first screen's requests go alone.
         const pending = await pendingOrdersOf(customerId);
-        if (pending.length > 0 && (await this.online())) {
+        if (pending.length > 0 && (await this.online()).kind === 'ok') {
           await this.settleEarlier(pending, this.cart);
         }
       })().catch(() => undefined),
@@ -246,7 +246,8 @@ export class OrdersProvider extends ChangeNotifier {
   }
 
   private async placeOrder(request: OrderRequest): Promise<OrderPlacement> {
-    if (!(await this.online())) return notPlaced(noInternetTexts.general);
+    const online = await this.online();
+    if (online.kind !== 'ok') return notPlaced(this.failureText(online));
     const customerId = customerIdOf(this.userId);
     if (customerId === null) return notPlaced(failureTexts.tryAgain);
     const cart = this.cart;
@@ -388,7 +389,7 @@ export class OrdersProvider extends ChangeNotifier {
   async fetchOrders(): Promise<WooOrder[]> {
     try {
       const customerId = customerIdOf(this.userId);
-      if (!(await this.online()) || customerId === null) return [];
+      if ((await this.online()).kind !== 'ok' || customerId === null) return [];
       const orders = await this.wooCommerce.getOrders(customerId);
       return orders.kind === 'ok' ? orders.value : [];
     } catch {
@@ -398,11 +399,9 @@ export class OrdersProvider extends ChangeNotifier {
 
   /** The store's coupon of that code, or why an order of `lines` cannot take it. */
   private async storeCoupon(code: string, lines: readonly WooCartItem[]): Promise<WooCoupon | string> {
-    try {
-      if (!(await this.online())) return noInternetTexts.general;
-    } catch {
-      return failureTexts.general;
-    }
+    const online = await this.online();
+    if (online.kind === 'no-internet') return noInternetTexts.general;
+    if (online.kind !== 'ok') return failureTexts.general;
     const outcome = await callEndpoint(endpoints.coupon, { settings: this.settings, params: { code } });
     if (outcome.kind === 'socket-failure') return noInternetTexts.general;
     if (outcome.kind !== 'answered' || outcome.status !== 200) return failureTexts.general;
@@ -416,8 +415,8 @@ export class OrdersProvider extends ChangeNotifier {
     }
   }
 
-  private online(): Promise<boolean> {
-    return checkInternetConnection(this.settings, this.resolver);
+  private online(): Promise<StoreResult<null>> {
+    return checkOnline(this.settings, this.resolver);
   }
 }
 

@@ -125,7 +125,7 @@ describe('the order review', () => {
       await addCartLine(devstore().settings, shopper, { productId, quantity, sex });
     }
     const holders = await checkoutHolders(devstore().settings, shopper);
-    expect(await holders.cart.fetchCartProducts(shopper.email, shopper.password)).toBe('Success');
+    expect(await holders.cart.fetchCartProducts()).toBe('Success');
     await renderCheckout(<AddOrderBody delivery={delivery} />, holders);
     return holders;
   }

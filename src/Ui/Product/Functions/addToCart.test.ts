@@ -40,12 +40,10 @@ async function add(
   options: { color?: string; sex?: string; size?: string; productId: string; quantity: string },
   settings: StoreSettings = devstore().settings,
 ): Promise<boolean> {
-  const outcome = await new CartProvider(settings).addProductToCart({
+  const outcome = await new CartProvider(settings, undefined, { authData: shopper }).addProductToCart({
     colorKey: options.color ?? '',
     sex: options.sex ?? 'male',
     size: options.size ?? '',
-    email: shopper.email,
-    password: shopper.password,
     productId: options.productId,
     quantity: options.quantity,
   });

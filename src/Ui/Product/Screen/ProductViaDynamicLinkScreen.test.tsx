@@ -48,7 +48,7 @@ async function openLink(productId: string) {
     authData,
     new ProductsProvider(settings, resolver),
     new ReviewsProvider(settings, resolver, authData),
-    new CartProvider(settings),
+    new CartProvider(settings, resolver, authData),
     new FavouritesProvider(() => settings, resolver),
   ];
   const rendered = await renderInApp(<ProductViaDynamicLinkScreen productId={productId} />, holders);

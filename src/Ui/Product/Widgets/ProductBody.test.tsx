@@ -65,7 +65,7 @@ async function renderProduct(productMap: ProductMap, options: OpenOptions) {
     authData,
     options.products ?? new ProductsProvider(settings, resolver),
     new ReviewsProvider(settings, resolver, authData),
-    new CartProvider(settings),
+    new CartProvider(settings, resolver, authData),
     new FavouritesProvider(),
   ];
   return renderInApp(<ProductBody productMap={productMap} />, holders);
