@@ -11,11 +11,12 @@ import {
   type LoggedRequest,
 } from '../../devstore/src';
 import { nodeNameResolver } from '../http/nodeNameResolver';
+import { wooCartItemFromJson, type WooCartItem } from '../../src/Models/Cart/WooCartItem';
 import { UserAuthModel } from '../../src/Models/UserAuthModel/UserAuthModel';
 import { readSignInAnswer, signInBody } from '../../src/Providers/AuthDataProvider/deviceCredential';
 import type { NameResolver } from '../../src/Platform/NameResolver';
 import { endpoints } from '../../src/StoreApi/endpoints';
-import { decodeJson } from '../../src/StoreApi/json';
+import { decodeJson, isJsonObject } from '../../src/StoreApi/json';
 import { callEndpoint } from '../../src/StoreApi/sendRequest';
 import { parseStoreSettings, type StoreSettings } from '../../src/StoreApi/StoreSettings';
 
@@ -147,4 +148,13 @@ export async function addCartLine(
     },
   });
   if (outcome.kind !== 'answered' || outcome.status !== 200) throw new Error('The cart line was not added');
+}
+
+/** The user's server cart as the store holds it now, read past every holder. */
+export async function serverCartLines(settings: StoreSettings, user: UserAuthModel): Promise<WooCartItem[]> {
+  const outcome = await callEndpoint(endpoints.cartGet, { settings, user });
+  if (outcome.kind !== 'answered') throw new Error('The cart could not be read');
+  const cart = decodeJson(outcome.text);
+  if (!isJsonObject(cart) || !Array.isArray(cart.items)) throw new Error('The cart has no items');
+  return cart.items.map(wooCartItemFromJson);
 }

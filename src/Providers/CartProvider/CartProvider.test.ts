@@ -2,7 +2,7 @@ import { tempAppDatabasePerTest } from '../../../test-support/db/tempAppDatabase
 import { wooCartItemFromJson } from '../../Models/Cart/WooCartItem';
 import type { UserAuthModel } from '../../Models/UserAuthModel/UserAuthModel';
 import { endpoints } from '../../StoreApi/endpoints';
-import { decodeJson, isJsonObject } from '../../StoreApi/json';
+import { decodeJson } from '../../StoreApi/json';
 import { callEndpoint } from '../../StoreApi/sendRequest';
 import type { StoreSettings } from '../../StoreApi/StoreSettings';
 import {
@@ -11,10 +11,12 @@ import {
   offline,
   onlyRequest,
   resolver,
+  serverCartLines,
   signInWithEmptyCart,
 } from '../../../test-support/devstore/testDevstore';
+import { closedPortUrl } from '../../../test-support/http/faultyPeers';
 import { ProductsProvider } from '../ProductsProvider/ProductsProvider';
-import { CartProvider } from './CartProvider';
+import { CartProvider, type CartAddOutcome } from './CartProvider';
 
 const devstore = devstorePerTestFile();
 tempAppDatabasePerTest();
@@ -31,28 +33,99 @@ beforeEach(async () => {
   devstore().store.clearRequests();
 });
 
-function add(
+function addLine(
   options: { color?: string; sex?: string; size?: string; productId: string; quantity: string },
   settings: StoreSettings = devstore().settings,
-): Promise<boolean> {
-  return new CartProvider(settings, undefined, { authData: shopper })
-    .addProductToCart({
-      colorKey: options.color ?? '',
-      sex: options.sex ?? 'male',
-      size: options.size ?? '',
-      productId: options.productId,
-      quantity: options.quantity,
-    })
-    .then((outcome) => outcome.added);
+): Promise<CartAddOutcome> {
+  return new CartProvider(settings, undefined, { authData: shopper }).addProductToCart({
+    colorKey: options.color ?? '',
+    sex: options.sex ?? 'male',
+    size: options.size ?? '',
+    productId: options.productId,
+    quantity: options.quantity,
+  });
 }
 
-async function serverCart() {
-  const outcome = await callEndpoint(endpoints.cartGet, { settings: devstore().settings, user: shopper });
-  if (outcome.kind !== 'answered') throw new Error('The cart could not be read');
-  const cart = decodeJson(outcome.text);
-  if (!isJsonObject(cart) || !Array.isArray(cart.items)) throw new Error('The cart has no items');
-  return cart.items.map(wooCartItemFromJson);
-}
+const add = (...args: Parameters<typeof addLine>) => addLine(...args).then((outcome) => outcome.added);
+
+const serverCart = () => serverCartLines(devstore().settings, shopper);
+
+describe('adding a line', () => {
+  const addPath = '/wp-json/cocart/v1/add-item';
+
+  it("posts the line with the user's own e-mail and password, and the cart holds it", async () => {
+    expect(await addLine({ productId: simpleProduct, quantity: '2' })).toEqual({
+      added: true,
+      message: 'تم اضافة المنتج الى سلة المشتريات',
+    });
+
+    const request = onlyRequest(devstore().store);
+    expect(request.path).toBe(addPath);
+    expect(request.basicUser).toBe(shopper.email);
+    expect(request.headers['content-type']).toBe('application/json; charset=UTF-8');
+    expect(JSON.stringify(request.body)).toBe(
+      '{"product_id":"1070","quantity":"2","variation":' +
+        '{"attribute_pa_size":"","attribute_pa_sex":"male","attribute_pa_color":""}}',
+    );
+    expect((await serverCart()).map((line) => [line.id, line.quantity])).toEqual([[1070, 2]]);
+  });
+
+  it('adds the variation of the chosen options', async () => {
+    expect(await add({ productId: sexVariableProduct, quantity: '1', sex: 'female' })).toBe(true);
+    const [line] = await serverCart();
+    expect(line.id).toBe(1076);
+    expect(line.variation).toEqual(['attribute_pa_sex', 'female']);
+  });
+
+  it('tells that the product is in the cart already when the stock left is in the cart', async () => {
+    expect(await add({ productId: sexVariableProduct, quantity: '3' })).toBe(true);
+    expect(await addLine({ productId: sexVariableProduct, quantity: '3' })).toEqual({
+      added: false,
+      message: 'هذا المنتج موجود في السلة بالفعل',
+    });
+  });
+
+  it("gives the store's own message for any other refusal", async () => {
+    expect(await addLine({ productId: simpleProduct, quantity: '50' })).toEqual({
+      added: false,
+      message:
+        'You cannot add a quantity of 50 for "ميدالية مفاتيح بتصميم لطيف" to the cart because there is not enough stock. - only 10 remaining!',
+    });
+    expect(await serverCart()).toEqual([]);
+  });
+
+  it('says an error happened when the store cannot be reached', async () => {
+    const unreachable = { ...devstore().settings, baseUrl: await closedPortUrl() };
+    expect(await addLine({ productId: simpleProduct, quantity: '1' }, unreachable)).toEqual({
+      added: false,
+      message: 'لقد حدث خطأ من فضلك حاول مرة اخرة',
+    });
+  });
+
+  it.each([
+    ['a body that is not JSON', '<html>Bad gateway</html>', /^SyntaxError: /],
+    ['an error without "message"', '{"code": "cocart_unknown"}', /"message"/],
+  ])('gives the failure itself for %s', async (_case, body, text) => {
+    devstore().store.addFault({ path: addPath, status: 502, body });
+    const outcome = await addLine({ productId: simpleProduct, quantity: '1' });
+    expect(outcome.added).toBe(false);
+    expect(outcome.message).toMatch(text);
+  });
+
+  it("masks the user's password and the store's secrets in a refusal that echoes them", async () => {
+    const { servicePassword, consumerSecret } = devstore().settings;
+    const echo = `refused ${shopper.password} for ${encodeURIComponent(servicePassword)} and ${consumerSecret}`;
+    devstore().store.addFault({
+      path: addPath,
+      status: 403,
+      body: JSON.stringify({ code: 'x', message: echo }),
+    });
+    expect(await addLine({ productId: simpleProduct, quantity: '1' })).toEqual({
+      added: false,
+      message: 'refused *** for *** and ***',
+    });
+  });
+});
 
 describe('reading the cart', () => {
   const productPath = (id: string) => `/wp-json/wcfmmp/v1/products/${id}`;

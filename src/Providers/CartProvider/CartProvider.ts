@@ -161,17 +161,10 @@ export class CartProvider extends ChangeNotifier {
   }
 
   /**
-   * Looks the lines' products up, all at once. A line whose product is gone is removed from the
-   * server cart and dropped; the others get the product's link and first photo.
-   */
-  async getCartItemsMissingData(): Promise<void> {
-    await this.completeLines();
-  }
-
-  /**
-   * The lookups of `getCartItemsMissingData`, sent together and applied in the cart's order. Only the
-   * store's word that a product is gone removes its line: a lookup that failed keeps the line, and the
-   * first such failure is given back.
+   * Looks the lines' products up, all at once, and applies the answers in the cart's order. A line whose
+   * product is gone is removed from the server cart and dropped; the others get the product's link and
+   * first photo. Only the store's word that a product is gone removes its line: a lookup that failed keeps
+   * the line, and the first such failure is given back.
    */
   private async completeLines(): Promise<StoreResult<unknown> | null> {
     const lines = [...this.cartItems];
