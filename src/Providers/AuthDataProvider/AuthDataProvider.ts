@@ -23,7 +23,7 @@ import { revokeDeviceCredential } from './deviceCredential';
 import { checkStoredSession, type SessionCheck } from './storedSession';
 
 /** The delivery details the address step keeps in the session record. */
-export interface DeliveryDetails {
+export interface SavedDeliveryDetails {
   readonly address: string;
   readonly city: string;
   readonly firstName: string;
@@ -139,7 +139,7 @@ export class AuthDataProvider extends ChangeNotifier implements Session {
     city,
     firstName,
     location,
-  }: DeliveryDetails): Promise<void> {
+  }: SavedDeliveryDetails): Promise<void> {
     await AppDB.update({ address, city, firstName, lastName: '', location }, 'AuthData');
     await this.fetchAndSetTable();
     this.notifyListeners();
