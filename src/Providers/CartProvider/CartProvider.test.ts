@@ -249,6 +249,30 @@ describe('reading the cart', () => {
   });
 
   it.each([
+    [
+      401,
+      '{"code":"woocommerce_rest_cannot_view","message":"Sorry, you cannot view this resource.","data":{"status":401}}',
+    ],
+    [
+      403,
+      '{"code":"woocommerce_rest_cannot_view","message":"Sorry, you cannot view this resource.","data":{"status":403}}',
+    ],
+    [429, '{"code":"rest_too_many_requests","message":"Too many requests.","data":{"status":429}}'],
+  ])('keeps a line whose lookup answers %i, sends no delete, and fails the read', async (status, body) => {
+    await fillCart();
+    devstore().store.addFault({ path: productPath(simpleProduct), status, body });
+    const { cart, read } = await cartOn();
+    expect(await read()).toBe('Failed');
+    expect(cart.cartItems.map((line) => line.id)).toEqual([Number(simpleProduct), 1076]);
+    expect(
+      devstore()
+        .store.requests()
+        .filter((request) => request.method === 'DELETE'),
+    ).toEqual([]);
+    expect((await serverCart()).map((line) => line.id)).toEqual([Number(simpleProduct), 1076]);
+  });
+
+  it.each([
     ['a missing route', '{"code":"rest_no_route","message":"No route was found.","data":{"status":404}}'],
     ['a web server page', '<html><body>404 Not Found</body></html>'],
   ])('keeps a line whose lookup answers 404 for %s, and fails the read', async (_case, body) => {

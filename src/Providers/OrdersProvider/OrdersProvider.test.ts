@@ -8,6 +8,7 @@ import {
 } from '../../../test-support/devstore/testDevstore';
 import { faultPages, type FaultRule } from '../../../devstore/src';
 import { AppDB } from '../../Database/AppDB';
+import { savePendingOrder } from './pendingOrders';
 import { WooCoupon } from '../../Models/Coupon/WooCoupon';
 import { orderBill, twoDecimals } from './orderBill';
 import { messageOfPlacement } from '../../../test-support/orderPlacement';
@@ -437,6 +438,41 @@ describe('createOrder', () => {
     await cartWith();
     return ordersOn();
   }
+
+  describe("another customer's unconfirmed order on this device", () => {
+    const otherKey = 'other-customer-key';
+
+    /** An order of another customer left pending, of the very lines and bill the shopper will confirm. */
+    async function otherCustomersPending(): Promise<number> {
+      const otherId = Number(shopper.id) + 1;
+      await savePendingOrder({
+        customerId: otherId,
+        key: otherKey,
+        lines: cart.cartItems,
+        bill: { total: twoDecimals(orderBill(cart.cartItems, WooCoupon.empty()).total), couponCode: null },
+        createdAt: Date.now(),
+      });
+      devstore().store.clearRequests();
+      return otherId;
+    }
+
+    it.each<[string, (orders: OrdersProvider) => Promise<unknown>]>([
+      ['a confirmation', (orders) => orders.createOrder(request())],
+      ['the start-up settling', (orders) => orders.settlePendingOrders()],
+    ])('is neither looked up, reused nor cleared by %s of the shopper', async (_case, act) => {
+      await cartWith({ productId: '1070', quantity: '1' });
+      const otherId = await otherCustomersPending();
+
+      await act(ordersOn());
+
+      const lookups = devstore()
+        .store.requests()
+        .filter((logged) => logged.method === 'GET' && logged.path === '/wp-json/wc/v3/orders');
+      expect(lookups.filter((logged) => logged.query.customer !== String(shopper.id))).toEqual([]);
+      expect(postedOrders().map((logged) => orderKeyOf(logged.body))).not.toContain(otherKey);
+      expect((await AppDB.pendingOrders(otherId)).map((row) => row.orderKey)).toEqual([otherKey]);
+    });
+  });
 
   describe('an answer that leaves the order unknown', () => {
     it.each<[string, Omit<FaultRule, 'path' | 'method'>]>([
