@@ -9,7 +9,7 @@ import {
 import { checkOnline } from '../../StoreApi/requestWhenOnline';
 import { callEndpoint } from '../../StoreApi/sendRequest';
 import type { SessionHolder } from '../Session';
-import { deviceCredentialState } from './deviceCredential';
+import { accountGone } from './deviceCredential';
 import { signOutLocally, type AccountNeighbours } from './localSignOut';
 import type { StoreAccess } from './storeAccess';
 
@@ -61,9 +61,9 @@ export async function deleteAccount(
   });
   const answer = readAnswer(outcome, () => null);
   // A 200 whose body cannot be read may still have deleted the account: the store is asked first, and
-  // refuses this device's credential once the account (and with it the credential) is gone.
+  // refuses this device's credential as an unknown account's once the account is gone.
   const unreadableSuccess = answer.kind === 'error' && outcome.kind === 'answered' && outcome.status === 200;
-  const gone = unreadableSuccess && (await deviceCredentialState(access.settings, user)) === 'ended';
+  const gone = unreadableSuccess && (await accountGone(access.settings, user));
   const failure = gone ? null : messageOf(answer, deletionFailureTexts);
   if (failure !== null) return failed(failure);
   await signOutLocally(auth, neighbours);
