@@ -14,12 +14,12 @@ import { ChangeNotifier } from '../ChangeNotifier';
 import { ProductsProvider } from '../ProductsProvider/ProductsProvider';
 import type { Session } from '../Session';
 import { deleteAccount, type AccountDeletion } from './deleteAccount';
+import { revokeDeviceCredential } from './deviceCredential';
 import { signOutLocally, type AccountNeighbours } from './localSignOut';
 import { updatePhoneOnStore } from './phoneUpdate';
 import { registerOnStore } from './registration';
 import { signInOnStore } from './signIn';
 import type { StoreAccess } from './storeAccess';
-import { revokeDeviceCredential } from './deviceCredential';
 import { checkStoredSession, type SessionCheck } from './storedSession';
 
 /** The delivery details the address step keeps in the session record. */
