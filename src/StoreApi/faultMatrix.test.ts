@@ -518,7 +518,7 @@ const rows: readonly MatrixRow[] = [
   }),
   matrixRow({
     row: 6,
-    operation: 'CartProvider.fetchCartProducts (the lines\' product lookups)',
+    operation: "CartProvider.fetchCartProducts (the lines' product lookups)",
     checksConnectivity: true,
     faultPath: '/wp-json/wcfmmp/v1/products/*',
     async arrange({ context, user }) {
