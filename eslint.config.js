@@ -26,6 +26,23 @@ const uiZones = [
   },
 ];
 
+// Store requests are issued below the UI: screens call holders, never the request functions themselves.
+const requestModules = [
+  'sendRequest',
+  'storeRequest',
+  'endpoints',
+  'connectivity',
+  'requestWhenOnline',
+  'authorization',
+];
+const requestZones = [
+  {
+    target: './src/Ui',
+    from: requestModules.map((module) => `./src/StoreApi/${module}.ts`),
+    message: 'Store requests belong to the holders in src/Providers: call a holder instead.',
+  },
+];
+
 // Credentials never reach a log: no password, secret or key name inside a logging call.
 const secretName = '/(password|passwd|secret|key|credential|authorization)/i';
 const logCall = 'CallExpression[callee.object.name=/^(console|logger|log)$/]';
@@ -65,6 +82,6 @@ module.exports = defineConfig([
   {
     files: ['src/Ui/**/*.ts', 'src/Ui/**/*.tsx'],
     ignores: ['**/*.test.*', '**/__testing__/**'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: uiZones }] },
+    rules: { 'import/no-restricted-paths': ['error', { zones: [...uiZones, ...requestZones] }] },
   },
 ]);

@@ -31,15 +31,24 @@ const files = sourceFiles(srcRoot);
 const graph = new Map(files.map((file) => [file, importsOf(file)]));
 const inSrc = (file: string) => path.relative(srcRoot, file);
 
-describe('layers', () => {
-  it('no state holder imports a screen module', () => {
-    const holders = files.filter((file) => inSrc(file).startsWith(`Providers${path.sep}`));
-    const intoUi = holders.flatMap((file) =>
+/** The imports from a file under `from` into a file under `into`, as "importer -> imported". */
+function importsInto(from: string, into: string): string[] {
+  return files
+    .filter((file) => inSrc(file).startsWith(`${from}${path.sep}`))
+    .flatMap((file) =>
       (graph.get(file) ?? [])
-        .filter((imported) => inSrc(imported).startsWith(`Ui${path.sep}`))
+        .filter((imported) => inSrc(imported).startsWith(`${into}${path.sep}`))
         .map((imported) => `${inSrc(file)} -> ${inSrc(imported)}`),
     );
-    expect(intoUi).toEqual([]);
+}
+
+describe('layers', () => {
+  // The root wires the holders together; a holder neither reaches back into it nor into the screens.
+  it.each([
+    ['a screen module', 'Ui'],
+    ['the root', 'main'],
+  ])('no state holder imports %s', (_layer, folder) => {
+    expect(importsInto('Providers', folder)).toEqual([]);
   });
 
   it('no module imports itself through others', () => {

@@ -23,11 +23,8 @@ import { ProductsProvider } from '../Providers/ProductsProvider/ProductsProvider
 import { ReviewsProvider } from '../Providers/ReviewsProvider/ReviewsProvider';
 import { addPhoneNumber } from '../Ui/AccountDetails/Functions/addPhoneNumber';
 import { loginWithEmailAndPassword } from '../Ui/Authentication/Functions/Login_Function';
-import {
-  loginWithEmailAndPassword as signUpLogin,
-  signUpWithEmailAndPassword,
-  unexpectedFailure,
-} from '../Ui/Authentication/Functions/Signup_Function';
+import { signUpWithEmailAndPassword } from '../Ui/Authentication/Functions/Signup_Function';
+import { signInAfterRegistration, unexpectedFailure } from '../Providers/AuthDataProvider/registration';
 import { showCartAddOutcome } from '../Ui/Product/Functions/addToCart';
 import { getVariationPrice } from '../Ui/Product/Functions/getVariationPrice';
 import { memoryCredentialProtection } from '../../test-support/db/memoryCredentialProtection';
@@ -97,7 +94,7 @@ function newCandidate(): UserAuthModel {
 async function cartWithALine(context: AppContext, user: UserAuthModel): Promise<CartProvider> {
   await addCartLine(devstore().settings, user, { productId: simpleProduct, quantity: '1', sex: 'male' });
   const cart = context.read(CartProvider);
-  const word = await cart.fetchCartProducts(context, user.email, user.password);
+  const word = await cart.fetchCartProducts();
   if (word !== statusWords.success || cart.cartItems.length !== 1) throw new Error(`The cart read: ${word}`);
   return cart;
 }
@@ -145,7 +142,7 @@ async function newOwnProduct(
     settings,
     resolver,
     context.read(AuthDataProvider),
-  ).createProduct(context, sellerProduct(sellerUser, named));
+  ).createProduct(sellerProduct(sellerUser, named));
   if (message !== null) throw new Error(message);
   const shop = new ProductsProvider(settings, resolver);
   await shop.fetchVendorProducts(Number(sellerUser.id));
@@ -318,9 +315,9 @@ const rows: readonly MatrixRow[] = [
     operation: 'ReviewsProvider.createReview',
     checksConnectivity: true,
     async arrange({ settings, context }) {
-      const reviews = new ReviewsProvider(settings, resolver);
+      const reviews = new ReviewsProvider(settings, resolver, context.read(AuthDataProvider));
       return async () => {
-        const message = await reviews.createReview(context, reviewedProduct, 4, 'منتج جميل');
+        const message = await reviews.createReview(reviewedProduct, 4, 'منتج جميل');
         return { message, kept: reviews.reviewsOf(Number(reviewedProduct)).length };
       };
     },
@@ -409,12 +406,13 @@ const rows: readonly MatrixRow[] = [
   }),
   matrixRow({
     row: 15,
-    operation: 'Signup_Function.loginWithEmailAndPassword',
+    operation: 'registration.signInAfterRegistration',
     checksConnectivity: true,
     faultPath: loginPath,
-    async arrange({ context, user }) {
+    async arrange({ settings, context, user }) {
       const candidate = new UserAuthModel({ ...typedSignIn(user), phoneNumber: user.phoneNumber });
-      return () => signUpLogin(context, candidate);
+      const auth = context.read(AuthDataProvider);
+      return () => signInAfterRegistration({ settings, resolver }, auth, candidate);
     },
     expected: failures(
       noInternetTexts.afterRegistration,
@@ -475,14 +473,12 @@ const rows: readonly MatrixRow[] = [
     // Adding to the cart goes out without a connectivity check.
     checksConnectivity: false,
     async arrange({ settings, context, user }) {
-      const cart = new CartProvider(settings);
+      const cart = new CartProvider(settings, resolver, { authData: user });
       return async () => {
         const outcome = await cart.addProductToCart({
           colorKey: '',
           sex: 'male',
           size: '',
-          email: user.email,
-          password: user.password,
           productId: simpleProduct,
           quantity: '1',
         });
@@ -508,7 +504,7 @@ const rows: readonly MatrixRow[] = [
       const cart = await cartWithALine(context, user);
       const lines = cart.cartItems;
       return async () => ({
-        word: await cart.fetchCartProducts(context, user.email, user.password),
+        word: await cart.fetchCartProducts(),
         lines: cart.cartItems === lines ? 'kept' : 'read again',
       });
     },
@@ -522,13 +518,13 @@ const rows: readonly MatrixRow[] = [
   }),
   matrixRow({
     row: 6,
-    operation: 'CartProvider.getCartItemsMissingData',
+    operation: "CartProvider.fetchCartProducts (the lines' product lookups)",
     checksConnectivity: true,
     faultPath: '/wp-json/wcfmmp/v1/products/*',
     async arrange({ context, user }) {
       const cart = await cartWithALine(context, user);
       return async () => {
-        const word = await cart.fetchCartProducts(context, user.email, user.password);
+        const word = await cart.fetchCartProducts();
         const removed = devstore()
           .store.requests()
           .some((request) => request.method === 'DELETE');
@@ -614,9 +610,9 @@ const rows: readonly MatrixRow[] = [
       await cartWithALine(context, user);
       return async () => {
         // Its client takes the store address when it is made.
-        const orders = new OrdersProvider(settings, resolver, { authData: user });
+        const orders = new OrdersProvider(settings, resolver, { authData: user }, context.read(CartProvider));
         return {
-          message: messageOfPlacement(await orders.createOrder(orderRequest(user), context)),
+          message: messageOfPlacement(await orders.createOrder(orderRequest(user))),
           cartEmptied: orders.orderItems.length === 0,
         };
       };
@@ -651,7 +647,7 @@ const rows: readonly MatrixRow[] = [
     async arrange({ settings, context }) {
       const seller = await signInSeller(context);
       const manage = new ManageProductsProvider(settings, resolver, context.read(AuthDataProvider));
-      return () => manage.createProduct(context, sellerProduct(seller, 'لوحة جديدة'));
+      return () => manage.createProduct(sellerProduct(seller, 'لوحة جديدة'));
     },
     expected: {
       offline: noInternetTexts.general,
@@ -670,7 +666,7 @@ const rows: readonly MatrixRow[] = [
       const seller = await signInSeller(context);
       const productId = await newOwnProduct(settings, context, seller, 'لوحة للتعديل');
       const manage = new ManageProductsProvider(settings, resolver, context.read(AuthDataProvider));
-      return () => manage.updateProduct(context, productId, sellerProduct(seller, 'لوحة معدلة'));
+      return () => manage.updateProduct(productId, sellerProduct(seller, 'لوحة معدلة'));
     },
     expected: failures(noInternetTexts.general, noInternetTexts.general, failureTexts.general, null),
   }),
@@ -718,13 +714,21 @@ beforeEach(async () => {
   const user = await signIn(devstore().settings, devstore().demo.shopper);
   await callEndpoint(endpoints.cartClear, { settings: devstore().settings, user });
   const settings = { ...devstore().settings };
-  const auth = new AuthDataProvider(memoryCredentialProtection(), () => settings, resolver);
-  const holders = [
-    new CartProvider(settings, resolver, auth),
-    new FavouritesProvider(undefined, undefined, auth),
-    new OrdersProvider(settings, resolver, auth),
-    new ProductsProvider(settings, resolver),
-  ];
+  // Wired as the root wires them, on the one settings object the faults change.
+  const products = new ProductsProvider(settings, resolver);
+  const auth: AuthDataProvider = new AuthDataProvider(
+    memoryCredentialProtection(),
+    () => settings,
+    resolver,
+    {
+      cart: () => cart,
+      favourites: () => favourites,
+      products: () => products,
+    },
+  );
+  const cart = new CartProvider(settings, resolver, auth, products);
+  const favourites = new FavouritesProvider(undefined, undefined, auth, () => products);
+  const holders = [cart, favourites, new OrdersProvider(settings, resolver, auth, cart), products];
   const context = await testAppContext(user, holders, auth);
   await AppDB.insert('Favourites', { productId: reviewedProduct, uid: user.id });
   await AppDB.insert('Favourites', { productId: 1076, uid: user.id });

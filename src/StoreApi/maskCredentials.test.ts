@@ -63,10 +63,12 @@ describe('maskCredentials', () => {
     expect(maskCredentials('user s3cret! said s3cret!', ['s3cret!', ''])).toBe('user *** said ***');
   });
 
-  it('masks a given secret embedded raw, percent-encoded, HTML-escaped or inside JSON', () => {
+  it('masks a given secret embedded raw, percent-encoded once or twice, HTML-escaped or inside JSON', () => {
     const forms: Record<string, (secret: string) => string> = {
       raw: (secret) => secret,
       percentEncoded: encodeURIComponent,
+      // A query value built from a value that was encoded already, as a redirect's target.
+      percentEncodedTwice: (secret) => encodeURIComponent(encodeURIComponent(secret)),
       queryValue: (secret) => new URLSearchParams({ password: secret }).toString(),
       htmlEscaped: (secret) =>
         secret.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;'),

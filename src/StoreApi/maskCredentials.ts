@@ -41,10 +41,13 @@ const jsonEscaped = (text: string) => JSON.stringify(text).slice(1, -1);
 function percentForms(text: string): string[] {
   try {
     const once = percentEncoded(text);
+    const loose = encodeURIComponent(text);
     return [
-      encodeURIComponent(text),
+      loose,
       once,
+      // Twice: a value encoded again inside another query (a redirect's target), strictly or not.
       percentEncoded(once),
+      encodeURIComponent(loose),
       new URLSearchParams({ s: text }).toString().slice(2),
     ];
   } catch {

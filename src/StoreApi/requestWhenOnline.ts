@@ -35,3 +35,13 @@ async function checkThenRequest<T, Offline>(
   reportReach('unreachable');
   return offline;
 }
+
+const nothingToSend = () => Promise.resolve({ kind: 'ok', value: null } as const);
+
+/**
+ * The connectivity check alone, under the same rule, for work that goes on in several requests of its own:
+ * ok when online, the no-internet result offline, an error result when the probe itself failed.
+ */
+export function checkOnline(settings: StoreSettings, resolver: NameResolver): Promise<StoreResult<null>> {
+  return requestWhenOnline(settings, resolver, nothingToSend);
+}

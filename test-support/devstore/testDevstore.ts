@@ -11,11 +11,12 @@ import {
   type LoggedRequest,
 } from '../../devstore/src';
 import { nodeNameResolver } from '../http/nodeNameResolver';
+import { wooCartItemFromJson, type WooCartItem } from '../../src/Models/Cart/WooCartItem';
 import { UserAuthModel } from '../../src/Models/UserAuthModel/UserAuthModel';
 import { readSignInAnswer, signInBody } from '../../src/Providers/AuthDataProvider/deviceCredential';
 import type { NameResolver } from '../../src/Platform/NameResolver';
 import { endpoints } from '../../src/StoreApi/endpoints';
-import { decodeJson } from '../../src/StoreApi/json';
+import { decodeJson, isJsonObject } from '../../src/StoreApi/json';
 import { callEndpoint } from '../../src/StoreApi/sendRequest';
 import { parseStoreSettings, type StoreSettings } from '../../src/StoreApi/StoreSettings';
 
@@ -147,4 +148,15 @@ export async function addCartLine(
     },
   });
   if (outcome.kind !== 'answered' || outcome.status !== 200) throw new Error('The cart line was not added');
+}
+
+/** The user's server cart as the store holds it now, read past every holder. */
+export async function serverCartLines(settings: StoreSettings, user: UserAuthModel): Promise<WooCartItem[]> {
+  const outcome = await callEndpoint(endpoints.cartGet, { settings, user });
+  if (outcome.kind !== 'answered') throw new Error('The cart could not be read');
+  // CoCart's own form, devstore's default: lines keyed by item key, `[]` when empty.
+  const cart = decodeJson(outcome.text);
+  if (Array.isArray(cart) && cart.length === 0) return [];
+  if (!isJsonObject(cart)) throw new Error('The cart is not CoCart’s keyed object');
+  return Object.values(cart).map(wooCartItemFromJson);
 }

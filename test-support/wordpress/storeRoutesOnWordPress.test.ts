@@ -9,7 +9,7 @@ import { AuthDataProvider } from '../../src/Providers/AuthDataProvider/AuthDataP
 import { parseStoreSettings, type StoreSettings } from '../../src/StoreApi/StoreSettings';
 import { accountsContext } from '../../src/Ui/1MainHelper/__testing__/accountsContext';
 import { loginWithEmailAndPassword } from '../../src/Ui/Authentication/Functions/Login_Function';
-import { updateToVendor } from '../../src/Ui/Authentication/Functions/Signup_Function';
+import { makeVendor } from '../../src/Providers/AuthDataProvider/registration';
 import { deleteAccount } from '../../src/Ui/AccountDetails/Functions/deleteAccount';
 import { tempAppDatabasePerTest } from '../db/tempAppDatabase';
 import { resolver } from '../devstore/testDevstore';
@@ -90,7 +90,9 @@ describe('the app against WordPress with the plug-in', () => {
     const { candidate, id } = newCustomer();
     const context = await accountsContext(settings, resolver);
 
-    expect(await updateToVendor(context, candidate, id)).toBeNull();
+    expect(
+      await makeVendor({ settings, resolver }, context.read(AuthDataProvider), candidate, id),
+    ).toBeNull();
 
     const session = context.read(AuthDataProvider).authData;
     expect(session).toMatchObject({
@@ -114,7 +116,9 @@ describe('the app against WordPress with the plug-in', () => {
     const { candidate, id } = newCustomer();
     const context = await accountsContext(settings, resolver);
     const other = new UserAuthModel({ ...candidate, userName: 'someone_else' });
-    expect(await updateToVendor(context, other, id)).toBe('لقد حدث خطأ');
+    expect(await makeVendor({ settings, resolver }, context.read(AuthDataProvider), other, id)).toBe(
+      'لقد حدث خطأ',
+    );
     expect(storedUser(id)?.roles).toEqual(['customer']);
     expect(context.read(AuthDataProvider).authData?.id).toBeNull();
   });
@@ -122,7 +126,9 @@ describe('the app against WordPress with the plug-in', () => {
   it('deletes the signed-in seller’s account, its posts going to the bin, and signs out', async () => {
     const { candidate, id } = newCustomer();
     const context = await accountsContext(settings, resolver);
-    expect(await updateToVendor(context, candidate, id)).toBeNull();
+    expect(
+      await makeVendor({ settings, resolver }, context.read(AuthDataProvider), candidate, id),
+    ).toBeNull();
     const post = stage.tool('add-post', { title: 'مقال البائع', content: 'نص', author: id }) as {
       id: number;
     };

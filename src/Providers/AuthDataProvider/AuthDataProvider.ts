@@ -1,5 +1,4 @@
 import { AppDB } from '../../Database/AppDB';
-import type { AppContext } from '../../main/AppContext';
 import {
   isClearPassword,
   sealPassword,
@@ -12,13 +11,19 @@ import { credentialProtection, type CredentialProtection } from '../../Platform/
 import { nameResolver, type NameResolver } from '../../Platform/NameResolver';
 import { loadStoreSettings, type StoreSettings } from '../../StoreApi/StoreSettings';
 import { ChangeNotifier } from '../ChangeNotifier';
+import { ProductsProvider } from '../ProductsProvider/ProductsProvider';
 import type { Session } from '../Session';
 import { deleteAccount, type AccountDeletion } from './deleteAccount';
 import { revokeDeviceCredential } from './deviceCredential';
+import { signOutLocally, type AccountNeighbours } from './localSignOut';
+import { updatePhoneOnStore } from './phoneUpdate';
+import { registerOnStore } from './registration';
+import { signInOnStore } from './signIn';
+import type { StoreAccess } from './storeAccess';
 import { checkStoredSession, type SessionCheck } from './storedSession';
 
 /** The delivery details the address step keeps in the session record. */
-export interface DeliveryDetails {
+export interface SavedDeliveryDetails {
   readonly address: string;
   readonly city: string;
   readonly firstName: string;
@@ -40,6 +45,12 @@ export class AuthDataProvider extends ChangeNotifier implements Session {
     private readonly protection: CredentialProtection = credentialProtection,
     private readonly settings: () => StoreSettings = loadStoreSettings,
     private readonly resolver: NameResolver = nameResolver,
+    private readonly neighbours: AccountNeighbours = {
+      // Built on its own, nothing else holds the user's lines or marks.
+      cart: () => null,
+      favourites: () => null,
+      products: () => new ProductsProvider(settings(), resolver),
+    },
   ) {
     super();
   }
@@ -128,7 +139,7 @@ export class AuthDataProvider extends ChangeNotifier implements Session {
     city,
     firstName,
     location,
-  }: DeliveryDetails): Promise<void> {
+  }: SavedDeliveryDetails): Promise<void> {
     await AppDB.update({ address, city, firstName, lastName: '', location }, 'AuthData');
     await this.fetchAndSetTable();
     this.notifyListeners();
@@ -159,13 +170,37 @@ export class AuthDataProvider extends ChangeNotifier implements Session {
     return revokeDeviceCredential(this.settings(), user);
   }
 
-  /** The store the account requests go to, and the connectivity probe they check first. */
-  get storeAccess(): { readonly settings: StoreSettings; readonly resolver: NameResolver } {
-    return { settings: this.settings(), resolver: this.resolver };
+  /** The store the account requests go to: the screens open its own pages (terms, a lost password). */
+  get storeSettings(): StoreSettings {
+    return this.settings();
+  }
+
+  /** Signs in on the store and holds the user; null on success, else the message to show. */
+  signIn(credentials: UserAuthModel): Promise<string | null> {
+    return signInOnStore(this.access(), this, credentials);
+  }
+
+  /** Registers the candidate as a customer and vendor of the store, then signs in; null on success. */
+  register(candidate: UserAuthModel): Promise<string | null> {
+    return registerOnStore(this.access(), this, candidate);
+  }
+
+  /** Saves the signed-in user's phone number on the store, then in the session record; null on success. */
+  updatePhoneNumber(userId: string, phoneNumber: string): Promise<string | null> {
+    return updatePhoneOnStore(this.access(), this, userId, phoneNumber);
+  }
+
+  /** Signs out on this device only: the record, the cart lines and the favourite marks held go. */
+  signOutLocally(): Promise<void> {
+    return signOutLocally(this, this.neighbours);
   }
 
   /** Deletes the signed-in user's account on the store once their shop is empty, then signs out on this device. */
-  deleteUser(context: AppContext): Promise<AccountDeletion> {
-    return deleteAccount(context, this, this.storeAccess);
+  deleteUser(): Promise<AccountDeletion> {
+    return deleteAccount(this, this.neighbours, this.access());
+  }
+
+  private access(): StoreAccess {
+    return { settings: this.settings(), resolver: this.resolver };
   }
 }

@@ -1,6 +1,3 @@
-import type { AppContext } from '../../main/AppContext';
-import type { NameResolver } from '../../Platform/NameResolver';
-import { checkInternetConnection } from '../../StoreApi/connectivity';
 import { endpoints } from '../../StoreApi/endpoints';
 import {
   failureTexts,
@@ -9,12 +6,12 @@ import {
   readAnswer,
   type ActionTexts,
 } from '../../StoreApi/results';
+import { checkOnline } from '../../StoreApi/requestWhenOnline';
 import { callEndpoint } from '../../StoreApi/sendRequest';
-import type { StoreSettings } from '../../StoreApi/StoreSettings';
-import { ProductsProvider } from '../ProductsProvider/ProductsProvider';
 import type { SessionHolder } from '../Session';
-import { deviceCredentialState } from './deviceCredential';
-import { signOutLocally } from './localSignOut';
+import { accountGone } from './deviceCredential';
+import { signOutLocally, type AccountNeighbours } from './localSignOut';
+import type { StoreAccess } from './storeAccess';
 
 /**
  * How an account deletion ended: nobody signed in, a failure with its message, products left in the seller's
@@ -33,12 +30,10 @@ const deletionFailureTexts: ActionTexts = {
   error: failureTexts.tryAgain,
 };
 
-type StoreAccess = { readonly settings: StoreSettings; readonly resolver: NameResolver };
-
 /** The account deletion of `AuthDataProvider.deleteUser`. */
 export async function deleteAccount(
-  context: AppContext,
   auth: SessionHolder,
+  neighbours: AccountNeighbours,
   access: StoreAccess,
 ): Promise<AccountDeletion> {
   const failed = (message: string): AccountDeletion => ({ kind: 'failed', message });
@@ -46,16 +41,12 @@ export async function deleteAccount(
   const userId = user?.id ?? null;
   if (user === null || userId === null) return { kind: 'not-signed-in' };
 
-  let online: boolean;
-  try {
-    online = await checkInternetConnection(access.settings, access.resolver);
-  } catch {
-    return failed(failureTexts.tryAgain);
-  }
-  if (!online) return failed(noInternetTexts.general);
+  const online = await checkOnline(access.settings, access.resolver);
+  if (online.kind === 'no-internet') return failed(noInternetTexts.general);
+  if (online.kind !== 'ok') return failed(failureTexts.tryAgain);
 
   // The store keeps a seller's products after the account: the shop must be empty first.
-  const products = context.read(ProductsProvider);
+  const products = neighbours.products();
   products.resetVendorProducts(userId);
   const shop = await products.fetchVendorPage(userId);
   // A store that cannot be reached is no internet here too, as for the deletion request below.
@@ -70,11 +61,11 @@ export async function deleteAccount(
   });
   const answer = readAnswer(outcome, () => null);
   // A 200 whose body cannot be read may still have deleted the account: the store is asked first, and
-  // refuses this device's credential once the account (and with it the credential) is gone.
+  // refuses this device's credential as an unknown account's once the account is gone.
   const unreadableSuccess = answer.kind === 'error' && outcome.kind === 'answered' && outcome.status === 200;
-  const gone = unreadableSuccess && (await deviceCredentialState(access.settings, user)) === 'ended';
+  const gone = unreadableSuccess && (await accountGone(access.settings, user));
   const failure = gone ? null : messageOf(answer, deletionFailureTexts);
   if (failure !== null) return failed(failure);
-  await signOutLocally(context, auth);
+  await signOutLocally(auth, neighbours);
   return { kind: 'deleted' };
 }

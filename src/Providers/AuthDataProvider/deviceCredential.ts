@@ -72,6 +72,24 @@ export async function deviceCredentialState(
   return (await introspect(settings, user)).state;
 }
 
+/**
+ * The refusals a gone account's credential meets. WordPress core's routes know no caller for an unknown user
+ * ("rest_not_logged_in"), and its application-password check names an unknown e-mail or name; a wrong password
+ * ("incorrect_password") says the account is still there.
+ */
+const unknownAccountCodes = ['rest_not_logged_in', 'invalid_email', 'invalid_username'];
+
+/** Whether the store refuses the user's credential because the account no longer exists. */
+export async function accountGone(settings: StoreSettings, user: UserCredentials): Promise<boolean> {
+  const outcome = await callEndpoint(endpoints.deviceCredential, { settings, user });
+  const result = readAnswer(outcome, readUuid);
+  return (
+    result.kind === 'rejected' &&
+    (result.status === 401 || result.status === 403) &&
+    unknownAccountCodes.some((code) => result.text.includes(code))
+  );
+}
+
 /** Revokes the credential on the store; true once the store holds it no longer. */
 export async function revokeDeviceCredential(
   settings: StoreSettings,

@@ -2,20 +2,21 @@ import { tempAppDatabasePerTest } from '../../../test-support/db/tempAppDatabase
 import { wooCartItemFromJson } from '../../Models/Cart/WooCartItem';
 import type { UserAuthModel } from '../../Models/UserAuthModel/UserAuthModel';
 import { endpoints } from '../../StoreApi/endpoints';
-import { decodeJson, isJsonObject } from '../../StoreApi/json';
+import { decodeJson } from '../../StoreApi/json';
 import { callEndpoint } from '../../StoreApi/sendRequest';
 import type { StoreSettings } from '../../StoreApi/StoreSettings';
-import { testAppContext } from '../../../test-support/devstore/testAppContext';
 import {
   addCartLine,
   devstorePerTestFile,
   offline,
   onlyRequest,
   resolver,
+  serverCartLines,
   signInWithEmptyCart,
 } from '../../../test-support/devstore/testDevstore';
+import { closedPortUrl } from '../../../test-support/http/faultyPeers';
 import { ProductsProvider } from '../ProductsProvider/ProductsProvider';
-import { CartProvider } from './CartProvider';
+import { CartProvider, type CartAddOutcome } from './CartProvider';
 
 const devstore = devstorePerTestFile();
 tempAppDatabasePerTest();
@@ -32,48 +33,108 @@ beforeEach(async () => {
   devstore().store.clearRequests();
 });
 
-function add(
+function addLine(
   options: { color?: string; sex?: string; size?: string; productId: string; quantity: string },
   settings: StoreSettings = devstore().settings,
-): Promise<boolean> {
-  return new CartProvider(settings)
-    .addProductToCart({
-      colorKey: options.color ?? '',
-      sex: options.sex ?? 'male',
-      size: options.size ?? '',
-      email: shopper.email,
-      password: shopper.password,
-      productId: options.productId,
-      quantity: options.quantity,
-    })
-    .then((outcome) => outcome.added);
+): Promise<CartAddOutcome> {
+  return new CartProvider(settings, undefined, { authData: shopper }).addProductToCart({
+    colorKey: options.color ?? '',
+    sex: options.sex ?? 'male',
+    size: options.size ?? '',
+    productId: options.productId,
+    quantity: options.quantity,
+  });
 }
 
-async function serverCart() {
-  const outcome = await callEndpoint(endpoints.cartGet, { settings: devstore().settings, user: shopper });
-  if (outcome.kind !== 'answered') throw new Error('The cart could not be read');
-  // CoCart's own form, devstore's default: lines keyed by item key, `[]` when empty.
-  const cart = decodeJson(outcome.text);
-  if (Array.isArray(cart) && cart.length === 0) return [];
-  if (!isJsonObject(cart)) throw new Error('The cart is not CoCart’s keyed object');
-  return Object.values(cart).map(wooCartItemFromJson);
-}
+const add = (...args: Parameters<typeof addLine>) => addLine(...args).then((outcome) => outcome.added);
+
+const serverCart = () => serverCartLines(devstore().settings, shopper);
+
+describe('adding a line', () => {
+  const addPath = '/wp-json/cocart/v1/add-item';
+
+  it("posts the line with the user's own e-mail and password, and the cart holds it", async () => {
+    expect(await addLine({ productId: simpleProduct, quantity: '2' })).toEqual({
+      added: true,
+      message: 'تم اضافة المنتج الى سلة المشتريات',
+    });
+
+    const request = onlyRequest(devstore().store);
+    expect(request.path).toBe(addPath);
+    expect(request.basicUser).toBe(shopper.email);
+    expect(request.headers['content-type']).toBe('application/json; charset=UTF-8');
+    expect(JSON.stringify(request.body)).toBe(
+      '{"product_id":"1070","quantity":"2","variation":' +
+        '{"attribute_pa_size":"","attribute_pa_sex":"male","attribute_pa_color":""}}',
+    );
+    expect((await serverCart()).map((line) => [line.id, line.quantity])).toEqual([[1070, 2]]);
+  });
+
+  it('adds the variation of the chosen options', async () => {
+    expect(await add({ productId: sexVariableProduct, quantity: '1', sex: 'female' })).toBe(true);
+    const [line] = await serverCart();
+    expect(line.id).toBe(1076);
+    expect(line.variation).toEqual(['attribute_pa_sex', 'female']);
+  });
+
+  it('tells that the product is in the cart already when the stock left is in the cart', async () => {
+    expect(await add({ productId: sexVariableProduct, quantity: '3' })).toBe(true);
+    expect(await addLine({ productId: sexVariableProduct, quantity: '3' })).toEqual({
+      added: false,
+      message: 'هذا المنتج موجود في السلة بالفعل',
+    });
+  });
+
+  it("gives the store's own message for any other refusal", async () => {
+    expect(await addLine({ productId: simpleProduct, quantity: '50' })).toEqual({
+      added: false,
+      message:
+        'You cannot add a quantity of 50 for "ميدالية مفاتيح بتصميم لطيف" to the cart because there is not enough stock. - only 10 remaining!',
+    });
+    expect(await serverCart()).toEqual([]);
+  });
+
+  it('says an error happened when the store cannot be reached', async () => {
+    const unreachable = { ...devstore().settings, baseUrl: await closedPortUrl() };
+    expect(await addLine({ productId: simpleProduct, quantity: '1' }, unreachable)).toEqual({
+      added: false,
+      message: 'لقد حدث خطأ من فضلك حاول مرة اخرة',
+    });
+  });
+
+  it.each([
+    ['a body that is not JSON', '<html>Bad gateway</html>', /^SyntaxError: /],
+    ['an error without "message"', '{"code": "cocart_unknown"}', /"message"/],
+  ])('gives the failure itself for %s', async (_case, body, text) => {
+    devstore().store.addFault({ path: addPath, status: 502, body });
+    const outcome = await addLine({ productId: simpleProduct, quantity: '1' });
+    expect(outcome.added).toBe(false);
+    expect(outcome.message).toMatch(text);
+  });
+
+  it("masks the user's password and the store's secrets in a refusal that echoes them", async () => {
+    const { servicePassword, consumerSecret } = devstore().settings;
+    const echo = `refused ${shopper.password} for ${encodeURIComponent(servicePassword)} and ${consumerSecret}`;
+    devstore().store.addFault({
+      path: addPath,
+      status: 403,
+      body: JSON.stringify({ code: 'x', message: echo }),
+    });
+    expect(await addLine({ productId: simpleProduct, quantity: '1' })).toEqual({
+      added: false,
+      message: 'refused *** for *** and ***',
+    });
+  });
+});
 
 describe('reading the cart', () => {
   const productPath = (id: string) => `/wp-json/wcfmmp/v1/products/${id}`;
 
-  /** A signed-in context whose product lookups go to devstore, and a cart service on `settings`. */
+  /** A signed-in cart service on `settings` whose product lookups go to devstore. */
   async function cartOn(settings: StoreSettings = devstore().settings) {
-    const cart = new CartProvider(settings, resolver, { authData: shopper });
-    const readContext = await testAppContext(shopper, [
-      new ProductsProvider(devstore().settings, resolver),
-      cart,
-    ]);
-    return {
-      cart,
-      read: () => cart.fetchCartProducts(readContext, shopper.email, shopper.password),
-      readContext,
-    };
+    const products = new ProductsProvider(devstore().settings, resolver);
+    const cart = new CartProvider(settings, resolver, { authData: shopper }, products);
+    return { cart, read: () => cart.fetchCartProducts() };
   }
 
   async function fillCart(): Promise<void> {
@@ -188,6 +249,30 @@ describe('reading the cart', () => {
   });
 
   it.each([
+    [
+      401,
+      '{"code":"woocommerce_rest_cannot_view","message":"Sorry, you cannot view this resource.","data":{"status":401}}',
+    ],
+    [
+      403,
+      '{"code":"woocommerce_rest_cannot_view","message":"Sorry, you cannot view this resource.","data":{"status":403}}',
+    ],
+    [429, '{"code":"rest_too_many_requests","message":"Too many requests.","data":{"status":429}}'],
+  ])('keeps a line whose lookup answers %i, sends no delete, and fails the read', async (status, body) => {
+    await fillCart();
+    devstore().store.addFault({ path: productPath(simpleProduct), status, body });
+    const { cart, read } = await cartOn();
+    expect(await read()).toBe('Failed');
+    expect(cart.cartItems.map((line) => line.id)).toEqual([Number(simpleProduct), 1076]);
+    expect(
+      devstore()
+        .store.requests()
+        .filter((request) => request.method === 'DELETE'),
+    ).toEqual([]);
+    expect((await serverCart()).map((line) => line.id)).toEqual([Number(simpleProduct), 1076]);
+  });
+
+  it.each([
     ['a missing route', '{"code":"rest_no_route","message":"No route was found.","data":{"status":404}}'],
     ['a web server page', '<html><body>404 Not Found</body></html>'],
   ])('keeps a line whose lookup answers 404 for %s, and fails the read', async (_case, body) => {
@@ -290,12 +375,9 @@ describe('removing lines', () => {
   async function readCart() {
     expect(await add({ productId: simpleProduct, quantity: '1' })).toBe(true);
     expect(await add({ productId: sexVariableProduct, quantity: '1' })).toBe(true);
-    const cart = new CartProvider(devstore().settings, resolver, { authData: shopper });
-    const readContext = await testAppContext(shopper, [
-      new ProductsProvider(devstore().settings, resolver),
-      cart,
-    ]);
-    expect(await cart.fetchCartProducts(readContext, shopper.email, shopper.password)).toBe('Success');
+    const products = new ProductsProvider(devstore().settings, resolver);
+    const cart = new CartProvider(devstore().settings, resolver, { authData: shopper }, products);
+    expect(await cart.fetchCartProducts()).toBe('Success');
     devstore().store.clearRequests();
     return { cart };
   }

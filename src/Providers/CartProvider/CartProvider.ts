@@ -1,13 +1,12 @@
-import type { AppContext } from '../../main/AppContext';
 import { sameCartLine, sameCartLines } from '../../Models/Cart/sameCartLines';
 import { wooCartItemFromJson, type WooCartItem } from '../../Models/Cart/WooCartItem';
 import { asObject, JsonShapeError, readText } from '../../Models/jsonReading';
 import type { ProductMap } from '../../Models/Product/WooProduct';
 import { nameResolver, type NameResolver } from '../../Platform/NameResolver';
 import type { UserCredentials } from '../../StoreApi/authorization';
-import { checkInternetConnection } from '../../StoreApi/connectivity';
 import { endpoints } from '../../StoreApi/endpoints';
 import { decodeJson, isJsonObject, type JsonValue } from '../../StoreApi/json';
+import { requestWhenOnline } from '../../StoreApi/requestWhenOnline';
 import { shownStoreText } from '../../StoreApi/maskCredentials';
 import {
   readAnswer,
@@ -20,6 +19,7 @@ import { callEndpoint, type RequestOutcome } from '../../StoreApi/sendRequest';
 import { loadStoreSettings, type StoreSettings } from '../../StoreApi/StoreSettings';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { noSession, type Session } from '../Session';
+import type { ProductLookup } from '../ProductsProvider/productLookup';
 import { ProductsProvider } from '../ProductsProvider/ProductsProvider';
 
 export const cartTexts = {
@@ -29,13 +29,11 @@ export const cartTexts = {
   unreachable: 'لقد حدث خطأ من فضلك حاول مرة اخرة',
 } as const;
 
-/** One line to add: the chosen options, the signed-in user's e-mail and password, product id and quantity as text. */
+/** One line to add: the chosen options, product id and quantity as text. */
 export interface CartLineToAdd {
   readonly colorKey: string;
   readonly sex: string;
   readonly size: string;
-  readonly email: string | null;
-  readonly password: string | null;
   readonly productId: string;
   readonly quantity: string;
 }
@@ -84,8 +82,6 @@ function cartAnswerItems(answer: JsonValue): JsonValue[] {
   return Object.values(cart);
 }
 
-const errorWord = (error: unknown): StatusWord => `${statusWords.errorPrefix}${String(error)}`;
-
 /** WooCommerce's own words that a product does not exist; any other 404 (a missing route) says nothing of it. */
 const productNotFoundCodes = new Set([
   'woocommerce_rest_product_invalid_id',
@@ -114,18 +110,26 @@ export class CartProvider extends ChangeNotifier {
     private readonly settings: StoreSettings = loadStoreSettings(),
     private readonly resolver: NameResolver = nameResolver,
     private readonly session: Session = noSession,
+    private readonly products: ProductLookup = new ProductsProvider(settings, resolver),
   ) {
     super();
   }
 
+  /** Whether someone is signed in with the credentials the cart requests go with. */
+  get signedIn(): boolean {
+    const user = this.session.authData;
+    return Boolean(user?.email && user.password);
+  }
+
   /**
-   * Posts one line to the user's server cart with the user's own e-mail and password; no connectivity check
-   * comes first. The outcome is the message to show, under a success or a warning.
+   * Posts one line to the signed-in user's server cart with their own e-mail and password; no connectivity
+   * check comes first. The outcome is the message to show, under a success or a warning.
    */
   async addProductToCart(line: CartLineToAdd): Promise<CartAddOutcome> {
+    const user = this.sessionCredentials();
     const outcome = await callEndpoint(endpoints.cartAddItem, {
       settings: this.settings,
-      user: { email: line.email, password: line.password, userName: null },
+      user,
       body: {
         product_id: line.productId,
         quantity: line.quantity,
@@ -139,60 +143,34 @@ export class CartProvider extends ChangeNotifier {
     if (outcome.kind === 'answered' && outcome.status === 200) {
       return { added: true, message: cartTexts.added };
     }
-    return { added: false, message: shownStoreText(failureMessage(outcome), this.settings, line.password) };
+    return { added: false, message: shownStoreText(failureMessage(outcome), this.settings, user.password) };
   }
 
   /**
-   * Reads the user's server cart into `cartItems` and completes each line from a product lookup. A read
-   * that fails leaves the lines in place. Notifies only through the removals made while completing.
+   * Reads the signed-in user's server cart into `cartItems` and completes each line from a product lookup.
+   * A read that fails leaves the lines in place. Notifies only through the removals made while completing.
    */
-  async fetchCartProducts(
-    context: AppContext,
-    email: string | null,
-    password: string | null,
-  ): Promise<StatusWord> {
-    try {
-      if (!(await checkInternetConnection(this.settings, this.resolver))) return statusWords.noInternet;
-    } catch (error) {
-      return errorWord(error);
-    }
-    const outcome = await callEndpoint(endpoints.cartGet, {
-      settings: this.settings,
-      user: { email, password, userName: null },
-    });
-    if (outcome.kind === 'socket-failure') return statusWords.noInternet;
-    if (outcome.kind === 'failure') return errorWord(outcome.error);
-    if (outcome.status !== 200) return statusWords.failed;
-    try {
-      this.cartItems = cartAnswerItems(decodeJson(outcome.text)).map(wooCartItemFromJson);
-    } catch (error) {
-      return errorWord(error);
-    }
+  async fetchCartProducts(): Promise<StatusWord> {
+    const read = await requestWhenOnline(this.settings, this.resolver, () => this.readServerLines());
+    if (read.kind !== 'ok') return statusWordOf(read);
+    this.cartItems = read.value;
     // The products of an earlier read may have changed since; each read looks its lines up afresh.
     this.cartProducts = [];
-    const failed = await this.completeLines(context);
+    const failed = await this.completeLines();
     return failed === null ? statusWords.success : statusWordOf(failed);
   }
 
   /**
-   * Looks the lines' products up, all at once. A line whose product is gone is removed from the
-   * server cart and dropped; the others get the product's link and first photo.
+   * Looks the lines' products up, all at once, and applies the answers in the cart's order. A line whose
+   * product is gone is removed from the server cart and dropped; the others get the product's link and
+   * first photo. Only the store's word that a product is gone removes its line: a lookup that failed keeps
+   * the line, and the first such failure is given back.
    */
-  async getCartItemsMissingData(context: AppContext): Promise<void> {
-    await this.completeLines(context);
-  }
-
-  /**
-   * The lookups of `getCartItemsMissingData`, sent together and applied in the cart's order. Only the
-   * store's word that a product is gone removes its line: a lookup that failed keeps the line, and the
-   * first such failure is given back.
-   */
-  private async completeLines(context: AppContext): Promise<StoreResult<unknown> | null> {
-    const products = context.read(ProductsProvider);
+  private async completeLines(): Promise<StoreResult<unknown> | null> {
     const lines = [...this.cartItems];
     // A line without a product id names no product the store could have.
     const results = await Promise.all(
-      lines.map((line) => (line.id === null ? null : products.productResultById(line.id))),
+      lines.map((line) => (line.id === null ? null : this.products.productResultById(line.id))),
     );
     let failed: StoreResult<unknown> | null = null;
     for (const [at, line] of lines.entries()) {
@@ -242,20 +220,18 @@ export class CartProvider extends ChangeNotifier {
    * Whether the server cart still holds the lines last read. When it does not, the cart is read again in
    * full and listeners are told, so that the screens show what an order would now take.
    */
-  async linesStillShown(context: AppContext): Promise<StoreResult<boolean>> {
+  async linesStillShown(): Promise<StoreResult<boolean>> {
     const now = await this.readServerLines();
     if (now.kind !== 'ok') return now;
     if (sameCartLines(now.value, this.cartItems)) return { kind: 'ok', value: true };
-    const { email, password } = this.sessionCredentials();
-    await this.fetchCartProducts(context, email, password);
+    await this.fetchCartProducts();
     this.notifyListeners();
     return { kind: 'ok', value: false };
   }
 
   /** Reads the session user's server cart again and tells the screens, whatever the read gave. */
-  async readAgain(context: AppContext): Promise<void> {
-    const { email, password } = this.sessionCredentials();
-    await this.fetchCartProducts(context, email, password);
+  async readAgain(): Promise<void> {
+    await this.fetchCartProducts();
     this.notifyListeners();
   }
 

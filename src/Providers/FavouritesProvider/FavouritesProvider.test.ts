@@ -1,5 +1,4 @@
 import { tempAppDatabasePerTest } from '../../../test-support/db/tempAppDatabase';
-import { testAppContext } from '../../../test-support/devstore/testAppContext';
 import { devstorePerTestFile, offline, resolver } from '../../../test-support/devstore/testDevstore';
 import { AppDB } from '../../Database/AppDB';
 import { storeAnswerObject } from '../../Models/__fixtures__/storeAnswer';
@@ -103,13 +102,18 @@ describe('fetchFavouritesProductsFromWooCommerce', () => {
   const productPath = '/wp-json/wcfmmp/v1/products/';
   const unknownId = 999999;
 
-  /** A provider marking `ids` for user 7, with the products holder and context of a screen. */
+  /** A provider marking `ids` for user 7, with its products holder. */
   async function favouritesOf(ids: number[], settings: StoreSettings = devstore().settings) {
     const session = sessionOf('7');
-    const provider = new FavouritesProvider(() => settings, resolver, session);
+    const products = new ProductsProvider(settings, resolver);
+    const provider = new FavouritesProvider(
+      () => settings,
+      resolver,
+      session,
+      () => products,
+    );
     provider.favouriteIds = ids;
-    const context = await testAppContext(null, [new ProductsProvider(settings, resolver)]);
-    return { provider, session, fetch: () => provider.fetchFavouritesProductsFromWooCommerce(context) };
+    return { provider, session, fetch: () => provider.fetchFavouritesProductsFromWooCommerce() };
   }
 
   async function seededIds(count: number): Promise<number[]> {

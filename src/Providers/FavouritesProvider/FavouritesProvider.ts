@@ -1,13 +1,19 @@
 import { AppDB } from '../../Database/AppDB';
-import type { AppContext } from '../../main/AppContext';
 import { JsonShapeError } from '../../Models/jsonReading';
 import type { ProductMap } from '../../Models/Product/WooProduct';
 import { nameResolver, type NameResolver } from '../../Platform/NameResolver';
-import { checkInternetConnection } from '../../StoreApi/connectivity';
-import { errorStatus, statusWords, type StatusWord, type StoreResult } from '../../StoreApi/results';
+import { checkOnline } from '../../StoreApi/requestWhenOnline';
+import {
+  errorStatus,
+  statusWordOf,
+  statusWords,
+  type StatusWord,
+  type StoreResult,
+} from '../../StoreApi/results';
 import { loadStoreSettings, type StoreSettings } from '../../StoreApi/StoreSettings';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { noSession, sessionUserId, type Session } from '../Session';
+import type { ProductLookup } from '../ProductsProvider/productLookup';
 import { ProductsProvider } from '../ProductsProvider/ProductsProvider';
 
 /** The favourite marks of one user, kept in the local "Favourites" table, and the products last fetched for them. */
@@ -21,6 +27,7 @@ export class FavouritesProvider extends ChangeNotifier {
     private readonly settings: () => StoreSettings = loadStoreSettings,
     private readonly resolver: NameResolver = nameResolver,
     private readonly session: Session = noSession,
+    private readonly products: () => ProductLookup = () => new ProductsProvider(settings(), resolver),
   ) {
     super();
   }
@@ -73,17 +80,12 @@ export class FavouritesProvider extends ChangeNotifier {
    * does not return is left out. A lost connection or another failure ends the list with its status word,
    * keeping the products before it.
    */
-  async fetchFavouritesProductsFromWooCommerce(context: AppContext): Promise<StatusWord> {
-    let online: boolean;
-    try {
-      online = await checkInternetConnection(this.settings(), this.resolver);
-    } catch (error) {
-      return errorStatus(error);
-    }
-    if (!online) return statusWords.noInternet;
+  async fetchFavouritesProductsFromWooCommerce(): Promise<StatusWord> {
+    const online = await checkOnline(this.settings(), this.resolver);
+    if (online.kind !== 'ok') return statusWordOf(online);
     const generation = ++this.generation;
     this.favouriteProducts = [];
-    const products = context.read(ProductsProvider);
+    const products = this.products();
     const results = await Promise.all(this.favouriteIds.map((id) => products.productResultById(id)));
     if (generation !== this.generation) return statusWords.success;
     const found: ProductMap[] = [];

@@ -5,7 +5,7 @@ import { tempAppDatabasePerTest } from '../../../test-support/db/tempAppDatabase
 import { testAppContext } from '../../../test-support/devstore/testAppContext';
 import { devstorePerTestFile, offline, resolver, signIn } from '../../../test-support/devstore/testDevstore';
 import { startGarbagePeer } from '../../../test-support/http/faultyPeers';
-import type { AppContext } from '../../main/AppContext';
+import type { RecordingAppContext } from '../../../test-support/appContext/recordingAppContext';
 import { UserAuthModel } from '../../Models/UserAuthModel/UserAuthModel';
 import type { StoreSettings } from '../../StoreApi/StoreSettings';
 import { AuthDataProvider } from '../AuthDataProvider/AuthDataProvider';
@@ -24,7 +24,7 @@ const pngFile = () => ({
 const createPath = '/wp-json/wcfmmp/v1/products';
 
 let seller: UserAuthModel;
-let context: AppContext;
+let context: RecordingAppContext;
 
 beforeEach(async () => {
   seller = await signIn(devstore().settings, devstore().demo.seller);
@@ -126,7 +126,7 @@ describe('ManageProductsProvider', () => {
       Buffer.from(await (await fetch(address)).arrayBuffer()).equals(fixture('desert-painting.png')),
     ).toBe(true);
 
-    expect(await holder().createProduct(context, payload([address]))).toBeNull();
+    expect(await holder().createProduct(payload([address]))).toBeNull();
     const sent = devstore()
       .store.requests()
       .find((request) => request.method === 'POST' && request.path.startsWith(createPath));
@@ -142,30 +142,30 @@ describe('ManageProductsProvider', () => {
     ['the connection drops', { damage: 'drop' as const }, 'لايوجد لديك انترنت'],
   ])('creation fails when %s', async (_case, fault, message) => {
     devstore().store.addFault({ path: createPath, ...fault });
-    expect(await holder().createProduct(context, payload())).toBe(message);
+    expect(await holder().createProduct(payload())).toBe(message);
   });
 
   it('sends nothing without a connection', async () => {
     const noNetwork = holder(offline(devstore().settings));
-    expect(await noNetwork.createProduct(context, payload())).toBe('لايوجد لديك انترنت');
-    expect(await noNetwork.updateProduct(context, '1', payload())).toBe('لايوجد لديك انترنت');
+    expect(await noNetwork.createProduct(payload())).toBe('لايوجد لديك انترنت');
+    expect(await noNetwork.updateProduct('1', payload())).toBe('لايوجد لديك انترنت');
     expect(await noNetwork.deleteProduct('1')).toBe('No internet connection!');
     expect(devstore().store.requests()).toEqual([]);
   });
 
   it('updates the seller’s product, and counts a 200 without JSON as a failure', async () => {
-    expect(await holder().createProduct(context, payload())).toBeNull();
+    expect(await holder().createProduct(payload())).toBeNull();
     const id = String((await newestOwnProduct()).id);
-    expect(await holder().updateProduct(context, id, payload([], 'لوحة بحر'))).toBeNull();
+    expect(await holder().updateProduct(id, payload([], 'لوحة بحر'))).toBeNull();
     expect((await newestOwnProduct()).name).toBe('لوحة بحر');
 
     devstore().store.addFault({ path: `${createPath}/${id}`, status: 200, body: '' });
-    expect(await holder().updateProduct(context, id, payload())).toBe('لقد حدث خطأ');
-    expect(await holder().updateProduct(context, '1070', payload())).toBe('لقد حدث خطأ');
+    expect(await holder().updateProduct(id, payload())).toBe('لقد حدث خطأ');
+    expect(await holder().updateProduct('1070', payload())).toBe('لقد حدث خطأ');
   });
 
   it('deletes with the query credentials and the seller’s header, and answers its status texts', async () => {
-    expect(await holder().createProduct(context, payload())).toBeNull();
+    expect(await holder().createProduct(payload())).toBeNull();
     const id = String((await newestOwnProduct()).id);
     expect(await holder().deleteProduct(id)).toBeNull();
     const [sent] = devstore()
@@ -221,7 +221,7 @@ describe('ManageProductsProvider', () => {
   ])(
     'deletes and uploads as the session’s user only when $case',
     async ({ session, statuses, deleted, uploaded }) => {
-      expect(await holder().createProduct(context, payload())).toBeNull();
+      expect(await holder().createProduct(payload())).toBeNull();
       const id = String((await newestOwnProduct()).id);
       const user = await session();
       const holderOfSession = holder(devstore().settings, user);

@@ -1,4 +1,3 @@
-import type { AppContext } from '../../main/AppContext';
 import type { UserAuthModel } from '../../Models/UserAuthModel/UserAuthModel';
 import { nameResolver, type NameResolver } from '../../Platform/NameResolver';
 import type { UserCredentials } from '../../StoreApi/authorization';
@@ -18,7 +17,6 @@ import {
 import { callEndpoint, type RequestOutcome } from '../../StoreApi/sendRequest';
 import { loadStoreSettings, type StoreSettings } from '../../StoreApi/StoreSettings';
 import type { UploadFile } from '../../StoreApi/uploadFile';
-import { AuthDataProvider } from '../AuthDataProvider/AuthDataProvider';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { noSession, type Session } from '../Session';
 import { contactLink } from './productPayload';
@@ -75,8 +73,8 @@ export class ManageProductsProvider extends ChangeNotifier {
   }
 
   /** Posts a new product as the signed-in seller; only a 200 counts as done. */
-  async createProduct(context: AppContext, payload: JsonObject): Promise<string | null> {
-    const user = sellerOf(context);
+  async createProduct(payload: JsonObject): Promise<string | null> {
+    const user = credentialsOf(this.session.authData);
     const result = await this.whenOnline(async () =>
       okWithoutBody(
         await callEndpoint(endpoints.vendorProductCreate, { settings: this.settings, user, body: payload }),
@@ -86,8 +84,8 @@ export class ManageProductsProvider extends ChangeNotifier {
   }
 
   /** Puts the product's new fields; a 200 whose body is not JSON is a failure. */
-  async updateProduct(context: AppContext, productId: string, payload: JsonObject): Promise<string | null> {
-    const user = sellerOf(context);
+  async updateProduct(productId: string, payload: JsonObject): Promise<string | null> {
+    const user = credentialsOf(this.session.authData);
     const result = await this.whenOnline(async () =>
       readAnswer(
         await callEndpoint(endpoints.vendorProductUpdate, {
@@ -130,10 +128,6 @@ export class ManageProductsProvider extends ChangeNotifier {
   private whenOnline(request: () => Promise<StoreResult<null>>): Promise<StoreResult<null>> {
     return requestWhenOnline(this.settings, this.resolver, request);
   }
-}
-
-function sellerOf(context: AppContext): UserCredentials {
-  return credentialsOf(context.read(AuthDataProvider).authData);
 }
 
 /** The user's credentials; a request built with them for nobody fails before it is sent. */

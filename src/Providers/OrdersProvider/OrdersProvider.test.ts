@@ -1,5 +1,4 @@
 import { tempAppDatabasePerTest } from '../../../test-support/db/tempAppDatabase';
-import { testAppContext } from '../../../test-support/devstore/testAppContext';
 import {
   addCartLine,
   devstorePerTestFile,
@@ -9,14 +8,13 @@ import {
 } from '../../../test-support/devstore/testDevstore';
 import { faultPages, type FaultRule } from '../../../devstore/src';
 import { AppDB } from '../../Database/AppDB';
+import { savePendingOrder } from './pendingOrders';
 import { WooCoupon } from '../../Models/Coupon/WooCoupon';
 import { orderBill, twoDecimals } from './orderBill';
 import { messageOfPlacement } from '../../../test-support/orderPlacement';
-import type { AppContext } from '../../main/AppContext';
 import { UserAuthModel } from '../../Models/UserAuthModel/UserAuthModel';
 import type { StoreSettings } from '../../StoreApi/StoreSettings';
 import { CartProvider } from '../CartProvider/CartProvider';
-import { ProductsProvider } from '../ProductsProvider/ProductsProvider';
 import {
   isCouponExpired,
   OrdersProvider,
@@ -50,8 +48,14 @@ function shopperHeader(): Record<string, string> {
   return { 'X-Dalvo-User': `Basic ${credential}` };
 }
 
-function ordersOn(settings: StoreSettings = devstore().settings): OrdersProvider {
-  return new OrdersProvider(settings, resolver, { authData: shopper });
+/** The cart the orders of `ordersOn` take their lines from, as the root hands it to the orders holder. */
+let cart: CartProvider;
+
+function ordersOn(
+  settings: StoreSettings = devstore().settings,
+  onCart: CartProvider | undefined = cart,
+): OrdersProvider {
+  return new OrdersProvider(settings, resolver, { authData: shopper }, onCart);
 }
 
 describe('validateCoupon', () => {
@@ -125,9 +129,6 @@ describe('the expiry rule', () => {
 });
 
 describe('createOrder', () => {
-  let context: AppContext;
-  let cart: CartProvider;
-
   const request = (changes: Partial<OrderRequest> = {}): OrderRequest => ({
     address: 'حي النخيل، شارع 12',
     city: 'الرياض',
@@ -143,11 +144,10 @@ describe('createOrder', () => {
 
   async function cartWith(...lines: { productId: string; quantity: string; sex?: string }[]): Promise<void> {
     cart = new CartProvider(devstore().settings, resolver, { authData: shopper });
-    context = await testAppContext(shopper, [new ProductsProvider(devstore().settings, resolver), cart]);
     for (const line of lines) {
       await addCartLine(devstore().settings, shopper, { ...line, sex: line.sex ?? 'male' });
     }
-    expect(await cart.fetchCartProducts(context, shopper.email, shopper.password)).toBe('Success');
+    expect(await cart.fetchCartProducts()).toBe('Success');
     devstore().store.clearRequests();
   }
 
@@ -173,7 +173,7 @@ describe('createOrder', () => {
 
   const serverCart = async () => {
     const probe = new CartProvider(devstore().settings, resolver, { authData: shopper });
-    expect(await probe.fetchCartProducts(context, shopper.email, shopper.password)).toBe('Success');
+    expect(await probe.fetchCartProducts()).toBe('Success');
     return probe.cartItems.map((line) => [line.id, line.quantity]);
   };
 
@@ -184,7 +184,6 @@ describe('createOrder', () => {
     devstore().store.clearRequests();
     const placement = await orders.createOrder(
       request({ couponCode: ' welcome10 ', paymentChoice: PaymentMethods.stcPay }),
-      context,
     );
     expect(messageOfPlacement(placement)).toBeNull();
 
@@ -253,7 +252,7 @@ describe('createOrder', () => {
 
   it('sends no shipping line from 250 up, nor a coupon line without a code, and the bank by default', async () => {
     await cartWith({ productId: '1076', quantity: '1', sex: 'female' });
-    expect(messageOfPlacement(await ordersOn().createOrder(request(), context))).toBeNull();
+    expect(messageOfPlacement(await ordersOn().createOrder(request()))).toBeNull();
     const body = posted()?.body as Record<string, unknown>;
     expect([body.payment_method, body.payment_method_title]).toEqual(['bacs', 'حوالة مصرفية مباشرة']);
     expect([body.coupon_lines, body.shipping_lines]).toEqual([[], []]);
@@ -287,7 +286,7 @@ describe('createOrder', () => {
   ])('answers %s and leaves the cart as it was', async (_case, fault, changes, message) => {
     await cartWith({ productId: '1070', quantity: '1' });
     fault();
-    expect(messageOfPlacement(await ordersOn().createOrder(request(changes), context))).toBe(message);
+    expect(messageOfPlacement(await ordersOn().createOrder(request(changes)))).toBe(message);
     expect(
       devstore()
         .store.requests()
@@ -298,11 +297,11 @@ describe('createOrder', () => {
 
   it('sends nothing while offline or without a user id', async () => {
     await cartWith({ productId: '1070', quantity: '1' });
-    expect(
-      messageOfPlacement(await ordersOn(offline(devstore().settings)).createOrder(request(), context)),
-    ).toBe('لايوجد لديك انترنت');
+    expect(messageOfPlacement(await ordersOn(offline(devstore().settings)).createOrder(request()))).toBe(
+      'لايوجد لديك انترنت',
+    );
     const signedOut = new OrdersProvider(devstore().settings, resolver);
-    expect(messageOfPlacement(await signedOut.createOrder(request(), context))).toBe(
+    expect(messageOfPlacement(await signedOut.createOrder(request()))).toBe(
       'لقد حدث خطأ من فضلك حاول مرة اخرى',
     );
     expect(devstore().store.requests()).toEqual([]);
@@ -312,7 +311,7 @@ describe('createOrder', () => {
     ['empty', ''],
   ])('sends no coupon line for a code that is %s', async (_case, couponCode) => {
     await cartWith({ productId: '1070', quantity: '1' });
-    expect(messageOfPlacement(await ordersOn().createOrder(request({ couponCode }), context))).toBeNull();
+    expect(messageOfPlacement(await ordersOn().createOrder(request({ couponCode })))).toBeNull();
     expect((posted()?.body as Record<string, unknown>).coupon_lines).toEqual([]);
   });
 
@@ -323,12 +322,12 @@ describe('createOrder', () => {
     await addCartLine(devstore().settings, shopper, { productId: '1070', quantity: '1', sex: 'male' });
     const orders = ordersOn();
 
-    expect(messageOfPlacement(await orders.createOrder(request(), context))).toBe(orderTexts.cartChanged);
+    expect(messageOfPlacement(await orders.createOrder(request()))).toBe(orderTexts.cartChanged);
     expect(postedOrders()).toEqual([]);
     expect(cart.cartItems.map((line) => line.quantity)).toEqual([2]);
     expect(notified).toBeGreaterThan(0);
 
-    expect(messageOfPlacement(await orders.createOrder(request(), context))).toBeNull();
+    expect(messageOfPlacement(await orders.createOrder(request()))).toBeNull();
     expect((posted()?.body as { line_items: unknown[] }).line_items).toEqual([
       expect.objectContaining({ product_id: 1070, quantity: 2 }),
     ]);
@@ -337,7 +336,7 @@ describe('createOrder', () => {
 
   it('refuses an empty cart', async () => {
     await cartWith();
-    expect(messageOfPlacement(await ordersOn().createOrder(request(), context))).toBe(
+    expect(messageOfPlacement(await ordersOn().createOrder(request()))).toBe(
       'من فضلك قم باضافة عناصر الي السلة اولاً',
     );
     expect(postedOrders()).toEqual([]);
@@ -346,7 +345,7 @@ describe('createOrder', () => {
   it('leaves in the server cart a line added while the order was being placed', async () => {
     await cartWith({ productId: '1070', quantity: '1' });
     devstore().store.addFault({ path: '/wp-json/wc/v3/orders', method: 'POST', latencyMs: 400, times: 1 });
-    const placing = ordersOn().createOrder(request(), context);
+    const placing = ordersOn().createOrder(request());
     await new Promise((resolve) => setTimeout(resolve, 150));
     await addCartLine(devstore().settings, shopper, { productId: '1076', quantity: '1', sex: 'female' });
     expect(messageOfPlacement(await placing)).toBeNull();
@@ -358,8 +357,8 @@ describe('createOrder', () => {
     const before = (await storeOrders()).length;
     devstore().store.addFault({ path: '/wp-json/wc/v3/orders', method: 'POST', latencyMs: 400, times: 1 });
     const orders = ordersOn();
-    const first = orders.createOrder(request(), context);
-    expect(messageOfPlacement(await orders.createOrder(request({ note: 'من شاشة اخرى' }), context))).toBe(
+    const first = orders.createOrder(request());
+    expect(messageOfPlacement(await orders.createOrder(request({ note: 'من شاشة اخرى' })))).toBe(
       orderTexts.inProgress,
     );
     expect(messageOfPlacement(await first)).toBeNull();
@@ -377,7 +376,7 @@ describe('createOrder', () => {
       const before = (await storeOrders()).length;
       devstore().store.addFault(fault);
       const orders = ordersOn();
-      expect(messageOfPlacement(await orders.createOrder(request(), context))).toBeNull();
+      expect(messageOfPlacement(await orders.createOrder(request()))).toBeNull();
       const placed = await storeOrders();
       expect(placed).toHaveLength(before + 1);
       expect(placed[0].meta_data).toEqual([
@@ -399,13 +398,11 @@ describe('createOrder', () => {
     });
     devstore().store.addFault({ path: '/wp-json/wc/v3/orders', method: 'GET', status: 500, times: 1 });
     const orders = ordersOn();
-    expect(messageOfPlacement(await orders.createOrder(request(), context))).toBe(
-      'لقد حدث خطأ من فضلك حاول مرة اخرى',
-    );
+    expect(messageOfPlacement(await orders.createOrder(request()))).toBe('لقد حدث خطأ من فضلك حاول مرة اخرى');
     expect(await serverCart()).toEqual([[1070, 1]]);
 
     const [placed] = (await storeOrders()) as unknown as { number: string }[];
-    expect(messageOfPlacement(await orders.createOrder(request(), context))).toBe(
+    expect(messageOfPlacement(await orders.createOrder(request()))).toBe(
       orderTexts.earlierPlaced(placed.number),
     );
     expect(cart.cartItems).toEqual([]);
@@ -423,12 +420,10 @@ describe('createOrder', () => {
       body: '{"id": 9',
     });
     const orders = ordersOn();
-    expect(messageOfPlacement(await orders.createOrder(request(), context))).toBe(
-      'لقد حدث خطأ من فضلك حاول مرة اخرى',
-    );
+    expect(messageOfPlacement(await orders.createOrder(request()))).toBe('لقد حدث خطأ من فضلك حاول مرة اخرى');
     devstore().store.clearFaults();
     // Nothing was placed, so the retry places the order.
-    expect(messageOfPlacement(await orders.createOrder(request(), context))).toBeNull();
+    expect(messageOfPlacement(await orders.createOrder(request()))).toBeNull();
     expect(postedOrders()).toHaveLength(2);
     expect(await serverCart()).toEqual([]);
   });
@@ -443,6 +438,41 @@ describe('createOrder', () => {
     await cartWith();
     return ordersOn();
   }
+
+  describe("another customer's unconfirmed order on this device", () => {
+    const otherKey = 'other-customer-key';
+
+    /** An order of another customer left pending, of the very lines and bill the shopper will confirm. */
+    async function otherCustomersPending(): Promise<number> {
+      const otherId = Number(shopper.id) + 1;
+      await savePendingOrder({
+        customerId: otherId,
+        key: otherKey,
+        lines: cart.cartItems,
+        bill: { total: twoDecimals(orderBill(cart.cartItems, WooCoupon.empty()).total), couponCode: null },
+        createdAt: Date.now(),
+      });
+      devstore().store.clearRequests();
+      return otherId;
+    }
+
+    it.each<[string, (orders: OrdersProvider) => Promise<unknown>]>([
+      ['a confirmation', (orders) => orders.createOrder(request())],
+      ['the start-up settling', (orders) => orders.settlePendingOrders()],
+    ])('is neither looked up, reused nor cleared by %s of the shopper', async (_case, act) => {
+      await cartWith({ productId: '1070', quantity: '1' });
+      const otherId = await otherCustomersPending();
+
+      await act(ordersOn());
+
+      const lookups = devstore()
+        .store.requests()
+        .filter((logged) => logged.method === 'GET' && logged.path === '/wp-json/wc/v3/orders');
+      expect(lookups.filter((logged) => logged.query.customer !== String(shopper.id))).toEqual([]);
+      expect(postedOrders().map((logged) => orderKeyOf(logged.body))).not.toContain(otherKey);
+      expect((await AppDB.pendingOrders(otherId)).map((row) => row.orderKey)).toEqual([otherKey]);
+    });
+  });
 
   describe('an answer that leaves the order unknown', () => {
     it.each<[string, Omit<FaultRule, 'path' | 'method'>]>([
@@ -460,7 +490,7 @@ describe('createOrder', () => {
       const before = (await storeOrders()).length;
       devstore().store.addFault({ ...ordersPost, ...fault, times: 1 });
       const orders = ordersOn();
-      const placement = await orders.createOrder(request(), context);
+      const placement = await orders.createOrder(request());
       const held = await storeOrders();
       expect(held).toHaveLength(before + 1);
       // Found by its key: the store's number, and the total of the bill that was sent.
@@ -479,12 +509,12 @@ describe('createOrder', () => {
       const before = (await storeOrders()).length;
       devstore().store.addFault({ ...ordersPost, damage: 'drop', times: 1 });
       const orders = ordersOn();
-      expect(messageOfPlacement(await orders.createOrder(request(), context))).toBe('لايوجد لديك انترنت');
+      expect(messageOfPlacement(await orders.createOrder(request()))).toBe('لايوجد لديك انترنت');
       const pending = await pendingKeys();
       expect(pending).toHaveLength(1);
       expect(await serverCart()).toEqual([[1070, 1]]);
 
-      expect(messageOfPlacement(await orders.createOrder(request(), context))).toBeNull();
+      expect(messageOfPlacement(await orders.createOrder(request()))).toBeNull();
       expect(orderKeyOf(postedOrders()[1]?.body)).toBe(pending[0]);
       expect(await storeOrders()).toHaveLength(before + 1);
       expect(await pendingKeys()).toEqual([]);
@@ -495,7 +525,7 @@ describe('createOrder', () => {
       devstore().store.addFault({ ...ordersPost, damage: 'lost', times: 1 });
       devstore().store.addFault({ ...ordersLookup, damage: 'drop', times: 1 });
       const orders = ordersOn();
-      expect(messageOfPlacement(await orders.createOrder(request(), context))).toBe('لايوجد لديك انترنت');
+      expect(messageOfPlacement(await orders.createOrder(request()))).toBe('لايوجد لديك انترنت');
       expect(await pendingKeys()).toHaveLength(1);
       expect(await serverCart()).toEqual([[1070, 1]]);
     });
@@ -507,15 +537,15 @@ describe('createOrder', () => {
       const before = (await storeOrders()).length;
       devstore().store.addFault({ ...ordersPost, damage: 'lost', times: 1 });
       devstore().store.addFault({ ...ordersLookup, status: 500, times: 1 });
-      await ordersOn().createOrder(request(), context);
+      await ordersOn().createOrder(request());
       expect(await pendingKeys()).toHaveLength(1);
 
       const next = await restarted();
-      await next.settlePendingOrders(context);
+      await next.settlePendingOrders();
       expect(await pendingKeys()).toEqual([]);
       expect(await serverCart()).toEqual([]);
-      await cart.readAgain(context);
-      expect(messageOfPlacement(await next.createOrder(request(), context))).toBe(orderTexts.emptyCart);
+      await cart.readAgain();
+      expect(messageOfPlacement(await next.createOrder(request()))).toBe(orderTexts.emptyCart);
       expect(await storeOrders()).toHaveLength(before + 1);
     });
 
@@ -524,13 +554,13 @@ describe('createOrder', () => {
       const before = (await storeOrders()).length;
       devstore().store.addFault({ ...ordersPost, latencyMs: 800, times: 1 });
       // The first run's post is on its way when the app is reloaded; its answer reaches nobody.
-      const firstRun = ordersOn().createOrder(request(), context);
+      const firstRun = ordersOn().createOrder(request());
       while (postedOrders().length === 0) await new Promise((resolve) => setTimeout(resolve, 20));
       const [firstKey] = await pendingKeys();
 
       // The reloaded app reads the same cart: the first run's order has not reached the store yet.
       const next = await restarted();
-      expect(messageOfPlacement(await next.createOrder(request(), context))).toBeNull();
+      expect(messageOfPlacement(await next.createOrder(request()))).toBeNull();
       await firstRun;
       expect(orderKeyOf(posted()?.body)).toBe(firstKey);
       expect(await storeOrders()).toHaveLength(before + 1);
@@ -542,17 +572,17 @@ describe('createOrder', () => {
     devstore().store.addFault({ ...ordersPost, damage: 'lost', times: 1 });
     devstore().store.addFault({ ...ordersLookup, status: 500, times: 1 });
     const orders = ordersOn();
-    await orders.createOrder(request(), context);
+    await orders.createOrder(request());
     await addCartLine(devstore().settings, shopper, { productId: '1076', quantity: '1', sex: 'female' });
 
     const [earlier] = (await storeOrders()) as unknown as { number: string }[];
-    expect(messageOfPlacement(await orders.createOrder(request(), context))).toBe(
+    expect(messageOfPlacement(await orders.createOrder(request()))).toBe(
       orderTexts.earlierPlaced(earlier.number),
     );
     expect(cart.cartItems.map((line) => line.id)).toEqual([1076]);
     expect(postedOrders()).toHaveLength(1);
 
-    expect(messageOfPlacement(await orders.createOrder(request(), context))).toBeNull();
+    expect(messageOfPlacement(await orders.createOrder(request()))).toBeNull();
     const [latest] = (await storeOrders()) as unknown as { line_items: { product_id: number }[] }[];
     expect(latest.line_items.map((line) => line.product_id)).toEqual([1076]);
   });
@@ -568,13 +598,11 @@ describe('createOrder', () => {
       await cartWith({ productId: '1070', quantity: '2' });
       const orders = ordersOn();
       if (checked !== null) await orders.validateCoupon(checked, cart.cartItems);
-      const first = messageOfPlacement(await orders.createOrder(request({ couponCode: typed }), context));
+      const first = messageOfPlacement(await orders.createOrder(request({ couponCode: typed })));
       if (firstAnswer !== '') {
         expect(first).toBe(firstAnswer);
         expect(postedOrders()).toEqual([]);
-        expect(
-          messageOfPlacement(await orders.createOrder(request({ couponCode: typed }), context)),
-        ).toBeNull();
+        expect(messageOfPlacement(await orders.createOrder(request({ couponCode: typed })))).toBeNull();
       }
       expect(sentCoupons()).toEqual(carried);
     });
@@ -595,7 +623,7 @@ describe('createOrder', () => {
       const orders = ordersOn();
       expect(await orders.validateCoupon(code, cart.cartItems)).toBeNull();
       const shown = twoDecimals(orderBill(cart.cartItems, orders.coupon).total);
-      expect(messageOfPlacement(await orders.createOrder(request({ couponCode: code }), context))).toBeNull();
+      expect(messageOfPlacement(await orders.createOrder(request({ couponCode: code })))).toBeNull();
       const [order] = (await storeOrders()) as unknown as {
         total: string;
         coupon_lines: { code: string }[];
@@ -628,7 +656,7 @@ describe('createOrder', () => {
     await cartWith({ productId: '1076', quantity: '2', sex: 'female' });
     const [line] = cart.cartItems;
     const shown = twoDecimals(orderBill(cart.cartItems, WooCoupon.empty()).total);
-    expect(messageOfPlacement(await ordersOn().createOrder(request(), context))).toBeNull();
+    expect(messageOfPlacement(await ordersOn().createOrder(request()))).toBeNull();
     expect((posted()?.body as { line_items: unknown[] }).line_items).toEqual([
       expect.objectContaining({ product_id: 1076, variation_id: Number(line.sku), quantity: 2 }),
     ]);
@@ -643,15 +671,11 @@ describe('createOrder', () => {
     await cartWith({ productId: '1070', quantity: '1' });
     const before = (await storeOrders()).length;
     const otherCart = new CartProvider(devstore().settings, resolver, { authData: shopper });
-    const otherDevice = await testAppContext(shopper, [
-      new ProductsProvider(devstore().settings, resolver),
-      otherCart,
-    ]);
-    expect(await otherCart.fetchCartProducts(otherDevice, shopper.email, shopper.password)).toBe('Success');
+    expect(await otherCart.fetchCartProducts()).toBe('Success');
     devstore().store.addFault({ ...ordersPost, latencyMs: 300, times: 2 });
     const placements = await Promise.all([
-      ordersOn().createOrder(request(), context),
-      ordersOn().createOrder(request(), otherDevice),
+      ordersOn().createOrder(request()),
+      ordersOn(devstore().settings, otherCart).createOrder(request()),
     ]);
     expect(placements.map(messageOfPlacement)).toEqual([null, null]);
     // Each device reads the same cart and marks its confirmation with a key of its own, so neither the cart
@@ -664,7 +688,7 @@ describe('createOrder', () => {
     it('falls back to deleting each line when clearing fails twice', async () => {
       await cartWith({ productId: '1070', quantity: '1' });
       devstore().store.addFault({ path: '/wp-json/cocart/v1/clear', status: 500, times: 2 });
-      expect(await ordersOn().createOrder(request(), context)).toMatchObject({
+      expect(await ordersOn().createOrder(request())).toMatchObject({
         kind: 'placed',
         linesLeftInCart: false,
       });
@@ -681,12 +705,12 @@ describe('createOrder', () => {
       devstore().store.addFault({ path: '/wp-json/cocart/v1/clear', status: 500 });
       devstore().store.addFault({ path: '/wp-json/cocart/v1/item', method: 'DELETE', status: 500 });
       const orders = ordersOn();
-      expect(await orders.createOrder(request(), context)).toMatchObject({
+      expect(await orders.createOrder(request())).toMatchObject({
         kind: 'placed',
         linesLeftInCart: true,
       });
       expect(cart.cartItems).toEqual([]);
-      expect(messageOfPlacement(await orders.createOrder(request(), context))).toBe(orderTexts.cartChanged);
+      expect(messageOfPlacement(await orders.createOrder(request()))).toBe(orderTexts.cartChanged);
       expect(postedOrders()).toHaveLength(1);
     });
   });

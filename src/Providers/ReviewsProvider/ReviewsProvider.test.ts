@@ -1,14 +1,13 @@
 import { tempAppDatabasePerTest } from '../../../test-support/db/tempAppDatabase';
-import type { AppContext } from '../../main/AppContext';
 import type { FaultRule } from '../../../devstore/src';
 import { encodeJson } from '../../StoreApi/json';
-import { testAppContext } from '../../../test-support/devstore/testAppContext';
 import {
   devstorePerTestFile,
   onlyRequest,
   signIn,
   switchableResolver,
 } from '../../../test-support/devstore/testDevstore';
+import { noSession, type Session } from '../Session';
 import { ReviewsProvider } from './ReviewsProvider';
 
 const devstore = devstorePerTestFile();
@@ -18,9 +17,9 @@ tempAppDatabasePerTest();
 const reviewedProduct = 1062;
 const listPath = '/wp-json/wc/v3/products/reviews';
 
-function watchedProvider() {
+function watchedProvider(session: Session = noSession) {
   const network = switchableResolver();
-  const provider = new ReviewsProvider(devstore().settings, network);
+  const provider = new ReviewsProvider(devstore().settings, network, session);
   let notifications = 0;
   provider.addListener(() => (notifications += 1));
   return { provider, network, notifications: () => notifications };
@@ -124,19 +123,19 @@ describe('getProductReviews', () => {
 });
 
 describe('createReview', () => {
-  let context: AppContext;
+  let session: Session;
 
   beforeEach(async () => {
-    context = await testAppContext(await signIn(devstore().settings, devstore().demo.shopper));
+    session = { authData: await signIn(devstore().settings, devstore().demo.shopper) };
     devstore().store.clearRequests();
   });
 
   it('posts the review in the signed-in name with the service account, and appends the answer', async () => {
-    const { provider, notifications } = watchedProvider();
+    const { provider, notifications } = watchedProvider(session);
     await provider.getProductReviews(reviewedProduct);
     devstore().store.clearRequests();
 
-    expect(await provider.createReview(context, reviewedProduct, 4, 'جميل <b>جداً</b>')).toBeNull();
+    expect(await provider.createReview(reviewedProduct, 4, 'جميل <b>جداً</b>')).toBeNull();
 
     const request = onlyRequest(devstore().store);
     expect(request.method).toBe('POST');
@@ -158,7 +157,7 @@ describe('createReview', () => {
   });
 
   it('takes an answer of 200 as success too', async () => {
-    const { provider } = watchedProvider();
+    const { provider } = watchedProvider(session);
     await provider.getProductReviews(reviewedProduct);
     const [existing] = provider.reviewsOf(reviewedProduct);
     devstore().store.addFault({
@@ -168,7 +167,7 @@ describe('createReview', () => {
       body: encodeJson(existing.toJson()),
     });
 
-    expect(await provider.createReview(context, reviewedProduct, 5, 'رائع')).toBeNull();
+    expect(await provider.createReview(reviewedProduct, 5, 'رائع')).toBeNull();
     expect(provider.reviewsOf(reviewedProduct).at(-1)?.id).toBe(existing.id);
   });
 
@@ -182,11 +181,11 @@ describe('createReview', () => {
       'لقد حدث خطأ من فضلك حاول مرة اخرى',
     ],
   ])('%s gives its text and adds nothing', async (_case, fault, text) => {
-    const { provider, network, notifications } = watchedProvider();
+    const { provider, network, notifications } = watchedProvider(session);
     if (fault === 'offline') network.offline = true;
     else devstore().store.addFault(fault);
 
-    expect(await provider.createReview(context, reviewedProduct, 3, 'نص')).toBe(text);
+    expect(await provider.createReview(reviewedProduct, 3, 'نص')).toBe(text);
     expect(provider.reviewsOf(reviewedProduct)).toEqual([]);
     expect(notifications()).toBe(0);
     if (fault === 'offline') expect(devstore().store.requests()).toEqual([]);

@@ -1,4 +1,3 @@
-import type { AppContext } from '../../main/AppContext';
 import { JsonShapeError, readEachSkippingFailures } from '../../Models/jsonReading';
 import { WooProductReview, wooProductReviewFromJson } from '../../Models/ProductReview/WooProductReview';
 import { nameResolver, type NameResolver } from '../../Platform/NameResolver';
@@ -7,8 +6,8 @@ import { JsonNumber, type JsonValue } from '../../StoreApi/json';
 import { failureTexts, messageOf, noInternetTexts, readAnswer } from '../../StoreApi/results';
 import { callEndpoint } from '../../StoreApi/sendRequest';
 import { loadStoreSettings, type StoreSettings } from '../../StoreApi/StoreSettings';
-import { AuthDataProvider } from '../AuthDataProvider/AuthDataProvider';
 import { ChangeNotifier } from '../ChangeNotifier';
+import { noSession, type Session } from '../Session';
 import { requestWhenOnline } from '../../StoreApi/requestWhenOnline';
 
 const createTexts = {
@@ -38,6 +37,7 @@ export class ReviewsProvider extends ChangeNotifier {
   constructor(
     private readonly settings: StoreSettings = loadStoreSettings(),
     private readonly resolver: NameResolver = nameResolver,
+    private readonly session: Session = noSession,
   ) {
     super();
   }
@@ -82,14 +82,9 @@ export class ReviewsProvider extends ChangeNotifier {
   }
 
   /** Sends the signed-in user's review; null on success (200 or 201), else the text to show. */
-  async createReview(
-    context: AppContext,
-    productId: number,
-    rating: number,
-    reviewText: string,
-  ): Promise<string | null> {
+  async createReview(productId: number, rating: number, reviewText: string): Promise<string | null> {
     const result = await requestWhenOnline(this.settings, this.resolver, async () => {
-      const user = context.read(AuthDataProvider).authData;
+      const user = this.session.authData;
       if (user === null) return { kind: 'error', error: new Error('Nobody is signed in') };
       const body = {
         product_id: JsonNumber.fromNumber(productId),

@@ -12,6 +12,7 @@ import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataPr
 import { CartProvider } from '../../../Providers/CartProvider/CartProvider';
 import { FavouritesProvider } from '../../../Providers/FavouritesProvider/FavouritesProvider';
 import { OrdersProvider } from '../../../Providers/OrdersProvider/OrdersProvider';
+import { ProductsProvider } from '../../../Providers/ProductsProvider/ProductsProvider';
 import type { JsonObject } from '../../../StoreApi/json';
 import { fakeAnimationTimersPerTest, renderInApp } from '../Widgets/ProductCards/__testing__/renderInApp';
 import { ProfileScreen } from '../../Profile/Screen/ProfileScreen';
@@ -25,16 +26,26 @@ fakeAnimationTimersPerTest();
 const settings = testStoreSettings('http://127.0.0.1:9', 'nonexistent.invalid');
 
 async function holders(user: UserAuthModel | null) {
-  const auth = new AuthDataProvider(memoryCredentialProtection(), () => settings, nodeNameResolver);
+  // Wired as the root wires them: a sign-out on the accounts holder empties the cart and favourites below.
+  const auth: AuthDataProvider = new AuthDataProvider(
+    memoryCredentialProtection(),
+    () => settings,
+    nodeNameResolver,
+    {
+      cart: () => cart,
+      favourites: () => favourites,
+      products: () => new ProductsProvider(settings, nodeNameResolver),
+    },
+  );
   await auth.fetchAndSetTable();
   if (user) await auth.updateAuthDataTable(user);
-  const cart = new CartProvider(settings, undefined, auth);
+  const cart: CartProvider = new CartProvider(settings, undefined, auth);
   cart.cartItems = [
     wooCartItemFromJson(Object.values(storeAnswerObject('cocart-v1-get-cart.json'))[0] as JsonObject),
   ];
   const favourites = new FavouritesProvider(undefined, undefined, auth);
   favourites.favouriteIds = [1076];
-  return { auth, cart, favourites, orders: new OrdersProvider(settings, undefined, auth) };
+  return { auth, cart, favourites, orders: new OrdersProvider(settings, undefined, auth, cart) };
 }
 
 const salem = new UserAuthModel({

@@ -74,7 +74,7 @@ export function DrawerApp() {
   const context = useAppContext();
   const auth = useProviderRead(AuthDataProvider);
   const user = auth.authData;
-  const { settings } = auth.storeAccess;
+  const settings = auth.storeSettings;
   // The share sheet is anchored at the drawer's area (tablets show it as a popover there).
   const [area, setArea] = useState<ShareAnchor | undefined>(undefined);
   const entries = drawerEntries(context, settings, (user?.id ?? null) !== null, area);

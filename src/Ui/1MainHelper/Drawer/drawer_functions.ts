@@ -1,7 +1,6 @@
 import type { AppContext } from '../../../main/AppContext';
 import { openShareSheet, type ShareAnchor } from '../../../Platform/ShareSheet';
 import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
-import { signOutLocally } from '../../../Providers/AuthDataProvider/localSignOut';
 import type { StoreSettings } from '../../../StoreApi/StoreSettings';
 import { openUrl } from '../Functions/openUrl';
 
@@ -32,7 +31,7 @@ export function sendEmail(settings: StoreSettings): void {
 export async function signOut(context: AppContext): Promise<void> {
   const auth = context.read(AuthDataProvider);
   const revoked = auth.revokeOnStore();
-  await signOutLocally(context, auth);
+  await auth.signOutLocally();
   context.navigator.replaceAll('login_or_signup_screen');
   await revoked;
 }

@@ -22,16 +22,25 @@ export async function accountsRegistry(
   resolver: NameResolver,
   user: UserAuthModel | null = null,
 ): Promise<ProviderRegistry> {
-  const auth = new AuthDataProvider(memoryCredentialProtection(), () => settings, resolver);
+  // Wired as the root wires them.
+  const auth = new AuthDataProvider(memoryCredentialProtection(), () => settings, resolver, {
+    cart: () => registry.read(CartProvider),
+    favourites: () => registry.read(FavouritesProvider),
+    products: () => registry.read(ProductsProvider),
+  });
   await auth.fetchAndSetTable();
   if (user) await auth.updateAuthDataTable(user);
-  return new ProviderRegistry([
+  const registry: ProviderRegistry = new ProviderRegistry([
     holder(AuthDataProvider, () => auth),
-    holder(CartProvider, () => new CartProvider(settings, undefined, auth)),
-    holder(FavouritesProvider, () => new FavouritesProvider(undefined, undefined, auth)),
-    holder(OrdersProvider, () => new OrdersProvider(settings, undefined, auth)),
+    holder(CartProvider, () => new CartProvider(settings, undefined, auth, registry.read(ProductsProvider))),
+    holder(
+      FavouritesProvider,
+      () => new FavouritesProvider(undefined, undefined, auth, () => registry.read(ProductsProvider)),
+    ),
+    holder(OrdersProvider, () => new OrdersProvider(settings, undefined, auth, registry.read(CartProvider))),
     holder(ProductsProvider, () => new ProductsProvider(settings, resolver)),
   ]);
+  return registry;
 }
 
 /** A screen context over the account holders of `accountsRegistry`. */

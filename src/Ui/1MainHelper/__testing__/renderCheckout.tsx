@@ -41,11 +41,12 @@ export async function checkoutHolders(
   const authData = new AuthDataProvider(memoryCredentialProtection());
   await authData.fetchAndSetTable();
   if (user) await authData.updateAuthDataTable(user);
-  const cart = new CartProvider(settings, probe, authData);
-  const orders = new OrdersProvider(settings, probe, authData);
+  const products = new ProductsProvider(settings, probe);
+  const cart = new CartProvider(settings, probe, authData, products);
+  const orders = new OrdersProvider(settings, probe, authData, cart);
   const registry = new ProviderRegistry([
     holder(AuthDataProvider, () => authData),
-    holder(ProductsProvider, () => new ProductsProvider(settings, probe)),
+    holder(ProductsProvider, () => products),
     holder(CartProvider, () => cart),
     holder(OrdersProvider, () => orders),
   ]);

@@ -1,34 +1,14 @@
 import type { AppContext } from '../../../main/AppContext';
 import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
-import { endpoints } from '../../../StoreApi/endpoints';
-import { failureTexts, noInternetTexts } from '../../../StoreApi/results';
-import { callEndpoint } from '../../../StoreApi/sendRequest';
-import { loginErrorMessage } from '../../1MainHelper/Account/loginErrors';
-import { isOnline, storeAccessOf, type StoreAccess } from '../../1MainHelper/Account/storeAccess';
 
 /**
- * Saves `phoneNumber` as the billing phone of the store's customer record (as the service account, for the signed-in user), then in
- * the session record, which notifies. Null on success, else the message to show; a failure changes nothing.
+ * Saves `phoneNumber` as the signed-in user's phone on the store, then in the session record, which
+ * notifies. Null on success, else the message to show; a failure changes nothing.
  */
-export async function addPhoneNumber(
+export function addPhoneNumber(
   context: AppContext,
   userId: string,
   phoneNumber: string,
-  access: StoreAccess = storeAccessOf(context),
 ): Promise<string | null> {
-  const auth = context.read(AuthDataProvider);
-  const user = auth.authData;
-  if (user === null) return failureTexts.general;
-  if (!(await isOnline(access))) return noInternetTexts.general;
-  const outcome = await callEndpoint(endpoints.updateCustomer, {
-    settings: access.settings,
-    user,
-    params: { userId },
-    body: { billing: { phone: phoneNumber } },
-  });
-  if (outcome.kind === 'socket-failure') return noInternetTexts.general;
-  if (outcome.kind === 'failure') return failureTexts.general;
-  if (outcome.status !== 200) return loginErrorMessage(outcome.text);
-  await auth.updatePhoneNumberInAuthDataTable(phoneNumber);
-  return null;
+  return context.read(AuthDataProvider).updatePhoneNumber(userId, phoneNumber);
 }

@@ -24,6 +24,7 @@ const devstore = devstorePerTestFile();
 tempAppDatabasePerTest();
 
 const deletePath = '/wp-json/delete-user/users/';
+const introspectPath = '/wp-json/wp/v2/users/me/application-passwords/introspect';
 let made = 0;
 
 /** A new account registered through the app's own chain, signed in, with a line in the cart and a favourite. */
@@ -119,6 +120,32 @@ describe('deleting the account', () => {
       expect(context.read(CartProvider).cartItems).toEqual([]);
       expect(context.navigator.replaceAll).toHaveBeenCalledWith('login_or_signup_screen');
       expect(notices(context)).toEqual([['رائع', 'تم حذف الحساب بنجاح']]);
+    },
+  );
+
+  it.each<[string, FaultRule]>([
+    [
+      'its credential with another code than an unknown account',
+      {
+        path: introspectPath,
+        status: 401,
+        body: '{"code":"incorrect_password","message":"The password you entered is incorrect.","data":{"status":401}}',
+      },
+    ],
+    ['with a server error', { path: introspectPath, status: 500 }],
+  ])(
+    'after an unreadable deletion answer, a store that refuses %s keeps the user signed in and asks to try again',
+    async (_case, check) => {
+      const { context, auth } = await freshAccount();
+      const before = auth.authData;
+      devstore().store.addFault({ path: deletePath, status: 200, body: '<html>', times: 1 });
+      devstore().store.addFault(check);
+
+      await deleteAccount(context);
+
+      expect(notices(context)).toEqual([['تنبيه', 'لقد حدث خطأ من فضلك حاول مرة اخرى']]);
+      expect(auth.authData).toBe(before);
+      expect(context.navigator.replaceAll).not.toHaveBeenCalled();
     },
   );
 

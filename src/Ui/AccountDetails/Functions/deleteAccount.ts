@@ -16,7 +16,7 @@ export const productsFirstDelayMs = 2000;
  * in the shop open the seller's products after a moment, when `isShown` says the screen is still there.
  */
 export async function deleteAccount(context: AppContext, isShown: () => boolean = () => true): Promise<void> {
-  const deletion = await context.read(AuthDataProvider).deleteUser(context);
+  const deletion = await context.read(AuthDataProvider).deleteUser();
   switch (deletion.kind) {
     case 'not-signed-in':
       return;

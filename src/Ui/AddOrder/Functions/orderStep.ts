@@ -55,7 +55,7 @@ export async function placeOrder(
   let placement: OrderPlacement;
   try {
     if ((await showAlertYesOrNo(context, 'هل تريد اتمام الطلب ؟')) !== 'yes') return;
-    placement = await context.read(OrdersProvider).createOrder(request, context);
+    placement = await context.read(OrdersProvider).createOrder(request);
   } catch {
     placement = { kind: 'not-placed', message: failureTexts.tryAgain };
   }

@@ -70,8 +70,17 @@ function CouponRow({
   );
 }
 
-/** The order review: bill, coupon, note, payment choice and the confirmation. */
-export function AddOrderBody({ delivery }: { delivery: AddOrderRouteData }) {
+/**
+ * The order review: bill, coupon, note, payment choice and the confirmation. `wait` is the pause between a
+ * placed order's notice and the payment details (real time unless a test hands its own).
+ */
+export function AddOrderBody({
+  delivery,
+  wait,
+}: {
+  delivery: AddOrderRouteData;
+  wait?: (ms: number) => Promise<void>;
+}) {
   const orders = useProviderRead(OrdersProvider);
   const isShown = useIsMounted();
   // A coupon of an earlier visit never carries over.
@@ -102,7 +111,9 @@ export function AddOrderBody({ delivery }: { delivery: AddOrderRouteData }) {
         <FutureButtonCard1
           label="تأكيد الطلب"
           icon={check}
-          action={(context) => placeOrder(context, { ...delivery, couponCode, note, paymentChoice }, isShown)}
+          action={(context) =>
+            placeOrder(context, { ...delivery, couponCode, note, paymentChoice }, isShown, wait)
+          }
         />
       </ScrollView>
     </Pressable>

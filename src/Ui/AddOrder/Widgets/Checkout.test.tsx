@@ -120,15 +120,19 @@ describe('the order review', () => {
     phone: '+966501234567',
   };
 
+  /** The pause after a placed order; real time unless a test sets its own. */
+  let pause: ((ms: number) => Promise<void>) | undefined;
+  beforeEach(() => {
+    pause = undefined;
+  });
+
   async function reviewOf(...lines: [string, string, string][]): Promise<CheckoutHolders> {
     for (const [productId, quantity, sex] of lines) {
       await addCartLine(devstore().settings, shopper, { productId, quantity, sex });
     }
     const holders = await checkoutHolders(devstore().settings, shopper);
-    expect(await holders.cart.fetchCartProducts(holders.context, shopper.email, shopper.password)).toBe(
-      'Success',
-    );
-    await renderCheckout(<AddOrderBody delivery={delivery} />, holders);
+    expect(await holders.cart.fetchCartProducts()).toBe('Success');
+    await renderCheckout(<AddOrderBody delivery={delivery} wait={pause} />, holders);
     return holders;
   }
 
@@ -266,13 +270,21 @@ describe('the order review', () => {
   });
 
   it('does not move on from a review left during the wait after the order', async () => {
+    const pauses: number[] = [];
+    let endPause = () => undefined as void;
+    pause = (ms) => {
+      pauses.push(ms);
+      return new Promise<void>((resolve) => (endPause = resolve));
+    };
     const holders = await reviewOf(['1070', '1', 'male']);
     await fireEvent.press(screen.getByRole('button', { name: 'تأكيد الطلب' }));
     await fireEvent.press(await screen.findByRole('button', { name: 'نعم' }));
     await waitFor(() => expect(noticesOf(holders)).toContainEqual(['رائع', 'تمت تنفيذ الطلب بنجاح']));
+    await waitFor(() => expect(pauses).toEqual([1000]));
     const before = orderToPay();
     await screen.unmount();
-    await new Promise((resolve) => setTimeout(resolve, 1200));
+    endPause();
+    await new Promise((resolve) => setImmediate(resolve));
     expect(holders.navigated).toEqual([]);
     // Nothing is handed to a payment screen that was never opened.
     expect(orderToPay()).toBe(before);

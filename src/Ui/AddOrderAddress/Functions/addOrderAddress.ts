@@ -7,7 +7,7 @@ import { showAlertNoAction } from '../../1MainHelper/Alerts/Alerts';
 import { showTopSnackBar } from '../../1MainHelper/Snacks/TopSnackBar';
 
 /** What the address step holds: the typed details, and the e-mail and phone of the account. */
-export interface DeliveryDetails {
+export interface AddressStepEntry {
   readonly signedIn: boolean;
   readonly name: string | null;
   readonly region: string | null;
@@ -31,7 +31,7 @@ const missing = (text: string | null): boolean => text === null || text === '';
  * "التالي": checks the details as typed, keeps them in the account row for the next checkout, and opens
  * the order review with them; without a phone number it offers the account page instead.
  */
-export async function addOrderAddress(context: AppContext, details: DeliveryDetails): Promise<void> {
+export async function addOrderAddress(context: AppContext, details: AddressStepEntry): Promise<void> {
   if (!details.signedIn) {
     showTopSnackBar(addressTexts.signInFirst, context, 'تنبيه');
     return;

@@ -6,11 +6,11 @@ import { useProvider } from '../../../Providers/useProvider';
 import { FutureButtonCard1 } from '../../1MainHelper/Widgets/FutureButtonCard1';
 import { TextFieldCard } from '../../1MainHelper/Widgets/TextFieldCard';
 import { Divider } from '../../1MainHelper/Widgets/BillForm';
-import { addOrderAddress, type DeliveryDetails } from '../Functions/addOrderAddress';
+import { addOrderAddress, type AddressStepEntry } from '../Functions/addOrderAddress';
 
 const check = require('../../../../assets/icons/check.svg');
 
-type Typed = Pick<DeliveryDetails, 'name' | 'region' | 'city' | 'address'>;
+type Typed = Pick<AddressStepEntry, 'name' | 'region' | 'city' | 'address'>;
 
 /** A field the shopper types into, or one that only shows a value. */
 type Row = { readonly label: string } & (

@@ -37,5 +37,5 @@ export async function addProductFn(
     description: link,
     photoUrls,
   });
-  return holder.createProduct(context, payload);
+  return holder.createProduct(payload);
 }

@@ -23,7 +23,7 @@ async function openForm(user: UserAuthModel | null) {
   if (user) await authData.updateAuthDataTable(user);
   const rendered = await renderInApp(<AddProductForm />, [
     authData,
-    new ManageProductsProvider(devstore().settings, resolver),
+    new ManageProductsProvider(devstore().settings, resolver, authData),
   ]);
   devstore().store.clearRequests();
   return rendered;

@@ -6,7 +6,8 @@ import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataPr
 import { FavouritesProvider } from '../../../Providers/FavouritesProvider/FavouritesProvider';
 import { OrdersProvider } from '../../../Providers/OrdersProvider/OrdersProvider';
 import { accountsContext } from '../../1MainHelper/__testing__/accountsContext';
-import { signUpWithEmailAndPassword, updateToVendor } from './Signup_Function';
+import { makeVendor } from '../../../Providers/AuthDataProvider/registration';
+import { signUpWithEmailAndPassword } from './Signup_Function';
 
 const devstore = devstorePerTestFile();
 tempAppDatabasePerTest();
@@ -123,7 +124,9 @@ describe('signUpWithEmailAndPassword', () => {
     expect(await register(model)).toMatchObject({ message: null });
     const context = await accountsContext(devstore().settings, resolver);
     const other = new UserAuthModel({ ...model, userName: shopper.username });
-    expect(await updateToVendor(context, other, String(target.ID))).toBe('لقد حدث خطأ');
+    const access = { settings: devstore().settings, resolver };
+    const auth = context.read(AuthDataProvider);
+    expect(await makeVendor(access, auth, other, String(target.ID))).toBe('لقد حدث خطأ');
     expect((await roles()).roles).toEqual(target.roles);
     expect(context.read(AuthDataProvider).authData?.id).toBeNull();
   });

@@ -1,109 +1,11 @@
 import type { AppContext } from '../../../main/AppContext';
-import { UserAuthModel } from '../../../Models/UserAuthModel/UserAuthModel';
+import type { UserAuthModel } from '../../../Models/UserAuthModel/UserAuthModel';
 import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
-import { readSignInAnswer, signInBody } from '../../../Providers/AuthDataProvider/deviceCredential';
-import { endpoints } from '../../../StoreApi/endpoints';
-import { decodeJson, isJsonObject, textForm } from '../../../StoreApi/json';
-import { failureTexts, noInternetTexts } from '../../../StoreApi/results';
-import { callEndpoint } from '../../../StoreApi/sendRequest';
-import { answerStep } from './Login_Function';
-import { loginErrorMessage } from '../../1MainHelper/Account/loginErrors';
-import { isOnline, storeAccessOf, type StoreAccess } from '../../1MainHelper/Account/storeAccess';
 
-// The first two requests have always reported an unexpected failure in this spelling.
-export const unexpectedFailure = 'لقد حدذ خطأ!';
-
-const registrationErrors: readonly (readonly [code: string, message: string])[] = [
-  ['registration-error-email-exists', 'البريد الالكتروني موجود مسبقا'],
-  ['registration-error-username-exists', 'اسم المستخدم موجود بالفعل'],
-  ['registration-error-invalid-username', 'الاسم يجب ان يكون باللغة الانجليزية'],
-];
-
-/** The created customer's id, or the message of the store's refusal. */
-function readCreation(text: string): { readonly id: string } | { readonly message: string } {
-  const answer = decodeJson(text);
-  if (!isJsonObject(answer)) throw new TypeError('The customer answer is not an object');
-  const code = answer.code;
-  if (typeof code === 'string') {
-    return { message: registrationErrors.find(([part]) => code.includes(part))?.[1] ?? failureTexts.general };
-  }
-  if (answer.id === undefined || answer.id === null) throw new TypeError('The customer answer has no id');
-  return { id: textForm(answer.id) };
-}
-
-/** The registration chain: creates the customer, turns it into a vendor, signs in. Null on success. */
-export async function signUpWithEmailAndPassword(
+/** The registration: creates the customer, turns it into a vendor, signs in. Null on success. */
+export function signUpWithEmailAndPassword(
   context: AppContext,
   candidate: UserAuthModel,
-  access: StoreAccess = storeAccessOf(context),
 ): Promise<string | null> {
-  if (!(await isOnline(access))) return noInternetTexts.general;
-  const phone = { phone: candidate.phoneNumber ?? '' };
-  const outcome = await callEndpoint(endpoints.createCustomer, {
-    settings: access.settings,
-    body: {
-      email: candidate.email ?? '',
-      password: candidate.password ?? '',
-      username: candidate.storeName ?? '',
-      billing: phone,
-      shipping: phone,
-    },
-  });
-  if (outcome.kind === 'socket-failure') return noInternetTexts.general;
-  if (outcome.kind === 'failure') return unexpectedFailure;
-  let created: ReturnType<typeof readCreation>;
-  try {
-    // Refusals come with a 400 status: the body is read whatever the status.
-    created = readCreation(outcome.text);
-  } catch {
-    return unexpectedFailure;
-  }
-  if ('message' in created) return created.message;
-  return updateToVendor(context, candidate, created.id, access);
-}
-
-/** Asks the store's own route to make the new customer a vendor, as that customer, then signs in. */
-export async function updateToVendor(
-  context: AppContext,
-  candidate: UserAuthModel,
-  id: string,
-  access: StoreAccess = storeAccessOf(context),
-): Promise<string | null> {
-  const outcome = await callEndpoint(endpoints.registerVendor, {
-    settings: access.settings,
-    user: candidate,
-    body: { username: candidate.userName ?? '', userid: id },
-  });
-  if (outcome.kind === 'socket-failure') return noInternetTexts.general;
-  if (outcome.kind === 'failure') return unexpectedFailure;
-  if (outcome.status !== 200) return failureTexts.general;
-  return loginWithEmailAndPassword(context, candidate, access);
-}
-
-/**
- * Signs the new user in by e-mail and keeps the record with this device's credential, with the full phone
- * number of the form.
- */
-export async function loginWithEmailAndPassword(
-  context: AppContext,
-  candidate: UserAuthModel,
-  access: StoreAccess = storeAccessOf(context),
-): Promise<string | null> {
-  if (!(await isOnline(access))) return noInternetTexts.afterRegistration;
-  const password = candidate.password ?? '';
-  const login = answerStep(
-    await callEndpoint(endpoints.appLoginAfterRegistration, {
-      settings: access.settings,
-      body: signInBody(candidate.email ?? '', password),
-    }),
-    (answer) => {
-      const { user, credential } = readSignInAnswer(answer);
-      return UserAuthModel.fromWooCommerce(user, credential, candidate.phoneNumber);
-    },
-    loginErrorMessage,
-    { noInternet: noInternetTexts.afterRegistration, failure: failureTexts.general },
-  );
-  if ('message' in login) return login.message;
-  await context.read(AuthDataProvider).updateAuthDataTable(login.value);
-  return null;
+  return context.read(AuthDataProvider).register(candidate);
 }

@@ -3,6 +3,7 @@ import { Keyboard, StyleSheet, View, type TextInput } from 'react-native';
 
 import { useAppContext, type AppContext } from '../../../main/AppContext';
 import { UserAuthModel } from '../../../Models/UserAuthModel/UserAuthModel';
+import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
 import { failureTexts } from '../../../StoreApi/results';
 import { showAlertNoAction } from '../../1MainHelper/Alerts/Alerts';
 import { useIsMounted } from '../../1MainHelper/Functions/useIsMounted';
@@ -11,7 +12,6 @@ import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
 import { openStorePage } from '../../1MainHelper/Functions/storePages';
 import { loginWithEmailAndPassword } from '../Functions/Login_Function';
-import { storeAccessOf } from '../../1MainHelper/Account/storeAccess';
 import { wait } from '../../1MainHelper/Functions/wait';
 import { AuthFormActions } from '../Widgets/AuthFormActions';
 import { AuthScreenFrame } from '../Widgets/AuthScreenFrame';
@@ -95,7 +95,7 @@ export function LoginScreen() {
       />
       <AppText
         accessibilityRole="link"
-        onPress={() => openStorePage(lostPasswordPath, storeAccessOf(context).settings)}
+        onPress={() => openStorePage(lostPasswordPath, context.read(AuthDataProvider).storeSettings)}
         style={styles.lostPassword}
       >
         هل نسيت كلمة المرور ؟

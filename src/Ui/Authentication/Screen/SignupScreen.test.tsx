@@ -104,4 +104,41 @@ describe('SignupScreen after registering', () => {
     expect(holders.read(AuthDataProvider).authData?.email).toBe(email);
     screen.unmount();
   });
+
+  it.each([
+    ['Eastern Arabic digits', '٥١٢٣٤٥٦٧٨'],
+    ['Persian digits', '۵۱۲۳۴۵۶۷۸'],
+  ])(
+    'registers a number typed in %s with the digits 0 to 9, as the phone screen saves it',
+    async (_case, typedPhone) => {
+      made += 1;
+      const holders = await accountsRegistry(devstore().settings, resolver);
+      await renderInStack(holders, { '/signup_scrren': SignupScreen }, [
+        'login_or_signup_screen',
+        '/signup_scrren',
+      ]);
+      const typed = {
+        ...form,
+        'اسم المستخدم': `digits_${made}`,
+        'البريد الالكتروني': `digits.${made}@store.test`,
+        '506xxxxxx': typedPhone,
+      };
+      for (const [label, text] of Object.entries(typed)) {
+        await fireEvent.changeText(screen.getByLabelText(label), text);
+      }
+      await fireEvent.press(screen.getByRole('button', { name: 'تسجيل جديد' }));
+      await waitForStore(() => expect(screen.getByText('تم انشاء الحساب بنجاح')).toBeOnTheScreen());
+
+      const created = devstore()
+        .store.requests()
+        .find((request) => request.method === 'POST' && request.path === '/wp-json/wc/v2/customers');
+      expect(created?.body).toMatchObject({
+        billing: { phone: '+966512345678' },
+        shipping: { phone: '+966512345678' },
+      });
+      expect(holders.read(AuthDataProvider).authData?.phoneNumber).toBe('+966512345678');
+      await elapse(4000);
+      screen.unmount();
+    },
+  );
 });

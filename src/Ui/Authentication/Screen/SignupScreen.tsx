@@ -3,6 +3,7 @@ import { Keyboard, StyleSheet, useWindowDimensions, View, type TextInput } from 
 
 import { useAppContext, type AppContext } from '../../../main/AppContext';
 import { UserAuthModel } from '../../../Models/UserAuthModel/UserAuthModel';
+import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
 import { failureTexts } from '../../../StoreApi/results';
 import { showAlertNoAction } from '../../1MainHelper/Alerts/Alerts';
 import { useIsMounted } from '../../1MainHelper/Functions/useIsMounted';
@@ -14,7 +15,6 @@ import { openStorePage, storePages } from '../../1MainHelper/Functions/storePage
 import { signUpWithEmailAndPassword } from '../Functions/Signup_Function';
 import { phoneDigitsMessage, typedNationalNumber } from '../../1MainHelper/Helpers/phoneNumber';
 import { saudiNumberMessage, validateInputs } from '../Functions/validateInputs';
-import { storeAccessOf } from '../../1MainHelper/Account/storeAccess';
 import { wait } from '../../1MainHelper/Functions/wait';
 import { AuthFormActions } from '../Widgets/AuthFormActions';
 import { AuthScreenFrame } from '../Widgets/AuthScreenFrame';
@@ -169,7 +169,7 @@ export function SignupScreen() {
         <AppText
           key={page}
           accessibilityRole="link"
-          onPress={() => openStorePage(page, storeAccessOf(context).settings)}
+          onPress={() => openStorePage(page, context.read(AuthDataProvider).storeSettings)}
           style={styles.link}
         >
           {text}

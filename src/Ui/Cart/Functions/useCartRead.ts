@@ -1,5 +1,4 @@
 import { useAppContext } from '../../../main/AppContext';
-import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
 import { CartProvider } from '../../../Providers/CartProvider/CartProvider';
 import { errorStatus, type StatusWord } from '../../../StoreApi/results';
 import { useRetryableLoad } from '../../1MainHelper/Functions/useRetryableLoad';
@@ -19,11 +18,8 @@ export function useCartRead(): { readonly read: CartReadState; readonly retry: (
   // The status is wrapped: a null status (nobody signed in) is an answer, not a read still running.
   const { value, retry } = useRetryableLoad(
     async () => {
-      const user = context.read(AuthDataProvider).authData;
-      const status =
-        user?.email && user.password
-          ? await context.read(CartProvider).fetchCartProducts(context, user.email, user.password)
-          : null;
+      const cart = context.read(CartProvider);
+      const status = cart.signedIn ? await cart.fetchCartProducts() : null;
       return { status };
     },
     (error) => ({ status: errorStatus(error) }),

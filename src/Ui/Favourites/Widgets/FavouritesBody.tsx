@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { useAppContext } from '../../../main/AppContext';
 import { FavouritesProvider } from '../../../Providers/FavouritesProvider/FavouritesProvider';
 import { useProvider, useProviderRead } from '../../../Providers/useProvider';
 import { errorStatus, statusWords } from '../../../StoreApi/results';
@@ -24,10 +23,9 @@ export const favouritesTexts = {
 
 /** Fetches the favourites afresh on entry and on retry, and shows them by the fetch's outcome. */
 export function FavouritesBody() {
-  const context = useAppContext();
   const favourites = useProviderRead(FavouritesProvider);
   const { value: status, retry } = useRetryableLoad(
-    () => favourites.fetchFavouritesProductsFromWooCommerce(context),
+    () => favourites.fetchFavouritesProductsFromWooCommerce(),
     errorStatus,
   );
   useReturnToScreen(retry);

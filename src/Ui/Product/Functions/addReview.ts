@@ -9,7 +9,7 @@ export async function sendReview(context: AppContext, productId: number, form: R
   showTopSnackBar('جاري اضافة تقيمك', context, 'انتظر لحظات');
   const error = await context
     .read(ReviewsProvider)
-    .createReview(context, productId, Math.round(form.rating), form.text);
+    .createReview(productId, Math.round(form.rating), form.text);
   if (error === null) showTopSnackBar('تمت اضافة تقيمك بنجاح', context, 'رائع');
   else void showAlertNoAction(context, error);
 }

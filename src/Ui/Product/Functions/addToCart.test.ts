@@ -1,151 +1,158 @@
+import type { ReactElement } from 'react';
+
+import { memoryCredentialProtection } from '../../../../test-support/db/memoryCredentialProtection';
 import { tempAppDatabasePerTest } from '../../../../test-support/db/tempAppDatabase';
-import { closedPortUrl } from '../../../../test-support/http/faultyPeers';
 import type { RecordingAppContext } from '../../../../test-support/appContext/recordingAppContext';
 import { testAppContext } from '../../../../test-support/devstore/testAppContext';
 import {
   devstorePerTestFile,
-  onlyRequest,
+  resolver,
+  serverCartLines,
   signInWithEmptyCart,
 } from '../../../../test-support/devstore/testDevstore';
-import { wooCartItemFromJson } from '../../../Models/Cart/WooCartItem';
+import type { FaultRule } from '../../../../devstore/src';
 import type { UserAuthModel } from '../../../Models/UserAuthModel/UserAuthModel';
+import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
 import { CartProvider } from '../../../Providers/CartProvider/CartProvider';
-import { endpoints } from '../../../StoreApi/endpoints';
-import { decodeJson, isJsonObject, JsonNumber } from '../../../StoreApi/json';
-import { callEndpoint } from '../../../StoreApi/sendRequest';
-import type { StoreSettings } from '../../../StoreApi/StoreSettings';
+import { JsonNumber, type JsonValue } from '../../../StoreApi/json';
+import { signInFirst } from '../../1MainHelper/Helpers/sharedTexts';
 import { productWith } from '../../1MainHelper/Widgets/ProductCards/__testing__/renderInApp';
-import { addToCartFunction, showCartAddOutcome } from './addToCart';
+import { addToCartFunction } from './addToCart';
+import type { ChosenOptions } from './productPageRules';
 
 const devstore = devstorePerTestFile();
 tempAppDatabasePerTest();
 
-/** Seeded products: a simple one with 10 in stock, and one with 5 whose variations differ by "pa_sex". */
-const simpleProduct = '1070';
-const sexVariableProduct = '1076';
 const addPath = '/wp-json/cocart/v1/add-item';
+const noChoice: ChosenOptions = { selectedColor: '', selectedCategory: '', selectedSize: '' };
 
-let shopper: UserAuthModel;
-let context: RecordingAppContext;
+/** The seeded simple product (10 in stock at the store) as the page shows it, with the stock the page read. */
+const keyring = (stock: number) =>
+  productWith({
+    id: JsonNumber.fromNumber(1070),
+    type: 'simple',
+    stock_quantity: JsonNumber.fromNumber(stock),
+  }).value;
 
-beforeEach(async () => {
-  const { settings, demo } = devstore();
-  shopper = await signInWithEmptyCart(settings, demo.shopper);
-  context = await testAppContext(shopper);
-  devstore().store.clearRequests();
-});
+/** A variable product whose colour the page has no choice for. */
+const colourful = () =>
+  productWith({
+    id: JsonNumber.fromNumber(1080),
+    type: 'variable',
+    stock_quantity: JsonNumber.fromNumber(5),
+    attributes: [{ name: 'اللون', variation: true, options: ['أحمر', 'أسود'] }] as JsonValue,
+  }).value;
 
-/** Adds through the cart service and tells the outcome as the product page does. */
-async function add(
-  options: { color?: string; sex?: string; size?: string; productId: string; quantity: string },
-  settings: StoreSettings = devstore().settings,
-): Promise<boolean> {
-  const outcome = await new CartProvider(settings).addProductToCart({
-    colorKey: options.color ?? '',
-    sex: options.sex ?? 'male',
-    size: options.size ?? '',
-    email: shopper.email,
-    password: shopper.password,
-    productId: options.productId,
-    quantity: options.quantity,
-  });
-  showCartAddOutcome(outcome, context);
-  return outcome.added;
+/** A screen context whose cart holder works for the session of its accounts holder, as the root wires it. */
+async function pageContext(user: UserAuthModel | null): Promise<RecordingAppContext> {
+  const auth = new AuthDataProvider(memoryCredentialProtection());
+  return testAppContext(user, [new CartProvider(devstore().settings, resolver, auth)], auth);
 }
 
-const notices = () => context.snacks.history.map(({ title, message }) => [title, message]);
-
-async function serverCart() {
-  const outcome = await callEndpoint(endpoints.cartGet, { settings: devstore().settings, user: shopper });
-  if (outcome.kind !== 'answered') throw new Error('The cart could not be read');
-  const cart = decodeJson(outcome.text);
-  if (!isJsonObject(cart) || !Array.isArray(cart.items)) throw new Error('The cart has no items');
-  return cart.items.map(wooCartItemFromJson);
-}
-
-describe('addProductToCart', () => {
-  it("posts the line with the user's own e-mail and password, tells it under رائع, and the cart holds it", async () => {
-    expect(await add({ productId: simpleProduct, quantity: '2' })).toBe(true);
-
-    const request = onlyRequest(devstore().store);
-    expect(request.path).toBe(addPath);
-    expect(request.basicUser).toBe(shopper.email);
-    expect(request.headers['content-type']).toBe('application/json; charset=UTF-8');
-    expect(JSON.stringify(request.body)).toBe(
-      '{"product_id":"1070","quantity":"2","variation":' +
-        '{"attribute_pa_size":"","attribute_pa_sex":"male","attribute_pa_color":""}}',
-    );
-    expect(notices()).toEqual([['رائع', 'تم اضافة المنتج الى سلة المشتريات']]);
-    expect((await serverCart()).map((line) => [line.id, line.quantity])).toEqual([[1070, 2]]);
-  });
-
-  it('adds the variation of the chosen options', async () => {
-    expect(await add({ productId: sexVariableProduct, quantity: '1', sex: 'female' })).toBe(true);
-    const [line] = await serverCart();
-    expect(line.id).toBe(1076);
-    expect(line.variation).toEqual(['attribute_pa_sex', 'female']);
-  });
-
-  it('tells that the product is in the cart already when the stock left is in the cart', async () => {
-    expect(await add({ productId: sexVariableProduct, quantity: '3' })).toBe(true);
-    expect(await add({ productId: sexVariableProduct, quantity: '3' })).toBe(false);
-    expect(notices()[1]).toEqual(['تنبيه', 'هذا المنتج موجود في السلة بالفعل']);
-  });
-
-  it("shows the store's own message for any other refusal", async () => {
-    expect(await add({ productId: simpleProduct, quantity: '50' })).toBe(false);
-    expect(notices()).toEqual([
-      [
-        'تنبيه',
-        'You cannot add a quantity of 50 for "ميدالية مفاتيح بتصميم لطيف" to the cart because there is not enough stock. - only 10 remaining!',
-      ],
-    ]);
-    expect(await serverCart()).toEqual([]);
-  });
-
-  it('says an error happened when the store cannot be reached', async () => {
-    const unreachable = { ...devstore().settings, baseUrl: await closedPortUrl() };
-    expect(await add({ productId: simpleProduct, quantity: '1' }, unreachable)).toBe(false);
-    expect(notices()).toEqual([['تنبيه', 'لقد حدث خطأ من فضلك حاول مرة اخرة']]);
-  });
-
-  it.each([
-    ['a body that is not JSON', '<html>Bad gateway</html>', /^SyntaxError: /],
-    ['an error without "message"', '{"code": "cocart_unknown"}', /"message"/],
-  ])('shows the failure itself for %s', async (_case, body, text) => {
-    devstore().store.addFault({ path: addPath, status: 502, body });
-    expect(await add({ productId: simpleProduct, quantity: '1' })).toBe(false);
-    const [[title, message]] = notices();
-    expect(title).toBe('تنبيه');
-    expect(message).toMatch(text);
-  });
-  it("masks the user's password and the store's secrets in a refusal that echoes them", async () => {
-    const { servicePassword, consumerSecret } = devstore().settings;
-    const echo = `refused ${shopper.password} for ${encodeURIComponent(servicePassword)} and ${consumerSecret}`;
-    devstore().store.addFault({
-      path: addPath,
-      status: 403,
-      body: JSON.stringify({ code: 'x', message: echo }),
-    });
-    expect(await add({ productId: simpleProduct, quantity: '1' })).toBe(false);
-    expect(notices()).toEqual([['تنبيه', 'refused *** for *** and ***']]);
-  });
-});
+const dialogMessages = (context: RecordingAppContext) =>
+  context.dialogs.dialogs.map(
+    (dialog) => (dialog.content as ReactElement<{ message: string }>).props.message,
+  );
 
 describe('addToCartFunction', () => {
-  it('names the option the page has no choice for, in Arabic, and sends nothing', async () => {
-    const colourful = productWith({
-      id: JsonNumber.fromNumber(1080),
-      type: 'variable',
-      stock_quantity: JsonNumber.fromNumber(5),
-      attributes: [{ name: 'اللون', variation: true, options: ['أحمر', 'أسود'] }],
-    }).value;
-    await addToCartFunction(context, colourful, 1, {
-      selectedColor: '',
-      selectedCategory: '',
-      selectedSize: '',
-    });
-    expect(notices()).toEqual([['تنبيه', 'من فضلك اختر اللون']]);
-    expect(devstore().store.requests()).toEqual([]);
+  type Case = {
+    signedIn: boolean;
+    product: () => ReturnType<typeof keyring>;
+    quantity: number;
+    fault?: FaultRule;
+    notices: [string, string][];
+    dialogs: string[];
+    sent: boolean;
+    lines: [number | null, number][];
+  };
+  const stopped = { sent: false, lines: [] };
+
+  it.each<[string, Case]>([
+    [
+      'a guest is told to sign in first',
+      {
+        signedIn: false,
+        product: () => keyring(10),
+        quantity: 1,
+        notices: [['تنبيه', signInFirst]],
+        dialogs: [],
+        ...stopped,
+      },
+    ],
+    [
+      'an option without a choice is named',
+      {
+        signedIn: true,
+        product: colourful,
+        quantity: 1,
+        notices: [['تنبيه', 'من فضلك اختر اللون']],
+        dialogs: [],
+        ...stopped,
+      },
+    ],
+    [
+      'a sold-out product is told in a dialog',
+      {
+        signedIn: true,
+        product: () => keyring(0),
+        quantity: 1,
+        notices: [],
+        dialogs: ['لقد نفذت الكمية'],
+        ...stopped,
+      },
+    ],
+    [
+      'more than the stock is told with the stock left',
+      {
+        signedIn: true,
+        product: () => keyring(3),
+        quantity: 4,
+        notices: [],
+        dialogs: ['الكمية المتاحة فقط 3'],
+        ...stopped,
+      },
+    ],
+    [
+      'a line the store takes is told under رائع',
+      {
+        signedIn: true,
+        product: () => keyring(10),
+        quantity: 2,
+        notices: [['رائع', 'تم اضافة المنتج الى سلة المشتريات']],
+        dialogs: [],
+        sent: true,
+        lines: [[1070, 2]],
+      },
+    ],
+    [
+      'a refused line is told under تنبيه with the store’s message',
+      {
+        signedIn: true,
+        product: () => keyring(10),
+        quantity: 1,
+        fault: { path: addPath, status: 400, body: '{"code":"cocart_refused","message":"رفض المتجر الطلب"}' },
+        notices: [['تنبيه', 'رفض المتجر الطلب']],
+        dialogs: [],
+        sent: true,
+        lines: [],
+      },
+    ],
+  ])('%s', async (_case, { signedIn, product, quantity, fault, notices, dialogs, sent, lines }) => {
+    const shopper = await signInWithEmptyCart(devstore().settings, devstore().demo.shopper);
+    const context = await pageContext(signedIn ? shopper : null);
+    if (fault) devstore().store.addFault(fault);
+    devstore().store.clearRequests();
+
+    await addToCartFunction(context, product(), quantity, noChoice);
+
+    expect(context.snacks.history.map(({ title, message }) => [title, message])).toEqual(notices);
+    expect(dialogMessages(context)).toEqual(dialogs);
+    expect(
+      devstore()
+        .store.requests()
+        .some((request) => request.path === addPath),
+    ).toBe(sent);
+    const held = await serverCartLines(devstore().settings, shopper);
+    expect(held.map((line) => [line.id, line.quantity])).toEqual(lines);
   });
 });

@@ -35,11 +35,8 @@ export async function addToCartFunction(
     void showAlertNoAction(context, alert);
     return;
   }
-  const user = context.read(AuthDataProvider).authData;
   const outcome = await context.read(CartProvider).addProductToCart({
     ...cartAttributes(chosen),
-    email: user?.email ?? null,
-    password: user?.password ?? null,
     productId: String(product.id),
     quantity: String(quantity),
   });

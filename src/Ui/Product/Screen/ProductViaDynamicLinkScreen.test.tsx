@@ -47,8 +47,8 @@ async function openLink(productId: string) {
   const holders = [
     authData,
     new ProductsProvider(settings, resolver),
-    new ReviewsProvider(settings, resolver),
-    new CartProvider(settings),
+    new ReviewsProvider(settings, resolver, authData),
+    new CartProvider(settings, resolver, authData),
     new FavouritesProvider(() => settings, resolver),
   ];
   const rendered = await renderInApp(<ProductViaDynamicLinkScreen productId={productId} />, holders);

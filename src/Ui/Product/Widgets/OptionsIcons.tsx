@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useAppContext } from '../../../main/AppContext';
 import type { WooProduct } from '../../../Models/Product/WooProduct';
 import { loadStoreSettings } from '../../../StoreApi/StoreSettings';
-import { FavoriteStar } from '../../1MainHelper/Favourites/FavoriteStar';
+import { FavoriteStar } from './FavoriteStar';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { cardPictures } from '../../1MainHelper/Widgets/ProductCards/cardIcons';
 import { firstPhotoAddress } from '../../1MainHelper/Widgets/ProductCards/productCardRules';

@@ -64,8 +64,8 @@ async function renderProduct(productMap: ProductMap, options: OpenOptions) {
   const holders = [
     authData,
     options.products ?? new ProductsProvider(settings, resolver),
-    new ReviewsProvider(settings, resolver),
-    new CartProvider(settings),
+    new ReviewsProvider(settings, resolver, authData),
+    new CartProvider(settings, resolver, authData),
     new FavouritesProvider(),
   ];
   return renderInApp(<ProductBody productMap={productMap} />, holders);

@@ -7,7 +7,6 @@ import { crashReporter } from '../../../Platform/CrashReporter';
 import { AppConfigurationsProvider } from '../../../Providers/AppConfigurationsProvider/AppConfigurationsProvider';
 import { UserAuthModel } from '../../../Models/UserAuthModel/UserAuthModel';
 import { AuthDataProvider } from '../../../Providers/AuthDataProvider/AuthDataProvider';
-import { signOutLocally } from '../../../Providers/AuthDataProvider/localSignOut';
 import { FavouritesProvider } from '../../../Providers/FavouritesProvider/FavouritesProvider';
 import { OrdersProvider } from '../../../Providers/OrdersProvider/OrdersProvider';
 import { ProductsProvider } from '../../../Providers/ProductsProvider/ProductsProvider';
@@ -52,12 +51,12 @@ export async function firstStartRows(context: Pick<AppContext, 'read'>): Promise
 async function checkSessionThenSettle(context: AppContext): Promise<void> {
   const auth = context.read(AuthDataProvider);
   if ((await auth.checkStoredSession()) === 'ended') {
-    await signOutLocally(context, auth);
+    await auth.signOutLocally();
     context.navigator.replaceAll('login_or_signup_screen');
     await showAlertNoAction(context, sessionEndedText);
     return;
   }
-  await context.read(OrdersProvider).settlePendingOrders(context);
+  await context.read(OrdersProvider).settlePendingOrders();
 }
 
 /** The longest the session check waits for the first screen's requests. */

@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../../../Providers/ChangeNotifier';
 import type { ProductsProvider } from '../../../Providers/ProductsProvider/ProductsProvider';
 import { mainCategories } from '../../../Models/Product/vocabulary';
 import { pagedGridFooterAfter, showsLoadingMore } from '../../1MainHelper/Paging/pagedGrid';
-import { removeRepeatedProducts } from '../../1MainHelper/Paging/removeRepeatedProducts';
+import { removeRepeatedProducts } from './removeRepeatedProducts';
 import { sortOptionOf } from './sortOptions';
 
 type CategoryFetcher = Pick<ProductsProvider, 'fetchProductsByCategory' | 'categoryProducts'>;

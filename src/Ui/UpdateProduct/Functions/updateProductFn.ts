@@ -37,5 +37,5 @@ export async function updateProductFn(
     description: update.description,
     photoUrls: [...update.imageUrls, ...newUrls],
   });
-  return holder.updateProduct(context, update.productId, payload);
+  return holder.updateProduct(update.productId, payload);
 }

@@ -1,4 +1,4 @@
-import { failureTexts } from '../../../StoreApi/results';
+import { failureTexts } from '../../StoreApi/results';
 
 /** The store's sign-in error codes, looked for in this order as plain substrings of the answer. */
 const loginErrorMessages: readonly (readonly [code: string, message: string])[] = [

@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { Pressable } from 'react-native';
 
 import type { WooProduct } from '../../../Models/Product/WooProduct';
-import { app_colors } from '../Theme/app_colors';
-import { cardPictures } from '../Widgets/ProductCards/cardIcons';
-import { useFavouriteToggle } from './useFavouriteToggle';
+import { app_colors } from '../../1MainHelper/Theme/app_colors';
+import { cardPictures } from '../../1MainHelper/Widgets/ProductCards/cardIcons';
+import { useFavouriteToggle } from '../../1MainHelper/Favourites/useFavouriteToggle';
 
 /** The heart over the product page's photos. */
 export function FavoriteStar({ product }: { product: WooProduct }) {
