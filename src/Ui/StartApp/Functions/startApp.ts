@@ -82,14 +82,15 @@ export function whenRequestsIdle(maxMs: number = SESSION_CHECK_WAIT_MS): Promise
 }
 
 /**
- * A first start's routine, run behind the sign-in choice; then the store is asked how many pages the home
- * frames' lists fill, which later starts keep from home's own answers.
+ * A first start's routine, run behind the sign-in choice; beside it the store is asked how many pages the
+ * home frames' lists fill, which later starts keep from home's own answers.
  */
 export async function startBehindTheChoice(context: AppContext): Promise<void> {
+  // While the user chooses, beside the routine: home's first frames then draw within the catalogue.
+  const counts = context.read(ProductsProvider).learnFramePageCounts();
   await startApp(context);
   markStart('start routine');
-  // While the user chooses: home's first frames then draw within the catalogue.
-  await context.read(ProductsProvider).learnFramePageCounts();
+  await counts;
 }
 
 /**
