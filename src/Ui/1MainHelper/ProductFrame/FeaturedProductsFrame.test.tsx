@@ -47,6 +47,32 @@ describe('FeaturedProductsFrame', () => {
     expect(fetch).not.toHaveBeenCalled();
   });
 
+  it('shows the products an answer brought between its first drawing and its fetch, without fetching', async () => {
+    const products = new ProductsProvider(testStoreSettings('http://127.0.0.1:9'));
+    const landed = Array.from({ length: 8 }, (_, index) =>
+      productWith({ id: JsonNumber.fromNumber(6000 + index) }),
+    );
+    // The first drawing finds the list empty; the answer of a request opening home started lands before
+    // the frame's effect runs.
+    let reads = 0;
+    Object.defineProperty(products, 'souqProducts', { get: () => (reads++ === 0 ? [] : landed) });
+    const fetch = jest.fn(async () => undefined);
+    await renderInApp(
+      <FeaturedProductsFrame
+        title="السوق"
+        frameName="souq"
+        showMore={false}
+        alwaysFetch={false}
+        refresh={false}
+        fetch={fetch}
+      />,
+      [products, new FavouritesProvider()],
+    );
+    await waitForStore(() => expect(screen.queryAllByTestId('product-card-loading')).toEqual([]));
+    expect(screen.getAllByTestId(/^product-card-\d+$/)).toHaveLength(8);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['an empty page with an empty list', true, 'empty', 0],
     ['a failed fetch with an empty list', false, 'failed', 0],

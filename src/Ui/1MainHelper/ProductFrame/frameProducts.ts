@@ -68,8 +68,9 @@ export function useFrameState(rule: FrameFetchRule): FrameState {
     firstBuild.current = false;
     const future = async () => {
       if (!mustFetch()) {
-        // The first drawing already shows them; a rebuild shows them reshuffled.
-        if (!first) setState({ products: getProducts(), empty: false });
+        // The first drawing already shows them, unless it showed loading cards and the list filled before
+        // this effect ran (an answer to the requests that opening home started); a rebuild reshuffles them.
+        if (!first || state.products === null) setState({ products: getProducts(), empty: false });
         return;
       }
       let shown = getProducts();
