@@ -52,6 +52,10 @@ function framePagesAsked(page: Page): FramePageAnswer[] {
   page.on('request', (request) => {
     const url = new URL(request.url());
     if (!url.pathname.endsWith('/wp-json/wc/v3/products') || url.searchParams.get('per_page') !== '8') return;
+    // A first start's page counts (ids only) are no frame's page.
+    if (url.searchParams.has('_fields')) return;
+    // A first start's page counts (ids only) are no frame's page.
+    if (url.searchParams.has('_fields')) return;
     const onSale = url.searchParams.get('on_sale') === 'true';
     const after = told.has(onSale);
     request
