@@ -616,4 +616,45 @@ describe('a paged answer that comes back late lands only in the list it was aske
     expect(new Set(ids(provider.offerProducts)).size).toBe(provider.offerProducts.length);
     expect(provider.offersPage).toBe(2);
   });
+
+  const furtherCategoryPage = (provider: ProductsProvider) =>
+    provider.fetchProductsByCategory({
+      categoryId: '0',
+      withOrder: false,
+      order: '',
+      orderBy: '',
+      reset: false,
+    });
+  const furtherSellerPage = (provider: ProductsProvider) => provider.fetchVendorProducts(sellerWithProducts);
+  const categoryList = (provider: ProductsProvider) => ({
+    products: provider.categoryProducts,
+    page: provider.categoryPage,
+  });
+  const sellerList = (provider: ProductsProvider) => ({
+    products: provider.vendorProducts,
+    page: provider.vendorPage,
+  });
+
+  it.each([
+    ['a category', productsPath, furtherCategoryPage, categoryList],
+    ['a seller', '/wp-json/wcfmmp/v1/store-vendors/*', furtherSellerPage, sellerList],
+  ] as const)(
+    'keeps one copy of a page of %s that two overlapping calls both asked for',
+    async (_list, path, fetchNext, listOf) => {
+      const provider = providerFor();
+      await fetchNext(provider);
+      devstore().store.clearRequests();
+      devstore().store.addFault({ path, latencyMs: 200, times: 1 });
+      await Promise.all([fetchNext(provider), fetchNext(provider)]);
+      expect(
+        devstore()
+          .store.requests()
+          .map((request) => request.query.page),
+      ).toEqual(['2', '2']);
+      const { products, page } = listOf(provider);
+      expect(products).toHaveLength(20);
+      expect(new Set(ids(products)).size).toBe(20);
+      expect(page).toBe(3);
+    },
+  );
 });

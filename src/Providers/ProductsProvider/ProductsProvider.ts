@@ -12,6 +12,7 @@ import { callEndpoint, type RequestOutcome } from '../../StoreApi/sendRequest';
 import { loadStoreSettings, type StoreSettings } from '../../StoreApi/StoreSettings';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { requestWhenOnline } from '../../StoreApi/requestWhenOnline';
+import { PagedList, type AnsweredPage, type PageLanding } from './pagedList';
 
 /** The home frames' names as the screens pass them ("mostViewd" as the store's app has always spelt it). */
 export type FrameName = 'onSale' | 'mostViewd' | 'popular' | 'souq';
@@ -36,6 +37,11 @@ function readPage(body: JsonValue): ProductPage {
 
 const pageOf = (outcome: RequestOutcome): StoreResult<ProductPage> => readAnswer(outcome, readPage);
 
+/** A request's end when no page was answered (offline, a refusal, a failed read). */
+type Unanswered = Exclude<StoreResult<never>, { kind: 'ok' }>;
+
+const answered = ({ sent, maps }: ProductPage): AnsweredPage<ProductMap> => ({ sent, items: maps });
+
 function readVariations(body: JsonValue): JsonValue[] {
   if (!Array.isArray(body)) throw new TypeError('The variations answer is not an array');
   return body;
@@ -47,13 +53,6 @@ function isFrameName(name: string): name is FrameName {
 
 /** A seller id as the caller holds it: the session's id or a product map's "vendorId". */
 export type VendorId = JsonValue | number;
-
-/** One seller's list, its next page and the reset it started with. */
-interface VendorList {
-  readonly products: ProductMap[];
-  readonly page: number;
-  readonly generation: number;
-}
 
 /** The text a seller's list is kept under, also the id's text in the request. */
 export function vendorKey(vendorId: VendorId): string {
@@ -104,14 +103,10 @@ export class ProductsProvider extends ChangeNotifier {
   souqProducts: ProductMap[] = [];
   mostViewedProducts: ProductMap[] = [];
   popularProducts: ProductMap[] = [];
-  offerProducts: ProductMap[] = [];
-  categoryProducts: ProductMap[] = [];
-  categoryPage = 1;
-  offersPage = 1;
-  /** Grow with each reset of their list, so that an answer can tell whether its list is still the same. */
-  private categoryGeneration = 0;
-  private vendorGeneration = 0;
-  private readonly vendorLists = new Map<string, VendorList>();
+  private readonly offers = new PagedList<ProductMap>();
+  /** Unlike the others, the category list moves past an empty page. */
+  private readonly category = new PagedList<ProductMap>(true);
+  private readonly vendorLists = new Map<string, PagedList<ProductMap>>();
   /** The frames' page counts at 8 a page, of products on sale and of all, as the store's last answer gave them. */
   private readonly framePageCounts = new Map<boolean, number>();
   private countsRestored: Promise<void> | null = null;
@@ -198,25 +193,45 @@ export class ProductsProvider extends ChangeNotifier {
     writeFramePageCounts(counts).catch(() => undefined);
   }
 
+  get offerProducts(): ProductMap[] {
+    return this.offers.items;
+  }
+
+  get offersPage(): number {
+    return this.offers.page;
+  }
+
+  set offersPage(page: number) {
+    this.offers.page = page;
+  }
+
   /**
    * The next page of products on sale; false for an empty page, which leaves `offersPage` as it is, and
    * for a page that another answer appended first.
    */
   async fetchOnSaleProducts(): Promise<boolean> {
-    let page = this.offersPage;
-    const result = await this.whenOnline(async () => {
-      page = this.offersPage;
-      return pageOf(
-        await callEndpoint(endpoints.productsOnSale, { settings: this.settings, params: { page } }),
-      );
-    });
-    if (result.kind !== 'ok' || result.value.sent === 0 || page !== this.offersPage) return false;
-    this.offersPage += 1;
-    this.offerProducts = [...this.offerProducts, ...result.value.maps];
-    return true;
+    const landing = await this.fetchPage(this.offers, false, (page) =>
+      callEndpoint(endpoints.productsOnSale, { settings: this.settings, params: { page } }),
+    );
+    return landing === 'added';
   }
 
-  /** The next page of a category (all products for "0"); every answered page advances `categoryPage`. */
+  get categoryProducts(): ProductMap[] {
+    return this.category.items;
+  }
+
+  get categoryPage(): number {
+    return this.category.page;
+  }
+
+  set categoryPage(page: number) {
+    this.category.page = page;
+  }
+
+  /**
+   * The next page of a category (all products for "0"); every page that lands advances `categoryPage`, an
+   * empty one too.
+   */
   async fetchProductsByCategory({
     categoryId,
     withOrder,
@@ -224,24 +239,13 @@ export class ProductsProvider extends ChangeNotifier {
     orderBy,
     reset,
   }: CategoryPage): Promise<void> {
-    // A further page belongs to the list of its call; a reset starts a new list when its request leaves.
-    let generation = this.categoryGeneration;
-    const result = await this.whenOnline(async () => {
-      if (reset) {
-        this.categoryPage = 1;
-        this.categoryProducts = [];
-        generation = ++this.categoryGeneration;
-      }
-      const params = {
-        page: this.categoryPage,
-        categoryId,
-        sort: withOrder ? { order, orderby: orderBy } : undefined,
-      };
-      return pageOf(await callEndpoint(endpoints.productsByCategory, { settings: this.settings, params }));
-    });
-    if (result.kind !== 'ok' || generation !== this.categoryGeneration) return;
-    this.categoryProducts = [...this.categoryProducts, ...result.value.maps];
-    this.categoryPage += 1;
+    const sort = withOrder ? { order, orderby: orderBy } : undefined;
+    await this.fetchPage(this.category, reset, (page) =>
+      callEndpoint(endpoints.productsByCategory, {
+        settings: this.settings,
+        params: { page, categoryId, sort },
+      }),
+    );
   }
 
   /** Search results (20 a page), returned and not kept; sent without a connectivity check. */
@@ -262,7 +266,7 @@ export class ProductsProvider extends ChangeNotifier {
   }
 
   vendorProductsOf(vendorId: VendorId): ProductMap[] {
-    return this.vendorLists.get(vendorKey(vendorId))?.products ?? [];
+    return this.vendorLists.get(vendorKey(vendorId))?.items ?? [];
   }
 
   vendorPageOf(vendorId: VendorId): number {
@@ -281,27 +285,14 @@ export class ProductsProvider extends ChangeNotifier {
   async fetchVendorPage(vendorId: VendorId): Promise<StoreResult<null>> {
     const key = vendorKey(vendorId);
     this.lastVendor = key;
-    const asked = this.vendorListOf(key);
-    let page = asked.page;
-    const result = await this.whenOnline(async () => {
-      page = this.vendorListOf(key).page;
-      const params = { vendorId: key, page };
-      return pageOf(await callEndpoint(endpoints.vendorProducts, { settings: this.settings, params }));
-    });
-    if (result.kind !== 'ok') return result;
-    const list = this.vendorListOf(key);
-    if (list.generation !== asked.generation) {
+    const landing = await this.fetchPage(this.vendorListOf(key), false, (page) =>
+      callEndpoint(endpoints.vendorProducts, { settings: this.settings, params: { vendorId: key, page } }),
+    );
+    if (typeof landing !== 'string') return landing;
+    if (landing === 'reset') {
       return { kind: 'error', error: new Error('The seller list was reset while the page was on its way') };
     }
-    // Another answer already appended this page.
-    if (list.page !== page) return { kind: 'ok', value: null };
-    if (result.value.sent > 0) {
-      this.vendorLists.set(key, {
-        ...list,
-        page: list.page + 1,
-        products: [...list.products, ...result.value.maps],
-      });
-    }
+    // An empty page and a page another answer appended first are answers too.
     return { kind: 'ok', value: null };
   }
 
@@ -353,29 +344,44 @@ export class ProductsProvider extends ChangeNotifier {
   /** The seller's list starts again from page 1; without a seller, every seller's list does. */
   resetVendorProducts(vendorId?: VendorId): void {
     const keys = vendorId === undefined ? [...this.vendorLists.keys()] : [vendorKey(vendorId)];
-    for (const key of keys) {
-      this.vendorLists.set(key, { products: [], page: 1, generation: ++this.vendorGeneration });
-    }
+    for (const key of keys) this.vendorListOf(key).reset();
     if (vendorId !== undefined) this.lastVendor = keys[0];
   }
 
   /** Drops the first seller product with that id from each seller's list and notifies, also when none matched. */
   removeProductById(productId: number): void {
-    for (const [key, list] of this.vendorLists) {
-      const index = list.products.findIndex((product) => product.value.id === productId);
-      if (index === -1) continue;
-      this.vendorLists.set(key, { ...list, products: list.products.filter((_product, at) => at !== index) });
-    }
+    const matches = (product: ProductMap) => product.value.id === productId;
+    for (const list of this.vendorLists.values()) list.removeFirst(matches);
     this.notifyListeners();
   }
 
-  private vendorListOf(key: string): VendorList {
+  private vendorListOf(key: string): PagedList<ProductMap> {
     let list = this.vendorLists.get(key);
     if (list === undefined) {
-      list = { products: [], page: 1, generation: ++this.vendorGeneration };
+      list = new PagedList<ProductMap>();
       this.vendorLists.set(key, list);
     }
     return list;
+  }
+
+  /**
+   * The next page of `list`, or its first after a reset, once online. The call's generation is the one it
+   * finds; a reset starts a new one when its request leaves (offline, nothing is reset). The page is the
+   * one the list stands at when the request leaves. The landing, or the failure when nothing was answered.
+   */
+  private async fetchPage(
+    list: PagedList<ProductMap>,
+    reset: boolean,
+    request: (page: number) => Promise<RequestOutcome>,
+  ): Promise<PageLanding | Unanswered> {
+    const called = list.generation;
+    let asked = list.ask(called);
+    const result = await this.whenOnline(async () => {
+      if (reset) list.reset();
+      asked = list.ask(reset ? list.generation : called);
+      return pageOf(await request(asked.page));
+    });
+    return result.kind === 'ok' ? list.land(asked, answered(result.value)) : result;
   }
 
   private whenOnline<T>(request: () => Promise<StoreResult<T>>): Promise<StoreResult<T>> {
