@@ -26,6 +26,7 @@ import { loginWithEmailAndPassword } from '../Ui/Authentication/Functions/Login_
 import { signUpWithEmailAndPassword } from '../Ui/Authentication/Functions/Signup_Function';
 import { signInAfterRegistration, unexpectedFailure } from '../Providers/AuthDataProvider/registration';
 import { showCartAddOutcome } from '../Ui/Product/Functions/addToCart';
+import { reviewFailureText } from '../Ui/Product/Functions/addReview';
 import { getVariationPrice } from '../Ui/Product/Functions/getVariationPrice';
 import { memoryCredentialProtection } from '../../test-support/db/memoryCredentialProtection';
 import { tempAppDatabasePerTest } from '../../test-support/db/tempAppDatabase';
@@ -317,7 +318,7 @@ const rows: readonly MatrixRow[] = [
     async arrange({ settings, context }) {
       const reviews = new ReviewsProvider(settings, resolver, context.read(AuthDataProvider));
       return async () => {
-        const message = await reviews.createReview(reviewedProduct, 4, 'منتج جميل');
+        const message = reviewFailureText(await reviews.createReview(reviewedProduct, 4, 'منتج جميل'));
         return { message, kept: reviews.reviewsOf(Number(reviewedProduct)).length };
       };
     },
