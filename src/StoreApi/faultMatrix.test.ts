@@ -27,6 +27,7 @@ import { signUpWithEmailAndPassword } from '../Ui/Authentication/Functions/Signu
 import { signInAfterRegistration, unexpectedFailure } from '../Providers/AuthDataProvider/registration';
 import { cartAddNotice, cartTexts, showCartAddOutcome } from '../Ui/Product/Functions/addToCart';
 import { reviewFailureText } from '../Ui/Product/Functions/addReview';
+import { productActionFailureText } from '../Ui/1MainHelper/ProductForm/productActionText';
 import { getVariationPrice } from '../Ui/Product/Functions/getVariationPrice';
 import { memoryCredentialProtection } from '../../test-support/db/memoryCredentialProtection';
 import { tempAppDatabasePerTest } from '../../test-support/db/tempAppDatabase';
@@ -44,7 +45,7 @@ import {
   type MatrixRow,
 } from '../../test-support/faults/faultMatrix';
 import { endpoints } from './endpoints';
-import { failureTexts, noInternetResult, noInternetTexts, statusWords } from './results';
+import { failureTexts, noInternetResult, noInternetTexts } from './results';
 import { callEndpoint } from './sendRequest';
 
 const devstore = devstorePerTestFile();
@@ -139,12 +140,12 @@ async function newOwnProduct(
   name: string,
 ): Promise<string> {
   const named = unique(name);
-  const message = await new ManageProductsProvider(
+  const made = await new ManageProductsProvider(
     settings,
     resolver,
     context.read(AuthDataProvider),
   ).createProduct(sellerProduct(sellerUser, named));
-  if (message !== null) throw new Error(message);
+  if (made.kind !== 'ok') throw new Error(`The product was not made: ${made.kind}`);
   const shop = new ProductsProvider(settings, resolver);
   await shop.fetchVendorProducts(Number(sellerUser.id));
   const product = shop.vendorProducts.find((map) => map.value.name === named);
@@ -648,7 +649,8 @@ const rows: readonly MatrixRow[] = [
     async arrange({ settings, context }) {
       const seller = await signInSeller(context);
       const manage = new ManageProductsProvider(settings, resolver, context.read(AuthDataProvider));
-      return () => manage.createProduct(sellerProduct(seller, 'لوحة جديدة'));
+      return async () =>
+        productActionFailureText(await manage.createProduct(sellerProduct(seller, 'لوحة جديدة')));
     },
     expected: {
       offline: noInternetTexts.general,
@@ -667,7 +669,8 @@ const rows: readonly MatrixRow[] = [
       const seller = await signInSeller(context);
       const productId = await newOwnProduct(settings, context, seller, 'لوحة للتعديل');
       const manage = new ManageProductsProvider(settings, resolver, context.read(AuthDataProvider));
-      return () => manage.updateProduct(productId, sellerProduct(seller, 'لوحة معدلة'));
+      return async () =>
+        productActionFailureText(await manage.updateProduct(productId, sellerProduct(seller, 'لوحة معدلة')));
     },
     expected: failures(noInternetTexts.general, noInternetTexts.general, failureTexts.general, null),
   }),
@@ -679,15 +682,15 @@ const rows: readonly MatrixRow[] = [
       const seller = await signInSeller(context);
       const productId = await newOwnProduct(settings, context, seller, 'لوحة للحذف');
       const manage = new ManageProductsProvider(settings, resolver, context.read(AuthDataProvider));
-      return () => manage.deleteProduct(productId);
+      return async () => (await manage.deleteProduct(productId)).kind;
     },
     expected: {
-      offline: statusWords.noInternet,
-      socket: statusWords.noInternet,
-      rejected: failureTexts.general,
+      offline: 'no-internet',
+      socket: 'no-internet',
+      rejected: 'rejected',
       // A 200 is the product deleted, whatever its body.
-      unreadable: null,
-      answered: null,
+      unreadable: 'ok',
+      answered: 'ok',
     },
   }),
   matrixRow({
