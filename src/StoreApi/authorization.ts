@@ -36,7 +36,7 @@ function basic(login: string, password: string): string {
 }
 
 function signedInField(value: string | null, field: keyof UserCredentials): string {
-  // Only the field's name: the message may end up in a status word on screen.
+  // Only the field's name: the message may end up in a notice on screen.
   if (value === null) throw new Error(`The signed-in user has no ${field}`);
   return value;
 }

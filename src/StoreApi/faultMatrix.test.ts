@@ -10,7 +10,7 @@ import { UserAuthModel } from '../Models/UserAuthModel/UserAuthModel';
 import { AdsProvider } from '../Providers/AdsProvider/AdsProvider';
 import { AuthDataProvider } from '../Providers/AuthDataProvider/AuthDataProvider';
 import { deleteAccount, deletionTexts } from '../Ui/AccountDetails/Functions/deleteAccount';
-import { CartProvider, cartTexts } from '../Providers/CartProvider/CartProvider';
+import { CartProvider } from '../Providers/CartProvider/CartProvider';
 import { FavouritesProvider } from '../Providers/FavouritesProvider/FavouritesProvider';
 import { ManageProductsProvider } from '../Providers/ManageProductsProvider/ManageProductsProvider';
 import { contactLink, productPayload } from '../Providers/ManageProductsProvider/productPayload';
@@ -25,7 +25,9 @@ import { addPhoneNumber } from '../Ui/AccountDetails/Functions/addPhoneNumber';
 import { loginWithEmailAndPassword } from '../Ui/Authentication/Functions/Login_Function';
 import { signUpWithEmailAndPassword } from '../Ui/Authentication/Functions/Signup_Function';
 import { signInAfterRegistration, unexpectedFailure } from '../Providers/AuthDataProvider/registration';
-import { showCartAddOutcome } from '../Ui/Product/Functions/addToCart';
+import { cartAddNotice, cartTexts, showCartAddOutcome } from '../Ui/Product/Functions/addToCart';
+import { reviewFailureText } from '../Ui/Product/Functions/addReview';
+import { productActionFailureText } from '../Ui/1MainHelper/ProductForm/productActionText';
 import { getVariationPrice } from '../Ui/Product/Functions/getVariationPrice';
 import { memoryCredentialProtection } from '../../test-support/db/memoryCredentialProtection';
 import { tempAppDatabasePerTest } from '../../test-support/db/tempAppDatabase';
@@ -43,7 +45,7 @@ import {
   type MatrixRow,
 } from '../../test-support/faults/faultMatrix';
 import { endpoints } from './endpoints';
-import { failureTexts, noInternetTexts, statusWords } from './results';
+import { failureTexts, noInternetResult, noInternetTexts } from './results';
 import { callEndpoint } from './sendRequest';
 
 const devstore = devstorePerTestFile();
@@ -94,8 +96,8 @@ function newCandidate(): UserAuthModel {
 async function cartWithALine(context: AppContext, user: UserAuthModel): Promise<CartProvider> {
   await addCartLine(devstore().settings, user, { productId: simpleProduct, quantity: '1', sex: 'male' });
   const cart = context.read(CartProvider);
-  const word = await cart.fetchCartProducts();
-  if (word !== statusWords.success || cart.cartItems.length !== 1) throw new Error(`The cart read: ${word}`);
+  const read = await cart.fetchCartProducts();
+  if (read.kind !== 'ok' || cart.cartItems.length !== 1) throw new Error(`The cart read: ${read.kind}`);
   return cart;
 }
 
@@ -138,12 +140,12 @@ async function newOwnProduct(
   name: string,
 ): Promise<string> {
   const named = unique(name);
-  const message = await new ManageProductsProvider(
+  const made = await new ManageProductsProvider(
     settings,
     resolver,
     context.read(AuthDataProvider),
   ).createProduct(sellerProduct(sellerUser, named));
-  if (message !== null) throw new Error(message);
+  if (made.kind !== 'ok') throw new Error(`The product was not made: ${made.kind}`);
   const shop = new ProductsProvider(settings, resolver);
   await shop.fetchVendorProducts(Number(sellerUser.id));
   const product = shop.vendorProducts.find((map) => map.value.name === named);
@@ -317,7 +319,7 @@ const rows: readonly MatrixRow[] = [
     async arrange({ settings, context }) {
       const reviews = new ReviewsProvider(settings, resolver, context.read(AuthDataProvider));
       return async () => {
-        const message = await reviews.createReview(reviewedProduct, 4, 'منتج جميل');
+        const message = reviewFailureText(await reviews.createReview(reviewedProduct, 4, 'منتج جميل'));
         return { message, kept: reviews.reviewsOf(Number(reviewedProduct)).length };
       };
     },
@@ -483,7 +485,7 @@ const rows: readonly MatrixRow[] = [
           quantity: '1',
         });
         showCartAddOutcome(outcome, context);
-        return { added: outcome.added, notice: context.snacks.notices.at(-1)?.message };
+        return { added: cartAddNotice(outcome).added, notice: context.snacks.notices.at(-1)?.message };
       };
     },
     expected: {
@@ -504,16 +506,16 @@ const rows: readonly MatrixRow[] = [
       const cart = await cartWithALine(context, user);
       const lines = cart.cartItems;
       return async () => ({
-        word: await cart.fetchCartProducts(),
+        read: await cart.fetchCartProducts(),
         lines: cart.cartItems === lines ? 'kept' : 'read again',
       });
     },
     expected: {
-      offline: { word: statusWords.noInternet, lines: 'kept' },
-      socket: { word: statusWords.noInternet, lines: 'kept' },
-      rejected: { word: statusWords.failed, lines: 'kept' },
-      unreadable: { word: expect.stringMatching(/^An error occured : \w*Error/), lines: 'kept' },
-      answered: { word: statusWords.success, lines: 'read again' },
+      offline: { read: noInternetResult, lines: 'kept' },
+      socket: { read: noInternetResult, lines: 'kept' },
+      rejected: { read: expect.objectContaining({ kind: 'rejected' }), lines: 'kept' },
+      unreadable: { read: { kind: 'error', error: expect.any(Error) }, lines: 'kept' },
+      answered: { read: { kind: 'ok', value: null }, lines: 'read again' },
     },
   }),
   matrixRow({
@@ -524,20 +526,20 @@ const rows: readonly MatrixRow[] = [
     async arrange({ context, user }) {
       const cart = await cartWithALine(context, user);
       return async () => {
-        const word = await cart.fetchCartProducts();
+        const read = await cart.fetchCartProducts();
         const removed = devstore()
           .store.requests()
           .some((request) => request.method === 'DELETE');
-        return { word, lines: cart.cartItems.length, removed };
+        return { read, lines: cart.cartItems.length, removed };
       };
     },
     // The cart is read through the product lookups of its lines; a lookup that fails removes nothing.
     expected: {
-      offline: { word: statusWords.noInternet, lines: 1, removed: false },
-      socket: { word: statusWords.noInternet, lines: 1, removed: false },
-      rejected: { word: statusWords.failed, lines: 1, removed: false },
-      unreadable: { word: expect.stringMatching(/^An error occured : \w*Error/), lines: 1, removed: false },
-      answered: { word: statusWords.success, lines: 1, removed: false },
+      offline: { read: noInternetResult, lines: 1, removed: false },
+      socket: { read: noInternetResult, lines: 1, removed: false },
+      rejected: { read: expect.objectContaining({ kind: 'rejected' }), lines: 1, removed: false },
+      unreadable: { read: { kind: 'error', error: expect.any(Error) }, lines: 1, removed: false },
+      answered: { read: { kind: 'ok', value: null }, lines: 1, removed: false },
     },
   }),
   matrixRow({
@@ -647,7 +649,8 @@ const rows: readonly MatrixRow[] = [
     async arrange({ settings, context }) {
       const seller = await signInSeller(context);
       const manage = new ManageProductsProvider(settings, resolver, context.read(AuthDataProvider));
-      return () => manage.createProduct(sellerProduct(seller, 'لوحة جديدة'));
+      return async () =>
+        productActionFailureText(await manage.createProduct(sellerProduct(seller, 'لوحة جديدة')));
     },
     expected: {
       offline: noInternetTexts.general,
@@ -666,7 +669,8 @@ const rows: readonly MatrixRow[] = [
       const seller = await signInSeller(context);
       const productId = await newOwnProduct(settings, context, seller, 'لوحة للتعديل');
       const manage = new ManageProductsProvider(settings, resolver, context.read(AuthDataProvider));
-      return () => manage.updateProduct(productId, sellerProduct(seller, 'لوحة معدلة'));
+      return async () =>
+        productActionFailureText(await manage.updateProduct(productId, sellerProduct(seller, 'لوحة معدلة')));
     },
     expected: failures(noInternetTexts.general, noInternetTexts.general, failureTexts.general, null),
   }),
@@ -678,15 +682,15 @@ const rows: readonly MatrixRow[] = [
       const seller = await signInSeller(context);
       const productId = await newOwnProduct(settings, context, seller, 'لوحة للحذف');
       const manage = new ManageProductsProvider(settings, resolver, context.read(AuthDataProvider));
-      return () => manage.deleteProduct(productId);
+      return async () => (await manage.deleteProduct(productId)).kind;
     },
     expected: {
-      offline: statusWords.noInternet,
-      socket: statusWords.noInternet,
-      rejected: failureTexts.general,
+      offline: 'no-internet',
+      socket: 'no-internet',
+      rejected: 'rejected',
       // A 200 is the product deleted, whatever its body.
-      unreadable: null,
-      answered: null,
+      unreadable: 'ok',
+      answered: 'ok',
     },
   }),
   matrixRow({

@@ -6,7 +6,7 @@ import { testStoreSettings } from '../../test-support/http/testStoreSettings';
 import { WooCommerce } from '../HelperInsteadOfWooCommerce/WooCommerce';
 import { endpoints } from './endpoints';
 import { maskCredentials, maskedError } from './maskCredentials';
-import { readAnswer, statusWordOf } from './results';
+import { readAnswer } from './results';
 import { callEndpoint } from './sendRequest';
 import type { StoreSettings } from './StoreSettings';
 
@@ -124,11 +124,12 @@ describe('error texts made from a request carry no credentials', () => {
       () => callEndpoint(endpoints.productDelete, { settings, user, params: { productId: 5 } }),
     ],
     ['a service-account row (10)', () => callEndpoint(endpoints.advertisements, { settings })],
-  ])('the status word of %s that fetch cannot send', async (_case, send) => {
+  ])('the error result of %s that fetch cannot send', async (_case, send) => {
     const outcome = await send();
     expect(outcome.kind).toBe('failure');
-    const word = statusWordOf(readAnswer(outcome, () => null));
-    expect(word).toMatch(/^An error occured : TypeError: Failed to parse URL from https:\/\/shop example/);
+    const result = readAnswer(outcome, () => null);
+    const word = result.kind === 'error' ? String(result.error) : result.kind;
+    expect(word).toMatch(/^TypeError: Failed to parse URL from https:\/\/shop example/);
     for (const secret of secrets(settings)) expect(word).not.toContain(secret);
   });
 

@@ -6,7 +6,6 @@ import {
   noInternetTexts,
   pagedTruth,
   readAnswer,
-  statusWordOf,
   valueOrNull,
   type StoreResult,
 } from './results';
@@ -62,20 +61,12 @@ describe('results by kind of operation', () => {
     error: failureTexts.tryAgain,
   };
 
-  it.each<[string, StoreResult<string[]>, string, string[] | null, boolean, string | null]>([
-    ['success', ok, 'Success', [], true, null],
-    ['no internet', noInternetResult, 'No internet connection!', null, false, 'لايوجد لديك انترنت'],
-    ['another status', rejected, 'Failed', null, false, 'لقد حدث خطأ'],
-    [
-      'another failure',
-      error,
-      'An error occured : SyntaxError: Unexpected token <',
-      null,
-      false,
-      'لقد حدث خطأ من فضلك حاول مرة اخرى',
-    ],
-  ])('%s', (_case, result, word, value, truth, message) => {
-    expect(statusWordOf(result)).toBe(word);
+  it.each<[string, StoreResult<string[]>, string[] | null, boolean, string | null]>([
+    ['success', ok, [], true, null],
+    ['no internet', noInternetResult, null, false, 'لايوجد لديك انترنت'],
+    ['another status', rejected, null, false, 'لقد حدث خطأ'],
+    ['another failure', error, null, false, 'لقد حدث خطأ من فضلك حاول مرة اخرى'],
+  ])('%s', (_case, result, value, truth, message) => {
     expect(valueOrNull(result)).toEqual(value);
     expect(pagedTruth(result, () => true)).toBe(truth);
     expect(messageOf(result, texts)).toBe(message);

@@ -1,25 +1,6 @@
 import { decodeJson, type JsonValue } from './json';
 import type { RequestOutcome } from './sendRequest';
 
-/** Texts that holders whose screens wait on a text return, exactly as screens compare them. */
-export const statusWords = {
-  success: 'Success',
-  failed: 'Failed',
-  noInternet: 'No internet connection!',
-  errorPrefix: 'An error occured : ',
-} as const;
-
-export type StatusWord =
-  | typeof statusWords.success
-  | typeof statusWords.failed
-  | typeof statusWords.noInternet
-  | `${typeof statusWords.errorPrefix}${string}`;
-
-/** The status word of a failure that is not the network's. */
-export function errorStatus(error: unknown): StatusWord {
-  return `${statusWords.errorPrefix}${String(error)}`;
-}
-
 export const noInternetTexts = {
   general: 'لايوجد لديك انترنت',
   afterRegistration: 'لايوجد انترنت',
@@ -101,19 +82,6 @@ export function valueOrNull<T>(result: StoreResult<T>): T | null {
 /** Paged fetches: false for every failure, else what `onPage` makes of the page. */
 export function pagedTruth<T>(result: StoreResult<T>, onPage: (page: T) => boolean): boolean {
   return result.kind === 'ok' ? onPage(result.value) : false;
-}
-
-export function statusWordOf(result: StoreResult<unknown>): StatusWord {
-  switch (result.kind) {
-    case 'ok':
-      return statusWords.success;
-    case 'no-internet':
-      return statusWords.noInternet;
-    case 'rejected':
-      return statusWords.failed;
-    case 'error':
-      return `${statusWords.errorPrefix}${String(result.error)}`;
-  }
 }
 
 export interface ActionTexts {

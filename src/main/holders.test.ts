@@ -43,7 +43,7 @@ describe('the holders wired at the root', () => {
     const { holders, shopper, auth } = await signedInRoot();
     await addCartLine(devstore().settings, shopper, { productId: '1070', quantity: '1', sex: 'male' });
     const cart = holders.read(CartProvider);
-    expect(await cart.fetchCartProducts()).toBe('Success');
+    expect(await cart.fetchCartProducts()).toEqual({ kind: 'ok', value: null });
     const favourites = holders.read(FavouritesProvider);
     await favourites.addFavouriteProduct(1070);
 
@@ -57,7 +57,7 @@ describe('the holders wired at the root', () => {
     const { holders, shopper } = await signedInRoot();
     await addCartLine(devstore().settings, shopper, { productId: '1070', quantity: '1', sex: 'male' });
     const cart = holders.read(CartProvider);
-    expect(await cart.fetchCartProducts()).toBe('Success');
+    expect(await cart.fetchCartProducts()).toEqual({ kind: 'ok', value: null });
 
     const placement = await holders.read(OrdersProvider).createOrder({
       address: 'حي النخيل',

@@ -16,7 +16,8 @@ import {
 } from '../../../test-support/devstore/testDevstore';
 import { closedPortUrl } from '../../../test-support/http/faultyPeers';
 import { ProductsProvider } from '../ProductsProvider/ProductsProvider';
-import { CartProvider, type CartAddOutcome } from './CartProvider';
+import { cartAddNotice, type CartAddNotice } from '../../Ui/Product/Functions/addToCart';
+import { CartProvider } from './CartProvider';
 
 const devstore = devstorePerTestFile();
 tempAppDatabasePerTest();
@@ -36,14 +37,16 @@ beforeEach(async () => {
 function addLine(
   options: { color?: string; sex?: string; size?: string; productId: string; quantity: string },
   settings: StoreSettings = devstore().settings,
-): Promise<CartAddOutcome> {
-  return new CartProvider(settings, undefined, { authData: shopper }).addProductToCart({
-    colorKey: options.color ?? '',
-    sex: options.sex ?? 'male',
-    size: options.size ?? '',
-    productId: options.productId,
-    quantity: options.quantity,
-  });
+): Promise<CartAddNotice> {
+  return new CartProvider(settings, undefined, { authData: shopper })
+    .addProductToCart({
+      colorKey: options.color ?? '',
+      sex: options.sex ?? 'male',
+      size: options.size ?? '',
+      productId: options.productId,
+      quantity: options.quantity,
+    })
+    .then(cartAddNotice);
 }
 
 const add = (...args: Parameters<typeof addLine>) => addLine(...args).then((outcome) => outcome.added);
@@ -127,6 +130,9 @@ describe('adding a line', () => {
   });
 });
 
+/** A read that gave the lines. */
+const linesRead = { kind: 'ok', value: null };
+
 describe('reading the cart', () => {
   const productPath = (id: string) => `/wp-json/wcfmmp/v1/products/${id}`;
 
@@ -150,7 +156,7 @@ describe('reading the cart', () => {
       try {
         await fillCart();
         const { cart, read } = await cartOn();
-        expect(await read()).toBe('Success');
+        expect(await read()).toEqual(linesRead);
 
         expect(cart.cartItems.map((line) => [line.id, line.quantity, line.variation])).toEqual([
           [1070, 2, []],
@@ -184,7 +190,7 @@ describe('reading the cart', () => {
     });
     devstore().store.addFault({ path: productPath(sexVariableProduct), latencyMs: lookupMs });
     const { cart, read } = await cartOn();
-    expect(await read()).toBe('Success');
+    expect(await read()).toEqual(linesRead);
     const done = Date.now();
 
     expect(cart.cartItems.map((line) => [line.id, line.quantity, line.variation])).toEqual([
@@ -219,7 +225,7 @@ describe('reading the cart', () => {
     try {
       const { cart, read } = await cartOn();
       cart.cartItems = [wooCartItemFromJson(decodeJson('{"key": "old"}'))];
-      expect(await read()).toBe('Success');
+      expect(await read()).toEqual(linesRead);
       expect(cart.cartItems).toEqual([]);
     } finally {
       devstore().store.setSwitches({ cartAnswer: 'cocart-v1' });
@@ -236,7 +242,7 @@ describe('reading the cart', () => {
     const { cart, read } = await cartOn();
     let notified = 0;
     cart.addListener(() => notified++);
-    expect(await read()).toBe('Success');
+    expect(await read()).toEqual(linesRead);
 
     expect(cart.cartItems.map((line) => line.id)).toEqual([1076]);
     expect(cart.cartItems[0].permalink).toMatch(/^http/);
@@ -262,7 +268,7 @@ describe('reading the cart', () => {
     await fillCart();
     devstore().store.addFault({ path: productPath(simpleProduct), status, body });
     const { cart, read } = await cartOn();
-    expect(await read()).toBe('Failed');
+    expect(await read()).toMatchObject({ kind: 'rejected' });
     expect(cart.cartItems.map((line) => line.id)).toEqual([Number(simpleProduct), 1076]);
     expect(
       devstore()
@@ -279,7 +285,7 @@ describe('reading the cart', () => {
     await fillCart();
     devstore().store.addFault({ path: productPath(simpleProduct), status: 404, body });
     const { cart, read } = await cartOn();
-    expect(await read()).toBe('Failed');
+    expect(await read()).toMatchObject({ kind: 'rejected' });
     expect(cart.cartItems.map((line) => line.id)).toEqual([Number(simpleProduct), 1076]);
     expect((await serverCart()).map((line) => line.id)).toEqual([Number(simpleProduct), 1076]);
   });
@@ -302,7 +308,7 @@ describe('reading the cart', () => {
       body: JSON.stringify(damage(JSON.parse(answer.text) as Record<string, unknown>)),
     });
     const { cart, read } = await cartOn();
-    expect(await read()).toMatch(/^An error occured : /);
+    expect(await read()).toEqual({ kind: 'error', error: expect.any(Error) });
     expect(cart.cartItems.map((line) => line.id)).toEqual([Number(simpleProduct), 1076]);
     expect(
       devstore()
@@ -326,37 +332,37 @@ describe('reading the cart', () => {
       body: JSON.stringify({ ...product, images: [] }),
     });
     const { cart, read } = await cartOn();
-    expect(await read()).toBe('Success');
+    expect(await read()).toEqual(linesRead);
     expect(cart.cartItems.map((line) => line.images[0].src)).toEqual(['', expect.stringMatching(/^http/)]);
   });
 
-  it.each<[string, () => void, boolean, RegExp]>([
-    ['offline', () => undefined, true, /^No internet connection!$/],
+  it.each<[string, () => void, boolean, object]>([
+    ['offline', () => undefined, true, { kind: 'no-internet' }],
     [
       'answered 500',
       () => devstore().store.addFault({ path: '/wp-json/cocart/v1/get-cart', status: 500 }),
       false,
-      /^Failed$/,
+      { kind: 'rejected', status: 500 },
     ],
     [
       'cut off',
       () => devstore().store.addFault({ path: '/wp-json/cocart/v1/get-cart', damage: 'truncated' }),
       false,
-      /^An error occured : SyntaxError/,
+      { kind: 'error', error: expect.any(SyntaxError) },
     ],
     [
       'dropped',
       () => devstore().store.addFault({ path: '/wp-json/cocart/v1/get-cart', damage: 'drop' }),
       false,
-      /^No internet connection!$/,
+      { kind: 'no-internet' },
     ],
-  ])('keeps the earlier lines when the read is %s', async (_case, fault, isOffline, word) => {
+  ])('keeps the earlier lines when the read is %s', async (_case, fault, isOffline, result) => {
     await fillCart();
     const { cart, read } = await cartOn(isOffline ? offline(devstore().settings) : devstore().settings);
     const earlier = [wooCartItemFromJson(decodeJson('{"key": "earlier", "product_id": 1}'))];
     cart.cartItems = earlier;
     fault();
-    expect(await read()).toMatch(word);
+    expect(await read()).toMatchObject(result);
     expect(cart.cartItems).toBe(earlier);
   });
 
@@ -367,7 +373,10 @@ describe('reading the cart', () => {
       body: '{"items": [{"key": "k", "product_id": "1070"}]}',
     });
     const { read } = await cartOn();
-    expect(await read()).toBe('An error occured : JsonShapeError: "product_id": expected an integer or null');
+    const result = await read();
+    expect(result.kind === 'error' && String(result.error)).toBe(
+      'JsonShapeError: "product_id": expected an integer or null',
+    );
   });
 });
 
@@ -377,7 +386,7 @@ describe('removing lines', () => {
     expect(await add({ productId: sexVariableProduct, quantity: '1' })).toBe(true);
     const products = new ProductsProvider(devstore().settings, resolver);
     const cart = new CartProvider(devstore().settings, resolver, { authData: shopper }, products);
-    expect(await cart.fetchCartProducts()).toBe('Success');
+    expect(await cart.fetchCartProducts()).toEqual(linesRead);
     devstore().store.clearRequests();
     return { cart };
   }

@@ -8,26 +8,13 @@ import { endpoints } from '../../StoreApi/endpoints';
 import { decodeJson, isJsonObject, type JsonValue } from '../../StoreApi/json';
 import { requestWhenOnline } from '../../StoreApi/requestWhenOnline';
 import { shownStoreText } from '../../StoreApi/maskCredentials';
-import {
-  readAnswer,
-  statusWordOf,
-  statusWords,
-  type StatusWord,
-  type StoreResult,
-} from '../../StoreApi/results';
+import { readAnswer, type StoreResult } from '../../StoreApi/results';
 import { callEndpoint, type RequestOutcome } from '../../StoreApi/sendRequest';
 import { loadStoreSettings, type StoreSettings } from '../../StoreApi/StoreSettings';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { noSession, type Session } from '../Session';
 import type { ProductLookup } from '../ProductsProvider/productLookup';
 import { ProductsProvider } from '../ProductsProvider/ProductsProvider';
-
-export const cartTexts = {
-  added: 'تم اضافة المنتج الى سلة المشتريات',
-  alreadyInCart: 'هذا المنتج موجود في السلة بالفعل',
-  // Spelt as the app has always shown it.
-  unreachable: 'لقد حدث خطأ من فضلك حاول مرة اخرة',
-} as const;
 
 /** One line to add: the chosen options, product id and quantity as text. */
 export interface CartLineToAdd {
@@ -38,31 +25,35 @@ export interface CartLineToAdd {
   readonly quantity: string;
 }
 
-/** Whether the store took the line, and the message that tells it. */
-export interface CartAddOutcome {
-  readonly added: boolean;
-  readonly message: string;
-}
+/**
+ * How an add ended: the line taken, the stock left already counted in the cart, the store not reached,
+ * or refused with the store's own message (or the failure itself when there is none), credentials masked.
+ */
+export type CartAdd =
+  | { readonly kind: 'added' }
+  | { readonly kind: 'in-cart-already' }
+  | { readonly kind: 'unreachable' }
+  | { readonly kind: 'refused'; readonly message: string };
 
-/** The message of a refused add: CoCart's own, or ours for the stock it already counts in the cart. */
-function refusalMessage(text: string): string {
+/** A refused add: CoCart's own message, or its word that the stock left is in the cart already. */
+function refusalOf(text: string): CartAdd | string {
   const body = asObject(decodeJson(text), 'answer');
-  if (body.code === 'cocart_not_enough_stock_remaining') return cartTexts.alreadyInCart;
+  if (body.code === 'cocart_not_enough_stock_remaining') return { kind: 'in-cart-already' };
   const message = readText(body, 'message');
   if (message === null) throw new JsonShapeError('message', 'a text');
   return message;
 }
 
-/** The notice of an add that did not go through. */
-function failureMessage(outcome: RequestOutcome): string {
+/** An add that did not go through, or the text of its failure. */
+function failureOf(outcome: RequestOutcome): CartAdd | string {
   switch (outcome.kind) {
     case 'socket-failure':
-      return cartTexts.unreachable;
+      return { kind: 'unreachable' };
     case 'failure':
       return String(outcome.error);
     case 'answered':
       try {
-        return refusalMessage(outcome.text);
+        return refusalOf(outcome.text);
       } catch (error) {
         return String(error);
       }
@@ -123,9 +114,9 @@ export class CartProvider extends ChangeNotifier {
 
   /**
    * Posts one line to the signed-in user's server cart with their own e-mail and password; no connectivity
-   * check comes first. The outcome is the message to show, under a success or a warning.
+   * check comes first.
    */
-  async addProductToCart(line: CartLineToAdd): Promise<CartAddOutcome> {
+  async addProductToCart(line: CartLineToAdd): Promise<CartAdd> {
     const user = this.sessionCredentials();
     const outcome = await callEndpoint(endpoints.cartAddItem, {
       settings: this.settings,
@@ -140,24 +131,24 @@ export class CartProvider extends ChangeNotifier {
         },
       },
     });
-    if (outcome.kind === 'answered' && outcome.status === 200) {
-      return { added: true, message: cartTexts.added };
-    }
-    return { added: false, message: shownStoreText(failureMessage(outcome), this.settings, user.password) };
+    if (outcome.kind === 'answered' && outcome.status === 200) return { kind: 'added' };
+    const failure = failureOf(outcome);
+    if (typeof failure !== 'string') return failure;
+    return { kind: 'refused', message: shownStoreText(failure, this.settings, user.password) };
   }
 
   /**
    * Reads the signed-in user's server cart into `cartItems` and completes each line from a product lookup.
    * A read that fails leaves the lines in place. Notifies only through the removals made while completing.
    */
-  async fetchCartProducts(): Promise<StatusWord> {
+  async fetchCartProducts(): Promise<StoreResult<null>> {
     const read = await requestWhenOnline(this.settings, this.resolver, () => this.readServerLines());
-    if (read.kind !== 'ok') return statusWordOf(read);
+    if (read.kind !== 'ok') return read;
     this.cartItems = read.value;
     // The products of an earlier read may have changed since; each read looks its lines up afresh.
     this.cartProducts = [];
     const failed = await this.completeLines();
-    return failed === null ? statusWords.success : statusWordOf(failed);
+    return failed ?? { kind: 'ok', value: null };
   }
 
   /**
@@ -166,13 +157,13 @@ export class CartProvider extends ChangeNotifier {
    * first photo. Only the store's word that a product is gone removes its line: a lookup that failed keeps
    * the line, and the first such failure is given back.
    */
-  private async completeLines(): Promise<StoreResult<unknown> | null> {
+  private async completeLines(): Promise<StoreResult<never> | null> {
     const lines = [...this.cartItems];
     // A line without a product id names no product the store could have.
     const results = await Promise.all(
       lines.map((line) => (line.id === null ? null : this.products.productResultById(line.id))),
     );
-    let failed: StoreResult<unknown> | null = null;
+    let failed: StoreResult<never> | null = null;
     for (const [at, line] of lines.entries()) {
       const result = results[at];
       if (result?.kind === 'ok' && result.value !== null) {

@@ -5,6 +5,7 @@ import { storeAnswerObject } from '../../Models/__fixtures__/storeAnswer';
 import { productMapFromJson, type ProductMap } from '../../Models/Product/WooProduct';
 import { UserAuthModel } from '../../Models/UserAuthModel/UserAuthModel';
 import { JsonNumber } from '../../StoreApi/json';
+import { noInternetResult } from '../../StoreApi/results';
 import type { StoreSettings } from '../../StoreApi/StoreSettings';
 import { ProductsProvider } from '../ProductsProvider/ProductsProvider';
 import { FavouritesProvider } from './FavouritesProvider';
@@ -101,6 +102,7 @@ describe('fetchFavouritesProductsFromWooCommerce', () => {
   const devstore = devstorePerTestFile();
   const productPath = '/wp-json/wcfmmp/v1/products/';
   const unknownId = 999999;
+  const fetched = { kind: 'ok', value: null };
 
   /** A provider marking `ids` for user 7, with its products holder. */
   async function favouritesOf(ids: number[], settings: StoreSettings = devstore().settings) {
@@ -132,23 +134,23 @@ describe('fetchFavouritesProductsFromWooCommerce', () => {
     const { provider, fetch } = await favouritesOf([second, unknownId, first]);
     provider.favouriteProducts = [productMap(1)];
 
-    expect(await fetch()).toBe('Success');
+    expect(await fetch()).toEqual(fetched);
     expect(provider.favouriteProducts.map((product) => product.value.id)).toEqual([second, first]);
     expect(provider.favouriteIds).toEqual([second, unknownId, first]);
     expect(requested().sort()).toEqual([first, second, unknownId].map((id) => `${productPath}${id}`).sort());
   });
 
-  it('answers "No internet connection!" offline, without a request and with the last list kept', async () => {
+  it('answers no internet offline, without a request and with the last list kept', async () => {
     const { provider, fetch } = await favouritesOf([5], offline(devstore().settings));
     provider.favouriteProducts = [productMap(5)];
-    expect(await fetch()).toBe('No internet connection!');
+    expect(await fetch()).toEqual(noInternetResult);
     expect(provider.favouriteProducts.map((product) => product.value.id)).toEqual([5]);
     expect(requested()).toEqual([]);
   });
 
   it.each([
-    ['a dropped connection', 'drop', 'No internet connection!'],
-    ['a body that is not JSON', 'malformed', expect.stringMatching(/^An error occured : .+/)],
+    ['a dropped connection', 'drop', noInternetResult],
+    ['a body that is not JSON', 'malformed', { kind: 'error', error: expect.any(SyntaxError) }],
   ] as const)('stops at %s and keeps the products fetched before it', async (_case, damage, status) => {
     const [first, second, third] = await seededIds(3);
     devstore().store.addFault({ path: `${productPath}${second}`, damage });
@@ -180,7 +182,7 @@ describe('fetchFavouritesProductsFromWooCommerce', () => {
     const { provider, fetch } = await favouritesOf([third, second, first]);
 
     const started = Date.now();
-    expect(await fetch()).toBe('Success');
+    expect(await fetch()).toEqual(fetched);
     expect(Date.now() - started).toBeLessThan(2 * lookupMs);
     expect(provider.favouriteProducts.map((product) => product.value.id)).toEqual([third, first]);
   });

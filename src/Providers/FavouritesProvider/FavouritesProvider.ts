@@ -3,13 +3,7 @@ import { JsonShapeError } from '../../Models/jsonReading';
 import type { ProductMap } from '../../Models/Product/WooProduct';
 import { nameResolver, type NameResolver } from '../../Platform/NameResolver';
 import { checkOnline } from '../../StoreApi/requestWhenOnline';
-import {
-  errorStatus,
-  statusWordOf,
-  statusWords,
-  type StatusWord,
-  type StoreResult,
-} from '../../StoreApi/results';
+import type { StoreResult } from '../../StoreApi/results';
 import { loadStoreSettings, type StoreSettings } from '../../StoreApi/StoreSettings';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { noSession, sessionUserId, type Session } from '../Session';
@@ -77,42 +71,44 @@ export class FavouritesProvider extends ChangeNotifier {
 
   /**
    * Fetches the marked products together and keeps them in the order of `favouriteIds`; a product the store
-   * does not return is left out. A lost connection or another failure ends the list with its status word,
+   * does not return is left out. A lost connection or another failure ends the list with its result,
    * keeping the products before it.
    */
-  async fetchFavouritesProductsFromWooCommerce(): Promise<StatusWord> {
+  async fetchFavouritesProductsFromWooCommerce(): Promise<StoreResult<null>> {
     const online = await checkOnline(this.settings(), this.resolver);
-    if (online.kind !== 'ok') return statusWordOf(online);
+    if (online.kind !== 'ok') return online;
     const generation = ++this.generation;
     this.favouriteProducts = [];
     const products = this.products();
     const results = await Promise.all(this.favouriteIds.map((id) => products.productResultById(id)));
-    if (generation !== this.generation) return statusWords.success;
+    if (generation !== this.generation) return fetched;
     const found: ProductMap[] = [];
-    let word: StatusWord = statusWords.success;
+    let ending: StoreResult<null> = fetched;
     for (const result of results) {
-      const failure = failureWord(result);
+      const failure = failureOf(result);
       if (failure !== null) {
-        word = failure;
+        ending = failure;
         break;
       }
       if (result.kind === 'ok' && result.value) found.push(result.value);
     }
     this.favouriteProducts = found;
-    return word;
+    return ending;
   }
 }
 
-/** The word that ends the list at this lookup, or null when the lookup gave a product or left one out. */
-function failureWord(result: StoreResult<ProductMap | null>): StatusWord | null {
+const fetched = { kind: 'ok', value: null } as const satisfies StoreResult<null>;
+
+/** The result that ends the list at this lookup, or null when the lookup gave a product or left one out. */
+function failureOf(result: StoreResult<ProductMap | null>): StoreResult<null> | null {
   switch (result.kind) {
     case 'ok':
     case 'rejected':
       return null;
     case 'no-internet':
-      return statusWords.noInternet;
+      return result;
     case 'error':
       // A product the reader refuses is one that cannot be fetched: it is left out like a missing one.
-      return result.error instanceof JsonShapeError ? null : errorStatus(result.error);
+      return result.error instanceof JsonShapeError ? null : result;
   }
 }

@@ -7,7 +7,9 @@ import { devstorePerTestFile, offline, resolver, signIn } from '../../../test-su
 import { startGarbagePeer } from '../../../test-support/http/faultyPeers';
 import type { RecordingAppContext } from '../../../test-support/appContext/recordingAppContext';
 import { UserAuthModel } from '../../Models/UserAuthModel/UserAuthModel';
+import type { StoreResult } from '../../StoreApi/results';
 import type { StoreSettings } from '../../StoreApi/StoreSettings';
+import { productActionFailureText } from '../../Ui/1MainHelper/ProductForm/productActionText';
 import { AuthDataProvider } from '../AuthDataProvider/AuthDataProvider';
 import { noSession, type Session } from '../Session';
 import { ManageProductsProvider } from './ManageProductsProvider';
@@ -126,7 +128,7 @@ describe('ManageProductsProvider', () => {
       Buffer.from(await (await fetch(address)).arrayBuffer()).equals(fixture('desert-painting.png')),
     ).toBe(true);
 
-    expect(await holder().createProduct(payload([address]))).toBeNull();
+    expect(productActionFailureText(await holder().createProduct(payload([address])))).toBeNull();
     const sent = devstore()
       .store.requests()
       .find((request) => request.method === 'POST' && request.path.startsWith(createPath));
@@ -142,32 +144,34 @@ describe('ManageProductsProvider', () => {
     ['the connection drops', { damage: 'drop' as const }, 'لايوجد لديك انترنت'],
   ])('creation fails when %s', async (_case, fault, message) => {
     devstore().store.addFault({ path: createPath, ...fault });
-    expect(await holder().createProduct(payload())).toBe(message);
+    expect(productActionFailureText(await holder().createProduct(payload()))).toBe(message);
   });
 
   it('sends nothing without a connection', async () => {
     const noNetwork = holder(offline(devstore().settings));
-    expect(await noNetwork.createProduct(payload())).toBe('لايوجد لديك انترنت');
-    expect(await noNetwork.updateProduct('1', payload())).toBe('لايوجد لديك انترنت');
-    expect(await noNetwork.deleteProduct('1')).toBe('No internet connection!');
+    expect(productActionFailureText(await noNetwork.createProduct(payload()))).toBe('لايوجد لديك انترنت');
+    expect(productActionFailureText(await noNetwork.updateProduct('1', payload()))).toBe(
+      'لايوجد لديك انترنت',
+    );
+    expect((await noNetwork.deleteProduct('1')).kind).toBe('no-internet');
     expect(devstore().store.requests()).toEqual([]);
   });
 
   it('updates the seller’s product, and counts a 200 without JSON as a failure', async () => {
-    expect(await holder().createProduct(payload())).toBeNull();
+    expect(productActionFailureText(await holder().createProduct(payload()))).toBeNull();
     const id = String((await newestOwnProduct()).id);
-    expect(await holder().updateProduct(id, payload([], 'لوحة بحر'))).toBeNull();
+    expect(productActionFailureText(await holder().updateProduct(id, payload([], 'لوحة بحر')))).toBeNull();
     expect((await newestOwnProduct()).name).toBe('لوحة بحر');
 
     devstore().store.addFault({ path: `${createPath}/${id}`, status: 200, body: '' });
-    expect(await holder().updateProduct(id, payload())).toBe('لقد حدث خطأ');
-    expect(await holder().updateProduct('1070', payload())).toBe('لقد حدث خطأ');
+    expect(productActionFailureText(await holder().updateProduct(id, payload()))).toBe('لقد حدث خطأ');
+    expect(productActionFailureText(await holder().updateProduct('1070', payload()))).toBe('لقد حدث خطأ');
   });
 
-  it('deletes with the query credentials and the seller’s header, and answers its status texts', async () => {
-    expect(await holder().createProduct(payload())).toBeNull();
+  it('deletes with the query credentials and the seller’s header, and answers how it went', async () => {
+    expect(productActionFailureText(await holder().createProduct(payload()))).toBeNull();
     const id = String((await newestOwnProduct()).id);
-    expect(await holder().deleteProduct(id)).toBeNull();
+    expect((await holder().deleteProduct(id)).kind).toBe('ok');
     const [sent] = devstore()
       .store.requests()
       .filter((request) => request.method === 'DELETE');
@@ -176,11 +180,11 @@ describe('ManageProductsProvider', () => {
     expect(sent.headerUser).toBe(devstore().demo.seller.email);
     expect((await newestOwnProduct())?.id).not.toBe(Number(id));
 
-    expect(await holder().deleteProduct('999999')).toBe('لقد حدث خطأ');
+    expect((await holder().deleteProduct('999999')).kind).toBe('rejected');
     const garbage = await startGarbagePeer();
     try {
       const settings = { ...devstore().settings, baseUrl: garbage.baseUrl };
-      expect(await holder(settings).deleteProduct(id)).toBe('Database problem');
+      expect((await holder(settings).deleteProduct(id)).kind).toBe('error');
     } finally {
       await garbage.close();
     }
@@ -191,14 +195,14 @@ describe('ManageProductsProvider', () => {
     session: () => Promise<Session>;
     /** The statuses of the deletion and the upload as the store answered them; none for nothing sent. */
     statuses: number[];
-    deleted: string;
+    deleted: StoreResult<null>['kind'];
     uploaded: RegExp;
   }>([
     {
       case: 'nobody is signed in',
       session: async () => noSession,
       statuses: [],
-      deleted: 'Database problem',
+      deleted: 'error',
       uploaded: /^$/,
     },
     {
@@ -206,7 +210,7 @@ describe('ManageProductsProvider', () => {
       case: 'the session is another user’s',
       session: async () => ({ authData: await signIn(devstore().settings, devstore().demo.shopper) }),
       statuses: [403, 200],
-      deleted: 'لقد حدث خطأ',
+      deleted: 'rejected',
       uploaded: /\/desert-?\d*\.png$/,
     },
     {
@@ -215,19 +219,19 @@ describe('ManageProductsProvider', () => {
         authData: new UserAuthModel({ ...seller, password: devstore().demo.seller.password }),
       }),
       statuses: [401, 401],
-      deleted: 'لقد حدث خطأ',
+      deleted: 'rejected',
       uploaded: /^$/,
     },
   ])(
     'deletes and uploads as the session’s user only when $case',
     async ({ session, statuses, deleted, uploaded }) => {
-      expect(await holder().createProduct(payload())).toBeNull();
+      expect(productActionFailureText(await holder().createProduct(payload()))).toBeNull();
       const id = String((await newestOwnProduct()).id);
       const user = await session();
       const holderOfSession = holder(devstore().settings, user);
       devstore().store.clearRequests();
 
-      expect(await holderOfSession.deleteProduct(id)).toBe(deleted);
+      expect((await holderOfSession.deleteProduct(id)).kind).toBe(deleted);
       expect(await holderOfSession.uploadImageToServer(pngFile())).toMatch(uploaded);
       const sent = devstore()
         .store.requests()

@@ -4,38 +4,13 @@ import type { UserCredentials } from '../../StoreApi/authorization';
 import { endpoints } from '../../StoreApi/endpoints';
 import { decodeJson, type JsonObject, type JsonValue } from '../../StoreApi/json';
 import { requestWhenOnline } from '../../StoreApi/requestWhenOnline';
-import {
-  failureTexts,
-  judgedOutcome,
-  messageOf,
-  noInternetTexts,
-  readAnswer,
-  statusWords,
-  type ActionTexts,
-  type StoreResult,
-} from '../../StoreApi/results';
+import { judgedOutcome, readAnswer, type StoreResult } from '../../StoreApi/results';
 import { callEndpoint, type RequestOutcome } from '../../StoreApi/sendRequest';
 import { loadStoreSettings, type StoreSettings } from '../../StoreApi/StoreSettings';
 import type { UploadFile } from '../../StoreApi/uploadFile';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { noSession, type Session } from '../Session';
 import { contactLink } from './productPayload';
-
-/** What `deleteProduct` answers when the store was reached but failed otherwise. */
-export const deleteFailureText = 'Database problem';
-
-/** Creation and update: the Arabic message the form shows for a failure. */
-const actionTexts: ActionTexts = {
-  noInternet: noInternetTexts.general,
-  rejected: failureTexts.general,
-  error: failureTexts.general,
-};
-
-const deleteTexts: ActionTexts = {
-  noInternet: statusWords.noInternet,
-  rejected: failureTexts.general,
-  error: deleteFailureText,
-};
 
 const webAddress = /^https?:\/\/[^\s"'<>]+$/i;
 
@@ -73,18 +48,18 @@ export class ManageProductsProvider extends ChangeNotifier {
   }
 
   /** Posts a new product as the signed-in seller; only a 200 counts as done. */
-  async createProduct(payload: JsonObject): Promise<string | null> {
+  async createProduct(payload: JsonObject): Promise<StoreResult<null>> {
     const user = credentialsOf(this.session.authData);
     const result = await this.whenOnline(async () =>
       okWithoutBody(
         await callEndpoint(endpoints.vendorProductCreate, { settings: this.settings, user, body: payload }),
       ),
     );
-    return messageOf(result, actionTexts);
+    return result;
   }
 
   /** Puts the product's new fields; a 200 whose body is not JSON is a failure. */
-  async updateProduct(productId: string, payload: JsonObject): Promise<string | null> {
+  async updateProduct(productId: string, payload: JsonObject): Promise<StoreResult<null>> {
     const user = credentialsOf(this.session.authData);
     const result = await this.whenOnline(async () =>
       readAnswer(
@@ -97,11 +72,11 @@ export class ManageProductsProvider extends ChangeNotifier {
         () => null,
       ),
     );
-    return messageOf(result, actionTexts);
+    return result;
   }
 
-  /** Null when deleted, else a status text ("No internet connection!", "لقد حدث خطأ", "Database problem"). */
-  async deleteProduct(productId: string): Promise<string | null> {
+  /** Deletes the product; only a 200 counts as done, whatever its body. */
+  async deleteProduct(productId: string): Promise<StoreResult<null>> {
     const result = await this.whenOnline(async () =>
       okWithoutBody(
         await callEndpoint(endpoints.productDelete, {
@@ -111,7 +86,7 @@ export class ManageProductsProvider extends ChangeNotifier {
         }),
       ),
     );
-    return messageOf(result, deleteTexts);
+    return result;
   }
 
   /** Sends one photo to the store's image route, without a connectivity check; "" on every failure. */

@@ -147,7 +147,7 @@ describe('createOrder', () => {
     for (const line of lines) {
       await addCartLine(devstore().settings, shopper, { ...line, sex: line.sex ?? 'male' });
     }
-    expect(await cart.fetchCartProducts()).toBe('Success');
+    expect(await cart.fetchCartProducts()).toEqual({ kind: 'ok', value: null });
     devstore().store.clearRequests();
   }
 
@@ -173,7 +173,7 @@ describe('createOrder', () => {
 
   const serverCart = async () => {
     const probe = new CartProvider(devstore().settings, resolver, { authData: shopper });
-    expect(await probe.fetchCartProducts()).toBe('Success');
+    expect(await probe.fetchCartProducts()).toEqual({ kind: 'ok', value: null });
     return probe.cartItems.map((line) => [line.id, line.quantity]);
   };
 
@@ -671,7 +671,7 @@ describe('createOrder', () => {
     await cartWith({ productId: '1070', quantity: '1' });
     const before = (await storeOrders()).length;
     const otherCart = new CartProvider(devstore().settings, resolver, { authData: shopper });
-    expect(await otherCart.fetchCartProducts()).toBe('Success');
+    expect(await otherCart.fetchCartProducts()).toEqual({ kind: 'ok', value: null });
     devstore().store.addFault({ ...ordersPost, latencyMs: 300, times: 2 });
     const placements = await Promise.all([
       ordersOn().createOrder(request()),

@@ -8,6 +8,7 @@ import {
   switchableResolver,
 } from '../../../test-support/devstore/testDevstore';
 import { noSession, type Session } from '../Session';
+import { reviewFailureText } from '../../Ui/Product/Functions/addReview';
 import { ReviewsProvider } from './ReviewsProvider';
 
 const devstore = devstorePerTestFile();
@@ -135,7 +136,7 @@ describe('createReview', () => {
     await provider.getProductReviews(reviewedProduct);
     devstore().store.clearRequests();
 
-    expect(await provider.createReview(reviewedProduct, 4, 'جميل <b>جداً</b>')).toBeNull();
+    expect(reviewFailureText(await provider.createReview(reviewedProduct, 4, 'جميل <b>جداً</b>'))).toBeNull();
 
     const request = onlyRequest(devstore().store);
     expect(request.method).toBe('POST');
@@ -167,7 +168,7 @@ describe('createReview', () => {
       body: encodeJson(existing.toJson()),
     });
 
-    expect(await provider.createReview(reviewedProduct, 5, 'رائع')).toBeNull();
+    expect(reviewFailureText(await provider.createReview(reviewedProduct, 5, 'رائع'))).toBeNull();
     expect(provider.reviewsOf(reviewedProduct).at(-1)?.id).toBe(existing.id);
   });
 
@@ -185,7 +186,7 @@ describe('createReview', () => {
     if (fault === 'offline') network.offline = true;
     else devstore().store.addFault(fault);
 
-    expect(await provider.createReview(reviewedProduct, 3, 'نص')).toBe(text);
+    expect(reviewFailureText(await provider.createReview(reviewedProduct, 3, 'نص'))).toBe(text);
     expect(provider.reviewsOf(reviewedProduct)).toEqual([]);
     expect(notifications()).toBe(0);
     if (fault === 'offline') expect(devstore().store.requests()).toEqual([]);

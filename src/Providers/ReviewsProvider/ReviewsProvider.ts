@@ -3,18 +3,12 @@ import { WooProductReview, wooProductReviewFromJson } from '../../Models/Product
 import { nameResolver, type NameResolver } from '../../Platform/NameResolver';
 import { endpoints } from '../../StoreApi/endpoints';
 import { JsonNumber, type JsonValue } from '../../StoreApi/json';
-import { failureTexts, messageOf, noInternetTexts, readAnswer } from '../../StoreApi/results';
+import { readAnswer, type StoreResult } from '../../StoreApi/results';
 import { callEndpoint } from '../../StoreApi/sendRequest';
 import { loadStoreSettings, type StoreSettings } from '../../StoreApi/StoreSettings';
 import { ChangeNotifier } from '../ChangeNotifier';
 import { noSession, type Session } from '../Session';
 import { requestWhenOnline } from '../../StoreApi/requestWhenOnline';
-
-const createTexts = {
-  noInternet: noInternetTexts.reviews,
-  rejected: failureTexts.tryAgain,
-  error: failureTexts.tryAgain,
-} as const;
 
 function readReviews(body: JsonValue): WooProductReview[] {
   if (!Array.isArray(body)) throw new JsonShapeError('reviews', 'an array');
@@ -81,8 +75,12 @@ export class ReviewsProvider extends ChangeNotifier {
     return result.value;
   }
 
-  /** Sends the signed-in user's review; null on success (200 or 201), else the text to show. */
-  async createReview(productId: number, rating: number, reviewText: string): Promise<string | null> {
+  /** Sends the signed-in user's review; the store's answer of 200 or 201 is the review appended. */
+  async createReview(
+    productId: number,
+    rating: number,
+    reviewText: string,
+  ): Promise<StoreResult<WooProductReview>> {
     const result = await requestWhenOnline(this.settings, this.resolver, async () => {
       const user = this.session.authData;
       if (user === null) return { kind: 'error', error: new Error('Nobody is signed in') };
@@ -100,6 +98,6 @@ export class ReviewsProvider extends ChangeNotifier {
       this.lists.set(productId, [...this.reviewsOf(productId), result.value]);
       this.notifyListeners();
     }
-    return messageOf(result, createTexts);
+    return result;
   }
 }

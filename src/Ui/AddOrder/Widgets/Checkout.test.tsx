@@ -131,7 +131,7 @@ describe('the order review', () => {
       await addCartLine(devstore().settings, shopper, { productId, quantity, sex });
     }
     const holders = await checkoutHolders(devstore().settings, shopper);
-    expect(await holders.cart.fetchCartProducts()).toBe('Success');
+    expect(await holders.cart.fetchCartProducts()).toEqual({ kind: 'ok', value: null });
     await renderCheckout(<AddOrderBody delivery={delivery} wait={pause} />, holders);
     return holders;
   }

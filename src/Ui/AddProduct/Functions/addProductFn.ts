@@ -4,6 +4,7 @@ import { ManageProductsProvider } from '../../../Providers/ManageProductsProvide
 import { productPayload } from '../../../Providers/ManageProductsProvider/productPayload';
 import type { UploadFile } from '../../../StoreApi/uploadFile';
 import { uploadPhotos, type UploadedPhotos } from '../../1MainHelper/ProductForm/uploadPhotos';
+import { productActionFailureText } from '../../1MainHelper/ProductForm/productActionText';
 
 export const noPhoneForProductText = 'من فضلك قم باضافة رقم هاتفك اولاً , لكي يستطيع المشتري ان يتواصل معك';
 
@@ -37,5 +38,5 @@ export async function addProductFn(
     description: link,
     photoUrls,
   });
-  return holder.createProduct(payload);
+  return productActionFailureText(await holder.createProduct(payload));
 }

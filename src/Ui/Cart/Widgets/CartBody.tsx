@@ -5,13 +5,12 @@ import { useAppContext } from '../../../main/AppContext';
 import { linesSubtotal } from '../../../Models/Cart/cartMoney';
 import { CartProvider } from '../../../Providers/CartProvider/CartProvider';
 import { useProvider } from '../../../Providers/useProvider';
-import { statusWords } from '../../../StoreApi/results';
 import { showTopSnackBar } from '../../1MainHelper/Snacks/TopSnackBar';
 import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
 import { ButtonCard1 } from '../../1MainHelper/Widgets/ButtonCard1';
 import { ConnectionFailure } from '../../1MainHelper/Widgets/ConnectionFailure';
-import { useCartRead } from '../Functions/useCartRead';
+import { cartReadFailureText, useCartRead } from '../Functions/useCartRead';
 import { optionNamesKey, useStoreOptionNames } from '../Functions/useStoreOptionNames';
 import { CartItemCard } from './CartItemCard';
 import { CartLoading } from './CartLoading';
@@ -70,10 +69,9 @@ function CartLines() {
 export function CartBody() {
   const { read, retry } = useCartRead();
   if (read.kind === 'loading') return <CartLoading />;
-  if (read.status === statusWords.success) return <CartLines />;
-  if (read.status === statusWords.noInternet)
-    return <ConnectionFailure label="لايوجد انترنت" onRetry={retry} size={260} />;
-  return <ConnectionFailure label="خطأ ! حاول مجدداً" onRetry={retry} size={260} />;
+  const failure = cartReadFailureText(read.result);
+  if (failure === null) return <CartLines />;
+  return <ConnectionFailure label={failure} onRetry={retry} size={260} />;
 }
 
 const styles = StyleSheet.create({

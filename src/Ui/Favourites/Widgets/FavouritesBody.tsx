@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { FavouritesProvider } from '../../../Providers/FavouritesProvider/FavouritesProvider';
 import { useProvider, useProviderRead } from '../../../Providers/useProvider';
-import { errorStatus, statusWords } from '../../../StoreApi/results';
+import type { StoreResult } from '../../../StoreApi/results';
 import { useRetryableLoad } from '../../1MainHelper/Functions/useRetryableLoad';
 import { useReturnToScreen } from '../../1MainHelper/Functions/useReturnToScreen';
 import { PagedProductsGrid } from '../../1MainHelper/Paging/PagedProductsGrid';
@@ -11,40 +11,30 @@ import { app_colors } from '../../1MainHelper/Theme/app_colors';
 import { AppText } from '../../1MainHelper/Widgets/AppText';
 import { ChasingDots } from '../../1MainHelper/Widgets/ChasingDots';
 import { ConnectionFailure } from '../../1MainHelper/Widgets/ConnectionFailure';
+import { favouritesFailureText, favouritesTexts } from '../Functions/favouritesFetchText';
 import { ProductItemGrid } from '../../1MainHelper/Widgets/ProductCards';
 
 const emptyPicture = require('../../../../assets/icons/undraw_empty_cart_co35.svg');
 
-export const favouritesTexts = {
-  empty: 'لا يوجد اي منتجات مفضلة',
-  noInternet: 'لايوجد انترنت',
-  failed: 'خطأ ! حاول مجدداً',
-} as const;
-
 /** Fetches the favourites afresh on entry and on retry, and shows them by the fetch's outcome. */
 export function FavouritesBody() {
   const favourites = useProviderRead(FavouritesProvider);
-  const { value: status, retry } = useRetryableLoad(
+  const { value: result, retry } = useRetryableLoad(
     () => favourites.fetchFavouritesProductsFromWooCommerce(),
-    errorStatus,
+    (error): StoreResult<null> => ({ kind: 'error', error }),
   );
   useReturnToScreen(retry);
 
-  if (status === null) {
+  if (result === null) {
     return (
       <View style={styles.centre}>
         <ChasingDots color={app_colors.color15} size={50} />
       </View>
     );
   }
-  if (status === statusWords.success) return <FavouritesGrid />;
-  return (
-    <ConnectionFailure
-      label={status === statusWords.noInternet ? favouritesTexts.noInternet : favouritesTexts.failed}
-      onRetry={retry}
-      size={125}
-    />
-  );
+  const failure = favouritesFailureText(result);
+  if (failure === null) return <FavouritesGrid />;
+  return <ConnectionFailure label={failure} onRetry={retry} size={125} />;
 }
 
 /** The fetched favourites; a removal rebuilds it without the card, with no new fetch. */

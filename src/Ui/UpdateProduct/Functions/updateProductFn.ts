@@ -4,6 +4,7 @@ import { ManageProductsProvider } from '../../../Providers/ManageProductsProvide
 import { productPayload } from '../../../Providers/ManageProductsProvider/productPayload';
 import type { UploadFile } from '../../../StoreApi/uploadFile';
 import { uploadPhotos, type UploadedPhotos } from '../../1MainHelper/ProductForm/uploadPhotos';
+import { productActionFailureText } from '../../1MainHelper/ProductForm/productActionText';
 
 export interface ProductUpdate {
   readonly productId: string;
@@ -37,5 +38,5 @@ export async function updateProductFn(
     description: update.description,
     photoUrls: [...update.imageUrls, ...newUrls],
   });
-  return holder.updateProduct(update.productId, payload);
+  return productActionFailureText(await holder.updateProduct(update.productId, payload));
 }

@@ -133,7 +133,7 @@ function DeleteIcon({ product }: { product: WooProduct }) {
     isDeleting.current = true;
     showTopSnackBar(myProductTexts.deleting, context, 'انتظر لحظات');
     const result = await context.read(ManageProductsProvider).deleteProduct(String(product.id));
-    if (result === null) {
+    if (result.kind === 'ok') {
       showTopSnackBar(myProductTexts.deleted, context, 'رائع');
       if (product.id !== null) context.read(ProductsProvider).removeProductById(product.id);
     } else {
